@@ -1,0 +1,112 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ServerConfig, ServerContext } from './context';
+import { openDatabase, type DB } from './db';
+import { ApiError } from './errors';
+import { attachRealtime } from './realtime';
+import accountsRoutes from './routes/accounts';
+import catalogRoutes from './routes/catalog';
+import chatRoutes from './routes/chat';
+import devtoolsRoutes from './routes/devtools';
+import jobsRoutes from './routes/jobs';
+import notificationsRoutes from './routes/notifications';
+import pagesRoutes from './routes/pages';
+import paymentsRoutes from './routes/payments';
+import profilesRoutes from './routes/profiles';
+import projectsRoutes from './routes/projects';
+import { seedIfEmpty } from './seed';
+
+export interface BuildOptions extends Partial<ServerConfig> {
+  /** SQLite file; ':memory:' (the default) for tests. */
+  dbFile?: string;
+  /** An open database to use instead of dbFile. */
+  db?: DB;
+  /** Load the demo data into an empty database. */
+  seed?: boolean;
+  /** The exported web app to serve at "/", if any. */
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const API_ROUTES = [
+  accountsRoutes,
+  catalogRoutes,
+  jobsRoutes,
+  projectsRoutes,
+  profilesRoutes,
+  notificationsRoutes,
+  paymentsRoutes,
+  chatRoutes,
+];
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
+  const config: ServerConfig = {
+    publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
+    uploadDir: options.uploadDir ?? path.resolve('storage'),
+    devTools: options.devTools ?? true,
+    pusherKey: options.pusherKey ?? 'velmaris-dev-key',
+    pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
+    devIdentitySecret: options.devIdentitySecret ?? 'velmaris-dev-identity-secret',
+    pushCredentials: options.pushCredentials ?? '',
+  };
+  if (options.seed) seedIfEmpty(db);
+
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: options.logger ?? false,
+    // Request bodies are never logged; the bearer token is redacted from anything that is.
+  });
+  const ctx: ServerContext = { db, config, publish: () => undefined };
+  app.decorate('ctx', ctx);
+
+  // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const textBody = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (textBody.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, 'Body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, raw, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof raw === 'string' ? raw : raw.toString('utf8'))));
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    let status = err instanceof ApiError ? err.statusCode : (err.statusCode ?? 500);
+    if (err.code === 'FST_ERR_VALIDATION') status = 400;
+    if (status >= 500) req.log.error({ err: { name: err.name, message: err.message } }, 'request failed');
+    const message = status >= 500 ? 'Internal error' : err.message;
+    void reply.status(status).send({ error: status >= 500 ? 'internal' : 'request', message });
+  });
+
+  app.get('/api/health', async () => ({ ok: true }));
+  for (const routes of API_ROUTES) {
+    await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+  }
+  await app.register(async (scope) => pagesRoutes(scope, ctx));
+  if (config.devTools) await app.register(async (scope) => devtoolsRoutes(scope, ctx));
+
+  if (options.webDir && fs.existsSync(path.join(options.webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
+    // The web app handles its own screens; any other GET outside /api gets its page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.status(404).send({ error: 'request', message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'request', message: 'Not found' }));
+  }
+
+  attachRealtime(app, ctx);
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+  return app;
+}

@@ -1,0 +1,75 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import { nowIso } from './db';
+import { forbidden, unauthorized } from './errors';
+
+const TOKEN_DAYS = 30;
+
+export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, 64);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** Issues a new opaque token; only its hash is kept. */
+export function issueToken(db: DB, userId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = new Date();
+  const expires = new Date(now.getTime() + TOKEN_DAYS * 86400_000);
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now.toISOString(),
+    expires.toISOString(),
+  );
+  return token;
+}
+
+export function revokeUserTokens(db: DB, userId: number): void {
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), userId);
+}
+
+function bearerOf(req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return '';
+  const m = /^Bearer\s*(.*)$/i.exec(header.trim());
+  return m?.[1]?.trim() ?? '';
+}
+
+/** The caller's user id, or null for a guest. A token that is present but not valid is refused. */
+export function optionalUser(db: DB, req: FastifyRequest): number | null {
+  const token = bearerOf(req);
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
+    )
+    .get(sha256(token), nowIso()) as { id: number } | undefined;
+  if (!row) throw unauthorized('Invalid or expired token');
+  return row.id;
+}
+
+export function requireUser(db: DB, req: FastifyRequest): number {
+  const id = optionalUser(db, req);
+  if (id === null) throw unauthorized();
+  return id;
+}
+
+/** The id slot of a path or body must name the caller. */
+export function assertSelf(callerId: number, claimed: unknown): void {
+  if (String(claimed) !== String(callerId)) throw forbidden('That id is not yours');
+}

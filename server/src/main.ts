@@ -1,0 +1,38 @@
+import path from 'node:path';
+
+import { buildServer } from './app';
+
+// Settings come from the environment; every one has a working default for a local run.
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 3000);
+const publicAddress = process.env.PUBLIC_ADDRESS ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+const production = process.env.NODE_ENV === 'production';
+
+function required(name: string, devDefault: string): string {
+  const value = process.env[name];
+  if (value) return value;
+  if (production) throw new Error(`${name} must be set in production`);
+  return devDefault;
+}
+
+buildServer({
+  dbFile: process.env.DB_FILE ?? path.resolve('data', 'velmaris.sqlite'),
+  uploadDir: process.env.UPLOAD_DIR ?? path.resolve('storage'),
+  webDir: process.env.WEB_DIR ?? path.resolve('dist'),
+  publicAddress,
+  devTools: !production,
+  pusherKey: process.env.PUSHER_KEY ?? 'velmaris-dev-key',
+  pusherSecret: required('PUSHER_SECRET', 'velmaris-dev-secret'),
+  devIdentitySecret: required('DEV_IDENTITY_SECRET', 'velmaris-dev-identity-secret'),
+  pushCredentials: process.env.PUSH_CREDENTIALS ?? '',
+  seed: process.env.SEED !== '0',
+  logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
+})
+  .then((app) => app.listen({ host, port }).then(() => app))
+  .then(() => {
+    console.log(`Velmaris is running at ${publicAddress}`);
+  })
+  .catch((err: unknown) => {
+    console.error('Velmaris failed to start:', err instanceof Error ? err.message : 'unknown error');
+    process.exit(1);
+  });

@@ -1,0 +1,87 @@
+import { AppConfig } from './config';
+import { HttpError } from './httpError';
+import { getToken } from './storage';
+
+export interface HttpAnswer<T> {
+  data: T;
+}
+
+export interface MultipartBody {
+  form: FormData;
+}
+
+export type HttpBody = Record<string, unknown> | MultipartBody;
+
+function isMultipart(body: HttpBody): body is MultipartBody {
+  return typeof FormData !== 'undefined' && (body as MultipartBody).form instanceof FormData;
+}
+
+/** Base and path joined as text with exactly one "/" ("login" and "/login" reach the same place). */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export function apiBase(): string {
+  return `${AppConfig.apiEndpoint}/api`;
+}
+
+/** Typed text placed in a path goes in as one percent-encoded segment. */
+export function pathSegment(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/** A segment made only of dots would change the path itself, so callers send nothing for it. */
+export function isDotsOnly(text: string): boolean {
+  return /^\.+$/.test(text);
+}
+
+async function bearer(): Promise<string> {
+  const stored = await getToken();
+  if (!stored) return 'Bearer ';
+  try {
+    const token: unknown = JSON.parse(stored);
+    return `Bearer ${typeof token === 'string' ? token : ''}`;
+  } catch {
+    return 'Bearer ';
+  }
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): Promise<HttpAnswer<T>> {
+  const headers: Record<string, string> = { Authorization: await bearer() };
+  let payload: BodyInit | undefined;
+  if (body && isMultipart(body)) {
+    // fetch sets multipart/form-data with its boundary itself; a hand-written type would lack it.
+    payload = body.form;
+  } else {
+    headers['Content-type'] = 'application/json';
+    if (body !== undefined) payload = JSON.stringify(body);
+  }
+  let res: Response;
+  try {
+    res = await fetch(joinUrl(apiBase(), path), { method, headers, body: payload });
+  } catch {
+    throw new HttpError(method, path, 0);
+  }
+  if (res.status < 200 || res.status > 299) throw new HttpError(method, path, res.status);
+  const text = await res.text();
+  let data: unknown = text;
+  if (text) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      data = text;
+    }
+  } else {
+    data = null;
+  }
+  return { data: data as T };
+}
+
+export const http = {
+  get<T = unknown>(path: string): Promise<HttpAnswer<T>> {
+    return send<T>('GET', path);
+  },
+  post<T = unknown>(path: string, body?: HttpBody): Promise<HttpAnswer<T>> {
+    return send<T>('POST', path, body);
+  },
+};

@@ -1,0 +1,24 @@
+export const COLORS = {
+  primary: '#03B7EA',
+  primary_dark: '#2590EB',
+  secondary: '#4ecdc4',
+  black: '#000',
+  faded_black: '#232325',
+  gray: 'gray',
+  white: '#fff',
+  medium: '#535763',
+  light: 'lightgray',
+  light_2: 'gray',
+  dark: '#0c0c0c',
+  danger: '#ff5252',
+  button: '#05A7CD',
+  red: '#DC143C',
+  hoverColor: '#8ce6ff',
+  green: '#11998e',
+  googleBackground: '#E34033',
+  fbBackground: '#35539E',
+  yellow: '#FFD53F',
+  light_gray: '#f2f3f4',
+} as const;
+
+export type ColorName = keyof typeof COLORS;
