@@ -12,12 +12,13 @@ import catalogRoutes from './routes/catalog';
 import chatRoutes from './routes/chat';
 import devtoolsRoutes from './routes/devtools';
 import jobsRoutes from './routes/jobs';
-import notificationsRoutes from './routes/notifications';
+import notificationsRoutes, { devPushRoutes } from './routes/notifications';
 import pagesRoutes from './routes/pages';
 import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
 import { seedIfEmpty } from './seed';
+import { uploadFileRoutes } from './uploads';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** SQLite file; ':memory:' (the default) for tests. */
@@ -57,6 +58,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Path segments up to 200 characters reach our own checks instead of a 414.
+    maxParamLength: 256,
     logger: options.logger ?? false,
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });
@@ -91,7 +94,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
   }
   await app.register(async (scope) => pagesRoutes(scope, ctx));
+  await app.register(async (scope) => uploadFileRoutes(scope, ctx));
   if (config.devTools) await app.register(async (scope) => devtoolsRoutes(scope, ctx));
+  if (config.devTools) await app.register(async (scope) => devPushRoutes(scope, ctx));
 
   if (options.webDir && fs.existsSync(path.join(options.webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
@@ -101,7 +106,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply.status(404).send({ error: 'request', message: 'Not found' });
     });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'request', message: 'Not found' }));
+    app.setNotFoundHandler((_req, reply) =>
+      reply.status(404).send({ error: 'request', message: 'Not found' }),
+    );
   }
 
   attachRealtime(app, ctx);

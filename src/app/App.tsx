@@ -1,10 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { navigationRef } from '../navigation/navigationRef';
+import { DialogHost } from '../platform/dialogs';
+import { AuthProvider } from '../state/AuthContext';
+import { HomeProvider } from '../state/HomeContext';
+import { PaymentProvider } from '../state/PaymentContext';
+import { ProfileProvider } from '../state/ProfileContext';
+import { SettingsProvider } from '../state/SettingsContext';
+import { SingleProvider } from '../state/SingleContext';
+import { UserViewProvider } from '../state/UserViewContext';
+import { ThemeProvider } from '../theme/ThemeContext';
+import StackNavigator from './StackNavigator';
+
+// Every store sits inside the navigation container, because some of them navigate; ProfileProvider
+// sits inside AuthProvider, whose token an account deletion clears.
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmaris</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer ref={navigationRef}>
+        <AuthProvider>
+          <PaymentProvider>
+            <UserViewProvider>
+              <ThemeProvider>
+                <SingleProvider>
+                  <ProfileProvider>
+                    <SettingsProvider>
+                      <HomeProvider>
+                        <StackNavigator />
+                        <DialogHost />
+                      </HomeProvider>
+                    </SettingsProvider>
+                  </ProfileProvider>
+                </SingleProvider>
+              </ThemeProvider>
+            </UserViewProvider>
+          </PaymentProvider>
+        </AuthProvider>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -10,7 +10,8 @@ export interface MultipartBody {
   form: FormData;
 }
 
-export type HttpBody = Record<string, unknown> | MultipartBody;
+// Any record (interfaces included) is sent as JSON text.
+export type HttpBody = object | MultipartBody;
 
 function isMultipart(body: HttpBody): body is MultipartBody {
   return typeof FormData !== 'undefined' && (body as MultipartBody).form instanceof FormData;

@@ -92,6 +92,11 @@ export const SignUperrorMSGTranslation = [
     pepassNotMatchMSGEnglish: 'Your password does not match.',
     pepassNotMatchMSGSpanish: 'Tu contraseña no coincide.',
   },
+  // Any sign-up failure other than an existing account.
+  {
+    SignUpFailedMSGEnglish: 'Sign up failed. Please try again.',
+    SignUpFailedMSGSpanish: 'No se pudo completar el registro. Por favor, inténtalo de nuevo.',
+  },
 ] as const satisfies TextTable;
 
 export const forgotTranslation = [

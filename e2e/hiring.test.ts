@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+// Waits are on what the user would see; every step has the same generous limit.
+const STEP_MS = 15_000;
+const JOB = 'Weekly maid for a family home';
+const REVIEW_SENT = 'Review Sent Successfully!';
+
+let stack: Stack;
+// Notifications above this id were written during the run.
+let seededNotifications = 0;
+before(async () => {
+  stack = await startStack();
+  const max = stack.app.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notifications').get() as {
+    id: number;
+  };
+  seededNotifications = max.id;
+});
+after(async () => {
+  await stack?.close();
+});
+
+function visible(page: Page, role: 'button' | 'tab' | 'link', name: string): Locator {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function press(page: Page, role: 'button' | 'tab' | 'link', name: string) {
+  const target = visible(page, role, name);
+  await target.waitFor({ timeout: STEP_MS });
+  await target.click();
+}
+
+async function sees(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
+}
+
+/** The row of one job or one applicant in the list on screen. */
+function row(page: Page, name: string): Locator {
+  return page.getByRole('listitem', { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function pressInRow(page: Page, rowName: string, role: 'button' | 'link', name: string) {
+  const target = row(page, rowName).getByRole(role, { name, exact: true });
+  await target.waitFor({ timeout: STEP_MS });
+  await target.click();
+}
+
+/** Presses `button` and waits for the request it leads to; the answer must be a success. */
+async function pressAndAwait(page: Page, press: () => Promise<void>, path: string) {
+  const answer = page.waitForResponse((res) => res.url().endsWith(`/api/${path}`), { timeout: STEP_MS });
+  await press();
+  assert.equal((await answer).status(), 200, `${path} answered`);
+}
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await press(page, 'button', 'Show navigation menu');
+  const item = page.getByText(entry, { exact: true }).filter({ visible: true }).first();
+  await item.waitFor({ timeout: STEP_MS });
+  await item.click();
+}
+
+/** A guest meets the sign-in screen in the drawer's payment stack, then goes to the tab bar. */
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(stack.baseUrl);
+  await openDrawerEntry(page, 'Payment Method');
+  const emailField = page.getByPlaceholder('Email').filter({ visible: true });
+  await emailField.waitFor({ timeout: STEP_MS });
+  await emailField.fill(email);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
+  await pressAndAwait(
+    page,
+    () => page.getByText('Sign in', { exact: true }).filter({ visible: true }).first().click(),
+    'login',
+  );
+  await openDrawerEntry(page, 'Home');
+  await visible(page, 'tab', 'Projects').waitFor({ timeout: STEP_MS });
+}
+
+async function confirmDialog(page: Page, title: string) {
+  await sees(page, title);
+  await press(page, 'button', 'Yes');
+}
+
+async function openProjectsTab(page: Page, tab: 'All' | 'Active' | 'Completed') {
+  await press(page, 'tab', 'Projects');
+  await press(page, 'tab', tab);
+}
+
+const db = () => stack.app.ctx.db;
+
+test('a job goes from the proposals to completed, reviewed by both sides', async () => {
+  const client = (await stack.newPage()).page;
+  const worker = (await stack.newPage()).page;
+
+  // The client reads job 1's proposals and hires the worker at an amount.
+  await signIn(client, 'client@velmaris.test', 'Client#2024');
+  await openProjectsTab(client, 'All');
+  await pressInRow(client, JOB, 'link', 'Proposals');
+  await sees(client, 'Wendy Helper');
+  await pressInRow(client, 'Walter Worker', 'button', 'Hire Now');
+  await sees(client, 'Hiring Walter Worker');
+  await client.getByPlaceholder('Hired Amount').filter({ visible: true }).fill('26');
+  await pressAndAwait(client, () => press(client, 'button', 'Confirm'), 'complete-hire');
+  await sees(client, "You're Applied for the Maid Services Successfully !");
+  await press(client, 'button', 'Home');
+
+  // The worker answers the offer in the worker view.
+  await signIn(worker, 'worker@velmaris.test', 'Worker#2024');
+  await press(worker, 'button', 'Switch view');
+  await press(worker, 'tab', 'Offer List');
+  await pressInRow(worker, '1 - Maid Services', 'link', 'Offer Details');
+  await sees(worker, 'Offer Price: $26/ hr');
+  await press(worker, 'button', 'Accept');
+  await pressAndAwait(worker, () => confirmDialog(worker, 'Accept Offer'), 'accept-offer');
+  await sees(worker, 'Offer Accepted');
+  await press(worker, 'button', 'Home');
+
+  // Back in the client view, the worker hands the work in from the active projects.
+  await press(worker, 'button', 'Switch view');
+  await openProjectsTab(worker, 'Active');
+  await pressInRow(worker, JOB, 'link', 'Request for Review');
+  await pressAndAwait(worker, () => confirmDialog(worker, 'Job Review'), 'accept-offer');
+  await sees(worker, 'Job submitted for review successfully');
+  await press(worker, 'button', 'Home');
+
+  // The client completes the job with the hours worked and reviews the worker.
+  await openProjectsTab(client, 'Active');
+  await pressInRow(client, JOB, 'link', 'Pending for Review');
+  await sees(client, 'Offer Price: $26/ hr');
+  await client.getByPlaceholder('Total hours').filter({ visible: true }).fill('3');
+  await press(client, 'button', 'Complete Job');
+  await pressAndAwait(client, () => confirmDialog(client, 'Accept Review'), 'completed-job-info');
+  await sees(client, "Maid Services's Review");
+  await press(client, 'button', 'Quality 4');
+  await client.getByPlaceholder('Comment').filter({ visible: true }).fill('Spotless kitchen');
+  await pressAndAwait(client, () => press(client, 'button', 'Submit'), 'complete-review');
+  await sees(client, REVIEW_SENT);
+  await press(client, 'button', 'Home');
+
+  // The worker reviews the client from the worker's completed projects.
+  await press(worker, 'button', 'Switch view');
+  await press(worker, 'tab', 'Completed Projects');
+  await pressInRow(worker, JOB, 'link', 'To Review');
+  await sees(worker, "Maid Services's Review");
+  await pressAndAwait(worker, () => press(worker, 'button', 'Submit'), 'complete-review');
+  await sees(worker, REVIEW_SENT);
+  await press(worker, 'button', 'Home');
+
+  // Both see the job under completed; the worker is no longer asked to review it.
+  await press(worker, 'tab', 'Completed Projects');
+  await row(worker, JOB).waitFor({ timeout: STEP_MS });
+  assert.equal(await row(worker, JOB).getByRole('link', { name: 'To Review' }).count(), 0);
+  await openProjectsTab(client, 'Completed');
+  await row(client, JOB).waitFor({ timeout: STEP_MS });
+
+  const job = db().prepare('SELECT status, awards_id, final_price, final_hour FROM jobs WHERE id = 1').get();
+  assert.deepEqual(job, { status: 5, awards_id: 2, final_price: '26', final_hour: 3 });
+  const invoice = db()
+    .prepare('SELECT client_id, worker_id, job_name, total_hour, amount FROM invoices WHERE job_id = 1')
+    .get();
+  assert.deepEqual(invoice, {
+    client_id: 1,
+    worker_id: 2,
+    job_name: 'Maid Services',
+    total_hour: 3,
+    amount: 26,
+  });
+  const reviews = db()
+    .prepare(
+      'SELECT type, reviewer_id, recommended, survey2, comment FROM reviews WHERE job_id = 1 ORDER BY type',
+    )
+    .all();
+  assert.deepEqual(reviews, [
+    { type: 'client', reviewer_id: 1, recommended: 1, survey2: 4, comment: 'Spotless kitchen' },
+    { type: 'worker', reviewer_id: 2, recommended: null, survey2: 5, comment: '' },
+  ]);
+
+  // Each job event was stored once, for the right user, after its request succeeded.
+  const stored = db()
+    .prepare('SELECT user_id, title, message FROM notifications WHERE id > ? ORDER BY id')
+    .all(seededNotifications);
+  assert.deepEqual(stored, [
+    { user_id: 2, title: 'Hire Notification', message: 'Congratulations ! Clara Client hired you!.' },
+    { user_id: 1, title: 'Offer Accept Notification', message: 'Walter Worker accepted your offer.' },
+    {
+      user_id: 2,
+      title: 'Completed Job Notification',
+      message: 'Your job has been completed successfully!.',
+    },
+  ]);
+  const pushed = db().prepare('SELECT user_id, title FROM push_outbox ORDER BY id').all();
+  assert.deepEqual(pushed, [
+    { user_id: 2, title: 'Hire Notification' },
+    { user_id: 1, title: 'Offer Accept Notification' },
+    { user_id: 2, title: 'Completed Job Notification' },
+    { user_id: 2, title: 'Completed Job Notification' },
+  ]);
+  assert.deepEqual(stack.pageErrors, []);
+});

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+// A worker's road through the job board: sign in, switch to the worker view, page the board,
+// search by a location, open an open job and apply; the client hears of it once.
+
+const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
+const POSTER_ID = 1;
+// Round Rock's open jobs, with no application by the worker yet.
+const ROUND_ROCK_JOB = { id: 17, category: 'Office Cleaning', address: '221 E Main St' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const count = (sql: string, ...params: unknown[]) =>
+  (stack.app.ctx.db.prepare(sql).get(...params) as { n: number }).n;
+
+function backendState() {
+  return {
+    applications: count(
+      'SELECT COUNT(*) AS n FROM applications WHERE job_id = ? AND worker_id = ?',
+      ROUND_ROCK_JOB.id,
+      WORKER.id,
+    ),
+    notifications: count(
+      "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND title = 'Apply Notification'",
+      POSTER_ID,
+    ),
+    pushes: count(
+      "SELECT COUNT(*) AS n FROM push_outbox WHERE user_id = ? AND title = 'Apply Notification'",
+      POSTER_ID,
+    ),
+  };
+}
+
+async function signIn(page: Page) {
+  await page.goto(stack.baseUrl);
+  await page.getByText('Service Category').waitFor();
+  // A guest's bell asks to sign in first.
+  await page.getByRole('button', { name: 'Notifications' }).first().click();
+  await page.getByText('Login Now').click();
+  await page.getByPlaceholder('Email').fill(WORKER.email);
+  await page.getByPlaceholder('Password').fill(WORKER.password);
+  await page.getByPlaceholder('Password').press('Enter');
+  await page.getByText('Service Category').waitFor();
+}
+
+test('a worker pages the board, searches by location, applies once and the client hears of it once', async () => {
+  // The client's phone is registered, so the push is relayed rather than dropped.
+  stack.app.ctx.db
+    .prepare('INSERT INTO devices (fcm_token, user_id, updated_at) VALUES (?, ?, ?)')
+    .run('dev-device-1', POSTER_ID, new Date().toISOString());
+  const before = backendState();
+  const { page } = await stack.newPage();
+  await signIn(page);
+
+  await page.getByRole('button', { name: 'Switch view' }).last().click();
+  const loadMore = visible(page.getByRole('button', { name: 'Load More...' }));
+  await loadMore.waitFor();
+  const secondPage = page.waitForResponse((res) => res.url().endsWith('/api/job-list/10/1') && res.ok());
+  await loadMore.click();
+  await secondPage;
+  await loadMore.waitFor({ state: 'detached' });
+
+  await visible(page.getByText('search here..')).click();
+  await page.getByPlaceholder('Search Job').fill('Round');
+  await page.getByText('Round Rock - 78664').click();
+  await visible(page.getByText('Search By: Round Rock')).waitFor();
+  await visible(page.getByText(ROUND_ROCK_JOB.address)).click();
+
+  await visible(page.getByRole('button', { name: 'Apply Now' })).click();
+  await visible(page.getByText('You are applying for')).waitFor();
+  await visible(page.getByRole('button', { name: 'Confirm' })).click();
+  await visible(page.getByText(`You're Applied for the ${ROUND_ROCK_JOB.category} Successfully !`)).waitFor();
+  const applied = {
+    applications: before.applications + 1,
+    notifications: before.notifications + 1,
+    pushes: before.pushes + 1,
+  };
+  await waitUntil(
+    () => backendState().pushes === applied.pushes && backendState().notifications === applied.notifications,
+  );
+  assert.deepEqual(backendState(), applied);
+
+  // "Home" returns to the board; the job now says "Applied" and offers nothing more.
+  await visible(page.getByRole('button', { name: 'Home' })).click();
+  await visible(page.getByText('search here..')).waitFor();
+  await visible(page.getByText(ROUND_ROCK_JOB.address)).click();
+  await visible(page.getByRole('button', { name: 'Applied' })).click();
+  await visible(page.getByText('You have already applied this job !')).waitFor();
+  assert.deepEqual(backendState(), applied);
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+async function waitUntil(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for the backend');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

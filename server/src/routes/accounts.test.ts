@@ -1,0 +1,358 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+
+import { SEED_USERS, testServer } from '../testing';
+
+type Json = Record<string, unknown>;
+
+const post = (
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Json = {},
+  remoteAddress?: string,
+) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/${url}`,
+    payload: payload as Json,
+    headers: headers as never,
+    remoteAddress,
+  });
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** Any request that needs the caller's own id; 200 proves the token works. */
+const ownRecent = (app: FastifyInstance, id: number, token: string) =>
+  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
+
+const signUp = (over: Json = {}) => ({
+  first_name: 'Nora',
+  last_name: 'New',
+  email: 'nora@example.com',
+  password: 'Nora#2024x',
+  c_password: 'Nora#2024x',
+  auth_type: 0,
+  auth_id: 0,
+  referCode: '',
+  ...over,
+});
+
+async function devIdentity(app: FastifyInstance, provider: string, subject?: string) {
+  const q = new URLSearchParams({ provider, ...(subject ? { subject } : {}) });
+  const res = await app.inject({ url: `/__dev/identity?${q}` });
+  assert.equal(res.statusCode, 200);
+  return res.json() as {
+    provider: string;
+    id: string;
+    token: string;
+    email: string;
+    first_name: string;
+    last_name: string;
+  };
+}
+
+test('sign-up answers an identity record whose token works, and that account can sign in', async () => {
+  const app = await testServer();
+  try {
+    const reg = await post(app, 'register', signUp({ email: 'Nora@Example.com', referCode: '100001' }));
+    assert.equal(reg.statusCode, 200);
+    const info = reg.json().data as Json;
+    assert.equal(info.email, 'nora@example.com');
+    assert.equal(typeof info.id, 'number');
+    assert.match(String(info.refer_code), /^\d+$/);
+    for (const key of ['token', 'first_name', 'last_name', 'contact']) assert.ok(key in info, key);
+    assert.equal((await ownRecent(app, info.id as number, info.token as string)).statusCode, 200);
+    const referrer = app.ctx.db.prepare('SELECT referred_by FROM users WHERE id = ?').get(info.id) as Json;
+    assert.equal(referrer.referred_by, 1);
+
+    const login = await post(app, 'login', {
+      email: 'nora@example.com',
+      password: 'Nora#2024x',
+      auth_type: '0',
+    });
+    assert.equal(login.statusCode, 200);
+    assert.equal(login.json().data.id, info.id);
+    assert.notEqual(login.json().data.token, info.token);
+
+    const unknownCode = await post(
+      app,
+      'register',
+      signUp({ email: 'otto@example.com', referCode: '999999999999' }),
+    );
+    assert.equal(unknownCode.statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-up and sign-in refuse what they must, with 4xx and never 500', async () => {
+  const app = await testServer();
+  try {
+    const cases: [string, string, unknown, number][] = [
+      ['existing e-mail', 'register', signUp({ email: SEED_USERS.client.email }), 409],
+      ['existing e-mail in capitals', 'register', signUp({ email: 'CLIENT@velmaris.test' }), 409],
+      ['deleteduser sign-up', 'register', signUp({ email: 'deleteduser7@example.com' }), 400],
+      ['short password', 'register', signUp({ password: 'Ab#1', c_password: 'Ab#1' }), 400],
+      ['retyped password differs', 'register', signUp({ c_password: 'Other#2024' }), 400],
+      ['referral code with letters', 'register', signUp({ referCode: '12ab' }), 400],
+      ['unknown auth type', 'register', signUp({ auth_type: 7 }), 400],
+      ['not an e-mail', 'register', signUp({ email: 'nora' }), 400],
+      ['name of the wrong type', 'register', signUp({ first_name: { a: 1 } }), 400],
+      ['body is a list', 'register', [1, 2], 400],
+      [
+        'wrong password',
+        'login',
+        { email: SEED_USERS.client.email, password: 'Wrong#2024', auth_type: '0' },
+        401,
+      ],
+      [
+        'unknown e-mail',
+        'login',
+        { email: 'nobody@example.com', password: 'Wrong#2024', auth_type: '0' },
+        401,
+      ],
+      [
+        'deleteduser sign-in',
+        'login',
+        { email: 'deleteduser+1@deleted.invalid', password: 'x', auth_type: '0' },
+        400,
+      ],
+      [
+        'missing auth type',
+        'login',
+        { email: SEED_USERS.client.email, password: SEED_USERS.client.password },
+        400,
+      ],
+      [
+        'password not text',
+        'login',
+        { email: SEED_USERS.client.email, password: ['a'], auth_type: '0' },
+        400,
+      ],
+      ['social without a token', 'login', { email: 'a@example.com', auth_type: '1', auth_id: '123' }, 400],
+    ];
+    for (const [name, url, payload, status] of cases) {
+      const res = await post(app, url, payload);
+      assert.equal(res.statusCode, status, name);
+      assert.equal(typeof res.json().message, 'string', name);
+    }
+    const number = await post(app, 'login', { ...SEED_USERS.worker, auth_type: 0 });
+    assert.equal(number.statusCode, 200, 'auth_type as a number');
+  } finally {
+    await app.close();
+  }
+});
+
+test('social sign-in with a development token creates the account once; forged or mismatched tokens fail', async () => {
+  const app = await testServer();
+  try {
+    const who = await devIdentity(app, 'google', 'social-1');
+    const social = (over: Json) => ({
+      email: who.email,
+      password: '',
+      auth_type: '1',
+      auth_id: who.id,
+      auth_token: who.token,
+      first_name: who.first_name,
+      last_name: who.last_name,
+      ...over,
+    });
+
+    const first = await post(app, 'login', social({}));
+    assert.equal(first.statusCode, 200);
+    const user = first.json().data as Json;
+    assert.equal(user.email, who.email);
+    assert.equal((await ownRecent(app, user.id as number, user.token as string)).statusCode, 200);
+
+    const again = await post(app, 'login', social({ first_name: 'Changed' }));
+    assert.equal(again.json().data.id, user.id);
+
+    const [head, payload, sig] = who.token.split('.') as [string, string, string];
+    const flipped = `${head}.${payload}.${sig.slice(0, -2)}${sig.endsWith('AA') ? 'BB' : 'AA'}`;
+    const other = await devIdentity(app, 'facebook', 'social-2');
+    const refused: [string, Json, number][] = [
+      ['forged signature', { auth_token: flipped }, 401],
+      ['auth_id of someone else', { auth_id: 'social-9' }, 401],
+      ["another identity's token", { auth_token: other.token }, 401],
+      ['token of another provider than named', { auth_provider: 'apple' }, 401],
+      ['unknown provider name', { auth_provider: 'myspace' }, 400],
+    ];
+    for (const [name, over, status] of refused) {
+      assert.equal((await post(app, 'login', social(over))).statusCode, status, name);
+    }
+
+    const signUpAgain = await post(app, 'register', {
+      ...signUp({ email: who.email }),
+      auth_type: '1',
+      auth_id: who.id,
+      auth_token: who.token,
+    });
+    assert.equal(signUpAgain.statusCode, 409, 'the identity already has an account');
+
+    const apple = await devIdentity(app, 'apple', 'social-3');
+    const reg = await post(app, 'register', {
+      ...signUp({ email: apple.email }),
+      auth_type: '1',
+      auth_id: apple.id,
+      auth_token: apple.token,
+    });
+    assert.equal(reg.statusCode, 200, 'social sign-up');
+    const viaLogin = await post(app, 'login', {
+      email: '',
+      password: '',
+      auth_type: '1',
+      auth_id: apple.id,
+      auth_token: apple.token,
+    });
+    assert.equal(viaLogin.json().data.id, reg.json().data.id);
+  } finally {
+    await app.close();
+  }
+});
+
+test('without development tools there is no identity provider and its tokens are refused', async () => {
+  const dev = await testServer();
+  const prod = await testServer({ devTools: false });
+  try {
+    const who = await devIdentity(dev, 'google');
+    assert.equal((await prod.inject({ url: '/__dev/identity?provider=google' })).statusCode, 404);
+    assert.equal((await prod.inject({ url: `/__dev/mail?to=${SEED_USERS.client.email}` })).statusCode, 404);
+    const res = await post(prod, 'login', {
+      email: who.email,
+      password: '',
+      auth_type: '1',
+      auth_id: who.id,
+      auth_token: who.token,
+    });
+    assert.equal(res.statusCode, 401);
+  } finally {
+    await dev.close();
+    await prod.close();
+  }
+});
+
+async function latestPin(app: FastifyInstance, to: string): Promise<string> {
+  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
+  assert.equal(mail.statusCode, 200);
+  const rows = mail.json() as { body: string }[];
+  const pin = /\b(\d{6})\b/.exec(rows[0]?.body ?? '')?.[1];
+  assert.ok(pin, 'the mail holds a pin code');
+  return pin;
+}
+
+test('password recovery: e-mail, pin, new password with the pin; old tokens and password stop working', async () => {
+  const logs: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      logs.push(String(chunk));
+      done();
+    },
+  });
+  const app = await testServer({ logger: { level: 'trace', stream } });
+  try {
+    const { id, email, password } = SEED_USERS.helper;
+    const oldToken = (await post(app, 'login', { email, password, auth_type: '0' })).json().data
+      .token as string;
+
+    assert.equal((await post(app, 'forgotpassword', { email: 'nobody@example.com' })).statusCode, 404);
+    assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
+    const pin = await latestPin(app, email);
+    const newPassword = 'Fresh!pass99';
+    const change = { password: newPassword, c_password: newPassword, email, pincode: pin };
+
+    assert.equal(
+      (await post(app, 'changepassword', change)).statusCode,
+      400,
+      'the pin must be matched first',
+    );
+    assert.equal(
+      (await post(app, 'changepassword', { ...change, pincode: undefined })).statusCode,
+      400,
+      'no pin',
+    );
+
+    const match = await post(app, 'matchpincode', { pincode: pin });
+    assert.equal(match.statusCode, 200);
+    assert.deepEqual(match.json(), [{ email }]);
+
+    assert.equal(
+      (await post(app, 'changepassword', { ...change, c_password: 'Other!pass99' })).statusCode,
+      400,
+    );
+    assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
+    assert.equal((await post(app, 'changepassword', change)).statusCode, 400, 'a pin works once');
+
+    assert.equal((await ownRecent(app, id, oldToken)).statusCode, 401, 'old token revoked');
+    assert.equal(
+      (await post(app, 'login', { email, password, auth_type: '0' })).statusCode,
+      401,
+      'old password',
+    );
+    assert.equal(
+      (await post(app, 'login', { email, password: newPassword, auth_type: '0' })).statusCode,
+      200,
+    );
+
+    const all = logs.join('');
+    for (const secret of [pin, password, newPassword, oldToken])
+      assert.ok(!all.includes(secret), 'no secret is logged');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a pin code gets at most five wrong tries, and pin checks are limited per address', async () => {
+  const app = await testServer();
+  try {
+    const { email } = SEED_USERS.worker;
+    await post(app, 'forgotpassword', { email });
+    const pin = await latestPin(app, email);
+    const wrong = pin === '000000' ? '111111' : '000000';
+    const change = { password: 'Fresh!pass99', c_password: 'Fresh!pass99', email };
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await post(app, 'changepassword', { ...change, pincode: wrong })).statusCode, 400);
+    }
+    const sixth = await post(app, 'matchpincode', { pincode: pin }, {}, '10.0.0.1');
+    assert.equal(sixth.statusCode, 400, 'after five wrong tries the right pin is refused too');
+    assert.equal((await post(app, 'changepassword', { ...change, pincode: pin })).statusCode, 400);
+
+    const client = SEED_USERS.client.email;
+    await post(app, 'forgotpassword', { email: client });
+    const clientPin = await latestPin(app, client);
+    const clientWrong = clientPin === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const res = await post(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');
+      assert.equal(res.statusCode, 400);
+    }
+    const locked = await post(app, 'matchpincode', { pincode: clientPin }, {}, '10.0.0.4');
+    assert.equal(locked.statusCode, 400, 'wrong tries that name the account count against its pin');
+
+    const bad: unknown[] = [{}, { pincode: '12ab56' }, { pincode: 123 }, { pincode: { a: 1 } }];
+    for (const payload of bad)
+      assert.equal((await post(app, 'matchpincode', payload, {}, '10.0.0.2')).statusCode, 400);
+
+    for (let i = 0; i < 6; i++) await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2');
+    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2')).statusCode, 429);
+    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.3')).statusCode, 400);
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-out revokes only the token it is sent with', async () => {
+  const app = await testServer();
+  try {
+    const { id, email, password } = SEED_USERS.client;
+    const a = (await post(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
+    const b = (await post(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
+    assert.equal((await post(app, 'logout', {}, { authorization: 'Bearer ' })).statusCode, 401);
+    assert.equal((await post(app, 'logout', {}, bearer(a))).statusCode, 200);
+    assert.equal((await ownRecent(app, id, a)).statusCode, 401);
+    assert.equal((await ownRecent(app, id, b)).statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,434 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+
+import { SEED_USERS, authHeader, guest, testServer } from '../testing';
+
+type Headers = Record<string, string>;
+
+let app: FastifyInstance;
+let client: Headers;
+let worker: Headers;
+let helper: Headers;
+
+before(async () => {
+  app = await testServer();
+  client = await authHeader(app, 'client');
+  worker = await authHeader(app, 'worker');
+  helper = await authHeader(app, 'helper');
+});
+after(() => app.close());
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+const STORED = /^\d+-[0-9a-f]{16}\.(png|pdf)$/;
+
+const get = (url: string, headers: Headers = guest) =>
+  app.inject({ method: 'GET', url: `/api/${url}`, headers });
+const post = (url: string, headers: Headers, payload: unknown) =>
+  app.inject({ method: 'POST', url: `/api/${url}`, headers, payload: payload as object });
+
+/** A multipart body with one file part, serialised the way a browser or the phone sends it. */
+async function upload(
+  url: string,
+  headers: Headers,
+  field: string,
+  bytes: Buffer,
+  type: string,
+  filename: string,
+) {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), filename);
+  const encoded = new Response(form);
+  return app.inject({
+    method: 'POST',
+    url: `/api/${url}`,
+    headers: { ...headers, 'content-type': encoded.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+/** Every file under the upload folder, relative to it. */
+function filesOnDisk(): string[] {
+  const root = app.ctx.config.uploadDir;
+  if (!fs.existsSync(root)) return [];
+  return (fs.readdirSync(root, { recursive: true }) as string[])
+    .filter((entry) => fs.statSync(path.join(root, entry)).isFile())
+    .sort();
+}
+
+const profileBody = (id: string, extra: Record<string, unknown> = {}) => ({
+  first_name: 'Wendy',
+  last_name: 'Helper',
+  address: '5 Elm St',
+  about: 'Tidy and quick',
+  price: '22.50',
+  expertise_label: 'Deep cleaning',
+  contact: '5125550111',
+  locations_id: null,
+  skills_id: null,
+  categories_id: null,
+  id,
+  ...extra,
+});
+
+test("own-profile routes need the caller's own id; public profiles answer guests", async () => {
+  const routes: [string, (h: Headers, id: string) => ReturnType<typeof get>][] = [
+    ['get-profile', (h, id) => get(`get-profile/${id}`, h)],
+    ['profile-update', (h, id) => post('profile-update', h, profileBody(id))],
+    [
+      'client-profile-update',
+      (h, id) =>
+        post('client-profile-update', h, {
+          first_name: 'W',
+          last_name: 'H',
+          contact: '',
+          location_id: 3,
+          id,
+        }),
+    ],
+    ['upload-image', (h, id) => upload(`upload-image/${id}`, h, 'avatar', PNG, 'image/png', 'me.png')],
+    [
+      'upload-pdf',
+      (h, id) => upload(`upload-pdf/${id}`, h, 'insurance_img', PDF, 'application/pdf', 'ins.pdf'),
+    ],
+  ];
+  for (const [name, send] of routes) {
+    assert.equal((await send(guest, '3')).statusCode, 401, `${name} without a token`);
+    assert.equal((await send(helper, '2')).statusCode, 403, `${name} for another user`);
+    assert.equal((await send(helper, '3')).statusCode, 200, `${name} for oneself`);
+  }
+  assert.equal((await post('delete-profile/3', guest, {})).statusCode, 401);
+  assert.equal((await post('delete-profile/2', helper, {})).statusCode, 403);
+  for (const url of ['load-worker-profile/2', 'load-client-profile/1']) {
+    assert.equal((await get(url)).statusCode, 200, url);
+  }
+});
+
+test('get-profile gives the lists as JSON texts, or null while a worker never saved them', async () => {
+  const own = (await get('get-profile/2', worker)).json();
+  assert.deepEqual(Object.keys(own), ['userData', 'locationData']);
+  const lid = JSON.parse(own.userData.lid) as { id: number; name: string; zip: string }[];
+  assert.deepEqual(
+    lid.map((row) => row.id),
+    [1, 2, 3],
+  );
+  assert.deepEqual(Object.keys(lid[0] ?? {}), ['id', 'name', 'zip']);
+  assert.equal(typeof own.userData.sid, 'string');
+  assert.equal(own.userData.email, SEED_USERS.worker.email);
+  assert.equal(own.userData.Clid, 1);
+  assert.deepEqual(own.locationData, [{ name: 'Austin', zip: '78701' }]);
+
+  const fresh = (await get('get-profile/1', client)).json().userData;
+  assert.equal(fresh.lid, null);
+  assert.equal(fresh.sid, null);
+  assert.equal(fresh.cateid, null);
+  assert.equal(fresh.avatar, '');
+  assert.equal(fresh.insurance_img, '');
+});
+
+test('profile-update keeps only existing ids of the lists, in order, within their limits', async () => {
+  const rows = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `n${id}`, zip: '0' })));
+  const saved = await post(
+    'profile-update',
+    client,
+    profileBody('1', { locations_id: rows([3, 1, 3]), skills_id: rows([2]), categories_id: '[]' }),
+  );
+  assert.equal(saved.statusCode, 200);
+  const data = (await get('get-profile/1', client)).json().userData;
+  assert.deepEqual(
+    (JSON.parse(data.lid) as { id: number }[]).map((row) => row.id),
+    [3, 1],
+  );
+  assert.deepEqual(JSON.parse(data.sid), [{ id: 2, name: 'Mopping' }]);
+  assert.equal(data.cateid, '[]');
+  assert.equal(data.price, '22.50');
+
+  // Lists sent as null stay as they were.
+  assert.equal((await post('profile-update', client, profileBody('1'))).statusCode, 200);
+  assert.equal((await get('get-profile/1', client)).json().userData.sid, data.sid);
+
+  const refused: [string, Record<string, unknown>][] = [
+    ['six locations', { locations_id: rows([1, 2, 3, 4, 5, 6]) }],
+    ['unknown skill', { skills_id: rows([999]) }],
+    ['list not JSON', { categories_id: '[{' }],
+    ['list of numbers', { skills_id: '[1,2]' }],
+    ['row id not digits', { skills_id: JSON.stringify([{ id: 'x' }]) }],
+    ['price letters', { price: 'cheap' }],
+    ['empty first name', { first_name: '  ' }],
+    ['about too long', { about: 'a'.repeat(2001) }],
+    ['id not digits', { id: 'me' }],
+  ];
+  for (const [name, change] of refused) {
+    assert.equal((await post('profile-update', client, profileBody('1', change))).statusCode, 400, name);
+  }
+  const clientBody = { first_name: 'Clara', last_name: 'Client', contact: '', id: '1' };
+  assert.equal(
+    (await post('client-profile-update', client, { ...clientBody, location_id: 999 })).statusCode,
+    400,
+  );
+  assert.equal(
+    (await post('client-profile-update', client, { ...clientBody, location_id: '4' })).statusCode,
+    200,
+  );
+  assert.equal((await get('get-profile/1', client)).json().userData.Clid, 4);
+});
+
+test('a photo is stored under a new name, served back with its type and nosniff, and replaces the old one', async () => {
+  const first = await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', '../../etc/passwd.png');
+  assert.equal(first.statusCode, 200);
+  const second = await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', 'again.png');
+  assert.equal(second.statusCode, 200);
+
+  const avatar = (await get('get-profile/2', worker)).json().userData.avatar as string;
+  const prefix = `${app.ctx.config.publicAddress}/storage/images/avatar/`;
+  assert.ok(avatar.startsWith(prefix));
+  const name = avatar.slice(prefix.length);
+  assert.match(name, STORED);
+  assert.ok(name.startsWith('2-'));
+  assert.deepEqual(
+    filesOnDisk().filter((file) => file.includes(`${path.sep}avatar${path.sep}2-`)),
+    [path.join('images', 'avatar', name)],
+  );
+
+  const served = await app.inject({ url: `/storage/images/avatar/${name}` });
+  assert.equal(served.statusCode, 200);
+  assert.equal(served.headers['content-type'], 'image/png');
+  assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  assert.ok(served.rawPayload.equals(PNG));
+  assert.equal((await get('load-worker-profile/2')).json().userInfo.userImg, avatar);
+
+  const pdf = await upload(
+    'upload-pdf/2',
+    worker,
+    'insurance_img',
+    PDF,
+    'application/pdf',
+    'C:\\docs\\my\u0007ins.pdf',
+  );
+  assert.equal(pdf.statusCode, 200);
+  const insurance = (await get('get-profile/2', worker)).json().userData.insurance_img as string;
+  const doc = await app.inject({ url: insurance.slice(app.ctx.config.publicAddress.length) });
+  assert.equal(doc.headers['content-type'], 'application/pdf');
+  assert.equal(doc.headers['content-disposition'], 'inline; filename="insurance.pdf"');
+  const display = app.ctx.db.prepare('SELECT insurance_display_name AS n FROM users WHERE id = 2').get() as {
+    n: string;
+  };
+  assert.equal(display.n, 'myins.pdf');
+
+  for (const url of [
+    '/storage/images/avatar/..%2F..%2Fsecret',
+    `/storage/images/insurance/${name}`,
+    '/storage/images/avatar/1-zz.png',
+  ]) {
+    assert.equal((await app.inject({ url })).statusCode, 404, url);
+  }
+});
+
+test('refused uploads get 400, 413 or 415 and leave nothing on disk', async () => {
+  const before = filesOnDisk();
+  const raw = (type: string, text: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/upload-image/3',
+      headers: { ...helper, 'content-type': type },
+      payload: Buffer.from(text, 'latin1'),
+    });
+  const cases: [string, () => ReturnType<typeof upload>, number][] = [
+    [
+      'text claimed as png',
+      () => upload('upload-image/3', helper, 'avatar', Buffer.from('hello'), 'image/png', 'a.png'),
+      415,
+    ],
+    [
+      'png claimed as jpeg',
+      () => upload('upload-image/3', helper, 'avatar', PNG, 'image/jpeg', 'a.jpg'),
+      415,
+    ],
+    [
+      'pdf as a photo',
+      () => upload('upload-image/3', helper, 'avatar', PDF, 'application/pdf', 'a.pdf'),
+      415,
+    ],
+    [
+      'png claimed as pdf',
+      () => upload('upload-pdf/3', helper, 'insurance_img', PNG, 'application/pdf', 'a.pdf'),
+      415,
+    ],
+    ['wrong part name', () => upload('upload-image/3', helper, 'photo', PNG, 'image/png', 'a.png'), 400],
+    [
+      'photo over the limit',
+      () =>
+        upload(
+          'upload-image/3',
+          helper,
+          'avatar',
+          Buffer.concat([PNG, Buffer.alloc(9106341)]),
+          'image/png',
+          'a.png',
+        ),
+      413,
+    ],
+    [
+      'document over the limit',
+      () =>
+        upload(
+          'upload-pdf/3',
+          helper,
+          'insurance_img',
+          Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]),
+          'application/pdf',
+          'a.pdf',
+        ),
+      413,
+    ],
+    ['not multipart', () => post('upload-image/3', helper, { avatar: 'x' }), 415],
+    ['no boundary', () => raw('multipart/form-data', 'garbage'), 400],
+    [
+      'body cut off inside the file',
+      () =>
+        raw(
+          'multipart/form-data; boundary=xyz',
+          '--xyz\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n' +
+            'Content-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n12345',
+        ),
+      400,
+    ],
+  ];
+  for (const [name, send, status] of cases) {
+    const res = await send();
+    assert.equal(res.statusCode, status, name);
+    assert.deepEqual(filesOnDisk(), before, name);
+  }
+});
+
+test('public profiles sum the real jobs, invoices and reviews and show no contact data', async () => {
+  const { db } = app.ctx;
+  const at = '2024-03-05T12:00:00.000Z';
+  const addUser = db.prepare(
+    `INSERT INTO users (id, email, first_name, last_name, contact, location_id, refer_code, created_at)
+     VALUES (?, ?, ?, ?, 'secret-phone', 3, ?, ?)`,
+  );
+  addUser.run(40, 'poster@velmaris.test', 'Paula', 'Poster', '400040', at);
+  addUser.run(41, 'doer@velmaris.test', 'Dora', 'Doer', '400041', at);
+  const addJob = db.prepare(
+    `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
+       number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_hour, created_at, updated_at)
+     VALUES (?, 40, 1, 1, 'p', 'a', 1, '20', 20, 1, 4, 1, ?, 'America/Chicago', ?, ?, ?, ?, ?)`,
+  );
+  const jobs: [number, number, number | null, number | null][] = [
+    [401, 5, 41, 3],
+    [402, 5, 41, 2.5],
+    [403, 3, 41, null],
+    [404, 1, null, null],
+  ];
+  for (const [id, status, awards, hours] of jobs) addJob.run(id, at, status, awards, hours, at, at);
+  const addInvoice = db.prepare(
+    `INSERT INTO invoices (invoice_number, job_id, client_id, worker_id, job_name, total_hour, amount, last_update)
+     VALUES (?, ?, 40, 41, 'House Cleaning', ?, ?, '2024-03-05')`,
+  );
+  addInvoice.run('INV-000401', 401, 3, 20);
+  addInvoice.run('INV-000402', 402, 2.5, 10);
+  const addReview = db.prepare(
+    `INSERT INTO reviews (job_id, type, reviewer_id, reviewee_id, recommended, survey1, survey2, survey3, stars, created_at)
+     VALUES (?, ?, ?, ?, ?, 3, 3, 3, ?, ?)`,
+  );
+  addReview.run(401, 'client', 40, 41, 1, 4.5, at);
+  addReview.run(402, 'client', 40, 41, 0, 3.5, at);
+  addReview.run(401, 'worker', 41, 40, null, 3, at);
+
+  const workerInfo = (await get('load-worker-profile/41')).json().userInfo;
+  assert.deepEqual(
+    { ...workerInfo },
+    {
+      first_name: 'Dora',
+      last_name: 'Doer',
+      userImg: null,
+      locName: 'Round Rock',
+      zip: '78664',
+      about: '',
+      totalAmount: 85,
+      totalJobs: 2,
+      totalHours: 5.5,
+      totalRecommended: 1,
+      totalStar: 8,
+      created_at: at,
+      location_list: null,
+      skill_list: null,
+    },
+  );
+  const clientInfo = (await get('load-client-profile/40')).json().userInfo;
+  assert.deepEqual(
+    { totalAmount: 85, totalPosts: 4, totalHire: 3, totalActive: 1, totalStar: 3, totalRating: 1 },
+    {
+      totalAmount: clientInfo.totalAmount,
+      totalPosts: clientInfo.totalPosts,
+      totalHire: clientInfo.totalHire,
+      totalActive: clientInfo.totalActive,
+      totalStar: clientInfo.totalStar,
+      totalRating: clientInfo.totalRating,
+    },
+  );
+  assert.ok(
+    !JSON.stringify(clientInfo).includes('secret-phone') && !JSON.stringify(clientInfo).includes('@'),
+  );
+
+  const worker2 = (await get('load-worker-profile/2')).json().userInfo;
+  assert.deepEqual(JSON.parse(worker2.skill_list)[0], { name: 'Vacuuming' });
+  assert.equal((await get('load-worker-profile/9999')).statusCode, 404);
+  assert.equal((await get('load-client-profile/abc')).statusCode, 400);
+});
+
+test('deleting an account anonymises it, removes its own data and revokes its tokens', async () => {
+  const { db } = app.ctx;
+  assert.equal(
+    (await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', 'me.png')).statusCode,
+    200,
+  );
+  db.prepare(
+    "INSERT INTO devices (fcm_token, user_id, updated_at) VALUES ('dev-device-9', 2, '2024-01-01')",
+  ).run();
+
+  const deleted = await post('delete-profile/2', worker, {});
+  assert.equal(deleted.statusCode, 200);
+  assert.equal((await get('get-profile/2', worker)).statusCode, 401);
+  const login = await post('login', guest, { ...SEED_USERS.worker, auth_type: '0' });
+  assert.notEqual(login.statusCode, 200);
+
+  const user = db.prepare('SELECT * FROM users WHERE id = 2').get() as Record<string, unknown>;
+  assert.equal(user.email, 'deleteduser+2@deleted.invalid');
+  assert.equal(`${user.first_name} ${user.last_name}`, 'Deleted User');
+  assert.equal(user.contact, '');
+  assert.equal(user.password_hash, null);
+  assert.ok(user.deleted_at);
+  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  assert.equal(count('SELECT COUNT(*) AS n FROM devices WHERE user_id = 2'), 0);
+  assert.equal(count('SELECT COUNT(*) AS n FROM worker_skills WHERE user_id = 2'), 0);
+  assert.equal(count('SELECT COUNT(*) AS n FROM messages WHERE sender_id = 2'), 0);
+  assert.equal(
+    count(
+      'SELECT COUNT(*) AS n FROM applications a JOIN jobs j ON j.id = a.job_id WHERE a.worker_id = 2 AND j.status = 1',
+    ),
+    0,
+  );
+  assert.ok(
+    count('SELECT COUNT(*) AS n FROM jobs WHERE awards_id = 2') > 0,
+    'jobs that reached the worker stay',
+  );
+  assert.deepEqual(
+    filesOnDisk().filter((file) => file.includes(`${path.sep}2-`)),
+    [],
+  );
+
+  const openJobs = count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1');
+  assert.ok(openJobs > 0);
+  assert.equal((await post('delete-profile/1', client, {})).statusCode, 200);
+  assert.equal(count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1'), 0);
+  assert.ok(count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status > 1') > 0);
+  assert.equal(count('SELECT COUNT(*) AS n FROM payment_methods WHERE user_id = 1'), 0);
+});

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { verifyPassword } from './auth';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './seed';
+import { SEED_USERS } from './testing';
+
+type Row = Record<string, unknown>;
+
+test('the seed loads the demo once, with fixed ids and hashed passwords', () => {
+  const db = openDatabase(':memory:');
+  try {
+    seedIfEmpty(db);
+    seedIfEmpty(db);
+    const count = (table: string, where = '1') =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n;
+    const counts: [string, string, number][] = [
+      ['users', '1', 3],
+      ['categories', '1', 8],
+      ['locations', '1', 6],
+      ['skills', '1', 10],
+      ['jobs', '1', 17],
+      ['jobs', 'status = 1', 12],
+      ['hk_items', 'category_id = 2', 4],
+      ['hk_questions', 'category_id = 2', 2],
+      ['hk_questions', 'category_id = 5', 1],
+      ['applications', 'job_id = 1', 2],
+      ['messages', "channel = 'ch_1_2'", 3],
+      ['messages', "channel = 'ch_1_3'", 1],
+      ['notifications', 'user_id = 1 AND status = 0', 1],
+      ['notifications', 'user_id = 2 AND status = 0', 1],
+      ['reviews', "job_id = 5 AND type = 'client'", 1],
+      ['reviews', "type = 'worker'", 0],
+      ['worker_skills', 'user_id = 2', 4],
+      ['job_skills', 'job_id = 17', 2],
+      ['job_hk_counts', 'job_id = 1', 4],
+      ['job_hk_answers', 'job_id = 1', 2],
+    ];
+    for (const [table, where, n] of counts) assert.equal(count(table, where), n, `${table} ${where}`);
+
+    for (const u of Object.values(SEED_USERS)) {
+      const row = db.prepare('SELECT email, password_hash FROM users WHERE id = ?').get(u.id) as Row;
+      assert.equal(row.email, u.email);
+      assert.notEqual(row.password_hash, u.password);
+      assert.ok(
+        verifyPassword(u.password, row.password_hash as string),
+        `${u.email} signs in with the seed password`,
+      );
+    }
+
+    const settings = db.prepare('SELECT job_limit FROM settings').get() as Row;
+    assert.equal(settings.job_limit, 10);
+    assert.equal((db.prepare('SELECT name FROM categories WHERE id = 2').get() as Row).name, 'Maid Services');
+
+    const statuses = db
+      .prepare('SELECT id, status, awards_id, job_type FROM jobs WHERE id <= 9 ORDER BY id')
+      .all() as Row[];
+    assert.deepEqual(
+      statuses.map((j) => [j.status, j.awards_id]),
+      [
+        [1, null],
+        [2, 2],
+        [3, 2],
+        [4, 2],
+        [5, 2],
+        [6, 3],
+        [1, null],
+        [1, null],
+        [1, null],
+      ],
+    );
+    assert.deepEqual(
+      statuses.filter((j) => j.job_type === 2).map((j) => j.id),
+      [8, 9],
+    );
+    const future = db
+      .prepare('SELECT COUNT(*) AS n FROM jobs WHERE dead_line_at > ?')
+      .get(new Date().toISOString()) as Row;
+    assert.equal(future.n, 17);
+
+    const invoice = db
+      .prepare('SELECT invoice_number, job_id, total_hour, amount FROM invoices')
+      .get() as Row;
+    assert.deepEqual({ ...invoice }, { invoice_number: 'INV-000001', job_id: 5, total_hour: 4, amount: 28 });
+    const card = db
+      .prepare('SELECT payment_type, paypal_email, card_last4 FROM payment_methods WHERE user_id = 1')
+      .get() as Row;
+    assert.deepEqual(
+      { ...card },
+      { payment_type: 0, paypal_email: 'client@velmaris.test', card_last4: null },
+    );
+  } finally {
+    db.close();
+  }
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export interface ChoiceTile {
+  /** 1, 2, 3 in display order. */
+  id: number;
+  /** What a screen reader says for the tile. */
+  accessibilityLabel: string;
+  content: React.ReactNode;
+}
+
+export interface ChoiceTilesProps {
+  tiles: readonly ChoiceTile[];
+  /** null: no tile selected (the edit wizard before its job has loaded). */
+  selectedId: number | null;
+  /** Called on every tap, also of the selected tile, so the caller may store its value again. */
+  onSelect: (id: number) => void;
+  dark?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One group of tiles of which at most one is selected; the selected one shows the hover fill. */
+export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }: ChoiceTilesProps) {
+  return (
+    <View style={[styles.row, style]} accessibilityRole="radiogroup">
+      {tiles.map((tile) => {
+        const selected = tile.id === selectedId;
+        return (
+          <Pressable
+            key={tile.id}
+            accessibilityRole="radio"
+            accessibilityLabel={tile.accessibilityLabel}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onSelect(tile.id)}
+            style={[styles.tile, dark && styles.tileDark, selected && styles.selected]}
+          >
+            {tile.content}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  tile: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.light_gray,
+    borderWidth: 1,
+    borderColor: COLORS.light_gray,
+  },
+  tileDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
+  selected: { backgroundColor: COLORS.hoverColor },
+});

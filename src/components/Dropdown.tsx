@@ -1,0 +1,114 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export interface DropdownProps {
+  data: readonly string[];
+  /** The chosen text and its position in `data`. */
+  onSelect: (item: string, index: number) => void;
+  /** Shown while `buttonText` is null. */
+  defaultButtonText: string;
+  /** What the button shows; the caller sets it, usually to the chosen text. */
+  buttonText: string | null;
+  searchPlaceholder: string;
+  /** Names the button for screen readers while its text is empty. */
+  accessibilityLabel?: string;
+  dark?: boolean;
+}
+
+/** A searchable one-choice list that opens under its button. */
+export function Dropdown({
+  data,
+  onSelect,
+  defaultButtonText,
+  buttonText,
+  searchPlaceholder,
+  accessibilityLabel,
+  dark = false,
+}: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    return data
+      .map((text, index) => ({ text, index }))
+      .filter((row) => row.text.toLowerCase().includes(needle));
+  }, [data, search]);
+  const fg = dark ? COLORS.white : COLORS.black;
+  const label = buttonText ?? defaultButtonText;
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label || accessibilityLabel}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.button, dark && styles.boxDark]}
+      >
+        <Text style={[styles.buttonText, { color: fg }]}>{label}</Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+      </Pressable>
+      {open ? (
+        <View style={[styles.panel, dark && styles.boxDark]}>
+          <View style={[styles.searchRow, dark && styles.searchRowDark]}>
+            <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+              style={[styles.search, { color: fg }]}
+            />
+          </View>
+          {shown.map((row) => (
+            <Pressable
+              key={`${row.index}-${row.text}`}
+              accessibilityRole="button"
+              onPress={() => {
+                setOpen(false);
+                setSearch('');
+                onSelect(row.text, row.index);
+              }}
+              style={styles.row}
+            >
+              <Text style={[styles.rowText, { color: fg }]}>{row.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 46,
+    backgroundColor: COLORS.white,
+  },
+  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
+  buttonText: { fontSize: 16 },
+  panel: {
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    marginTop: 4,
+    padding: 8,
+    backgroundColor: COLORS.white,
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: COLORS.light },
+  searchRowDark: { borderColor: COLORS.white },
+  search: { flex: 1, marginLeft: 6, paddingVertical: 8, fontSize: 15 },
+  row: { paddingVertical: 10 },
+  rowText: { fontSize: 16 },
+});

@@ -1,0 +1,139 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export interface MultiSelectProps<T, K extends keyof T, D extends keyof T> {
+  items: readonly T[];
+  /** The field that identifies an item, e.g. "id". */
+  uniqueKey: K;
+  /** The field shown for an item, e.g. "name". */
+  displayKey: D;
+  selectedIds: readonly T[K][];
+  /** Receives the whole new choice; the caller decides whether to keep it. */
+  onSelectedItemsChange: (ids: T[K][]) => void;
+  selectText: string;
+  searchPlaceholderText: string;
+  submitText: string;
+  /** The mark of chosen entries. */
+  selectedColor?: string;
+  dark?: boolean;
+}
+
+/** A searchable multi-choice list that opens under its button; chosen entries are marked, not tagged. */
+export function MultiSelect<T, K extends keyof T, D extends keyof T>({
+  items,
+  uniqueKey,
+  displayKey,
+  selectedIds,
+  onSelectedItemsChange,
+  selectText,
+  searchPlaceholderText,
+  submitText,
+  selectedColor = COLORS.green,
+  dark = false,
+}: MultiSelectProps<T, K, D>) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    return needle ? items.filter((item) => String(item[displayKey]).toLowerCase().includes(needle)) : items;
+  }, [items, displayKey, search]);
+
+  const toggle = (id: T[K]) => {
+    const chosen = selectedIds.includes(id);
+    onSelectedItemsChange(chosen ? selectedIds.filter((x) => x !== id) : [...selectedIds, id]);
+  };
+  const fg = dark ? COLORS.white : COLORS.black;
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.button, dark && styles.boxDark]}
+      >
+        <Text style={[styles.buttonText, { color: fg }]}>{selectText}</Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+      </Pressable>
+      {open ? (
+        <View style={[styles.panel, dark && styles.boxDark]}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={searchPlaceholderText}
+            placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+            style={[styles.search, { color: fg }, dark && styles.searchDark]}
+          />
+          {shown.map((item) => {
+            const id = item[uniqueKey];
+            const chosen = selectedIds.includes(id);
+            const name = String(item[displayKey]);
+            return (
+              <Pressable
+                key={String(id)}
+                accessibilityRole="checkbox"
+                accessibilityLabel={name}
+                accessibilityState={{ checked: chosen }}
+                onPress={() => toggle(id)}
+                style={styles.item}
+              >
+                <Text style={[styles.itemText, { color: chosen ? selectedColor : fg }]}>{name}</Text>
+                {chosen ? <MaterialCommunityIcons name="check" size={20} color={selectedColor} /> : null}
+              </Pressable>
+            );
+          })}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setOpen(false);
+              setSearch('');
+            }}
+            style={styles.submit}
+          >
+            <Text style={styles.submitText}>{submitText}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: COLORS.white,
+  },
+  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
+  buttonText: { fontSize: 16 },
+  panel: {
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    marginTop: 4,
+    padding: 8,
+    backgroundColor: COLORS.white,
+  },
+  search: { borderBottomWidth: 1, borderColor: COLORS.light, paddingVertical: 8, fontSize: 15 },
+  searchDark: { borderColor: COLORS.white },
+  item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
+  itemText: { fontSize: 16 },
+  submit: {
+    marginTop: 8,
+    alignSelf: 'center',
+    backgroundColor: COLORS.primary,
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  submitText: { color: COLORS.white, fontSize: 16 },
+});

@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useContext } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import { COLORS } from '../theme/colors';
+import { ThemeContext } from '../theme/ThemeContext';
+import { useOncePerVisit } from './useOncePerVisit';
+
+export const RESULT_FAILURE_TEXT = 'Could not send. Please try again.';
+export const RESULT_RETRY_TEXT = 'Try again';
+
+export interface ResultScreenProps {
+  /** The visit's one request; null when the route lacked what it needs, which shows as a failure. */
+  send: (() => Promise<unknown>) | null;
+  /** Shown once the request succeeded. */
+  title: string;
+  homeLabel: string;
+  onHome: () => void;
+  /** Log line written with each failure. */
+  logPrefix: string;
+  /** Runs once, after the request succeeded (e.g. to notify the other party). */
+  onSuccess?: () => void;
+}
+
+/**
+ * A screen that sends one request per visit and then confirms it: a spinner while it is under way,
+ * the check mark and the title after a success, and after a failure a red line with "Try again",
+ * which repeats the same request. "Home" is there in every state.
+ */
+export function ResultScreen({ send, title, homeLabel, onHome, logPrefix, onSuccess }: ResultScreenProps) {
+  const { dark } = useContext(ThemeContext);
+  const { status, retry, canRetry } = useOncePerVisit(send, {
+    onFailure: (err) => log(logPrefix, err),
+    onSuccess,
+  });
+
+  return (
+    <View style={[styles.page, dark && styles.pageDark]}>
+      <View style={styles.body}>
+        <View style={[styles.circle, dark && styles.circleDark]}>
+          {status === 'pending' ? (
+            <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Sending" />
+          ) : null}
+          {status === 'success' ? (
+            <MaterialCommunityIcons name="check" size={50} color={COLORS.primary} accessibilityLabel="Done" />
+          ) : null}
+          {status === 'failure' ? <MaterialCommunityIcons name="close" size={50} color={COLORS.red} /> : null}
+        </View>
+        {status === 'success' ? (
+          <Text style={[styles.title, dark && styles.titleDark]} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        {status === 'failure' ? (
+          <>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {RESULT_FAILURE_TEXT}
+            </Text>
+            {canRetry ? (
+              <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+                <Text style={styles.retryText}>{RESULT_RETRY_TEXT}</Text>
+              </Pressable>
+            ) : null}
+          </>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={onHome} style={styles.home}>
+        <Text style={styles.homeText}>{homeLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+    backgroundColor: COLORS.white,
+  },
+  pageDark: { backgroundColor: COLORS.faded_black },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  circleDark: {
+    backgroundColor: COLORS.faded_black,
+    shadowColor: COLORS.white,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: COLORS.black },
+  titleDark: { color: COLORS.white },
+  failure: { marginTop: 24, fontSize: 16, textAlign: 'center', color: COLORS.red },
+  retry: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: COLORS.primary, fontSize: 18 },
+  home: {
+    width: '50%',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+  },
+  homeText: { color: COLORS.white, fontSize: 20 },
+});

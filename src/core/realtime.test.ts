@@ -1,0 +1,176 @@
+type GlobalHandler = (event: string, data: unknown) => void;
+
+interface FakeChannel {
+  name: string;
+  emit: (event: string, data: unknown) => void;
+  bind_global: jest.Mock;
+  unbind_global: jest.Mock;
+}
+
+const mockPusher = {
+  constructed: [] as { key: string; options: Record<string, unknown> }[],
+  subscribed: [] as string[],
+  unsubscribed: [] as string[],
+  channels: new Map<string, FakeChannel>(),
+};
+
+jest.mock('pusher-js', () => ({
+  __esModule: true,
+  default: class {
+    constructor(key: string, options: Record<string, unknown>) {
+      mockPusher.constructed.push({ key, options });
+    }
+    subscribe(name: string) {
+      mockPusher.subscribed.push(name);
+      const handlers: GlobalHandler[] = [];
+      const channel: FakeChannel = {
+        name,
+        emit: (event, data) => handlers.forEach((h) => h(event, data)),
+        bind_global: jest.fn((h: GlobalHandler) => handlers.push(h)),
+        unbind_global: jest.fn(() => handlers.splice(0)),
+      };
+      mockPusher.channels.set(name, channel);
+      return channel;
+    }
+    unsubscribe(name: string) {
+      mockPusher.unsubscribed.push(name);
+    }
+  },
+}));
+
+interface Modules {
+  subscribe: (typeof import('./realtime'))['subscribe'];
+  AppConfig: (typeof import('./config'))['AppConfig'];
+  saveToken: (typeof import('./storage'))['saveToken'];
+  logged: string[];
+}
+
+/** A fresh copy of the client and the settings and storage it reads, for each test. */
+function freshModules(pusherKey = 'test-key'): Modules {
+  let mods: Modules | undefined;
+  jest.isolateModules(() => {
+    const { AppConfig } = jest.requireActual<typeof import('./config')>('./config');
+    AppConfig.pusherKey = pusherKey;
+    const logged: string[] = [];
+    jest.requireActual<typeof import('./log')>('./log').setLogSink((line) => logged.push(line));
+    mods = {
+      logged,
+      AppConfig,
+      subscribe: jest.requireActual<typeof import('./realtime')>('./realtime').subscribe,
+      saveToken: jest.requireActual<typeof import('./storage')>('./storage').saveToken,
+    };
+  });
+  if (!mods) throw new Error('modules not loaded');
+  return mods;
+}
+
+const published = {
+  message: 'Hello',
+  sender_id: 1,
+  receiver_id: 2,
+  id: 7,
+  created_at: '2024-05-01T10:00:00.000Z',
+};
+
+beforeEach(() => {
+  mockPusher.constructed = [];
+  mockPusher.subscribed = [];
+  mockPusher.unsubscribed = [];
+  mockPusher.channels.clear();
+});
+
+test('two screens on one conversation share a subscription that ends with the last of them', () => {
+  const { subscribe } = freshModules();
+  const first = jest.fn();
+  const second = jest.fn();
+  const stopFirst = subscribe('ch_1_2', first);
+  const stopSecond = subscribe('ch_1_2', second);
+  expect(mockPusher.constructed).toHaveLength(1);
+  expect(mockPusher.subscribed).toEqual(['private-ch_1_2']);
+  const channel = mockPusher.channels.get('private-ch_1_2')!;
+
+  channel.emit('message', JSON.stringify(published));
+  expect(first).toHaveBeenCalledWith(published);
+  expect(second).toHaveBeenCalledWith(published);
+
+  stopFirst();
+  stopFirst();
+  expect(mockPusher.unsubscribed).toEqual([]);
+  channel.emit('message', { message: 'Again', sender_id: '2', receiver_id: '1' });
+  expect(first).toHaveBeenCalledTimes(1);
+  expect(second).toHaveBeenLastCalledWith({ message: 'Again', sender_id: '2', receiver_id: '1' });
+
+  stopSecond();
+  expect(mockPusher.unsubscribed).toEqual(['private-ch_1_2']);
+  expect(channel.unbind_global).toHaveBeenCalled();
+
+  const third = jest.fn();
+  subscribe('ch_1_2', third);
+  stopSecond();
+  expect(mockPusher.subscribed).toEqual(['private-ch_1_2', 'private-ch_1_2']);
+  expect(mockPusher.unsubscribed).toEqual(['private-ch_1_2']);
+});
+
+test.each([
+  ['an internal event', 'pusher:subscription_succeeded', {}],
+  ['data that is not JSON', 'message', 'not json'],
+  ['data without a message', 'message', '{"sender_id":1,"receiver_id":2}'],
+])('%s is not a message', (_name, event, data) => {
+  const { subscribe, logged } = freshModules();
+  const onMessage = jest.fn();
+  subscribe('ch_1_2', onMessage);
+  mockPusher.channels.get('private-ch_1_2')!.emit(event, data);
+  expect(onMessage).not.toHaveBeenCalled();
+  expect(logged).toEqual(event === 'message' ? ['realtime event unreadable'] : []);
+});
+
+test('without an application key nothing connects', () => {
+  const { subscribe } = freshModules('');
+  const stop = subscribe('ch_1_2', jest.fn());
+  stop();
+  expect(mockPusher.constructed).toEqual([]);
+});
+
+test('subscriptions are signed by the backend with the stored token', async () => {
+  const { subscribe, saveToken, AppConfig } = freshModules();
+  await saveToken('token-abc');
+  subscribe('ch_1_2', jest.fn());
+  const { customHandler } = (
+    mockPusher.constructed[0]!.options as {
+      channelAuthorization: {
+        customHandler: (
+          p: { socketId: string; channelName: string },
+          cb: (...args: unknown[]) => void,
+        ) => void;
+      };
+    }
+  ).channelAuthorization;
+  const realFetch = global.fetch;
+  const fetchMock = jest.fn<
+    Promise<{ ok: boolean; status: number; json: () => Promise<unknown> }>,
+    [string, RequestInit]
+  >();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  const authorize = (channelName: string) =>
+    new Promise<unknown[]>((resolve) =>
+      customHandler({ socketId: '1.2', channelName }, (...args) => resolve(args)),
+    );
+  try {
+    fetchMock.mockResolvedValueOnce({ ok: true, status: 200, json: async () => ({ auth: 'test-key:abc' }) });
+    expect(await authorize('private-ch_1_2')).toEqual([null, { auth: 'test-key:abc' }]);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe(`${AppConfig.apiEndpoint}/api/realtime/auth`);
+    expect(init).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'Bearer token-abc', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'socket_id=1.2&channel_name=private-ch_1_2',
+    });
+
+    fetchMock.mockResolvedValueOnce({ ok: false, status: 403, json: async () => ({}) });
+    const [error, data] = await authorize('private-ch_1_3');
+    expect(error).toBeInstanceOf(Error);
+    expect(data).toBeNull();
+  } finally {
+    global.fetch = realFetch;
+  }
+});

@@ -1,0 +1,133 @@
+import Pusher, { type Channel, type ChannelAuthorizationCallback, type Options } from 'pusher-js';
+
+import { AppConfig } from './config';
+import { log } from './log';
+import { getToken } from './storage';
+
+// The app's one realtime client. Conversation channels are private: the backend signs each
+// subscription for the conversation's two parties, and only the backend publishes.
+
+/** One message as the backend publishes it. */
+export interface ChatEvent {
+  message: string;
+  sender_id: number | string;
+  receiver_id: number | string;
+  id?: number;
+  created_at?: string;
+}
+
+export type ChatEventHandler = (event: ChatEvent) => void;
+
+interface Subscription {
+  channel: Channel;
+  handlers: Set<{ onMessage: ChatEventHandler }>;
+}
+
+let client: Pusher | null = null;
+const subscriptions = new Map<string, Subscription>();
+
+async function bearer(): Promise<string> {
+  const stored = await getToken();
+  if (!stored) return 'Bearer ';
+  try {
+    const token: unknown = JSON.parse(stored);
+    return `Bearer ${typeof token === 'string' ? token : ''}`;
+  } catch {
+    return 'Bearer ';
+  }
+}
+
+// The token is read at each subscription, so a later sign-in is what signs the next one.
+async function authorize(socketId: string, channelName: string, callback: ChannelAuthorizationCallback) {
+  try {
+    const res = await fetch(`${AppConfig.apiEndpoint}/api/realtime/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: await bearer() },
+      body: `socket_id=${encodeURIComponent(socketId)}&channel_name=${encodeURIComponent(channelName)}`,
+    });
+    if (!res.ok) throw new Error(`realtime auth answered ${res.status}`);
+    const answer = (await res.json()) as { auth?: unknown };
+    if (typeof answer.auth !== 'string') throw new Error('realtime auth answer unreadable');
+    callback(null, { auth: answer.auth });
+  } catch (err) {
+    callback(err instanceof Error ? err : new Error('realtime auth failed'), null);
+  }
+}
+
+function realtimeClient(): Pusher {
+  if (client) return client;
+  const options: Options = {
+    cluster: AppConfig.pusherCluster,
+    forceTLS: AppConfig.pusherTLS,
+    enabledTransports: ['ws', 'wss'],
+    channelAuthorization: {
+      customHandler: ({ socketId, channelName }, callback) => void authorize(socketId, channelName, callback),
+    },
+    ...(AppConfig.pusherHost
+      ? { wsHost: AppConfig.pusherHost, wsPort: AppConfig.pusherPort, wssPort: AppConfig.pusherPort }
+      : {}),
+  };
+  client = new Pusher(AppConfig.pusherKey, options);
+  return client;
+}
+
+function readEvent(data: unknown): ChatEvent | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { message, sender_id, receiver_id, id, created_at } = value as Record<string, unknown>;
+  if (typeof message !== 'string') return null;
+  const isId = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
+  if (!isId(sender_id) || !isId(receiver_id)) return null;
+  return {
+    message,
+    sender_id,
+    receiver_id,
+    ...(typeof id === 'number' ? { id } : {}),
+    ...(typeof created_at === 'string' ? { created_at } : {}),
+  };
+}
+
+function open(channelName: string): Subscription {
+  const channel = realtimeClient().subscribe(`private-${channelName}`);
+  const subscription: Subscription = { channel, handlers: new Set() };
+  channel.bind_global((eventName: string, data: unknown) => {
+    if (eventName === 'pusher:subscription_error') log('realtime subscription error');
+    if (eventName.startsWith('pusher')) return;
+    const event = readEvent(data);
+    if (!event) {
+      log('realtime event unreadable');
+      return;
+    }
+    for (const handler of [...subscription.handlers]) handler.onMessage(event);
+  });
+  return subscription;
+}
+
+/**
+ * Listens to one conversation; the answer stops listening. Screens on the same conversation
+ * share one subscription, which ends when the last of them stops.
+ */
+export function subscribe(channelName: string, onMessage: ChatEventHandler): () => void {
+  if (!AppConfig.pusherKey || !channelName) return () => undefined;
+  let subscription = subscriptions.get(channelName);
+  if (!subscription) {
+    subscription = open(channelName);
+    subscriptions.set(channelName, subscription);
+  }
+  const handler = { onMessage };
+  const own = subscription;
+  own.handlers.add(handler);
+  return () => {
+    if (!own.handlers.delete(handler) || own.handlers.size > 0) return;
+    own.channel.unbind_global();
+    subscriptions.delete(channelName);
+    client?.unsubscribe(`private-${channelName}`);
+  };
+}

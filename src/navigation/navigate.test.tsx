@@ -1,0 +1,178 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../core/log';
+import { navigateTo, resetRootTo, resetTo, type NavigationHandle } from './navigate';
+import { navigationRef } from './navigationRef';
+
+// A small copy of the app's tree: root stack > drawer > tabs > stacks.
+const Root = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator();
+const ChatStack = createNativeStackNavigator();
+const PaymentStack = createNativeStackNavigator();
+
+function page(name: string) {
+  return function Page({ route }: { route: { params?: { n?: number } } }) {
+    return <Text>{`${name}${route.params?.n ? ` ${route.params.n}` : ''}`}</Text>;
+  };
+}
+
+// What a stack's header buttons act through: the navigation of the tab that shows the stack.
+const seen: { tab?: NavigationHandle } = {};
+function JobPage({ navigation }: { navigation: { getParent(): NavigationHandle | undefined } }) {
+  useEffect(() => {
+    seen.tab = navigation.getParent();
+  }, [navigation]);
+  return <Text>job page</Text>;
+}
+
+const HomeTab = () => (
+  <HomeStack.Navigator>
+    <HomeStack.Screen name="Home" component={page('home page')} />
+    <HomeStack.Screen name="Notification" component={page('notification page')} />
+    <HomeStack.Screen name="jobDetails" component={JobPage} />
+  </HomeStack.Navigator>
+);
+const ChatTab = () => (
+  <ChatStack.Navigator>
+    <ChatStack.Screen name="chatInbox" component={page('inbox page')} />
+    <ChatStack.Screen name="Chattingbox" component={page('chat page')} />
+  </ChatStack.Navigator>
+);
+const TabBar = () => (
+  <Tabs.Navigator backBehavior="firstRoute">
+    <Tabs.Screen name="Home Tab" component={HomeTab} options={{ headerShown: false }} />
+    <Tabs.Screen name="Chat" component={ChatTab} options={{ headerShown: false }} />
+  </Tabs.Navigator>
+);
+const PaymentEntry = () => (
+  <PaymentStack.Navigator>
+    <PaymentStack.Screen name="paymentMethod" component={page('payment page')} />
+    <PaymentStack.Screen name="Login" component={page('inner login page')} />
+  </PaymentStack.Navigator>
+);
+const DrawerBox = () => (
+  <Drawer.Navigator backBehavior="firstRoute">
+    <Drawer.Screen name="Home Drawer" component={TabBar} options={{ headerShown: false }} />
+    <Drawer.Screen name="Payment Method" component={PaymentEntry} options={{ headerShown: false }} />
+  </Drawer.Navigator>
+);
+
+async function renderTree() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator>
+        <Root.Screen name="Home" component={DrawerBox} options={{ headerShown: false }} />
+        <Root.Screen name="Login" component={page('root login page')} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+/** Route names from the root to the focused screen, and the stack holding it. */
+function focused(): { path: string[]; stack: { name: string; n?: number }[] } {
+  const path: string[] = [];
+  let stack: { name: string; n?: number }[] = [];
+  let state: NavigationState | undefined = navigationRef.getRootState();
+  while (state) {
+    const route: NavigationState['routes'][number] | undefined = state.routes[state.index];
+    if (!route) break;
+    path.push(route.name);
+    if (state.type === 'stack') {
+      stack = state.routes.map((r) => ({ name: r.name, ...((r.params as { n?: number }) ?? {}) }));
+    }
+    state = route.state as NavigationState | undefined;
+  }
+  return { path, stack };
+}
+
+function go(name: string, params?: object) {
+  let handled = false;
+  act(() => {
+    handled = navigateTo(name, params);
+  });
+  return handled;
+}
+
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+});
+
+test('moving to a route the stack holds returns to it with the new params', async () => {
+  await renderTree();
+  go('jobDetails', { n: 1 });
+  go('Notification');
+  expect(focused().stack.map((r) => r.name)).toEqual(['Home', 'jobDetails', 'Notification']);
+  go('jobDetails', { n: 2 });
+  expect(focused().stack).toEqual([{ name: 'Home' }, { name: 'jobDetails', n: 2 }]);
+});
+
+test('a move through the tab navigation looks in the tab bar and upward before the stack below', async () => {
+  await renderTree();
+  go('jobDetails');
+  await screen.findByText('job page');
+  act(() => {
+    navigateTo('Home', undefined, seen.tab);
+  });
+  // The root stack's "Home" (the drawer) handled it; the stack's own "Home" screen did not.
+  expect(focused().stack).toEqual([{ name: 'Home' }, { name: 'jobDetails' }]);
+  expect(focused().path).toEqual(['Home', 'Home Drawer', 'Home Tab', 'jobDetails']);
+  go('Home');
+  expect(focused().stack).toEqual([{ name: 'Home' }]);
+});
+
+test.each([
+  { name: 'Notification', from: 'Chat', path: ['Home', 'Home Drawer', 'Home Tab', 'Notification'] },
+  { name: 'Chattingbox', from: 'Home Tab', path: ['Home', 'Home Drawer', 'Chat', 'Chattingbox'] },
+  { name: 'paymentMethod', from: 'Chat', path: ['Home', 'Payment Method', 'paymentMethod'] },
+])(
+  '$name, from the $from tab, is handled by the mounted navigator that registers it',
+  async ({ name, from, path }) => {
+    await renderTree();
+    go('Chat');
+    if (from === 'Home Tab') {
+      go('Home Tab');
+    } else {
+      go('Chattingbox');
+      go('Payment Method');
+      go('Chat');
+    }
+    expect(go(name)).toBe(true);
+    expect(focused().path).toEqual(path);
+  },
+);
+
+test('the nearest navigator that registers a name handles it', async () => {
+  await renderTree();
+  go('Payment Method');
+  go('Login');
+  expect(focused().path).toEqual(['Home', 'Payment Method', 'Login']);
+  expect(screen.getByText('inner login page')).toBeTruthy();
+});
+
+test('a name no mounted navigator registers goes nowhere', async () => {
+  await renderTree();
+  expect(go('invoiceScreen')).toBe(false);
+  expect(focused().path).toEqual(['Home', 'Home Drawer', 'Home Tab', 'Home']);
+  expect(logLines).toEqual(['no navigator handles invoiceScreen']);
+});
+
+test('resetRootTo leaves one root route; resetTo replaces the nearest stack that registers it', async () => {
+  await renderTree();
+  go('Payment Method');
+  act(() => resetTo([{ name: 'Login', params: { n: 5 } }]));
+  expect(focused().path).toEqual(['Home', 'Payment Method', 'Login']);
+  act(() => resetRootTo('Login', { logoutClick: true }));
+  const root = navigationRef.getRootState();
+  expect(root?.routes.map((r) => [r.name, r.params])).toEqual([['Login', { logoutClick: true }]]);
+});

@@ -1,0 +1,117 @@
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+
+import { log } from '../core/log';
+import { navigationRef } from './navigationRef';
+
+type Params = object | undefined;
+
+/** The part of a screen's or navigator's `navigation` object these helpers use. */
+export interface NavigationHandle {
+  getState(): { routeNames: readonly string[] } | undefined;
+  getParent(): NavigationHandle | undefined;
+  navigate(name: string, params: Params, options: { pop: boolean }): void;
+}
+
+export interface RouteEntry {
+  name: string;
+  params?: object;
+}
+
+// The parts of a (possibly partial) navigator state read here.
+interface AnyState {
+  key?: string;
+  index?: number;
+  routeNames?: string[];
+  routes: readonly { state?: AnyState }[];
+}
+
+function childState(route: { state?: AnyState }): AnyState | undefined {
+  return route.state;
+}
+
+function registers(state: AnyState | undefined, name: string): boolean {
+  return Boolean(state?.routeNames?.includes(name));
+}
+
+/** The navigators from the root down to the focused screen, outermost first. */
+function focusedChain(root: AnyState): AnyState[] {
+  const chain: AnyState[] = [];
+  let state: AnyState | undefined = root;
+  while (state) {
+    chain.push(state);
+    const route: { state?: AnyState } | undefined = state.routes[state.index ?? state.routes.length - 1];
+    state = route ? childState(route) : undefined;
+  }
+  return chain;
+}
+
+/** A mounted navigator that registers the name; the focused branch of each navigator is searched first. */
+function findRegistering(state: AnyState, name: string): AnyState | undefined {
+  if (registers(state, name)) return state;
+  const focused = state.index ?? state.routes.length - 1;
+  const order = state.routes.map((_, i) => i).sort((a, b) => Number(b === focused) - Number(a === focused));
+  for (const i of order) {
+    const route = state.routes[i];
+    const child = route ? childState(route) : undefined;
+    const found = child ? findRegistering(child, name) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function handledFrom(from: NavigationHandle, name: string): boolean {
+  for (let nav: NavigationHandle | undefined = from; nav; nav = nav.getParent()) {
+    if (nav.getState()?.routeNames.includes(name)) return true;
+  }
+  return false;
+}
+
+/**
+ * Moves to a route the way every screen expects: the nearest navigator that registers the name
+ * handles it (from `from` and its parents, or else from the focused screen upward), returning to
+ * that stack's existing entry of the name if it holds one. A name nobody nearby registers goes to
+ * a mounted navigator elsewhere that does, whose tab or drawer entry then comes to the front.
+ * Returns false when no mounted navigator registers the name.
+ */
+export function navigateTo(name: string, params?: object, from?: NavigationHandle): boolean {
+  if (!navigationRef.isReady()) {
+    log(`navigation not ready for ${name}`);
+    return false;
+  }
+  if (from && handledFrom(from, name)) {
+    from.navigate(name, params, { pop: true });
+    return true;
+  }
+  const root: NavigationState | undefined = navigationRef.getRootState();
+  if (!root) return false;
+  if (!from && focusedChain(root).some((state) => registers(state, name))) {
+    navigationRef.navigate(name, params, { pop: true });
+    return true;
+  }
+  const target = findRegistering(root, name);
+  if (!target?.key) {
+    log(`no navigator handles ${name}`);
+    return false;
+  }
+  // Aimed at that navigator's key; reaching it brings its parents' entries to the front as well.
+  navigationRef.dispatch({ ...CommonActions.navigate(name, params, { pop: true }), target: target.key });
+  return true;
+}
+
+/** Replaces the routes of the nearest navigator (from the focused screen upward) that registers them. */
+export function resetTo(routes: RouteEntry[]): void {
+  if (!navigationRef.isReady()) {
+    log('navigation not ready for reset');
+    return;
+  }
+  navigationRef.reset({ index: routes.length - 1, routes });
+}
+
+/** Replaces the whole root stack with one route. */
+export function resetRootTo(name: string, params?: object): void {
+  if (!navigationRef.isReady()) {
+    log(`navigation not ready for ${name}`);
+    return;
+  }
+  navigationRef.resetRoot({ index: 0, routes: [{ name, params }] });
+}

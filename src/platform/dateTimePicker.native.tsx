@@ -1,0 +1,67 @@
+// Phones: iOS draws date and time in one inline picker; Android has no inline form, so a field
+// showing the moment opens the platform's date dialog and then its time dialog.
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { notBefore, type DateTimePickerProps } from './dateTimePickerTypes';
+
+export function DateTimePicker({
+  value,
+  minimumDate,
+  onChange,
+  dark = false,
+  accessibilityLabel,
+}: DateTimePickerProps) {
+  if (Platform.OS === 'ios') {
+    return (
+      <RNDateTimePicker
+        accessibilityLabel={accessibilityLabel}
+        mode="datetime"
+        display="inline"
+        value={value}
+        minimumDate={minimumDate}
+        themeVariant={dark ? 'dark' : 'light'}
+        onValueChange={(_event, date) => onChange(notBefore(date, minimumDate))}
+      />
+    );
+  }
+  const pick = () => {
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value,
+      minimumDate,
+      onValueChange: (_event, day) => {
+        DateTimePickerAndroid.open({
+          mode: 'time',
+          value: day,
+          onValueChange: (_e, moment) => onChange(notBefore(moment, minimumDate)),
+        });
+      },
+    });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={pick}
+      style={[styles.field, dark && styles.fieldDark]}
+    >
+      <Text style={[styles.text, dark && styles.textDark]}>{value.toLocaleString()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    padding: 12,
+    backgroundColor: COLORS.white,
+  },
+  fieldDark: { borderColor: COLORS.white, backgroundColor: COLORS.black },
+  text: { fontSize: 16, color: COLORS.black },
+  textDark: { color: COLORS.white },
+});

@@ -1,0 +1,40 @@
+// The browser's own date-and-time field.
+import React from 'react';
+
+import { COLORS } from '../theme/colors';
+import {
+  fromLocalInputText,
+  notBefore,
+  toLocalInputText,
+  type DateTimePickerProps,
+} from './dateTimePickerTypes';
+
+export function DateTimePicker({
+  value,
+  minimumDate,
+  onChange,
+  dark = false,
+  accessibilityLabel,
+}: DateTimePickerProps) {
+  return (
+    <input
+      type="datetime-local"
+      aria-label={accessibilityLabel}
+      value={toLocalInputText(value)}
+      min={minimumDate ? toLocalInputText(minimumDate) : undefined}
+      onChange={(event) => {
+        const date = fromLocalInputText(event.target.value);
+        if (date) onChange(notBefore(date, minimumDate));
+      }}
+      style={{
+        fontSize: 16,
+        padding: 10,
+        borderRadius: 6,
+        border: `1px solid ${dark ? COLORS.white : COLORS.light}`,
+        backgroundColor: dark ? COLORS.black : COLORS.white,
+        color: dark ? COLORS.white : COLORS.black,
+        colorScheme: dark ? 'dark' : 'light',
+      }}
+    />
+  );
+}

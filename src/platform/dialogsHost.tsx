@@ -1,0 +1,71 @@
+import React, { useContext, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { ThemeContext } from '../theme/ThemeContext';
+import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
+
+// Our own alert for where the platform has none that works (the browser, tests): the oldest open
+// dialog is shown; its buttons close it and then run their action, as the phone's alert does.
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  const { dark } = useContext(ThemeContext);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const fg = dark ? COLORS.white : COLORS.black;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog(dialog.id)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => dismissDialog(dialog.id)}
+        accessibilityLabel="Close dialog"
+        accessible={false}
+      >
+        <Pressable
+          style={[styles.card, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}
+          accessibilityRole="alert"
+          accessibilityLabel={dialog.title}
+          onPress={() => undefined}
+        >
+          {dialog.title ? (
+            <Text style={[styles.title, { color: fg }]} accessibilityRole="header">
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? <Text style={[styles.message, { color: fg }]}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${dialog.id}-${index}`}
+                accessibilityRole="button"
+                onPress={() => pressButton(dialog.id, index)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: COLORS.primary, fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  destructive: { color: COLORS.red },
+});

@@ -1,0 +1,30 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ShareContent, ShareOutcome } from './shareTypes';
+
+export type { ShareContent, ShareOutcome } from './shareTypes';
+
+// Closing the sheet (AbortError) and a refusal without a user gesture (NotAllowedError) both end
+// the share as a dismissed sheet would.
+function isRefusal(err: unknown): boolean {
+  const name = err && typeof err === 'object' && 'name' in err ? err.name : undefined;
+  return name === 'AbortError' || name === 'NotAllowedError';
+}
+
+export async function shareContent(content: ShareContent): Promise<ShareOutcome> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title: content.title, text: content.message, url: content.url });
+      return 'shared';
+    } catch (err) {
+      if (isRefusal(err)) return 'dismissed';
+      throw err;
+    }
+  }
+  try {
+    return (await Clipboard.setStringAsync(content.message)) ? 'copied' : 'dismissed';
+  } catch (err) {
+    if (isRefusal(err)) return 'dismissed';
+    throw err;
+  }
+}

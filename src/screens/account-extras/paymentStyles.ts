@@ -1,0 +1,123 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+// One light and one dark set, shared by the payment overview and its form.
+
+const layout = {
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  headerTitle: { fontSize: 18, fontWeight: '700' },
+  headerButton: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+  },
+  headerButtonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  section: { fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  field: { marginVertical: 5 },
+  label: { fontSize: 14, marginBottom: 4 },
+  value: {
+    minHeight: 42,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  valueMultiline: { minHeight: 70 },
+  input: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 16,
+  },
+  error: { color: COLORS.red, fontSize: 14, marginTop: 4 },
+  failure: { color: COLORS.red, fontSize: 15, marginVertical: 8 },
+  prompt: { fontSize: 15, marginTop: 12, marginBottom: 6 },
+  wheelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  wheelLabel: { width: 60, fontSize: 15 },
+  wheel: { flexGrow: 0 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 6,
+  },
+  chipSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  chipText: { fontSize: 15 },
+  chipTextSelected: { color: COLORS.white },
+  modalBackdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  modalBox: { alignItems: 'center', padding: 24, borderRadius: 10, minWidth: 240 },
+  modalCheck: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.green,
+    marginBottom: 12,
+  },
+  modalText: { fontSize: 18, fontWeight: '600' },
+} as const;
+
+interface Palette {
+  page: string;
+  text: string;
+  label: string;
+  valueBackground: string;
+  inputBackground: string;
+  border: string;
+}
+
+function paymentStyleSet(c: Palette) {
+  return StyleSheet.create({
+    ...layout,
+    page: { ...layout.page, backgroundColor: c.page },
+    headerTitle: { ...layout.headerTitle, color: c.text },
+    section: { ...layout.section, color: COLORS.primary },
+    label: { ...layout.label, color: c.label },
+    value: { ...layout.value, color: c.text, borderColor: c.border, backgroundColor: c.valueBackground },
+    input: { ...layout.input, color: c.text, borderColor: c.border, backgroundColor: c.inputBackground },
+    prompt: { ...layout.prompt, color: c.text },
+    wheelLabel: { ...layout.wheelLabel, color: c.text },
+    chip: { ...layout.chip, borderColor: c.border },
+    chipText: { ...layout.chipText, color: c.text },
+    modalBox: { ...layout.modalBox, backgroundColor: c.inputBackground },
+    modalText: { ...layout.modalText, color: c.text },
+  });
+}
+
+export type PaymentStyles = ReturnType<typeof paymentStyleSet>;
+
+export const paymentMethodStyles: PaymentStyles = paymentStyleSet({
+  page: COLORS.white,
+  text: COLORS.black,
+  label: COLORS.medium,
+  valueBackground: COLORS.light_gray,
+  inputBackground: COLORS.white,
+  border: COLORS.light,
+});
+
+export const PaymentMethodDarkStyles: PaymentStyles = paymentStyleSet({
+  page: COLORS.faded_black,
+  text: COLORS.white,
+  label: COLORS.light,
+  valueBackground: COLORS.black,
+  inputBackground: COLORS.black,
+  border: COLORS.medium,
+});

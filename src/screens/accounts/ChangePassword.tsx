@@ -1,0 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { t } from '../../i18n/language';
+import { ChangePasswordTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { AuthContext } from '../../state/AuthContext';
+import { COLORS } from '../../theme/colors';
+import { currentTheme } from '../../theme/ThemeContext';
+import { SpinnerButton } from './AccountParts';
+import { passes, validateChangePasswordForm, type ChangePasswordErrors } from './validation';
+
+export default function ChangePassword() {
+  const { changePassword, forgotEmail, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
+  const { dark } = currentTheme();
+  const language = useLanguage();
+  const [password, setPassword] = useState('');
+  const [retypePassword, setRetypePassword] = useState('');
+  const [errors, setErrors] = useState<ChangePasswordErrors>({ password: '', retypePassword: '' });
+  // Only a failed change of this visit is shown, never a text left by an earlier step.
+  const [failed, setFailed] = useState(false);
+
+  const s = dark ? ChangePasswordDarkStyles : ChangePasswordStyles;
+
+  const onChangePasswordHandler = async () => {
+    const next = validateChangePasswordForm({ password, retypePassword });
+    setErrors(next);
+    if (!passes(next)) {
+      log('change password Error!');
+      return;
+    }
+    setFailed(false);
+    setFailed(!(await changePassword(password, retypePassword, forgotEmail)));
+  };
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={[styles.iconBox, s.iconBox]}>
+        <MaterialCommunityIcons name="lock-open-outline" size={80} color={COLORS.primary} />
+      </View>
+      <Text style={styles.title}>{t(ChangePasswordTranslation, 0, language)}</Text>
+      <View style={[styles.card, s.card]}>
+        <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 1, language)}</Text>
+        <TextInput
+          style={[styles.input, s.input]}
+          placeholder="New password"
+          placeholderTextColor={COLORS.gray}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Text style={styles.error}>{errors.password}</Text>
+        <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 2, language)}</Text>
+        <TextInput
+          style={[styles.input, s.input]}
+          placeholder="Retype new password"
+          placeholderTextColor={COLORS.gray}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={retypePassword}
+          onChangeText={setRetypePassword}
+        />
+        <Text style={styles.error}>{errors.retypePassword}</Text>
+        <SpinnerButton
+          label={t(ChangePasswordTranslation, 3, language)}
+          onPress={() => void onChangePasswordHandler()}
+          style={styles.submit}
+        />
+        {failed && !isForgotLoading && forgotErrorMessage !== '' ? (
+          <Text style={styles.error}>{forgotErrorMessage}</Text>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', padding: 20 },
+  iconBox: {
+    width: 130,
+    height: 130,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 30,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: COLORS.primary, marginVertical: 20 },
+  card: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 1, padding: 20 },
+  label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  error: { color: COLORS.red, fontSize: 13, marginVertical: 4 },
+  submit: { width: '70%', alignSelf: 'center', backgroundColor: COLORS.primary },
+});
+
+const ChangePasswordStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  iconBox: { backgroundColor: COLORS.white },
+  card: { backgroundColor: COLORS.white, borderColor: COLORS.light },
+  text: { color: COLORS.black },
+  input: { borderColor: COLORS.light_2, color: COLORS.black },
+});
+
+const ChangePasswordDarkStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.black },
+  iconBox: { backgroundColor: COLORS.faded_black },
+  card: { backgroundColor: '#272727', borderColor: COLORS.white },
+  text: { color: COLORS.white },
+  input: { borderColor: COLORS.white, backgroundColor: COLORS.black, color: COLORS.white },
+});

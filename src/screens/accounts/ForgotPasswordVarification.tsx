@@ -1,0 +1,121 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { t } from '../../i18n/language';
+import { forgotvarificationTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { AuthContext } from '../../state/AuthContext';
+import { COLORS } from '../../theme/colors';
+import { currentTheme } from '../../theme/ThemeContext';
+import { SpinnerButton } from './AccountParts';
+import KeyboardScroll from './KeyboardScroll';
+import { passes, validatePincodeForm, type PincodeErrors } from './validation';
+
+export default function ForgotPasswordVarification() {
+  const navigation = useNavigation();
+  const { sendPincode, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
+  const { dark } = currentTheme();
+  const language = useLanguage();
+  const [pinCode, setPinCode] = useState('');
+  const [errors, setErrors] = useState<PincodeErrors>({ pinCode: '' });
+
+  const s = dark ? ForgotPasswordVarificationDarkStyles : ForgotPasswordVarificationStyles;
+
+  const onPincodeHandler = () => {
+    const next = validatePincodeForm({ pinCode }, language);
+    setErrors(next);
+    if (!passes(next)) {
+      log('Pincode Error!');
+      return;
+    }
+    void sendPincode(pinCode);
+  };
+
+  return (
+    <KeyboardScroll style={s.screen} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={30} color={dark ? COLORS.white : COLORS.black} />
+      </Pressable>
+      <View style={[styles.circle, s.circle]}>
+        <MaterialCommunityIcons name="check" size={50} color={COLORS.primary} />
+      </View>
+      <Text style={[styles.instruction, s.text]}>{t(forgotvarificationTranslation, 0, language)}</Text>
+      <TextInput
+        style={s.input}
+        placeholder="Enter your pin code"
+        placeholderTextColor={COLORS.gray}
+        keyboardType="numeric"
+        value={pinCode}
+        onChangeText={setPinCode}
+      />
+      <Text style={styles.error}>{errors.pinCode}</Text>
+      {!isForgotLoading && forgotErrorMessage !== '' ? (
+        <Text style={styles.error}>{forgotErrorMessage}</Text>
+      ) : null}
+      <SpinnerButton
+        label={t(forgotvarificationTranslation, 1, language)}
+        onPress={onPincodeHandler}
+        style={styles.submit}
+      />
+    </KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 30 },
+  back: { alignSelf: 'flex-start', padding: 15 },
+  circle: {
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  instruction: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginBottom: 15 },
+  error: {
+    color: COLORS.red,
+    fontSize: 13,
+    alignSelf: 'flex-start',
+    marginHorizontal: '2.5%',
+    marginVertical: 2,
+  },
+  submit: { width: '95%', backgroundColor: COLORS.primary },
+});
+
+const ForgotPasswordVarificationStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  circle: { backgroundColor: COLORS.white },
+  text: { color: COLORS.black },
+  input: {
+    width: '95%',
+    borderWidth: 1,
+    borderColor: COLORS.light_2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: COLORS.black,
+  },
+});
+
+const ForgotPasswordVarificationDarkStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.faded_black },
+  circle: { backgroundColor: COLORS.black },
+  text: { color: COLORS.white },
+  input: { ...ForgotPasswordVarificationStyles.input, borderColor: COLORS.white, color: COLORS.white },
+});

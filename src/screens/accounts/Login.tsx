@@ -1,0 +1,300 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { LanguageIndex, setLanguage, t } from '../../i18n/language';
+import { loginTranslation } from '../../i18n/Translations';
+import { navigateTo, type NavigationHandle } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { AuthContext } from '../../state/AuthContext';
+import { ProfileContext } from '../../state/ProfileContext';
+import { SettingsContext } from '../../state/SettingsContext';
+import { COLORS } from '../../theme/colors';
+import { currentTheme } from '../../theme/ThemeContext';
+import { SocialRow, SpinnerButton } from './AccountParts';
+import KeyboardScroll from './KeyboardScroll';
+import LanguageModal from './LanguageModal';
+import {
+  appleCredential,
+  facebookProfile,
+  firstAndLastName,
+  googleAccount,
+  useSocialRows,
+} from './socialFlows';
+import { passes, validateLoginForm, type LoginErrors } from './validation';
+
+const logo = require('../../assets/img/logo.png');
+
+const BANNER_MS = 5000;
+const DELETED_MESSAGE_MS = 5000;
+const YELLOW = '#F9FD05';
+
+export default function Login() {
+  const navigation = useNavigation() as unknown as NavigationHandle;
+  const route = useRoute();
+  const logoutClick = Boolean((route.params as { logoutClick?: unknown } | undefined)?.logoutClick);
+  const { login, errorMessage, isLoading, token } = useContext(AuthContext);
+  const { deletedSuccessMessage, setDeletedSuccessMessage } = useContext(ProfileContext);
+  const { loadSettingData } = useContext(SettingsContext);
+  const { dark } = currentTheme();
+  const { width, height } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({ email: '', password: '' });
+  // Empty until the language dialog applies a language; empty shows English.
+  const [language, setLanguageState] = useState<LanguageIndex | ''>('');
+  const [langModalVisible, setLangModalVisible] = useState(false);
+  // Each change of the token starts a new round of the "login first" banner; a round's timer
+  // ends only that round.
+  const [seenToken, setSeenToken] = useState(token);
+  const [bannerRound, setBannerRound] = useState(0);
+  const [endedRound, setEndedRound] = useState(-1);
+  if (seenToken !== token) {
+    setSeenToken(token);
+    setBannerRound(bannerRound + 1);
+  }
+  const loginFirst = !token && !logoutClick && endedRound !== bannerRound;
+
+  const lang = language === LanguageIndex.Spanish ? LanguageIndex.Spanish : LanguageIndex.English;
+  const text = (row: number) => t(loginTranslation, row, lang);
+  const s = dark ? LoginDarkStyles : LoginStyles;
+
+  const loadSettings = useRef(loadSettingData);
+  useEffect(() => {
+    // Cached before any paged job list opens.
+    void loadSettings.current();
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => setDeletedSuccessMessage(''), DELETED_MESSAGE_MS);
+    return () => clearInterval(timer);
+  }, [setDeletedSuccessMessage]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setEndedRound(bannerRound), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [bannerRound]);
+
+  // Every visit starts in English; Spanish holds only after the dialog applies it.
+  useEffect(() => {
+    if (language !== LanguageIndex.Spanish) void setLanguage(LanguageIndex.English);
+  }, [language]);
+
+  const onLoginHandler = () => {
+    const next = validateLoginForm({ email, password }, lang);
+    setErrors(next);
+    if (!passes(next)) {
+      log('Login failed!');
+      return;
+    }
+    void login(email, password, '0');
+  };
+
+  const handleGoogleLogin = async () => {
+    const account = await googleAccount();
+    if (!account) return;
+    void login(
+      account.email,
+      password,
+      '1',
+      account.id,
+      account.givenName,
+      account.familyName,
+      account.idToken,
+    );
+  };
+
+  const handleFacebookLogin = async () => {
+    const profile = await facebookProfile({
+      permissions: ['public_profile', 'email'],
+      fields: 'id,name,email,picture.type(large)',
+      method: 'GET',
+      version: 'v11.0',
+      cancelledText: 'Login Cancelled',
+      failedText: 'Login failed with error: ',
+      graphFailedText: 'Error fetching data: ',
+    });
+    if (!profile) return;
+    const { first, last } = firstAndLastName(profile.answer.name ?? '');
+    void login(
+      profile.answer.email ?? '',
+      password,
+      '1',
+      profile.answer.id,
+      first,
+      last,
+      profile.accessToken,
+    );
+  };
+
+  const onAppleButtonPress = async () => {
+    const credential = await appleCredential();
+    if (!credential) return;
+    void login(
+      credential.email ?? '',
+      password,
+      '1',
+      credential.user,
+      credential.givenName ?? undefined,
+      credential.familyName ?? undefined,
+      credential.authorizationCode ?? undefined,
+    );
+  };
+
+  const rows = useSocialRows();
+  const linkColor = { color: dark ? YELLOW : COLORS.red };
+
+  return (
+    <LinearGradient
+      colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
+      style={styles.fill}
+    >
+      <KeyboardScroll contentContainerStyle={styles.content}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
+        />
+        <TextInput
+          style={s.input}
+          placeholder="Email"
+          placeholderTextColor={COLORS.gray}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={email}
+          onChangeText={(value) => setEmail(value.toLowerCase())}
+        />
+        <Text style={styles.error}>{errors.email}</Text>
+        <TextInput
+          style={s.input}
+          placeholder="Password"
+          placeholderTextColor={COLORS.gray}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Text style={styles.error}>{errors.password}</Text>
+        <Text style={styles.error}>{errorMessage}</Text>
+        <SpinnerButton label={text(0)} loading={isLoading} onPress={onLoginHandler} />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigateTo(ROUTES.FORGOTPASSWORD, undefined, navigation)}
+        >
+          <Text style={[styles.link, linkColor]}>{text(1)}</Text>
+        </Pressable>
+        <Text style={[styles.orLine, s.label]}>{text(2)}</Text>
+        {rows.apple ? (
+          <SocialRow
+            icon="apple"
+            label="Sign in with apple"
+            dark={dark}
+            onPress={() => void onAppleButtonPress()}
+          />
+        ) : null}
+        <SocialRow
+          icon="google"
+          iconBackground={COLORS.googleBackground}
+          label={text(3)}
+          dark={dark}
+          onPress={() => void handleGoogleLogin()}
+        />
+        {rows.facebook ? (
+          <SocialRow
+            icon="facebook"
+            iconBackground={COLORS.fbBackground}
+            label={text(4)}
+            dark={dark}
+            onPress={() => void handleFacebookLogin()}
+          />
+        ) : null}
+        <View style={styles.signupRow}>
+          <Text style={s.label}>{text(5)} </Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigateTo(ROUTES.REGISTER, undefined, navigation)}
+          >
+            <Text style={[styles.linkBold, linkColor]}>{text(6)}</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigateTo(ROUTES.HOME, undefined, navigation)}
+          style={styles.guestButton}
+        >
+          <Text style={styles.guestText}>View as a guest</Text>
+        </Pressable>
+        <View style={styles.languageRow}>
+          <MaterialCommunityIcons name="web-sync" size={22} color={dark ? COLORS.white : COLORS.black} />
+          <Text
+            accessibilityRole="button"
+            style={[styles.languageText, s.label]}
+            onPress={() => setLangModalVisible(!langModalVisible)}
+          >
+            {text(7)}
+          </Text>
+        </View>
+        <LanguageModal
+          langModalVisible={langModalVisible}
+          setLangModalVisible={setLangModalVisible}
+          onSelectLang={(index) => setLanguageState(index)}
+        />
+      </KeyboardScroll>
+      {loginFirst ? <Text style={[styles.overlay, styles.banner]}>You have to login first!</Text> : null}
+      <Text style={[styles.overlay, styles.deleted]}>{deletedSuccessMessage}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 30 },
+  logo: { alignSelf: 'center' },
+  error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
+  link: { textAlign: 'right', marginVertical: 6, fontSize: 14 },
+  linkBold: { fontWeight: 'bold', fontSize: 14 },
+  orLine: { textAlign: 'center', marginVertical: 10 },
+  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
+  guestButton: {
+    backgroundColor: COLORS.faded_black,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginVertical: 6,
+  },
+  guestText: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
+  languageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  languageText: { marginLeft: 8, fontSize: 15 },
+  overlay: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: COLORS.red },
+  banner: { top: '5%', fontSize: 15, fontWeight: 'bold' },
+  deleted: { top: 0, fontSize: 15 },
+});
+
+const LoginStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.light_2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: COLORS.white,
+    color: COLORS.black,
+    marginTop: 8,
+  },
+  label: { color: COLORS.black },
+});
+
+const LoginDarkStyles = StyleSheet.create({
+  input: {
+    ...LoginStyles.input,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.black,
+    color: COLORS.white,
+  },
+  label: { color: COLORS.white },
+});

@@ -1,0 +1,301 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useContext, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { AppConfig } from '../../core/config';
+import { log } from '../../core/log';
+import { t } from '../../i18n/language';
+import { SignUpTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { resetRootTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { openUrl } from '../../platform/openUrl';
+import { AuthContext } from '../../state/AuthContext';
+import { COLORS } from '../../theme/colors';
+import { currentTheme } from '../../theme/ThemeContext';
+import { SocialRow, SpinnerButton } from './AccountParts';
+import KeyboardScroll from './KeyboardScroll';
+import { appleCredential, facebookProfile, googleAccount, useSocialRows } from './socialFlows';
+import { passes, validateSignupForm, type SignupErrors } from './validation';
+
+const logo = require('../../assets/img/logo.png');
+
+const YELLOW = '#F9FD05';
+const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };
+
+export default function Signup() {
+  const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
+  const { dark } = currentTheme();
+  const { width, height } = useWindowDimensions();
+  const language = useLanguage();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [retypePassword, setRetypePassword] = useState('');
+  const [referCode, setReferCode] = useState('');
+  const [referShown, setReferShown] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
+
+  const text = (row: number) => t(SignUpTranslation, row, language);
+  const s = dark ? SignupDarkStyles : SignupStyles;
+
+  const onSignInHandler = () => {
+    const next = validateSignupForm({ email, password, retypePassword, termsAccepted }, language);
+    setErrors(next);
+    if (!passes(next)) {
+      log('Sign up failed!');
+      return;
+    }
+    void register(firstName, lastName, email, password, retypePassword, 0, 0, referCode);
+  };
+
+  const handleGoogleRegister = async () => {
+    const account = await googleAccount();
+    if (!account) return;
+    void register(
+      account.givenName,
+      account.familyName,
+      account.email,
+      password,
+      retypePassword,
+      '1',
+      account.id,
+      referCode,
+      account.idToken,
+    );
+  };
+
+  const onAppleButtonPress = async () => {
+    const credential = await appleCredential();
+    if (!credential) return;
+    void login(
+      credential.email ?? '',
+      password,
+      '1',
+      credential.user,
+      credential.givenName ?? undefined,
+      credential.familyName ?? undefined,
+      credential.authorizationCode ?? undefined,
+    );
+  };
+
+  // Signs up like the Google row, with the names Facebook gives.
+  const handleFacebookLogin = async () => {
+    const profile = await facebookProfile({
+      permissions: ['public_profile', 'email', 'user_friends'],
+      fields: 'email,name,first_name,middle_name,last_name',
+      cancelledText: 'Login cancelled',
+      failedText: 'Login failed with error: ',
+      graphFailedText: 'Error fetching data=',
+    });
+    if (!profile) return;
+    const { answer } = profile;
+    void register(
+      answer.first_name ?? '',
+      answer.last_name ?? '',
+      answer.email ?? '',
+      password,
+      retypePassword,
+      '1',
+      answer.id,
+      referCode,
+      profile.accessToken,
+    );
+  };
+
+  const rows = useSocialRows();
+
+  return (
+    <LinearGradient
+      colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
+      style={styles.fill}
+    >
+      <KeyboardScroll extraHeight={150} contentContainerStyle={styles.content}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
+        />
+        <TextInput
+          style={s.input}
+          placeholder="First Name"
+          placeholderTextColor={COLORS.gray}
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <TextInput
+          style={s.input}
+          placeholder="Last Name"
+          placeholderTextColor={COLORS.gray}
+          value={lastName}
+          onChangeText={setLastName}
+        />
+        <TextInput
+          style={s.input}
+          placeholder="Email"
+          placeholderTextColor={COLORS.gray}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={email}
+          onChangeText={(value) => setEmail(value.toLowerCase())}
+        />
+        <Text style={styles.error}>{errors.email}</Text>
+        <TextInput
+          style={s.input}
+          placeholder="Password"
+          placeholderTextColor={COLORS.gray}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="go"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Text style={styles.error}>{errors.password}</Text>
+        <TextInput
+          style={s.input}
+          placeholder="Retype Password"
+          placeholderTextColor={COLORS.gray}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="go"
+          value={retypePassword}
+          onChangeText={setRetypePassword}
+        />
+        <Text style={styles.error}>{errors.retypePassword}</Text>
+        <Text
+          accessibilityRole="button"
+          style={[styles.referLink, s.label]}
+          onPress={() => setReferShown(!referShown)}
+        >
+          Have a Referral Code?
+        </Text>
+        {referShown ? (
+          <TextInput
+            style={s.input}
+            placeholder="Enter Referral Code"
+            placeholderTextColor={COLORS.gray}
+            returnKeyType="go"
+            autoCorrect={false}
+            value={referCode}
+            onChangeText={(value) => setReferCode(value.replace(/[^0-9]/g, ''))}
+          />
+        ) : null}
+        <View style={styles.termsRow}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Terms of use and privacy policy"
+            accessibilityState={{ checked: termsAccepted }}
+            onPress={() => setTermsAccepted(!termsAccepted)}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons
+              name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={termsAccepted ? COLORS.primary : dark ? COLORS.white : COLORS.black}
+            />
+          </Pressable>
+          <Text style={[styles.termsText, s.label]}>
+            Yes, I understand and agree to the Velmaris
+            <Text
+              accessibilityRole="link"
+              style={styles.termsLink}
+              onPress={() => void openUrl(`${AppConfig.siteAddress}/terms-of-use`)}
+            >
+              Terms of use
+            </Text>
+            , including the
+            <Text
+              accessibilityRole="link"
+              style={styles.termsLink}
+              onPress={() => void openUrl(`${AppConfig.siteAddress}/privacy-policy`)}
+            >
+              {' Privacy policy.'}
+            </Text>
+            .
+          </Text>
+        </View>
+        {errors.checkbox !== '' ? <Text style={styles.error}>{errors.checkbox}</Text> : null}
+        {registerErrorMessage !== '' ? <Text style={styles.error}>{registerErrorMessage}</Text> : null}
+        <SpinnerButton label={text(0)} loading={isLoading} onPress={onSignInHandler} />
+        <Text style={[styles.orLine, s.label]}>{text(1)}</Text>
+        {rows.apple ? (
+          <SocialRow
+            icon="apple"
+            label="Sign in with apple"
+            dark={dark}
+            onPress={() => void onAppleButtonPress()}
+          />
+        ) : null}
+        <SocialRow
+          icon="google"
+          iconBackground={COLORS.googleBackground}
+          label={text(2)}
+          dark={dark}
+          onPress={() => void handleGoogleRegister()}
+        />
+        {rows.facebook ? (
+          <SocialRow
+            icon="facebook"
+            iconBackground={COLORS.fbBackground}
+            label={text(3)}
+            dark={dark}
+            onPress={() => void handleFacebookLogin()}
+          />
+        ) : null}
+        <View style={styles.signinRow}>
+          <Text style={s.label}>{text(4)} </Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => resetRootTo(ROUTES.LOGIN, { logoutClick: true })}
+          >
+            <Text style={[styles.signinLink, { color: dark ? YELLOW : COLORS.red }]}>{text(5)}</Text>
+          </Pressable>
+        </View>
+      </KeyboardScroll>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 30 },
+  logo: { alignSelf: 'center' },
+  error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
+  referLink: { textDecorationLine: 'underline', marginVertical: 8 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  termsText: { flex: 1, marginLeft: 8, fontSize: 13 },
+  termsLink: { color: COLORS.green },
+  orLine: { textAlign: 'center', marginVertical: 10 },
+  signinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
+  signinLink: { fontWeight: 'bold', fontSize: 14 },
+});
+
+const SignupStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.light_2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: COLORS.white,
+    color: COLORS.black,
+    marginTop: 8,
+  },
+  label: { color: COLORS.black },
+});
+
+const SignupDarkStyles = StyleSheet.create({
+  input: {
+    ...SignupStyles.input,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.black,
+    color: COLORS.white,
+  },
+  label: { color: COLORS.white },
+});

@@ -1,0 +1,220 @@
+import { LanguageIndex } from '../../i18n/language';
+import {
+  emailPattern,
+  passes,
+  validateChangePasswordForm,
+  validateForgotForm,
+  validateLoginForm,
+  validatePincodeForm,
+  validateSignupForm,
+} from './validation';
+
+const EN = LanguageIndex.English;
+const ES = LanguageIndex.Spanish;
+
+describe('emailPattern', () => {
+  it.each([
+    ['first.last_name-x@example.com', true],
+    ['"john doe"@example.com', true],
+    ['"john"doe.x@example.com', true],
+    ['user@mail.example.com.au', true],
+    ['USER@EXAMPLE.COM', true],
+    ['-a@-x.b.com', true],
+    [`a@${'b'.repeat(67)}.com`, true],
+    [`a@${'b'.repeat(68)}.com`, false],
+    ['a+b@example.com', false],
+    ["o'neil@example.com", false],
+    ['a..b@example.com', false],
+    ['.ab@example.com', false],
+    ['ab.@example.com', false],
+    ['"a".b@example.com', false],
+    ['ab@example.c', false],
+    ['ab@example.abcdefg', false],
+    ['ab@example.c0m', false],
+    ['ab@localhost', false],
+    ['josé@example.com', false],
+    ['ab@example.com ', false],
+    ['ab@example.com\n', false],
+    ['', false],
+    ['@192.168.0.1', true],
+    ['any text at all @[10.0.0.255]', true],
+    ['a@01.2.3.4', true],
+    ['a@010.2.3.4', false],
+    ['a@256.1.1.1', false],
+    ['a@1.1.1.256', false],
+  ])('%j → %s', (text, ok) => {
+    expect(emailPattern.test(text)).toBe(ok);
+  });
+
+  it('gives the same answer when asked twice', () => {
+    expect([emailPattern.test('a@b.com'), emailPattern.test('a@b.com')]).toEqual([true, true]);
+  });
+});
+
+describe('validateLoginForm', () => {
+  it.each([
+    [
+      'empty form',
+      { email: '', password: '' },
+      EN,
+      { email: 'Enter email address', password: 'Enter your password' },
+    ],
+    [
+      'bad pattern',
+      { email: 'a+b@example.com', password: 'Client#2024' },
+      EN,
+      { email: 'Please enter a valid email', password: '' },
+    ],
+    [
+      'deleteduser prefix that also fails the pattern',
+      { email: 'deleteduser+4@deleted.invalid', password: 'Client#2024' },
+      EN,
+      { email: 'You can not use deleteduser in your email.', password: '' },
+    ],
+    [
+      'deleteduser prefix with a valid address',
+      { email: 'deleteduser@example.com', password: 'Client#2024' },
+      ES,
+      { email: 'No puedes usar "deleteduser" en tu correo electrónico.', password: '' },
+    ],
+    [
+      'deleteduser later in the address',
+      { email: 'not.deleteduser@example.com', password: 'Client#2024' },
+      EN,
+      { email: '', password: '' },
+    ],
+    [
+      'too short to be any account password',
+      { email: 'client@velmaris.test', password: 'abc' },
+      EN,
+      { email: '', password: 'Please enter a secure and strong password.' },
+    ],
+    [
+      'too long to be any account password',
+      { email: 'client@velmaris.test', password: 'a'.repeat(129) },
+      ES,
+      { email: '', password: 'Por favor ingrese una contraseña segura y fuerte.' },
+    ],
+    [
+      'Spanish messages',
+      { email: '', password: '' },
+      ES,
+      { email: 'Introducir la dirección de correo electrónico', password: 'Ingresa tu contraseña' },
+    ],
+  ])('%s', (_name, form, language, expected) => {
+    expect(validateLoginForm(form, language)).toEqual(expected);
+  });
+
+  // Sign-up takes any non-empty password the backend allows and recovery any of 8+ with a special
+  // character: the sign-in form must let each of them through.
+  it.each(['password', 'Client#2024', 'aaaaaaa#', ' spaces  ', 'ñandú-ü-12', 'a'.repeat(128)])(
+    'accepts the account password %j',
+    (password) => {
+      expect(passes(validateLoginForm({ email: 'client@velmaris.test', password }, EN))).toBe(true);
+    },
+  );
+});
+
+describe('validateSignupForm', () => {
+  const good = {
+    email: 'new.user@example.com',
+    password: 'secret12',
+    retypePassword: 'secret12',
+    termsAccepted: true,
+  };
+  it.each([
+    ['valid form', {}, EN, {}],
+    [
+      'empty form',
+      { email: '', password: '', retypePassword: '', termsAccepted: false },
+      EN,
+      {
+        email: 'Enter your email address.',
+        password: 'Enter your password.',
+        retypePassword: 'Enter your retyped password',
+        checkbox: 'Please accept the terms and conditions to continue.',
+      },
+    ],
+    ['bad pattern', { email: 'a..b@example.com' }, EN, { email: 'Please enter a valid email' }],
+    [
+      'deleteduser prefix',
+      { email: 'deleteduser@example.com' },
+      EN,
+      { email: 'You can not use deleteduser in your email.' },
+    ],
+    ['retype empty', { retypePassword: '' }, EN, { retypePassword: 'Enter your retyped password' }],
+    [
+      'password empty, retype typed',
+      { password: '' },
+      EN,
+      { password: 'Enter your password.', retypePassword: 'Your password does not match.' },
+    ],
+    [
+      'mismatched passwords',
+      { retypePassword: 'secret13' },
+      ES,
+      { retypePassword: 'Tu contraseña no coincide.' },
+    ],
+    [
+      'missing consent',
+      { termsAccepted: false },
+      ES,
+      { checkbox: 'Por favor, acepte los términos y condiciones para continuar.' },
+    ],
+    ['any non-empty password', { password: 'x', retypePassword: 'x' }, EN, {}],
+  ])('%s', (_name, change, language, messages) => {
+    expect(validateSignupForm({ ...good, ...change }, language)).toEqual({
+      email: '',
+      password: '',
+      retypePassword: '',
+      checkbox: '',
+      ...messages,
+    });
+  });
+});
+
+describe('validateForgotForm', () => {
+  it.each([
+    ['', EN, 'Enter email address'],
+    ['user@example', EN, 'Enter email address'],
+    ['user@example', ES, 'Introducir la dirección de correo electrónico'],
+    ['user@example.com', EN, ''],
+  ])('%j (%s) → %j', (email, language, message) => {
+    expect(validateForgotForm({ email }, language)).toEqual({ email: message });
+  });
+});
+
+describe('validatePincodeForm', () => {
+  it.each([
+    ['', EN, 'Enter your valid pin code.'],
+    ['', ES, 'Ingrese su código PIN válido.'],
+    ['1', EN, ''],
+    ['abc 12', EN, ''],
+  ])('%j (%s) → %j', (pinCode, language, message) => {
+    expect(validatePincodeForm({ pinCode }, language)).toEqual({ pinCode: message });
+  });
+});
+
+describe('validateChangePasswordForm', () => {
+  it.each<[string, string, string, string]>([
+    ['', '', 'Enter your password.', 'Enter your re-type password.'],
+    ['abc', 'abc', 'Please insert minimum one(1) special character in password.', ''],
+    ['ab#', 'ab#', 'Password should be minimum 8 characters long.', ''],
+    ['abcdefg`', 'abcdefg`', '', ''],
+    ['abcdefgh', 'abcdefgh', 'Please insert minimum one(1) special character in password.', ''],
+    ['abcdef@1', 'abcdef@2', '', 'Your password does not match.'],
+    ['abcdef@1', '', '', 'Enter your re-type password.'],
+    ...[...'#*!$%^&()_+~:;[]{}@|`'].map((ch): [string, string, string, string] => [
+      `abcdefg${ch}`,
+      `abcdefg${ch}`,
+      '',
+      '',
+    ]),
+    ['abcdefg-', 'abcdefg-', 'Please insert minimum one(1) special character in password.', ''],
+  ])('%j / %j', (password, retypePassword, passwordMessage, retypeMessage) => {
+    expect(validateChangePasswordForm({ password, retypePassword })).toEqual({
+      password: passwordMessage,
+      retypePassword: retypeMessage,
+    });
+  });
+});

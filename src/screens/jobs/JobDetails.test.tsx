@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { saveID } from '../../core/storage';
+import { ROUTES } from '../../navigation/routes';
+import { resetDialogs, shownDialogs } from '../../platform/dialogs';
+import type { JobDetailsRecord } from '../../state/SingleContext';
+import { clearStores } from '../../state/testing';
+import JobDetails, { ALREADY_APPLIED } from './JobDetails';
+import { deferred, renderJobScreen, type JobStores } from './testJobScreens';
+
+const OTHERS = [
+  ROUTES.JOBSTEP1,
+  ROUTES.WorkerProfileOverview,
+  ROUTES.ClientProfileOverview,
+  ROUTES.JOBSUBMITWARN,
+  ROUTES.LOGIN,
+];
+
+const JOB: Partial<JobDetailsRecord> = {
+  id: 7,
+  title: 'House Cleaning',
+  address: '98 San Jacinto Blvd',
+  price: '26',
+  job_type: 1,
+  week_type: 2,
+  hours: 4,
+  dead_line: '2030-01-10 09:00',
+  locName: 'Austin',
+  zip: '78701',
+  status: 1,
+  poster_id: 1,
+  cId: 1,
+  awards_id: null,
+  applied: false,
+  categories_id: 1,
+  catName: 'House Cleaning',
+  cFname: 'Clara',
+  cLname: 'Client',
+  userImg: null,
+};
+
+function stores(item: Partial<JobDetailsRecord>, extra: JobStores = {}): JobStores {
+  return {
+    ...extra,
+    single: {
+      item,
+      skillList: [{ id: 1, name: 'Vacuuming' }],
+      houseKeepingList: [
+        { name: 'Rooms', default_val: 3 },
+        { name: 'Garages', default_val: 0 },
+      ],
+      houseKeepingRadioList: [{ display_title: 'Supplies', label: 'Yes' }],
+      loadSingleItem: jest.fn(async () => true),
+      ...extra.single,
+    },
+  };
+}
+
+const open = (s: JobStores) =>
+  renderJobScreen(
+    { name: ROUTES.JOBDETAILS, Screen: JobDetails, params: { id: 7, zip: '78701' }, others: OTHERS },
+    s,
+  );
+
+beforeEach(() => {
+  clearStores();
+  resetDialogs();
+});
+
+test('draws the job and offers no action until its own job is loaded', async () => {
+  await saveID(2);
+  const answer = deferred<boolean>();
+  const loadSingleItem = jest.fn(() => answer.promise);
+  const view = await open(stores({ ...JOB, id: 3, title: 'Old job' }, { single: { loadSingleItem } }));
+  expect(loadSingleItem).toHaveBeenCalledWith(7, '2');
+  expect(screen.getAllByText('Old job').length).toBeGreaterThan(0);
+  expect(screen.queryByRole('button', { name: 'Apply Now' })).toBeNull();
+
+  await view.update(stores(JOB, { single: { loadSingleItem } }));
+  await act(async () => answer.resolve(true));
+  expect(screen.getByRole('button', { name: 'Apply Now' })).toBeTruthy();
+  expect(screen.getByText('Every 2 Weeks')).toBeTruthy();
+  expect(screen.getByText('Austin-78701')).toBeTruthy();
+  expect(screen.getByText('$26 / hr')).toBeTruthy();
+  expect(screen.getByText('Rooms:')).toBeTruthy();
+  expect(screen.queryByText('Garages:')).toBeNull();
+  expect(screen.getByText('4 Hrs Every Weeks, at 2030-01-10 09:00.')).toBeTruthy();
+});
+
+test.each([
+  {
+    name: 'the poster edits the open job',
+    viewer: 1,
+    job: {},
+    press: 'Edit Now',
+    lands: `screen Step1 {"jobId":7,"categoryId":1,"categoryName":"House Cleaning","userId":"1"}`,
+  },
+  {
+    name: 'the poster of a hired job sees the worker',
+    viewer: 1,
+    job: { status: 2, awards_id: 2 },
+    press: 'Worker Profile',
+    lands: 'screen WorkerProfileOverview {"profileId":2}',
+  },
+  {
+    name: 'a worker applies',
+    viewer: 2,
+    job: {},
+    press: 'Apply Now',
+    lands: /^screen JobSubmitWarn \{"item":\{"id":7,.*"userId":"2"\}$/,
+  },
+])('$name', async ({ viewer, job, press, lands }) => {
+  await saveID(viewer);
+  await open(stores({ ...JOB, ...job }, { auth: { token: 't' } }));
+  fireEvent.press(screen.getByRole('button', { name: press }));
+  expect(await screen.findByText(lands)).toBeTruthy();
+});
+
+test.each([
+  { status: 3, label: 'Applied' },
+  { status: '5', label: 'Completed' },
+])('an applicant pressing "$label" is told so and goes nowhere', async ({ status, label }) => {
+  await saveID(2);
+  await open(stores({ ...JOB, status, applied: true, awards_id: 2 }, { auth: { token: 't' } }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(screen.getByText(ALREADY_APPLIED)).toBeTruthy();
+  expect(screen.queryByText(/^screen /)).toBeNull();
+});
+
+test('a guest is asked to sign in before applying', async () => {
+  await open(stores(JOB, { auth: { token: null } }));
+  fireEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+  expect(shownDialogs()).toEqual([
+    {
+      title: 'You have to login first!',
+      message: 'Please login to apply.',
+      buttons: ['Cancel', 'Login Now'],
+    },
+  ]);
+  expect(screen.queryByText(/^screen /)).toBeNull();
+});
+
+test("the poster's name opens the poster's profile", async () => {
+  await saveID(2);
+  await open(stores(JOB));
+  fireEvent.press(screen.getByText('Clara Client'));
+  expect(await screen.findByText('screen clientProfileOverview {"profileId":1}')).toBeTruthy();
+});

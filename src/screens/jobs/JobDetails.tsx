@@ -1,0 +1,232 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { idValue, sameId } from '../../core/ids';
+import { getID } from '../../core/storage';
+import { t } from '../../i18n/language';
+import { JobDetailsScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { AuthContext } from '../../state/AuthContext';
+import { SingleContext } from '../../state/SingleContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { priceSuffix, shown } from '../projects/jobText';
+import { jobAction, type JobAction } from './jobAction';
+
+const maid = require('../../assets/img/maid.png');
+
+const T = JobDetailsScreenTranslation;
+
+export const ALREADY_APPLIED = 'You have already applied this job !';
+
+const ACTION_ROW: Record<JobAction, number> = {
+  editNow: 15,
+  workerProfile: 16,
+  applied: 13,
+  completed: 17,
+  applyNow: 14,
+};
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One job in full, with the one action that fits the viewer and the job's status. */
+export default function JobDetails() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const routeId = (route.params as { id?: unknown } | undefined)?.id;
+  const { item, skillList, houseKeepingList, houseKeepingRadioList, loadSingleItem } =
+    useContext(SingleContext);
+  const { token } = useContext(AuthContext);
+  const { dark } = useContext(ThemeContext);
+  const language = useLanguage();
+  const [viewer, setViewer] = useState<string | null>(null);
+  // Set once this screen's own load has put its job in the store; until then the store may hold another.
+  const [loaded, setLoaded] = useState(false);
+  const [message, setMessage] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loaded again on every focus, so coming back shows the job as the backend now has it.
+  useFocusEffect(
+    useCallback(() => {
+      if (idValue(routeId) === null) return;
+      void (async () => {
+        const id = await getID();
+        const ok = await loadSingleItem(routeId as string | number, id);
+        if (!ok || !mounted.current) return;
+        setViewer(id);
+        setLoaded(true);
+      })();
+    }, [loadSingleItem, routeId]),
+  );
+
+  const s = dark ? JobDetailsDarkStyles : lightStyles;
+  const text = (row: number) => t(T, row, language);
+  const ours = loaded && sameId(item.id, routeId);
+  const action = ours ? jobAction(viewer, item) : null;
+
+  const onAction = () => {
+    switch (action) {
+      case 'editNow':
+        navigateTo(
+          ROUTES.JOBSTEP1,
+          { jobId: item.id, categoryId: item.categories_id, categoryName: item.catName, userId: viewer },
+          navigation,
+        );
+        return;
+      case 'workerProfile':
+        navigateTo(ROUTES.WorkerProfileOverview, { profileId: item.awards_id }, navigation);
+        return;
+      case 'applied':
+      case 'completed':
+        setMessage(ALREADY_APPLIED);
+        return;
+      case 'applyNow':
+        loginGate({ token, message: LOGIN_GATE_MESSAGES.apply, form: 'reset' }, () =>
+          navigateTo(ROUTES.JOBSUBMITWARN, { item, userId: viewer }, navigation),
+        );
+        return;
+      default:
+        return;
+    }
+  };
+
+  const weeks = idValue(item.week_type);
+  const tiles: { icon: IconName; caption: string; value: string }[] = [
+    { icon: 'currency-usd', caption: text(2), value: `$${shown(item.price)} ${priceSuffix(item.job_type)}` },
+    {
+      icon: 'progress-clock',
+      caption: text(3),
+      value: `${text(4)} ${shown(item.week_type)} ${text(5)}${weeks !== null && weeks > 1 ? 's' : ''}`,
+    },
+    {
+      icon: 'navigation-variant-outline',
+      caption: text(6),
+      value: `${shown(item.locName)}-${shown(item.zip)}`,
+    },
+  ];
+  const counters = (houseKeepingList ?? []).filter((c) => idValue(c.default_val) !== 0);
+
+  return (
+    <ScrollView style={s.page} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!ours}
+        onPress={() => navigateTo(ROUTES.ClientProfileOverview, { profileId: item.poster_id }, navigation)}
+        style={styles.poster}
+      >
+        <Image source={item.userImg ? { uri: item.userImg } : maid} style={styles.picture} />
+        <Text style={[styles.posterName, s.text]}>{`${shown(item.cFname)} ${shown(item.cLname)}`}</Text>
+      </Pressable>
+
+      <Text style={[styles.title, s.text]} accessibilityRole="header">
+        {shown(item.title)}
+      </Text>
+      <Text style={[styles.address, s.faint]}>{shown(item.address)}</Text>
+
+      <View style={styles.categoryLine}>
+        <Text style={[styles.category, s.text]}>{`${text(0)} ${shown(item.title)}`}</Text>
+        <Text style={s.faint}>{`1 ${text(1)}`}</Text>
+      </View>
+
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <View key={tile.icon} style={[styles.tile, s.tile]}>
+            <MaterialCommunityIcons name={tile.icon} size={26} color={COLORS.primary} />
+            <Text style={[styles.tileCaption, s.faint]}>{tile.caption}</Text>
+            <Text style={[styles.tileValue, s.text]}>{tile.value}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={[styles.heading, s.text]}>{text(8)}</Text>
+      {(houseKeepingRadioList ?? []).map((answer, i) => (
+        <View key={`r${i}`} style={styles.pair}>
+          <Text style={s.text}>{`${shown(answer.display_title)}:`}</Text>
+          <Text style={s.text}>{shown(answer.label)}</Text>
+        </View>
+      ))}
+      {counters.map((counter, i) => (
+        <View key={`c${i}`} style={styles.pair}>
+          <Text style={s.text}>{`${shown(counter.name)}:`}</Text>
+          <Text style={s.text}>{shown(counter.default_val)}</Text>
+        </View>
+      ))}
+      <Text style={[styles.schedule, s.text]}>
+        {`${shown(item.hours)} ${text(11)} ${shown(item.dead_line)}.`}
+      </Text>
+
+      <Text style={[styles.heading, s.text]}>{text(12)}</Text>
+      <View style={styles.chips}>
+        {(skillList ?? []).map((skill, i) => (
+          <Text key={`s${i}`} style={[styles.chip, s.chip]}>
+            {shown(skill.name)}
+          </Text>
+        ))}
+      </View>
+
+      {action ? <PrimaryButton label={text(ACTION_ROW[action])} onPress={onAction} /> : null}
+      {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  poster: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  posterName: { marginLeft: 12, fontSize: 17, fontWeight: 'bold' },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  address: { marginTop: 2, fontSize: 15 },
+  categoryLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  category: { fontSize: 15 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  tile: { flex: 1, alignItems: 'center', marginHorizontal: 4, padding: 10, borderRadius: 8 },
+  tileCaption: { marginTop: 4, fontSize: 13 },
+  tileValue: { marginTop: 2, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  heading: { marginTop: 18, marginBottom: 6, fontSize: 17, fontWeight: 'bold' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  schedule: { marginTop: 10, fontSize: 15 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { marginRight: 8, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  message: { marginTop: 4, textAlign: 'center', fontSize: 15, color: COLORS.red },
+});
+
+const lightStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  text: { color: COLORS.black },
+  faint: { color: COLORS.gray },
+  tile: { backgroundColor: COLORS.light_gray },
+  chip: { color: COLORS.black, backgroundColor: COLORS.light_gray },
+});
+
+const JobDetailsDarkStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.faded_black },
+  text: { color: COLORS.white },
+  faint: { color: COLORS.light },
+  tile: { backgroundColor: COLORS.black },
+  chip: { color: COLORS.white, backgroundColor: COLORS.black },
+});

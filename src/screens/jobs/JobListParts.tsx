@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
+import type { JoblistStyleSet } from './joblistStyles';
+import type { LoadMorePaging } from './useLoadMorePaging';
+
+interface PartProps {
+  paging: Pick<
+    LoadMorePaging<unknown, unknown>,
+    'firstPageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
+  >;
+  styles: JoblistStyleSet;
+}
+
+/** What a job list shows while it holds no row: a retry after a failed first page, else its red line. */
+export function JobListPlaceholder({
+  paging,
+  styles: s,
+  nothingText,
+  loadingText,
+}: PartProps & { nothingText: string; loadingText: string }) {
+  if (paging.firstPageFailed) {
+    return (
+      <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>
+        <Text style={s.moreText}>{RESULT_RETRY_TEXT}</Text>
+      </Pressable>
+    );
+  }
+  return <Text style={s.message}>{paging.nothingFound ? nothingText : loadingText}</Text>;
+}
+
+/** "Load More..." below a list while there is more; disabled while a page is on its way. */
+export function JobListFooter({ paging, styles: s, label }: PartProps & { label: string }) {
+  if (!paging.canLoadMore) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: paging.loading, busy: paging.loading }}
+      disabled={paging.loading}
+      onPress={paging.loadMore}
+      style={[s.moreButton, paging.loading && s.moreButtonOff]}
+    >
+      <Text style={s.moreText}>{label}</Text>
+    </Pressable>
+  );
+}

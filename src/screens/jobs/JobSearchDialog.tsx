@@ -1,0 +1,139 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SearchBar } from '../../components/SearchBar';
+import { t, type LanguageIndex } from '../../i18n/language';
+import { JobListScreenTranslation } from '../../i18n/Translations';
+import { COLORS } from '../../theme/colors';
+import type { JobSearchDialogState } from './useJobSearchDialog';
+
+export interface JobSearchDialogTexts {
+  title: string;
+  recentHeading: string;
+  recentNone: string;
+  jobHeading: string;
+  jobNone: string;
+  locationHeading: string;
+  locationNone: string;
+}
+
+export const SEARCH_PLACEHOLDER = 'Search Job';
+
+/** The dialog's texts from the board's table, in the given language. */
+export function jobSearchDialogTexts(language: LanguageIndex): JobSearchDialogTexts {
+  const T = JobListScreenTranslation;
+  return {
+    title: t(T, 0, language),
+    recentHeading: t(T, 1, language),
+    recentNone: t(T, 2, language),
+    jobHeading: t(T, 3, language),
+    jobNone: t(T, 4, language),
+    locationHeading: t(T, 5, language),
+    locationNone: t(T, 6, language),
+  };
+}
+
+export interface JobSearchDialogProps {
+  dialog: JobSearchDialogState;
+  texts: JobSearchDialogTexts;
+  dark: boolean;
+}
+
+/** The full-screen search: live suggestions while there are any, else the recent searches. */
+export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
+  const s = dark ? darkStyles : lightStyles;
+  const suggesting = dialog.categories.length > 0 || dialog.locations.length > 0;
+
+  const line = (key: string, label: string, keyword: string) => (
+    <Pressable key={key} accessibilityRole="button" onPress={() => dialog.pick(keyword)} style={styles.line}>
+      <Text style={[styles.lineText, s.text]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal
+      visible={dialog.visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={dialog.close}
+    >
+      <View style={[styles.page, s.page]}>
+        <View style={styles.top}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+            onPress={dialog.close}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons
+              name="close-circle"
+              size={30}
+              color={dark ? COLORS.white : COLORS.primary}
+            />
+          </Pressable>
+          <Text style={[styles.title, s.text]} accessibilityRole="header">
+            {texts.title}
+          </Text>
+        </View>
+        <SearchBar
+          value={dialog.text}
+          onChangeText={dialog.changeText}
+          onSubmit={dialog.submit}
+          onClear={() => dialog.changeText('')}
+          placeholder={SEARCH_PLACEHOLDER}
+          dark={dark}
+        />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          {suggesting ? (
+            <>
+              <Text style={[styles.heading, s.text]}>{texts.jobHeading}</Text>
+              {dialog.categories.length > 0 ? (
+                dialog.categories.map((c, i) => line(`c${i}`, c.name, c.name))
+              ) : (
+                <Text style={[styles.none, s.text]}>{texts.jobNone}</Text>
+              )}
+              <Text style={[styles.heading, s.text]}>{texts.locationHeading}</Text>
+              {dialog.locations.length > 0 ? (
+                dialog.locations.map((l, i) => line(`l${i}`, `${l.name} - ${l.zip}`, l.name))
+              ) : (
+                <Text style={[styles.none, s.text]}>{texts.locationNone}</Text>
+              )}
+            </>
+          ) : (
+            <>
+              <Text style={[styles.heading, s.text]}>{texts.recentHeading}</Text>
+              {dialog.recent.length > 0 ? (
+                dialog.recent.map((r, i) => line(`r${i}`, r.keyword, r.keyword))
+              ) : (
+                <Text style={[styles.none, styles.red]}>{texts.recentNone}</Text>
+              )}
+            </>
+          )}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  title: { flex: 1, marginRight: 30, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
+  scroll: { paddingHorizontal: 16, paddingBottom: 30 },
+  heading: { marginTop: 14, marginBottom: 6, fontSize: 17, fontWeight: 'bold' },
+  line: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.light },
+  lineText: { fontSize: 16 },
+  none: { paddingVertical: 8, fontSize: 15 },
+  red: { color: COLORS.red },
+});
+
+const lightStyles = StyleSheet.create({
+  page: { backgroundColor: COLORS.white },
+  text: { color: COLORS.black },
+});
+
+const darkStyles = StyleSheet.create({
+  page: { backgroundColor: COLORS.faded_black },
+  text: { color: COLORS.white },
+});

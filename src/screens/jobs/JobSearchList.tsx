@@ -1,0 +1,98 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { usePullSpinner } from '../../components/KeyboardAwareScroll';
+import { isDotsOnly, pathSegment } from '../../core/http';
+import { LanguageIndex } from '../../i18n/language';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { SettingsContext } from '../../state/SettingsContext';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
+import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { joblistStyles } from './joblistStyles';
+import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
+import { loadJobPage, useLoadMorePaging, type Page } from './useLoadMorePaging';
+import { useJobSearchDialog } from './useJobSearchDialog';
+import { useStoredId } from './useStoredId';
+
+const CARD_TEXTS: JobCardTexts = {
+  jobSuccess: `${JOB_SUCCESS_FIGURE} Job Success`,
+  rating: 'Rating',
+  jobs: 'Jobs',
+  rate: 'Rate',
+};
+// This screen's texts are fixed English ones.
+const DIALOG_TEXTS = jobSearchDialogTexts(LanguageIndex.English);
+
+const NO_ROWS: Page<JobBoardRow> = { rows: [], total: 0 };
+
+/** A keyword of dots only would change the path itself: it finds nothing and asks nothing. */
+function loadSearchPage(keyword: string, offset: number): Promise<Page<JobBoardRow>> {
+  if (isDotsOnly(keyword)) return Promise.resolve(NO_ROWS);
+  return loadJobPage<JobBoardRow>(`/job-list-search/${pathSegment(keyword)}/${offset}/1`);
+}
+
+const hasKeyword = (keyword: string) => keyword !== '';
+
+/** The jobs that match one keyword, searched again in place from its own dialog. */
+export default function JobSearchList() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const { jobLimit } = useContext(SettingsContext);
+  const { dark } = useContext(ThemeContext);
+  const userId = useStoredId();
+  const { refreshing, onRefresh } = usePullSpinner();
+
+  const routeKeyword = (route.params as { keyword?: unknown } | undefined)?.keyword;
+  const paging = useLoadMorePaging<JobBoardRow, string>({
+    initialQuery: typeof routeKeyword === 'string' ? routeKeyword : '',
+    load: loadSearchPage,
+    pageSize: jobLimit,
+    canStart: hasKeyword,
+    clearOnEmpty: true,
+    logPrefix: 'joblist error ',
+  });
+  const dialog = useJobSearchDialog(userId, paging.search);
+
+  const s = joblistStyles(dark);
+
+  return (
+    <View style={s.page}>
+      <FlatList
+        data={paging.rows}
+        keyExtractor={(row, index) => `${row.id}:${index}`}
+        contentContainerStyle={s.list}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListHeaderComponent={
+          <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>
+            <MaterialCommunityIcons name="search-web" size={24} color={s.entryIcon.color} />
+            <Text style={s.entryText}>{`Search By: ${paging.query}`}</Text>
+          </Pressable>
+        }
+        renderItem={({ item }) => (
+          <JobCard
+            row={item}
+            texts={CARD_TEXTS}
+            withZip={false}
+            styles={s}
+            onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
+          />
+        )}
+        ListEmptyComponent={
+          <JobListPlaceholder
+            paging={paging}
+            styles={s}
+            nothingText="No Job found"
+            loadingText="Loading..."
+          />
+        }
+        ListFooterComponent={<JobListFooter paging={paging} styles={s} label="Load More..." />}
+      />
+      <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} dark={dark} />
+    </View>
+  );
+}

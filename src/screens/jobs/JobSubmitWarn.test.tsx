@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ROUTES } from '../../navigation/routes';
+import JobSubmitWarn from './JobSubmitWarn';
+import { renderJobScreen } from './testJobScreens';
+
+test('shows the job and confirms with the application and the category', async () => {
+  const item = {
+    id: 9,
+    title: 'Carpet Cleaning',
+    address: '410 Sundance Pkwy',
+    locName: 'Round Rock',
+    zip: '78664',
+    cId: 7,
+    catName: 'Maid Services',
+  };
+  await renderJobScreen({
+    name: ROUTES.JOBSUBMITWARN,
+    Screen: JobSubmitWarn,
+    params: { item, userId: '2' },
+    others: [ROUTES.JOBSUBMITSUCCESS],
+  });
+  expect(screen.getByText('You are applying for')).toBeTruthy();
+  expect(screen.getByText('410 Sundance Pkwy in Round Rock')).toBeTruthy();
+  expect(screen.getByText('ZIP: 78664')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  expect(
+    await screen.findByText(
+      'screen jobSubmitSuccess {"jobId":9,"userId":"2","cid":7,"categoryName":"Maid Services"}',
+    ),
+  ).toBeTruthy();
+});

@@ -1,0 +1,109 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useContext } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { usePullSpinner } from '../../components/KeyboardAwareScroll';
+import { t } from '../../i18n/language';
+import { JobListScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { AuthContext } from '../../state/AuthContext';
+import { ProfileContext } from '../../state/ProfileContext';
+import { SettingsContext } from '../../state/SettingsContext';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
+import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { joblistStyles } from './joblistStyles';
+import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
+import { loadJobPage, useLoadMorePaging } from './useLoadMorePaging';
+import { useJobSearchDialog } from './useJobSearchDialog';
+import { useStoredId } from './useStoredId';
+
+const T = JobListScreenTranslation;
+
+const loadBoardPage = (_query: null, offset: number) => loadJobPage<JobBoardRow>(`/job-list/${offset}/1`);
+
+/** The worker's job board: open jobs in pages, and for a signed-in user the job search. */
+export default function Joblist() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { token } = useContext(AuthContext);
+  const { jobLimit } = useContext(SettingsContext);
+  const { countNotifications } = useContext(ProfileContext);
+  const { dark } = useContext(ThemeContext);
+  const language = useLanguage();
+  const userId = useStoredId();
+  const { refreshing, onRefresh } = usePullSpinner();
+
+  const paging = useLoadMorePaging<JobBoardRow, null>({
+    initialQuery: null,
+    load: loadBoardPage,
+    pageSize: jobLimit,
+    logPrefix: 'joblist error ',
+  });
+  const dialog = useJobSearchDialog(userId, (keyword) =>
+    navigateTo(ROUTES.JobSearchList, { keyword }, navigation),
+  );
+
+  // Refreshes the bell's count; the list itself is kept as it is.
+  useFocusEffect(
+    useCallback(() => {
+      void countNotifications();
+    }, [countNotifications]),
+  );
+
+  const s = joblistStyles(dark);
+  const cardTexts: JobCardTexts = {
+    jobSuccess: `${JOB_SUCCESS_FIGURE} ${t(T, 8, language)}`,
+    rating: t(T, 9, language),
+    jobs: t(T, 10, language),
+    rate: t(T, 11, language),
+  };
+
+  return (
+    <View style={s.page}>
+      <StatusBar style="light" />
+      <FlatList
+        data={paging.rows}
+        keyExtractor={(row, index) => `${row.id}:${index}`}
+        contentContainerStyle={s.list}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListHeaderComponent={
+          token ? (
+            <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>
+              <MaterialCommunityIcons name="search-web" size={24} color={s.entryIcon.color} />
+              <Text style={s.entryText}>{t(T, 7, language)}</Text>
+            </Pressable>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <JobCard
+            row={item}
+            texts={cardTexts}
+            withZip
+            styles={s}
+            onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
+          />
+        )}
+        ListEmptyComponent={
+          <JobListPlaceholder
+            paging={paging}
+            styles={s}
+            nothingText={t(T, 12, language)}
+            loadingText={t(T, 13, language)}
+          />
+        }
+        ListFooterComponent={<JobListFooter paging={paging} styles={s} label={t(T, 14, language)} />}
+      />
+      <JobSearchDialog dialog={dialog} texts={jobSearchDialogTexts(language)} dark={dark} />
+    </View>
+  );
+}

@@ -1,0 +1,64 @@
+import { idValue } from '../../core/ids';
+import { userInputEnvelope, type UserInputEnvelope } from '../posting/wizard/envelope';
+
+/** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
+export interface JobSubmitSuccessParams {
+  jobId?: unknown;
+  userId?: unknown;
+  cid?: unknown;
+  categoryName?: unknown;
+}
+
+/** `JobApplyParams`, in this order: the job, the applicant's stored id text, and the job's client. */
+export interface JobApplyParams {
+  jobId: number | string;
+  userId: string;
+  cid: number | string;
+}
+
+/** The application the route describes, or null when something it needs is missing. */
+export function applicationOf(params: JobSubmitSuccessParams): JobApplyParams | null {
+  const { jobId, userId, cid } = params;
+  if (
+    idValue(jobId) === null ||
+    idValue(cid) === null ||
+    typeof userId !== 'string' ||
+    idValue(userId) === null
+  )
+    return null;
+  return { jobId: jobId as number | string, userId, cid: cid as number | string };
+}
+
+/** The body of POST "/job-apply". */
+export function applyBody(application: JobApplyParams): UserInputEnvelope {
+  const { jobId, userId, cid } = application;
+  return userInputEnvelope({ jobId, userId, cid });
+}
+
+const APPLY_NOTIFICATION = 'Apply Notification';
+
+export interface ApplyNotice {
+  to: string;
+  title: string;
+  body: string;
+}
+
+/** The client's "Apply Notification", or null when the identity record has no names to sign it with. */
+export function applyNotice(cid: number | string, user: Record<string, unknown> | null): ApplyNotice | null {
+  const first = user?.first_name;
+  const last = user?.last_name;
+  if (typeof first !== 'string' || typeof last !== 'string') return null;
+  return { to: String(cid), title: APPLY_NOTIFICATION, body: `${first} ${last} has applied to your job.` };
+}
+
+// Applications notified during this run. Going back from the result screen and confirming again
+// sends the same application, which the backend takes without change; the client hears of it once.
+const notified = new Set<string>();
+
+/** True the first time it is asked for an application, false for each repeat of it. */
+export function firstNotice(application: JobApplyParams): boolean {
+  const key = `${idValue(application.userId)}:${idValue(application.jobId)}`;
+  if (notified.has(key)) return false;
+  notified.add(key);
+  return true;
+}

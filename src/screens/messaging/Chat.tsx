@@ -1,0 +1,113 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { http } from '../../core/http';
+import { log } from '../../core/log';
+import { getID } from '../../core/storage';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { ProfileContext } from '../../state/ProfileContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { hasPicture, openParams, type ChatHistoryRow } from './chatParams';
+import LoadFailure from './LoadFailure';
+
+const placeholder = require('../../assets/img/profile.png');
+
+export default function Chat() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { dark } = useContext(ThemeContext);
+  const { countNotifications } = useContext(ProfileContext);
+  const [ownId, setOwnId] = useState<string | null>('');
+  const [rows, setRows] = useState<ChatHistoryRow[]>([]);
+  const [failed, setFailed] = useState(false);
+  // Each load is tagged; only the newest one may change the page, and none after it is gone.
+  const latest = useRef(0);
+
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    const tag = ++latest.current;
+    const id = await getID();
+    if (tag !== latest.current) return;
+    setOwnId(id);
+    void countNotifications();
+    try {
+      const res = await http.get<unknown>(`chat-history/${id}`);
+      if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
+      if (tag !== latest.current) return;
+      setRows(res.data as ChatHistoryRow[]);
+      setFailed(false);
+    } catch (err) {
+      log('login error ', err);
+      if (tag === latest.current) setFailed(true);
+    }
+  }, [countNotifications]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const s = dark ? darkStyles : lightStyles;
+
+  return (
+    <View style={[styles.page, s.page]}>
+      {failed ? <LoadFailure text="Could not load your conversations." onRetry={() => void load()} /> : null}
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${row.name}-${index}`}
+        renderItem={({ item }) => {
+          const params = openParams(item, ownId);
+          const source = hasPicture(params.rImg) ? { uri: params.rImg } : placeholder;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => navigateTo(ROUTES.CHATTINGBOX, params, navigation)}
+            >
+              <Image source={source} style={styles.avatar} resizeMode="contain" />
+              <View style={styles.texts}>
+                <Text style={[styles.name, s.name]}>{`${params.firstName} ${params.lastName}`}</Text>
+                <Text style={styles.lastMessage} numberOfLines={2}>
+                  {item.last_message}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  avatar: { width: 80, height: 80 },
+  texts: { flex: 1, marginLeft: 15 },
+  name: { fontSize: 17, fontWeight: '500' },
+  lastMessage: { marginTop: 4, fontSize: 14, color: COLORS.gray },
+});
+
+const lightStyles = StyleSheet.create({
+  page: { backgroundColor: COLORS.white },
+  name: { color: COLORS.black },
+});
+
+const darkStyles = StyleSheet.create({
+  page: { backgroundColor: COLORS.faded_black },
+  name: { color: COLORS.white },
+});

@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { http } from '../../core/http';
+import { HttpError } from '../../core/httpError';
+import { setLogSink } from '../../core/log';
+import type { ChatEvent } from '../../core/realtime';
+import { saveID } from '../../core/storage';
+import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
+import type { ChatOpenParams } from './chatParams';
+
+jest.mock('../../core/http', () => ({
+  ...jest.requireActual('../../core/http'),
+  http: { get: jest.fn(), post: jest.fn() },
+}));
+
+const mockChannel = { handler: null as ((event: ChatEvent) => void) | null, stopped: 0 };
+jest.mock('../../core/realtime', () => ({
+  subscribe: (_name: string, handler: (event: ChatEvent) => void) => {
+    mockChannel.handler = handler;
+    return () => {
+      mockChannel.stopped += 1;
+    };
+  },
+}));
+
+const get = http.get as jest.Mock;
+const post = http.post as jest.Mock;
+
+const params: ChatOpenParams = {
+  channelName: 'ch_1_2',
+  receiverId: 2,
+  firstName: 'Walter',
+  lastName: 'Worker',
+  rImg: null,
+  rid: 2,
+};
+
+const Stack = createNativeStackNavigator();
+
+function renderConversation() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Chattingbox" component={Chattingbox} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let logged: string[];
+beforeEach(async () => {
+  get.mockReset();
+  post.mockReset();
+  mockChannel.handler = null;
+  logged = [];
+  setLogSink((line) => logged.push(line));
+  await saveID(1);
+});
+
+test.each([
+  {
+    name: 'a sent message clears the composer and waits for its publication',
+    typed: 'See you at 9',
+    answer: () => Promise.resolve({ data: { ok: true, id: 7 } }),
+    posted: true,
+    after: '',
+    failure: false,
+  },
+  {
+    name: 'a failed send keeps the typed text and says it failed',
+    typed: 'See you at 9',
+    answer: () => Promise.reject(new HttpError('POST', 'messages', 403)),
+    posted: true,
+    after: 'See you at 9',
+    failure: true,
+  },
+  {
+    name: 'a text of only spaces sends nothing and stays',
+    typed: '   ',
+    answer: () => Promise.resolve({ data: { ok: true } }),
+    posted: false,
+    after: '   ',
+    failure: false,
+  },
+])('$name', async ({ typed, answer, posted, after, failure }) => {
+  get.mockResolvedValue({ data: [] });
+  post.mockImplementation(answer);
+  renderConversation();
+  await screen.findByText('No messages yet.');
+
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your text'), typed);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+  const input = await screen.findByPlaceholderText('Enter your text');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
+  expect(input.props.value).toBe(after);
+  expect(input.props.editable).toBe(true);
+  if (posted) {
+    expect(post).toHaveBeenCalledWith('messages', {
+      sender_id: '1',
+      receiver_id: 2,
+      message: typed,
+      channelId: 'ch_1_2',
+    });
+  } else {
+    expect(post).not.toHaveBeenCalled();
+  }
+  expect(screen.queryByText(SEND_FAILED_TEXT) !== null).toBe(failure);
+  expect(screen.queryByText(typed)).toBeNull();
+  if (failure) expect(logged).toContain('Your message send failed ! POST messages failed with status 403');
+});
+
+test('history shows oldest first; a publication before it stays, a repeat by id shows once', async () => {
+  let answer: (value: { data: unknown }) => void = () => undefined;
+  get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderConversation();
+  await waitFor(() => expect(mockChannel.handler).not.toBeNull());
+  expect(get).toHaveBeenCalledWith('get-messages/ch_1_2');
+
+  act(() => mockChannel.handler?.({ message: 'Bring gloves?', sender_id: 2, receiver_id: 1, id: 4 }));
+  await act(async () =>
+    answer({
+      data: [
+        { message: 'Great, see you at 9.', sender_id: 1, receiver_id: 2, id: 3 },
+        { message: 'Hi Clara', sender_id: 2, receiver_id: 1, id: 2 },
+      ],
+    }),
+  );
+  act(() => mockChannel.handler?.({ message: 'Bring gloves?', sender_id: 2, receiver_id: 1, id: 4 }));
+  act(() => mockChannel.handler?.({ message: 'Bring gloves?', sender_id: 2, receiver_id: 1, id: 5 }));
+
+  const shown = screen
+    .getAllByText(/Hi Clara|Great, see you at 9\.|Bring gloves\?/)
+    .map((node) => node.props.children);
+  expect(shown).toEqual(['Hi Clara', 'Great, see you at 9.', 'Bring gloves?', 'Bring gloves?']);
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+/** A failed load says so and offers the same request again, so it never passes for an empty list. */
+export default function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} hitSlop={8}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  text: { flex: 1, color: COLORS.red, fontSize: 14 },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: COLORS.primary,
+  },
+  buttonText: { color: COLORS.white, fontWeight: '600' },
+});

@@ -1,0 +1,44 @@
+import { sameId } from '../../core/ids';
+
+/** What the conversation screen is opened with. `receiverId` and `rid` are always the same id. */
+export interface ChatOpenParams {
+  channelName: string;
+  receiverId: number | string;
+  firstName: string;
+  lastName: string;
+  rImg: string | null;
+  rid: number | string;
+}
+
+/** One conversation of GET "chat-history/<own id>"; `sid` and `rid` are its two parties. */
+export interface ChatHistoryRow {
+  name: string;
+  sid: number | string;
+  rid: number | string;
+  su_fn: string;
+  su_ln: string;
+  ru_fn: string;
+  ru_ln: string;
+  sImg?: string | null;
+  rImg?: string | null;
+  last_message: string;
+}
+
+/** The other party of a row: the `rid` side when the user is `sid`, else the `sid` side. */
+export function openParams(row: ChatHistoryRow, ownId: string | null): ChatOpenParams {
+  const own = sameId(ownId, row.sid);
+  const id = own ? row.rid : row.sid;
+  return {
+    channelName: row.name,
+    receiverId: id,
+    firstName: (own ? row.ru_fn : row.su_fn) ?? '',
+    lastName: (own ? row.ru_ln : row.su_ln) ?? '',
+    rImg: (own ? row.rImg : row.sImg) || null,
+    rid: id,
+  };
+}
+
+/** The placeholder stands for a missing or empty address. */
+export function hasPicture(address: string | null | undefined): address is string {
+  return typeof address === 'string' && address.trim() !== '';
+}

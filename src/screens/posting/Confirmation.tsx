@@ -1,0 +1,25 @@
+import React from 'react';
+
+import { ResultScreen } from '../../components/ResultScreen';
+import { t } from '../../i18n/language';
+import { ConfirmationScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { useGo, useSessionId } from './wizard/navigation';
+import { useWizardSubmit } from './wizard/useWizardSubmit';
+
+/** New-job wizard, step 5: posts the job once per visit and confirms it. */
+export default function Confirmation() {
+  const send = useWizardSubmit(useSessionId(), '/job-posting');
+  const language = useLanguage();
+  const go = useGo();
+  return (
+    <ResultScreen
+      send={send}
+      title={t(ConfirmationScreenTranslation, 0, language)}
+      homeLabel={t(ConfirmationScreenTranslation, 1, language)}
+      onHome={() => go(ROUTES.HOME)}
+      logPrefix="job posting error "
+    />
+  );
+}

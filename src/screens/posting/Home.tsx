@@ -1,0 +1,353 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { SearchBar } from '../../components/SearchBar';
+import { usePullSpinner } from '../../components/KeyboardAwareScroll';
+import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { log } from '../../core/log';
+import { RemotePushNotification, requestUserPermission } from '../../core/push';
+import { getID } from '../../core/storage';
+import { t } from '../../i18n/language';
+import { HomeScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { AuthContext } from '../../state/AuthContext';
+import { HomeContext, type CategoryRecord } from '../../state/HomeContext';
+import { ProfileContext } from '../../state/ProfileContext';
+import { SettingsContext } from '../../state/SettingsContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import type { RecentSearch, RecentSearchParams } from './recentSearch';
+import { userInputEnvelope } from './wizard/envelope';
+import type { JobPostingStartParams } from './wizard/types';
+
+const banner1 = require('../../assets/img/banner-1.png');
+const banner2 = require('../../assets/img/banner-2.png');
+
+/** The category the maid-services banner starts a job in. */
+const MAID_SERVICES = { id: 2, name: 'Maid Services' } as const;
+
+const FOCUS = 2;
+const BLUR_WITH_TEXT = 1;
+const BLUR_EMPTY = 0;
+type SearchFieldMode = typeof FOCUS | typeof BLUR_WITH_TEXT | typeof BLUR_EMPTY;
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The client's start screen: service categories, their search, two banners, and the way into a new job. */
+export default function Home() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { token } = useContext(AuthContext);
+  const { loadHomeData, categoryList, isLoading } = useContext(HomeContext);
+  const { loadSettingData } = useContext(SettingsContext);
+  const { countNotifications } = useContext(ProfileContext);
+  const { dark } = useContext(ThemeContext);
+  const language = useLanguage();
+  const { width } = useWindowDimensions();
+  const { refreshing, onRefresh } = usePullSpinner();
+
+  const [searchText, setSearchText] = useState('');
+  const [shownCategories, setShownCategories] = useState<CategoryRecord[]>(categoryList);
+  const [recentSearches, setRecentSearches] = useState<RecentSearch[]>([]);
+  const [bannerFlag, setBannerFlag] = useState(true);
+  const [userId, setUserId] = useState<string | null>(null);
+
+  // Each search and recent-search request is tagged; only the latest one's answer is used, and
+  // none after the screen has gone.
+  const searchTag = useRef(0);
+  const recentTag = useRef(0);
+  const alive = useRef(false);
+  // A press on a recent search blurs the field first; the rows stay until the press is handled.
+  const pressingRecent = useRef(false);
+
+  // The store shares one request among callers, so asking on every drawing cannot pile them up.
+  useEffect(() => {
+    if (isLoading) void loadHomeData();
+  });
+
+  // Whenever the store's list changes, it is what shows, whatever the search text.
+  const [listShown, setListShown] = useState(categoryList);
+  if (listShown !== categoryList) {
+    setListShown(categoryList);
+    setShownCategories(categoryList);
+  }
+
+  const onMount = useRef({ countNotifications, loadSettingData });
+  useLayoutEffect(() => {
+    onMount.current = { countNotifications, loadSettingData };
+  });
+  useEffect(() => {
+    alive.current = true;
+    void requestUserPermission();
+    void onMount.current.countNotifications();
+    void onMount.current.loadSettingData();
+    const unsubscribe = navigation.addListener('focus', () => {
+      void onMount.current.countNotifications();
+    });
+    return () => {
+      alive.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  // Read again after a sign-in that leaves this screen mounted, so the new user's id is used.
+  useEffect(() => {
+    let current = true;
+    void getID().then((id) => {
+      if (current) setUserId(id);
+    });
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  const loadRecentSearch = useCallback(() => {
+    const tag = ++recentTag.current;
+    http.get<RecentSearch[]>(`/recent-category-search/${userId}/`).then(
+      (res) => {
+        if (alive.current && tag === recentTag.current)
+          setRecentSearches(Array.isArray(res.data) ? res.data : []);
+      },
+      () => undefined,
+    );
+  }, [userId]);
+
+  const clearRecentSearches = () => {
+    recentTag.current += 1;
+    setRecentSearches([]);
+  };
+
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    const tag = ++searchTag.current;
+    if (text === '') {
+      setBannerFlag(true);
+      loadRecentSearch();
+      setShownCategories(categoryList);
+      return;
+    }
+    setBannerFlag(false);
+    clearRecentSearches();
+    if (isDotsOnly(text)) {
+      setShownCategories([]);
+      return;
+    }
+    http.get<CategoryRecord[]>(`/category-search/${pathSegment(text)}`).then(
+      (res) => {
+        if (alive.current && tag === searchTag.current)
+          setShownCategories(Array.isArray(res.data) ? res.data : []);
+      },
+      (err: unknown) => log('category search error ', err),
+    );
+  };
+
+  const searchSubmit = (text: string) => {
+    const keyword = text !== '' ? text : searchText;
+    if (keyword === '') return;
+    onChangeText(keyword);
+    const params: RecentSearchParams = { userId, keyword };
+    http.post('/recent-category-search-save', { ...userInputEnvelope(params) }).catch(() => undefined);
+  };
+
+  const handleSearch = (keyword: string) => {
+    setSearchText(keyword);
+    searchSubmit(keyword);
+  };
+
+  const handleBannerAndSearchText = (text: string, mode: SearchFieldMode) => {
+    if (mode === FOCUS && text === '') {
+      setBannerFlag(false);
+      loadRecentSearch();
+      return;
+    }
+    if (mode !== FOCUS && pressingRecent.current) return;
+    setBannerFlag(mode !== BLUR_WITH_TEXT);
+    clearRecentSearches();
+  };
+
+  const onClear = () => {
+    searchTag.current += 1;
+    setSearchText('');
+    setBannerFlag(true);
+    setShownCategories(categoryList);
+  };
+
+  const handleLoginAlert = (action: () => void) =>
+    loginGate({ token, message: LOGIN_GATE_MESSAGES.continue, form: 'reset' }, action);
+
+  const startJob = (category: { id: number | string; name: string }) => {
+    const params: JobPostingStartParams = { categoryId: category.id, categoryName: category.name, userId };
+    navigateTo(ROUTES.JOBPOSTING1, params, navigation);
+  };
+
+  const handleJobPostingNavigate = (category: CategoryRecord) => handleLoginAlert(() => startJob(category));
+
+  const fg = dark ? COLORS.white : COLORS.black;
+  const bannerSize = { width, height: width / 2 };
+  const tiles = shownCategories.slice(0, 4);
+  const popular = shownCategories.slice(4);
+
+  return (
+    <View style={[styles.page, dark && styles.pageDark]}>
+      <StatusBar style="light" />
+      <RemotePushNotification />
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {token ? (
+          <SearchBar
+            value={searchText}
+            onChangeText={onChangeText}
+            onSubmit={() => searchSubmit(searchText)}
+            onFocus={() => handleBannerAndSearchText(searchText, FOCUS)}
+            onBlur={() =>
+              handleBannerAndSearchText(searchText, searchText !== '' ? BLUR_WITH_TEXT : BLUR_EMPTY)
+            }
+            onClear={onClear}
+            placeholder="Search..."
+            dark={dark}
+          />
+        ) : null}
+        {recentSearches.length > 0 ? (
+          <View style={[styles.recentBox, dark && styles.boxDark]}>
+            {recentSearches.map((recent, index) => (
+              <Pressable
+                key={`${index}-${recent.keyword}`}
+                accessibilityRole="button"
+                onPointerDown={() => {
+                  pressingRecent.current = true;
+                }}
+                onPointerUp={() => {
+                  pressingRecent.current = false;
+                }}
+                onPointerCancel={() => {
+                  pressingRecent.current = false;
+                }}
+                onPress={() => handleSearch(recent.keyword)}
+                style={styles.recentRow}
+              >
+                <Text style={[styles.recentText, { color: fg }]}>{recent.keyword}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {bannerFlag ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Invite friends"
+              onPress={() => handleLoginAlert(() => navigateTo(ROUTES.INVITEFRIEND, undefined, navigation))}
+            >
+              <Image source={banner1} style={bannerSize} resizeMode="stretch" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={MAID_SERVICES.name}
+              onPress={() => handleLoginAlert(() => startJob(MAID_SERVICES))}
+            >
+              <Image source={banner2} style={bannerSize} resizeMode="stretch" />
+            </Pressable>
+          </>
+        ) : null}
+        <Text style={[styles.heading, { color: fg }]} accessibilityRole="header">
+          {t(HomeScreenTranslation, 0, language)}
+        </Text>
+        {tiles.length === 0 ? (
+          <Text style={styles.empty}>{t(HomeScreenTranslation, 1, language)}</Text>
+        ) : (
+          <View style={styles.tiles}>
+            {tiles.map((category) => (
+              <Pressable
+                key={category.id}
+                accessibilityRole="button"
+                accessibilityLabel={category.name}
+                onPress={() => handleJobPostingNavigate(category)}
+                style={[styles.tile, { width: width / 4 - 8 }, dark && styles.boxDark]}
+              >
+                <MaterialCommunityIcons
+                  name={category.picture as IconName}
+                  size={40}
+                  color={COLORS.primary}
+                />
+                <Text style={[styles.tileName, { color: fg }]} numberOfLines={1} ellipsizeMode="tail">
+                  {category.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+        {popular.length > 0 ? (
+          <>
+            <Text style={[styles.heading, { color: fg }]} accessibilityRole="header">
+              {t(HomeScreenTranslation, 2, language)}
+            </Text>
+            <View style={[styles.popularList, dark && styles.boxDark]}>
+              {popular.map((category) => (
+                <Pressable
+                  key={category.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={category.name}
+                  onPress={() => handleJobPostingNavigate(category)}
+                  style={styles.popularRow}
+                >
+                  <MaterialCommunityIcons
+                    name={category.picture as IconName}
+                    size={20}
+                    color={COLORS.primary}
+                  />
+                  <Text style={[styles.popularName, { color: fg }]}>{category.name}</Text>
+                  <MaterialCommunityIcons name="arrow-right-bold-circle" size={15} color={fg} />
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  pageDark: { backgroundColor: COLORS.faded_black },
+  boxDark: { backgroundColor: COLORS.faded_black },
+  recentBox: { width: '100%', paddingHorizontal: 16, backgroundColor: COLORS.white },
+  recentRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: COLORS.light },
+  recentText: { fontSize: 16 },
+  heading: { marginTop: 16, marginHorizontal: 12, fontSize: 18, fontWeight: '600' },
+  empty: { margin: 16, fontSize: 16, textAlign: 'center', color: COLORS.gray },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8, paddingHorizontal: 4 },
+  tile: {
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginHorizontal: 2,
+    borderRadius: 8,
+    backgroundColor: COLORS.white,
+  },
+  tileName: { marginTop: 6, fontSize: 13, paddingHorizontal: 4 },
+  popularList: { marginTop: 8, marginHorizontal: 12, backgroundColor: COLORS.white },
+  popularRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.light,
+  },
+  popularName: { flex: 1, marginLeft: 10, fontSize: 16 },
+});

@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+
+import { ROUTES } from '../../navigation/routes';
+import { useLanguage } from '../../i18n/useLanguage';
+import { COLORS } from '../../theme/colors';
+import { checkPrice, hasErrors, type PriceErrors } from './wizard/checks';
+import { deviceTimeZone, localDateTimeText } from './wizard/deviceTime';
+import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
+import { useGo, useRouteParams } from './wizard/navigation';
+import { useNewWizardSession } from './wizard/session';
+import { JobType, type JobPostingStartParams, type NewJobParams } from './wizard/types';
+import { FIRST_TILES, useJobStep } from './wizard/useJobStep';
+
+/** New-job wizard, step 1: job type, workers, hours, frequency, price and deadline. */
+export default function JobPosting1() {
+  const params = useRouteParams<JobPostingStartParams>();
+  const language = useLanguage();
+  const go = useGo();
+  const [mountMoment] = useState(() => new Date());
+  const session = useNewWizardSession<NewJobParams>(() => ({
+    userId: params.userId,
+    categoryId: params.categoryId,
+    categoryName: params.categoryName,
+    workerNumber: 1,
+    workingHour: 4,
+    workingWeek: 1,
+    jobType: JobType.Hourly,
+    price: 0,
+    date: localDateTimeText(mountMoment),
+    timeZone: deviceTimeZone(),
+  }));
+  const step = useJobStep(session.record, { selection: FIRST_TILES, price: '', date: mountMoment });
+  const [errors, setErrors] = useState<PriceErrors>({});
+
+  const handleNextBtn = () => {
+    const found = checkPrice(session.record, language, 'new');
+    setErrors(found);
+    if (!hasErrors(found)) go(ROUTES.JOBPOSTING2, { sessionId: session.id });
+  };
+
+  return (
+    <JobStepForm
+      step={step}
+      texts={jobStepTexts('new', language)}
+      categoryName={params.categoryName ?? ''}
+      priceError={errors.price}
+      priceErrorColor={COLORS.danger}
+      onProfile={() => go(ROUTES.CLIENTPROFILE)}
+      onNext={handleNextBtn}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import React, { useState } from 'react';
+
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { checkLocation, hasErrors, type LocationErrors } from './wizard/checks';
+import { LocationForm } from './wizard/LocationForm';
+import { useGo, useSessionId } from './wizard/navigation';
+import { useWizardSession } from './wizard/session';
+import type { NewJobParams } from './wizard/types';
+import { useLocationStep } from './wizard/useLocationStep';
+
+const OPTIONS = {
+  maxSkills: 5,
+  initialSkillIds: [],
+  initialProjectName: '',
+  initialStreet: '',
+  initialButtonText: null,
+  labelFromRecord: false,
+} as const;
+
+/** New-job wizard, step 3: project name, skills, service location and street address. */
+export default function Location() {
+  const session = useWizardSession<NewJobParams>(useSessionId());
+  const language = useLanguage();
+  const go = useGo();
+  const step = useLocationStep(session.record, OPTIONS);
+  const [errors, setErrors] = useState<LocationErrors>({});
+
+  const handleNext = () => {
+    const found = checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'new');
+    setErrors(found);
+    if (!hasErrors(found)) go(ROUTES.CONTACT, { sessionId: session.id });
+  };
+
+  return (
+    <LocationForm
+      step={step}
+      errors={errors}
+      streetPlaceholder="Enter Street Address"
+      nextLabel="Next"
+      onNext={handleNext}
+    />
+  );
+}

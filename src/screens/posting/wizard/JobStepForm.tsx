@@ -1,0 +1,234 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
+import { DateTimeField } from '../../../components/DateTimeField';
+import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { t, type LanguageIndex } from '../../../i18n/language';
+import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
+import { COLORS } from '../../../theme/colors';
+import { ThemeContext } from '../../../theme/ThemeContext';
+import type { Wizard } from './checks';
+import { WORKING_HOUR_CHOICES, WORKING_WEEK_CHOICES } from './types';
+import type { JobStep } from './useJobStep';
+
+const maid = require('../../../assets/img/maid.png');
+
+export interface JobStepTexts {
+  profile: string;
+  hours: string;
+  howOften: string;
+  /** Put before the number of a frequency tile. */
+  everyPrefix: string;
+  week: string;
+  jobTypeTitle: string;
+  next: string;
+  hourly: string;
+  fixedPrice: string;
+}
+
+/** The job step's texts: the new-job wizard keeps "Every " in English, the edit wizard translates it. */
+export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTexts {
+  if (wizard === 'new') {
+    const row = (i: number) => t(JobPosting1ScreenTranslation, i, language);
+    return {
+      profile: row(0),
+      hours: row(1),
+      howOften: row(2),
+      everyPrefix: 'Every ',
+      week: row(3),
+      jobTypeTitle: row(4),
+      next: row(5),
+      hourly: row(6),
+      fixedPrice: row(7),
+    };
+  }
+  const row = (i: number) => t(Step1ScreenTranslation, i, language);
+  return {
+    profile: row(0),
+    hours: row(1),
+    howOften: row(2),
+    everyPrefix: `${row(3)} `,
+    week: row(4),
+    jobTypeTitle: row(5),
+    next: row(6),
+    hourly: row(7),
+    fixedPrice: row(8),
+  };
+}
+
+export interface JobStepFormProps {
+  step: JobStep;
+  texts: JobStepTexts;
+  categoryName: string;
+  priceError?: string;
+  /** The new-job wizard shows the price message in `danger`, the edit wizard in `red`. */
+  priceErrorColor: string;
+  onProfile: () => void;
+  onNext: () => void;
+  /** Holds "Next" back, e.g. while the edited job is loading. */
+  nextBusy?: boolean;
+}
+
+const WORKER_ICONS = ['human-male', 'human-male-male', 'human-queue'] as const;
+
+/** The job step of both wizards: profile card, category, tile groups, price, deadline and "Next". */
+export function JobStepForm({
+  step,
+  texts,
+  categoryName,
+  priceError,
+  priceErrorColor,
+  onProfile,
+  onNext,
+  nextBusy = false,
+}: JobStepFormProps) {
+  const { dark } = useContext(ThemeContext);
+  const fg = dark ? COLORS.white : COLORS.black;
+  const text = [styles.text, { color: fg }];
+
+  const jobTypeTiles: ChoiceTile[] = [
+    { id: 1, accessibilityLabel: texts.hourly, content: <Text style={text}>{texts.hourly}</Text> },
+    { id: 2, accessibilityLabel: texts.fixedPrice, content: <Text style={text}>{texts.fixedPrice}</Text> },
+  ];
+  const workerTiles: ChoiceTile[] = WORKER_ICONS.map((icon, i) => ({
+    id: i + 1,
+    accessibilityLabel: `${i + 1} ${i === 0 ? 'worker' : 'workers'}`,
+    content: (
+      <View style={styles.center}>
+        <MaterialCommunityIcons name={icon} size={80} color={fg} />
+        <View style={styles.stars}>
+          {[0, 1, 2].map((star) => (
+            <MaterialCommunityIcons
+              key={star}
+              name={star <= i ? 'star-circle' : 'star-circle-outline'}
+              size={16}
+              color={COLORS.primary}
+            />
+          ))}
+        </View>
+      </View>
+    ),
+  }));
+  const hourTiles: ChoiceTile[] = WORKING_HOUR_CHOICES.map((hours, i) => ({
+    id: i + 1,
+    accessibilityLabel: `${hours} ${texts.hours}`,
+    content: (
+      <View style={styles.center}>
+        <Text style={[text, styles.big]}>{hours}</Text>
+        <Text style={text}>{texts.hours}</Text>
+      </View>
+    ),
+  }));
+  const weekTiles: ChoiceTile[] = WORKING_WEEK_CHOICES.map((weeks, i) => ({
+    id: i + 1,
+    accessibilityLabel: `${texts.everyPrefix}${weeks} ${texts.week}`,
+    content: (
+      <View style={styles.center}>
+        <Text style={text}>{`${texts.everyPrefix}${weeks}`}</Text>
+        <Text style={text}>{texts.week}</Text>
+      </View>
+    ),
+  }));
+
+  return (
+    <KeyboardAwareScroll pullToRefresh dark={dark}>
+      <View style={[styles.card, dark && styles.boxDark]}>
+        <Image source={maid} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Text style={[text, styles.names]}>{step.names}</Text>
+        <Pressable accessibilityRole="button" onPress={onProfile} style={styles.profileButton}>
+          <Text style={styles.profileText}>{texts.profile}</Text>
+        </Pressable>
+      </View>
+      <Text style={[text, styles.category]} accessibilityRole="header">
+        {categoryName}
+      </Text>
+      <Text style={[text, styles.title]}>{texts.jobTypeTitle}</Text>
+      <ChoiceTiles
+        tiles={jobTypeTiles}
+        selectedId={step.selection.jobType}
+        onSelect={step.onHandleJobType}
+        dark={dark}
+      />
+      <ChoiceTiles
+        tiles={workerTiles}
+        selectedId={step.selection.workerNumber}
+        onSelect={step.onHandleWorkerNumber}
+        dark={dark}
+      />
+      <ChoiceTiles
+        tiles={hourTiles}
+        selectedId={step.selection.workingHour}
+        onSelect={step.onHandleHourNumber}
+        dark={dark}
+      />
+      <Text style={[text, styles.title]}>{texts.howOften}</Text>
+      <ChoiceTiles
+        tiles={weekTiles}
+        selectedId={step.selection.workingWeek}
+        onSelect={step.onHandleWeekNumber}
+        dark={dark}
+      />
+      <TextInput
+        accessibilityLabel="Amount"
+        value={step.price}
+        onChangeText={step.onHandlePrice}
+        placeholder="Amount"
+        placeholderTextColor={COLORS.gray}
+        keyboardType="numeric"
+        returnKeyType="done"
+        style={[styles.price, { color: fg }, dark && styles.boxDark]}
+      />
+      <Text style={[styles.error, { color: priceErrorColor }]}>{priceError ?? ''}</Text>
+      <DateTimeField
+        accessibilityLabel="Deadline"
+        value={step.date}
+        minimumDate={new Date()}
+        onChange={step.onHandleDate}
+        dark={dark}
+      />
+      <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} />
+    </KeyboardAwareScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: COLORS.light_gray,
+    borderWidth: 1,
+    borderColor: COLORS.light_gray,
+  },
+  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
+  avatar: { width: 100, height: 100, borderRadius: 50 },
+  names: { marginTop: 8, fontSize: 18 },
+  profileButton: {
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+  },
+  profileText: { color: COLORS.white, fontSize: 16 },
+  category: { marginTop: 16, fontSize: 22, fontWeight: '600', textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: '600' },
+  text: { fontSize: 16, textAlign: 'center' },
+  big: { fontSize: 22, fontWeight: '600' },
+  center: { alignItems: 'center' },
+  stars: { flexDirection: 'row', marginTop: 4 },
+  price: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    backgroundColor: COLORS.white,
+  },
+  error: { minHeight: 20, marginTop: 4, fontSize: 14 },
+});

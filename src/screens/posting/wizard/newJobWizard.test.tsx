@@ -1,0 +1,130 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setUser } from '../../../core/storage';
+import { clearStores, fakeBackend } from '../../../state/testing';
+import Confirmation from '../Confirmation';
+import Contact from '../Contact';
+import JobPosting1 from '../JobPosting1';
+import JobPosting2 from '../JobPosting2';
+import Location from '../Location';
+import { deviceTimeZone } from './deviceTime';
+import { renderStack } from './testStack';
+
+const COUNTERS = [{ id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 10 }];
+const QUESTIONS = [
+  {
+    id: 7,
+    posting_title: 'Do you have pets?',
+    display_title: 'Pets',
+    label_list: JSON.stringify([
+      { label: 'Yes', value: 1 },
+      { label: 'No', value: 2 },
+    ]),
+  },
+];
+const SKILLS = [
+  { id: 3, name: 'Dusting' },
+  { id: 5, name: 'Window Washing' },
+  { id: 7, name: 'Carpet Shampooing' },
+];
+const LOCATIONS = [
+  { id: 1, name: 'Austin', zip: '78701' },
+  { id: 2, name: 'Austin', zip: '78704' },
+];
+
+function Home() {
+  return null;
+}
+
+beforeEach(() => clearStores());
+
+test('the five steps post one record whose keys stand in the order they were first set', async () => {
+  await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
+  const sent = fakeBackend((path) => {
+    if (path === 'house-keepings/2')
+      return { status: 200, body: { houseKeepingList: COUNTERS, houseKeepingRadioList: QUESTIONS } };
+    if (path === 'location') return { status: 200, body: { locationsList: LOCATIONS, skillList: SKILLS } };
+    return { status: 200, body: { ok: true } };
+  });
+  renderStack({ JobPosting1, JobPosting2, Location, Contact, Confirmation, Home }, 'JobPosting1', {
+    categoryId: 2,
+    categoryName: 'Maid Services',
+    userId: '1',
+  });
+
+  // Job step: the names come from the identity record; fixed price, every fourth week.
+  expect(await screen.findByText('Clara Client')).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Fixed Price' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Every 4 week' }));
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+  // House-keeping step: one more bedroom, no pets.
+  fireEvent.press(await screen.findByRole('button', { name: 'Increase Bedrooms' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+  // Location step, filled street first: skills 7 then 3, the second Austin.
+  fireEvent.changeText(await screen.findByLabelText('Enter Street Address'), '12 Main St.');
+  fireEvent.changeText(screen.getByLabelText('Projects Name'), 'Spring clean');
+  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Carpet Shampooing' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Dusting' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78704' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+  // Contact step: pre-filled from the identity record as stored.
+  expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+  expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
+  const posts = sent.filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  const body = posts[0]?.body as { userInput: string };
+  expect(Object.keys(body)).toEqual(['userInput']);
+  const record = JSON.parse(body.userInput) as Record<string, unknown>;
+  expect(Object.keys(record)).toEqual([
+    'userId',
+    'categoryId',
+    'categoryName',
+    'workerNumber',
+    'workingHour',
+    'workingWeek',
+    'jobType',
+    'price',
+    'date',
+    'timeZone',
+    'houseType',
+    'mainEntry',
+    'houseKeepingList',
+    'houseKeepingRadioList',
+    'streetAddress',
+    'projectsName',
+    'skills',
+    'locationId',
+    'email',
+  ]);
+  expect(record).toEqual({
+    userId: '1',
+    categoryId: 2,
+    categoryName: 'Maid Services',
+    workerNumber: 1,
+    workingHour: 4,
+    workingWeek: 4,
+    jobType: 2,
+    price: '25',
+    date: expect.any(String),
+    timeZone: deviceTimeZone(),
+    houseType: 1,
+    mainEntry: 1,
+    houseKeepingList: JSON.stringify([{ ...COUNTERS[0], default_val: 2 }]),
+    houseKeepingRadioList: [{ id: 7, display_title: 'Pets', label: 'No', value: 2 }],
+    streetAddress: '12 Main St.',
+    projectsName: 'Spring clean',
+    skills: JSON.stringify([SKILLS[2], SKILLS[0]]),
+    locationId: 2,
+    email: 'Clara@Example.com',
+  });
+});

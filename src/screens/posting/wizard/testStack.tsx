@@ -1,0 +1,76 @@
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { navigationRef } from '../../../navigation/navigationRef';
+import { DialogHost } from '../../../platform/dialogs';
+import { ThemeProvider } from '../../../theme/ThemeContext';
+import { useNewWizardSession } from './session';
+
+// Test helpers for the wizard screens: a real stack with the screens under test, and a way to open
+// a step on a session whose record the test holds.
+
+export type Screens = Record<string, React.ComponentType>;
+
+export function renderStack(
+  screens: Screens,
+  initial: string,
+  initialParams?: object,
+  wrap = (e: React.ReactElement) => e,
+) {
+  const Stack = createNativeStackNavigator();
+  return render(
+    wrap(
+      <ThemeProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={initial}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === initial ? initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </ThemeProvider>,
+    ),
+  );
+}
+
+/** Opens `step` on a new session of `record`; the test keeps the record to read what the steps wrote. */
+export function renderStep(
+  step: string,
+  screens: Screens,
+  record: object,
+  wrap?: (e: React.ReactElement) => React.ReactElement,
+) {
+  function Start() {
+    const session = useNewWizardSession(() => record);
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate(step, { sessionId: session.id })}
+      >
+        <Text>Open step</Text>
+      </Pressable>
+    );
+  }
+  const result = renderStack({ Start, ...screens }, 'Start', undefined, wrap);
+  fireEvent.press(screen.getByRole('button', { name: 'Open step' }));
+  return result;
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}

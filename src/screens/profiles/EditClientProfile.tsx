@@ -1,0 +1,153 @@
+import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { Dropdown } from '../../components/Dropdown';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { http } from '../../core/http';
+import { sameId } from '../../core/ids';
+import { log } from '../../core/log';
+import { getID } from '../../core/storage';
+import {
+  PROFILE_SAVE_FAILED,
+  ProfileContext,
+  type LocationRecord,
+  type ProfileInfo,
+} from '../../state/ProfileContext';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { editorStyles, FieldMessage, FieldTitle, FormField } from './EditorParts';
+import { fieldText, nameMessages, photoFrom, SELECT_LOCATION, type NameMessages } from './ownProfile';
+import PhotoBand from './PhotoBand';
+import { usePhotoChange } from './usePhotoChange';
+
+interface Messages extends NameMessages {
+  location?: string;
+}
+
+const locationLabel = (row: LocationRecord) => `${row.name} - ${row.zip}`;
+
+/** The client's profile editor: names, mobile number, location and photo. */
+export default function EditClientProfile() {
+  const record = useRoute<RouteProp<ParamListBase>>().params as ProfileInfo | undefined;
+  const { dark } = useContext(ThemeContext);
+  const { saveClientProfile, isProfileLoading } = useContext(ProfileContext);
+
+  const [firstName, setFirstName] = useState(() => fieldText(record?.first_name));
+  const [lastName, setLastName] = useState(() => fieldText(record?.last_name));
+  const [contact, setContact] = useState(() => fieldText(record?.contact));
+  const [rows, setRows] = useState<LocationRecord[]>([]);
+  const [labels, setLabels] = useState<string[]>([]);
+  const [chosenLabel, setChosenLabel] = useState<string | null>(null);
+  const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record?.Clid);
+  const [messages, setMessages] = useState<Messages>({});
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [userId, setUserId] = useState('');
+  const pending = useRef(true);
+  const mounted = useRef(true);
+
+  const clearMessages = useCallback(() => setMessages({}), []);
+  const photo = usePhotoChange(photoFrom(record?.avatar), userId, clearMessages);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getID().then((id) => {
+      if (mounted.current) setUserId(id ?? '');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!pending.current) return;
+    pending.current = false;
+    const savedId = record?.Clid;
+    http.get<{ locationsList?: LocationRecord[] }>('/location').then(
+      (res) => {
+        if (!mounted.current) return;
+        const list = Array.isArray(res.data?.locationsList) ? res.data.locationsList : [];
+        setRows(list);
+        if (list.length === 0) return;
+        setLabels(list.map(locationLabel));
+        const saved = list.find((row) => sameId(row.id, savedId));
+        if (saved) setChosenLabel(locationLabel(saved));
+      },
+      (err: unknown) => log('location error ', err),
+    );
+  }, [record?.Clid]);
+
+  const onSelectedLocationChange = (label: string) => {
+    // Several rows of the same label: the last one wins.
+    rows.forEach((row) => {
+      if (locationLabel(row) === label) {
+        setLocationId(row.id);
+        setChosenLabel(label);
+      }
+    });
+  };
+
+  const onSaveProfileHandler = async () => {
+    const next: Messages = nameMessages(firstName, lastName);
+    if (locationId === null || locationId === undefined || locationId === '') next.location = SELECT_LOCATION;
+    setMessages(next);
+    setSaveFailed(false);
+    if (Object.keys(next).length > 0) {
+      log('Profile updated failed!');
+      return;
+    }
+    const ok = await saveClientProfile(userId, firstName, lastName, contact, locationId ?? null);
+    if (!ok && mounted.current) setSaveFailed(true);
+  };
+
+  return (
+    <KeyboardAwareScroll dark={dark} contentStyle={[editorStyles.noPadding, dark && editorStyles.pageDark]}>
+      <PhotoBand change={photo} />
+      <View style={[editorStyles.card, dark ? editorStyles.cardDark : editorStyles.cardLight]}>
+        <FormField
+          title="First Name"
+          placeholder="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+          message={messages.firstName}
+          dark={dark}
+        />
+        <FormField
+          title="Last Name"
+          placeholder="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+          message={messages.lastName}
+          dark={dark}
+        />
+        <FormField
+          title="Mobile No."
+          placeholder="Mobile"
+          keyboardType="number-pad"
+          value={contact}
+          onChangeText={setContact}
+          dark={dark}
+        />
+        <View style={editorStyles.group}>
+          <FieldTitle title="Location" dark={dark} />
+          <Dropdown
+            data={labels}
+            onSelect={onSelectedLocationChange}
+            defaultButtonText="Select Your Location"
+            buttonText={chosenLabel}
+            searchPlaceholder="Search Your Location"
+            dark={dark}
+          />
+          {messages.location ? <FieldMessage text={messages.location} /> : null}
+        </View>
+        <PrimaryButton
+          label="Save Profile"
+          busy={isProfileLoading}
+          disabled={photo.isUploading}
+          onPress={() => void onSaveProfileHandler()}
+        />
+        {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
+      </View>
+    </KeyboardAwareScroll>
+  );
+}

@@ -1,0 +1,324 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import { MultiSelect } from '../../components/MultiSelect';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { AppConfig } from '../../core/config';
+import { http } from '../../core/http';
+import { log } from '../../core/log';
+import { getID } from '../../core/storage';
+import { showAlert } from '../../platform/dialogs';
+import { pickPdf } from '../../platform/documentPicker';
+import { appendFile, type PickedFile } from '../../platform/pickedFile';
+import {
+  PDF_FAILED,
+  PROFILE_SAVE_FAILED,
+  ProfileContext,
+  type ProfileInfo,
+} from '../../state/ProfileContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { editorStyles, FieldMessage, FieldTitle, FormField } from './EditorParts';
+import {
+  acceptsSelection,
+  idsFromListText,
+  LIST_RULES,
+  listTextFor,
+  type ListName,
+  type PickRow,
+} from './listSelection';
+import { fieldText, insuranceFileName, nameMessages, photoFrom, type NameMessages } from './ownProfile';
+import PhotoBand from './PhotoBand';
+import { usePhotoChange } from './usePhotoChange';
+
+type Held = string | number | null | undefined;
+
+interface HeldList {
+  ids: number[];
+  /** The JSON text sent on save: the record's own until the selection changes. */
+  text: string | null | undefined;
+}
+
+type Lists = Record<ListName, HeldList>;
+type PickLists = Record<ListName, PickRow[]>;
+
+const PICK_REQUESTS: readonly { list: ListName; path: string; failure: string }[] = [
+  { list: 'locations', path: '/location', failure: 'location error ' },
+  { list: 'skills', path: '/skills', failure: 'Skills error ' },
+  { list: 'categories', path: '/categories', failure: 'categories error ' },
+];
+
+function rowsOf(list: ListName, data: unknown): PickRow[] {
+  const rows = list === 'locations' ? (data as { locationsList?: unknown } | null)?.locationsList : data;
+  return Array.isArray(rows) ? (rows as PickRow[]) : [];
+}
+
+/** What a save sends for a held value: the typed text, or the record's value while untouched. */
+function sent(value: Held): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+const selectProps = { searchPlaceholderText: 'Search Items Here...', submitText: 'Submit' } as const;
+
+/** The worker's profile editor. */
+export default function EditWorkerProfile() {
+  const record = useRoute<RouteProp<ParamListBase>>().params as ProfileInfo | undefined;
+  const { dark } = useContext(ThemeContext);
+  const { saveWorkerProfile, saveProfilePdf, isProfileLoading } = useContext(ProfileContext);
+
+  const [firstName, setFirstName] = useState<Held>(record?.first_name);
+  const [lastName, setLastName] = useState<Held>(record?.last_name);
+  const [address, setAddress] = useState<Held>(record?.address);
+  const [contact, setContact] = useState<Held>(record?.contact);
+  const [about, setAbout] = useState<Held>(record?.about);
+  const [expertise, setExpertise] = useState<Held>(record?.expertise_label);
+  const [price, setPrice] = useState<Held>(record?.price);
+  const [lists, setLists] = useState<Lists>(() => ({
+    locations: { ids: idsFromListText(record?.lid), text: record?.lid },
+    skills: { ids: idsFromListText(record?.sid), text: record?.sid },
+    categories: { ids: idsFromListText(record?.cateid), text: record?.cateid },
+  }));
+  const [pick, setPick] = useState<PickLists>({ locations: [], skills: [], categories: [] });
+  const [documents, setDocuments] = useState<PickedFile[]>([]);
+  const [pdfFailed, setPdfFailed] = useState(false);
+  const [messages, setMessages] = useState<NameMessages>({});
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [userId, setUserId] = useState('');
+  const requested = useRef(false);
+  const mounted = useRef(true);
+
+  const clearMessages = useCallback(() => setMessages({}), []);
+  const photo = usePhotoChange(photoFrom(record?.avatar), userId, clearMessages);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getID().then((id) => {
+      if (mounted.current) setUserId(id ?? '');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    for (const { list, path, failure } of PICK_REQUESTS) {
+      http.get<unknown>(path).then(
+        (res) => {
+          if (mounted.current) setPick((prev) => ({ ...prev, [list]: rowsOf(list, res.data) }));
+        },
+        (err: unknown) => log(failure, err),
+      );
+    }
+  }, []);
+
+  const locationChoices = useMemo<PickRow[]>(
+    () => pick.locations.map((row) => ({ id: row.id, name: `${row.name} - ${String(row.zip)}` })),
+    [pick.locations],
+  );
+
+  const changeList = (list: ListName, ids: number[]) => {
+    const rule = LIST_RULES[list];
+    if (!acceptsSelection(ids, lists[list].ids, rule)) {
+      showAlert(rule.message);
+      return;
+    }
+    setLists((prev) => ({ ...prev, [list]: { ids, text: listTextFor(ids, pick[list]) } }));
+  };
+
+  const onInsurancePress = async () => {
+    let picked: PickedFile | null;
+    try {
+      picked = await pickPdf();
+    } catch (err) {
+      log('document picker warning', err);
+      return;
+    }
+    if (!picked) {
+      log('document picker warning');
+      return;
+    }
+    setDocuments([picked]);
+    setPdfFailed(false);
+    const form = new FormData();
+    appendFile(form, 'insurance_img', picked);
+    const ok = await saveProfilePdf(form, userId);
+    if (!ok && mounted.current) setPdfFailed(true);
+  };
+
+  const onSave = async () => {
+    const next = nameMessages(firstName, lastName);
+    setMessages(next);
+    setSaveFailed(false);
+    if (Object.keys(next).length > 0) return;
+    const ok = await saveWorkerProfile(
+      userId,
+      sent(firstName),
+      sent(lastName),
+      sent(address),
+      sent(about),
+      typeof price === 'number' ? price : sent(price),
+      sent(expertise),
+      sent(contact),
+      sent(lists.locations.text),
+      sent(lists.skills.text),
+      sent(lists.categories.text),
+    );
+    if (!ok && mounted.current) setSaveFailed(true);
+  };
+
+  const insuranceLines: string[] =
+    documents.length > 0
+      ? documents.map((doc) => doc.name)
+      : [
+          record?.insurance_img
+            ? insuranceFileName(record.insurance_img, AppConfig.apiEndpoint)
+            : 'Upload your insurace PDF',
+        ];
+  const fg = dark ? COLORS.white : COLORS.black;
+
+  return (
+    <KeyboardAwareScroll dark={dark} contentStyle={[editorStyles.noPadding, dark && editorStyles.pageDark]}>
+      <PhotoBand change={photo} />
+      <View style={[editorStyles.card, dark ? editorStyles.cardDark : editorStyles.cardLight]}>
+        <FormField
+          title="First Name"
+          placeholder="First Name"
+          value={fieldText(firstName)}
+          onChangeText={setFirstName}
+          message={messages.firstName}
+          dark={dark}
+        />
+        <FormField
+          title="Last Name"
+          placeholder="Last Name"
+          value={fieldText(lastName)}
+          onChangeText={setLastName}
+          message={messages.lastName}
+          dark={dark}
+        />
+        <FormField
+          title="Address"
+          placeholder="Address"
+          value={fieldText(address)}
+          onChangeText={setAddress}
+          dark={dark}
+        />
+        <View style={editorStyles.group}>
+          <FieldTitle title="Insurance File" dark={dark} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void onInsurancePress()}
+            style={[styles.insurance, dark ? styles.insuranceDark : styles.insuranceLight]}
+          >
+            <View style={styles.insuranceNames}>
+              {insuranceLines.map((line, index) => (
+                <Text key={`${index}-${line}`} style={{ color: fg }}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <MaterialCommunityIcons name="upload" size={22} color={fg} />
+          </Pressable>
+          {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
+        </View>
+        <FormField
+          title="Mobile No."
+          placeholder="Mobile"
+          value={fieldText(contact)}
+          onChangeText={setContact}
+          dark={dark}
+        />
+        <FormField
+          title="About"
+          placeholder="About"
+          multiline
+          numberOfLines={4}
+          value={fieldText(about)}
+          onChangeText={setAbout}
+          dark={dark}
+        />
+        <View style={editorStyles.group}>
+          <FieldTitle title="Location" dark={dark} />
+          <MultiSelect
+            items={locationChoices}
+            uniqueKey="id"
+            displayKey="name"
+            selectedIds={lists.locations.ids}
+            onSelectedItemsChange={(ids) => changeList('locations', ids)}
+            selectText="Pick Locations"
+            dark={dark}
+            {...selectProps}
+          />
+        </View>
+        <View style={editorStyles.group}>
+          <FieldTitle title="Skills" dark={dark} />
+          <MultiSelect
+            items={pick.skills}
+            uniqueKey="id"
+            displayKey="name"
+            selectedIds={lists.skills.ids}
+            onSelectedItemsChange={(ids) => changeList('skills', ids)}
+            selectText="Pick Skills"
+            dark={dark}
+            {...selectProps}
+          />
+        </View>
+        <View style={editorStyles.group}>
+          <FieldTitle title="Services Category" dark={dark} />
+          <MultiSelect
+            items={pick.categories}
+            uniqueKey="id"
+            displayKey="name"
+            selectedIds={lists.categories.ids}
+            onSelectedItemsChange={(ids) => changeList('categories', ids)}
+            selectText="Pick Services"
+            dark={dark}
+            {...selectProps}
+          />
+        </View>
+        <FormField
+          title="Expertise Label"
+          placeholder="Expertise label"
+          value={fieldText(expertise)}
+          onChangeText={setExpertise}
+          dark={dark}
+        />
+        <FormField
+          title="Hourly Rate"
+          placeholder="Price"
+          keyboardType="numeric"
+          returnKeyType="done"
+          value={fieldText(price)}
+          onChangeText={setPrice}
+          dark={dark}
+        />
+        <PrimaryButton
+          label="Save Profile"
+          busy={isProfileLoading}
+          disabled={photo.isUploading}
+          onPress={() => void onSave()}
+        />
+        {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
+      </View>
+    </KeyboardAwareScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  insurance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  insuranceLight: { backgroundColor: COLORS.white, borderColor: COLORS.light },
+  insuranceDark: { backgroundColor: COLORS.black, borderColor: COLORS.medium },
+  insuranceNames: { flex: 1 },
+});

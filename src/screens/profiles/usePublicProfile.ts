@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { http } from '../../core/http';
+import { log } from '../../core/log';
+import type { PublicProfileView, ReadResult } from './publicProfile';
+
+export interface PublicProfileLoad {
+  /** The path to ask, or null when the route names no one. */
+  path: string | null;
+  read: (data: unknown) => ReadResult;
+  failureLog: string;
+  /** Every focus asks again; otherwise one request per visit. */
+  everyFocus: boolean;
+}
+
+/** A public profile by its route's id; null until an answer with a record has arrived. */
+export function usePublicProfile({
+  path,
+  read,
+  failureLog,
+  everyFocus,
+}: PublicProfileLoad): PublicProfileView | null {
+  const [view, setView] = useState<PublicProfileView | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef(0);
+  const pending = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    if (path === null) return;
+    const tag = ++latest.current;
+    http.get<unknown>(path).then(
+      (res) => {
+        // Only the newest answer, and only while the screen is there, is shown.
+        if (!mounted.current || tag !== latest.current) return;
+        const result = read(res.data);
+        if (result.error) log(failureLog, result.error);
+        if (result.view) setView(result.view);
+      },
+      (err: unknown) => log(failureLog, err),
+    );
+  }, [path, read, failureLog]);
+
+  useEffect(() => {
+    if (everyFocus || !pending.current || path === null) return;
+    pending.current = false;
+    load();
+  }, [everyFocus, load, path]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (everyFocus) load();
+    }, [everyFocus, load]),
+  );
+
+  return view;
+}
+
+/** A route's id as it goes into the path, or null when it is absent or empty. */
+export function idSegment(id: unknown): string | null {
+  if (id === null || id === undefined) return null;
+  const text = String(id);
+  return text === '' ? null : encodeURIComponent(text);
+}

@@ -1,0 +1,63 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useContext, useMemo } from 'react';
+
+import { http } from '../../core/http';
+import { idValue } from '../../core/ids';
+import { ResultScreen } from '../../components/ResultScreen';
+import { resetToViewHome } from '../../navigation/resetToViewHome';
+import { ProfileContext } from '../../state/ProfileContext';
+import { UserViewContext } from '../../state/UserViewContext';
+import { userInputEnvelope } from '../posting/wizard/envelope';
+import { sendNamedJobEvent } from './jobEvents';
+import { JOB_STATUS } from './profileLists';
+
+/** The answer to an offer ({jobId, categoryName, cid, status 3 or 6}) or a hand-in ({jobId, status 4}). */
+export interface AcceptOfferParams {
+  jobId: number | string;
+  categoryName?: string | null;
+  cid?: number | string | null;
+  status: number;
+}
+
+export function completeOfferTitle(status: unknown): string {
+  const n = idValue(status);
+  if (n === JOB_STATUS.ACTIVE) return 'Offer Accepted';
+  if (n === JOB_STATUS.IN_REVIEW) return 'Job submitted for review successfully';
+  return 'Offer Rejected';
+}
+
+/** Records the worker's answer to an offer, or the hand-in for review, and tells the client of an acceptance. */
+export default function CompleteOffer() {
+  const params = useRoute().params as AcceptOfferParams | undefined;
+  const profile = useContext(ProfileContext);
+  const { isView } = useContext(UserViewContext);
+
+  const send = useMemo(
+    () =>
+      params && params.jobId !== undefined && params.status !== undefined
+        ? () => http.post('/accept-offer', userInputEnvelope(params))
+        : null,
+    [params],
+  );
+
+  const onSuccess = useCallback(() => {
+    if (!params || idValue(params.status) !== JOB_STATUS.ACTIVE) return;
+    void sendNamedJobEvent(
+      profile,
+      params.cid,
+      'Offer Accept Notification',
+      (n) => `${n.first_name} ${n.last_name} accepted your offer.`,
+    );
+  }, [params, profile]);
+
+  return (
+    <ResultScreen
+      send={send}
+      title={completeOfferTitle(params?.status)}
+      homeLabel="Home"
+      onHome={() => resetToViewHome(isView)}
+      logPrefix="login error "
+      onSuccess={onSuccess}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { confirmStyles } from './confirmStyles';
+import { BoxButton } from './JobBox';
+import { priceSuffix, shown } from './jobText';
+
+export interface GetHiredWarningParams {
+  jobId: number | string;
+  categoryName?: string | null;
+  address?: string | null;
+  locName?: string | null;
+  zip?: string | number | null;
+  job_type?: number | string | null;
+  price?: string | number | null;
+  name?: string;
+  userId: number | string;
+}
+
+/** The hire record; `amount` is the typed text, sent as typed. */
+export interface HireParams {
+  jobId: unknown;
+  userId: unknown;
+  categoryName: unknown;
+  amount: string;
+}
+
+/** The hire confirmation, where the client types the amount the worker is hired for. */
+export default function GetHiredWarning() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = (useRoute().params ?? {}) as Partial<GetHiredWarningParams>;
+  const { dark } = useContext(ThemeContext);
+  const s = confirmStyles(dark);
+  const [amount, setAmount] = useState('');
+
+  const confirm = () => {
+    const hire: HireParams = {
+      jobId: params.jobId,
+      userId: params.userId,
+      categoryName: params.categoryName,
+      amount,
+    };
+    navigateTo(ROUTES.JobHireSuccess, hire, navigation);
+  };
+
+  return (
+    <View style={s.mainContainer}>
+      <View style={s.contentBox}>
+        <Text style={s.mainTitle} accessibilityRole="header">
+          {`Hiring ${shown(params.name)}`}
+        </Text>
+        <Text style={s.mainSubTitle}>{shown(params.categoryName)}</Text>
+        <Text style={s.subTitle}>{`${shown(params.address)} in ${shown(params.locName)}`}</Text>
+        <Text style={s.subTitle}>{`ZIP: ${shown(params.zip)}`}</Text>
+        <Text style={s.subTitle}>{`$${shown(params.price)} ${priceSuffix(params.job_type)}`}</Text>
+        <TextInput
+          style={s.input}
+          placeholder="Hired Amount"
+          placeholderTextColor={COLORS.gray}
+          accessibilityLabel="Hired Amount"
+          value={amount}
+          onChangeText={setAmount}
+        />
+      </View>
+      <View style={s.buttons}>
+        <BoxButton label="Confirm" onPress={confirm} disabled={amount === ''} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,130 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
+import { PaymentContext } from '../../state/PaymentContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { confirmStyles } from './confirmStyles';
+import { BoxButton, JobBox } from './JobBox';
+import { isHourly, priceSuffix, shown } from './jobText';
+
+export interface JobReviewParams {
+  jobId: number | string;
+  categoryName?: string | null;
+  categoryId?: number | string | null;
+  address?: string | null;
+  locName?: string | null;
+  zip?: string | number | null;
+  job_type?: number | string | null;
+  price?: string | number | null;
+  final_price?: string | number | null;
+  awards_id?: number | string | null;
+}
+
+// A fixed price is billed as one unit, so the invoice's hours times amount is the price itself.
+export const FIXED_PRICE_HOURS = '1';
+
+export const COMPLETE_FAILED = 'Could not complete the job. Please try again.';
+
+/** The client's check of a hired job: complete it with the hours worked, or decline the hand-in. */
+export default function JobReview() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = (useRoute().params ?? {}) as Partial<JobReviewParams>;
+  const { dark } = useContext(ThemeContext);
+  const { saveCompletedJobInfo } = useContext(PaymentContext);
+  const s = confirmStyles(dark);
+  const hourly = isHourly(params.job_type);
+  const [typedHours, setTypedHours] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const totalHour = hourly ? typedHours : FIXED_PRICE_HOURS;
+  const suffix = priceSuffix(params.job_type);
+
+  const handleConfirm = async () => {
+    setSaving(true);
+    setFailed(false);
+    const stored = await saveCompletedJobInfo(
+      totalHour,
+      params.final_price ?? undefined,
+      params.jobId,
+      params.categoryId ?? undefined,
+      params.categoryName ?? undefined,
+    );
+    setSaving(false);
+    if (!stored) {
+      setFailed(true);
+      return;
+    }
+    navigateTo(
+      ROUTES.REVIEWSCREEN,
+      { jobId: params.jobId, title: params.categoryName, awards_id: params.awards_id, totalHour },
+      navigation,
+    );
+  };
+
+  const cancel = { text: 'Cancel', style: 'cancel' as const, onPress: () => log('Cancel Pressed') };
+
+  const completeJob = () =>
+    showAlert('Accept Review', 'Are you sure you want to accept?', [
+      cancel,
+      { text: 'Yes', onPress: () => void handleConfirm() },
+    ]);
+
+  // Nothing is recorded for a declined hand-in: the job stays where it is until it is completed.
+  const decline = () =>
+    showAlert('Decline Review', 'Are you sure you want to decline?', [
+      cancel,
+      {
+        text: 'Yes',
+        onPress: () => {
+          showAlert(
+            'Review declined',
+            'Nothing was changed: the job stays in your active projects until you complete it.',
+          );
+          navigation.goBack();
+        },
+      },
+    ]);
+
+  return (
+    <View style={s.mainContainer}>
+      <JobBox
+        heading="Job Details"
+        category={shown(params.categoryName)}
+        lines={[
+          `${shown(params.address)} in ${shown(params.locName)}`,
+          `ZIP: ${shown(params.zip)}`,
+          `Initial Price: $${shown(params.price)}${suffix}`,
+          `Offer Price: $${shown(params.final_price)}${suffix}`,
+        ]}
+      >
+        {hourly ? (
+          <TextInput
+            style={s.input}
+            placeholder="Total hours"
+            placeholderTextColor={COLORS.gray}
+            accessibilityLabel="Total hours"
+            keyboardType="number-pad"
+            returnKeyType="done"
+            value={typedHours}
+            onChangeText={setTypedHours}
+          />
+        ) : null}
+      </JobBox>
+      {failed ? (
+        <Text style={s.failure} accessibilityRole="alert">
+          {COMPLETE_FAILED}
+        </Text>
+      ) : null}
+      <View style={s.buttons}>
+        <BoxButton label="Complete Job" onPress={completeJob} disabled={totalHour === '' || saving} />
+        <BoxButton label="Decline" onPress={decline} disabled={saving} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../../core/log';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/dialogs';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { confirmStyles } from './confirmStyles';
+import { BoxButton, JobBox } from './JobBox';
+import { priceSuffix, shown } from './jobText';
+import { JOB_STATUS } from './profileLists';
+
+export interface OfferDetailsParams {
+  jobId: number | string;
+  categoryName?: string | null;
+  address?: string | null;
+  locName?: string | null;
+  zip?: string | number | null;
+  job_type?: number | string | null;
+  price?: string | number | null;
+  final_price?: string | number | null;
+  cid?: number | string | null;
+}
+
+type Answer = typeof JOB_STATUS.ACTIVE | typeof JOB_STATUS.DECLINED;
+
+const DIALOGS: Record<Answer, { title: string; message: string }> = {
+  [JOB_STATUS.ACTIVE]: { title: 'Accept Offer', message: 'Are you sure you want to accept this offer?' },
+  [JOB_STATUS.DECLINED]: { title: 'Decline Offer', message: 'Are you sure you want to cancel this offer?' },
+};
+
+/** One offer with both prices, where the hired worker accepts or declines it. */
+export default function OfferDetails() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = (useRoute().params ?? {}) as Partial<OfferDetailsParams>;
+  const { dark } = useContext(ThemeContext);
+  const s = confirmStyles(dark);
+  // The answer's base is taken once and never follows later parameter changes.
+  const [base] = useState(() => ({
+    jobId: params.jobId,
+    categoryName: params.categoryName,
+    cid: params.cid,
+  }));
+  const suffix = priceSuffix(params.job_type);
+
+  const confirmAlert = (status: Answer) => {
+    const { title, message } = DIALOGS[status];
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => log('Cancel Pressed') },
+      { text: 'Yes', onPress: () => handleConfirm(status) },
+    ]);
+  };
+
+  const handleConfirm = (status: Answer) => {
+    navigateTo(ROUTES.CompleteOffer, { ...base, status }, navigation);
+  };
+
+  // "Details" shows the job itself; the hire result screen it once pointed at records a hire.
+  const openDetails = () => navigateTo(ROUTES.JOBDETAILS, { id: base.jobId, zip: params.zip }, navigation);
+
+  return (
+    <View style={s.mainContainer}>
+      <JobBox
+        heading="Offer Details"
+        category={shown(params.categoryName)}
+        lines={[
+          `${shown(params.address)} in ${shown(params.locName)}`,
+          `ZIP: ${shown(params.zip)}`,
+          `Initial Price: $${shown(params.price)}${suffix}`,
+          `Offer Price: $${shown(params.final_price)}${suffix}`,
+        ]}
+      />
+      <View style={s.buttons}>
+        <BoxButton label="Accept" onPress={() => confirmAlert(JOB_STATUS.ACTIVE)} />
+        <BoxButton label="Decline" onPress={() => confirmAlert(JOB_STATUS.DECLINED)} />
+        <BoxButton label="Details" onPress={openDetails} />
+      </View>
+    </View>
+  );
+}

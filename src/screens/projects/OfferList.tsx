@@ -1,0 +1,21 @@
+import React, { useContext } from 'react';
+
+import { ProfileContext } from '../../state/ProfileContext';
+import { ProfileJobList } from './ProfileJobList';
+import type { ProfileJobRow } from './profileLists';
+
+const offerLabel = (row: ProfileJobRow) => `${String(row.id)} - ${row.title ?? ''}`;
+
+/** The offers made to the signed-in worker. */
+export default function OfferList() {
+  const { countNotifications } = useContext(ProfileContext);
+  return (
+    <ProfileJobList
+      list="offer"
+      rows="offer"
+      label={offerLabel}
+      reloadOnFocus
+      onFocus={() => void countNotifications()}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useContext } from 'react';
+
+import { ROUTES } from '../../navigation/routes';
+import { stackDefaults, stackHeader } from '../../navigation/StackHeader';
+import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
+import { AuthContext } from '../../state/AuthContext';
+import Chattingbox from '../messaging/Chattingbox';
+import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
+import CompleteOffer from './CompleteOffer';
+import GetHiredWarning from './GetHiredWarning';
+import JobHireSuccess from './JobHireSuccess';
+import OfferDetails from './OfferDetails';
+import OfferList from './OfferList';
+
+const Stack = createNativeStackNavigator();
+
+const routes: StackRoute[] = [
+  {
+    name: ROUTES.OFFERLIST,
+    component: OfferList,
+    options: (props) => ({
+      title: 'Offer List',
+      ...stackHeader({ badge: true, bell: 'direct', sync: 'toClient' })(props),
+    }),
+  },
+  { name: ROUTES.CHATTINGBOX, component: Chattingbox, options: { headerShown: false } },
+  { name: ROUTES.WORKERPROFILESCREEN, component: WorkerProfileScreen, options: { title: 'Worker Profile' } },
+  { name: ROUTES.GETHIREDWARNING, component: GetHiredWarning, options: { title: 'Get Hire Warning' } },
+  { name: ROUTES.OfferDetails, component: OfferDetails, options: { title: 'Offer Details' } },
+  {
+    name: ROUTES.CompleteOffer,
+    component: CompleteOffer,
+    options: { title: 'Complete Offer', headerBackVisible: false },
+  },
+  { name: ROUTES.JobHireSuccess, component: JobHireSuccess, options: { title: 'Job Hire Success' } },
+];
+
+/** The worker's offers, behind the worker tab "Offer List". */
+export default function OfferListStack() {
+  const { token } = useContext(AuthContext);
+  return (
+    <Stack.Navigator
+      initialRouteName={tokenInitialRoute(token, ROUTES.OFFERLIST, routes)}
+      screenOptions={stackDefaults}
+    >
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

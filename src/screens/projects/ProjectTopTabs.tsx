@@ -1,0 +1,43 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useContext } from 'react';
+
+import { ProfileContext } from '../../state/ProfileContext';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import ActiveProject from './ActiveProject';
+import CompletedProject from './CompletedProject';
+import ProjectList from './ProjectList';
+
+const Tab = createMaterialTopTabNavigator();
+
+/** The user's own jobs in three top tabs; the tab labels are their route names. */
+export default function ProjectTopTabs() {
+  const { dark } = useContext(ThemeContext);
+  const { countNotifications } = useContext(ProfileContext);
+
+  // A fresh unread count for the header's badge at every focus.
+  useFocusEffect(
+    useCallback(() => {
+      void countNotifications();
+    }, [countNotifications]),
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName="All"
+      screenOptions={{
+        tabBarScrollEnabled: true,
+        tabBarItemStyle: { width: 120 },
+        tabBarStyle: { backgroundColor: dark ? COLORS.black : COLORS.white },
+        tabBarActiveTintColor: dark ? COLORS.white : COLORS.black,
+        tabBarInactiveTintColor: COLORS.gray,
+        tabBarIndicatorStyle: { backgroundColor: COLORS.primary },
+      }}
+    >
+      <Tab.Screen name="All" component={ProjectList} />
+      <Tab.Screen name="Active" component={ActiveProject} />
+      <Tab.Screen name="Completed" component={CompletedProject} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useMemo } from 'react';
+
+import { ResultScreen } from '../../components/ResultScreen';
+import { http } from '../../core/http';
+import { resetTo } from '../../navigation/navigate';
+import { userInputEnvelope } from '../posting/wizard/envelope';
+import type { ReviewParams } from './review';
+
+export const REVIEW_SENT = 'Review Sent Successfully!';
+
+/** Posts the review of its route once per visit; "Home" always resets to `home`, whichever view shows. */
+export function ReviewResult({ home }: { home: string }) {
+  const params = useRoute().params as ReviewParams | undefined;
+  const send = useMemo(
+    () =>
+      params && params.jobId !== undefined && params.type !== undefined
+        ? () => http.post('/complete-review', userInputEnvelope(params))
+        : null,
+    [params],
+  );
+  return (
+    <ResultScreen
+      send={send}
+      title={REVIEW_SENT}
+      homeLabel="Home"
+      onHome={() => resetTo([{ name: home }])}
+      logPrefix="login error "
+    />
+  );
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { setLogSink } from '../../core/log';
+import { setUser } from '../../core/storage';
+import { clearStores, fakeBackend } from '../../state/testing';
+import CompleteOffer from './CompleteOffer';
+import JobHireSuccess from './JobHireSuccess';
+import JobReviewSuccess from './JobReviewSuccess';
+import { currentRoute, Landing, renderStack } from './testStack';
+import WorkerJobReviewSuccess from './WorkerJobReviewSuccess';
+
+const FAILURE = 'Could not send. Please try again.';
+
+const review = {
+  jobId: 1,
+  totalHour: '6',
+  recommended: 1,
+  survey1: 5,
+  survey2: 4,
+  survey3: 5,
+  type: 'client',
+  comment: 'Spotless',
+};
+
+interface Case {
+  name: string;
+  screen: React.ComponentType;
+  params: object;
+  path: string;
+  title: string;
+  /** [addressee, title, body] of the job event, if the screen sends one. */
+  notice: [string, string, string] | null;
+  home: string;
+}
+
+const cases: Case[] = [
+  {
+    name: 'an accepted offer',
+    screen: CompleteOffer,
+    params: { jobId: 1, categoryName: 'Maid Services', cid: 1, status: 3 },
+    path: 'accept-offer',
+    title: 'Offer Accepted',
+    notice: ['1', 'Offer Accept Notification', 'Walter Worker accepted your offer.'],
+    home: 'Home Tab',
+  },
+  {
+    name: 'a declined offer',
+    screen: CompleteOffer,
+    params: { jobId: 1, categoryName: 'Maid Services', cid: 1, status: 6 },
+    path: 'accept-offer',
+    title: 'Offer Rejected',
+    notice: null,
+    home: 'Home Tab',
+  },
+  {
+    name: 'a hand-in for review',
+    screen: CompleteOffer,
+    params: { jobId: 3, status: 4 },
+    path: 'accept-offer',
+    title: 'Job submitted for review successfully',
+    notice: null,
+    home: 'Home Tab',
+  },
+  {
+    name: 'a hire',
+    screen: JobHireSuccess,
+    params: { jobId: 1, userId: 2, categoryName: 'Maid Services', amount: '30' },
+    path: 'complete-hire',
+    title: "You're Applied for the Maid Services Successfully !",
+    notice: ['2', 'Hire Notification', 'Congratulations ! Walter Worker hired you!.'],
+    home: 'Home Tab',
+  },
+  {
+    name: 'a review from the projects tabs',
+    screen: JobReviewSuccess,
+    params: review,
+    path: 'complete-review',
+    title: 'Review Sent Successfully!',
+    notice: null,
+    home: 'Home Tab',
+  },
+  {
+    name: "a review from the worker's completed list",
+    screen: WorkerJobReviewSuccess,
+    params: { ...review, type: 'worker' },
+    path: 'complete-review',
+    title: 'Review Sent Successfully!',
+    notice: null,
+    home: 'JobList',
+  },
+];
+
+let logged: string[];
+const getFcmToken = jest.fn(async () => true);
+const saveNotifications = jest.fn(async () => true);
+
+beforeEach(async () => {
+  clearStores();
+  jest.clearAllMocks();
+  logged = [];
+  setLogSink((line) => logged.push(line));
+  await setUser({ id: 2, first_name: 'Walter', last_name: 'Worker' });
+});
+
+function open(c: Case, withParams = true) {
+  renderStack({
+    screens: { Result: c.screen, 'Home Tab': Landing, JobList: Landing },
+    initial: 'Result',
+    params: withParams ? c.params : undefined,
+    profile: { getFcmToken, saveNotifications },
+  });
+}
+
+const notices = () => [getFcmToken.mock.calls, saveNotifications.mock.calls];
+
+describe.each(cases)('$name', (c) => {
+  test('succeeds only after the answer, then notifies once', async () => {
+    let answer: (reply: { status: number }) => void = () => undefined;
+    const sent = fakeBackend(() => new Promise((resolve) => (answer = resolve)));
+    open(c);
+
+    expect(await screen.findByLabelText('Sending')).toBeTruthy();
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(notices()).toEqual([[], []]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toMatch(new RegExp(`/api/${c.path}$`));
+    expect(sent[0]?.body).toEqual({ userInput: JSON.stringify(c.params) });
+
+    await act(async () => answer({ status: 200 }));
+    expect(screen.getByText(c.title)).toBeTruthy();
+    const expected = c.notice ? [[c.notice], [c.notice]] : [[], []];
+    expect(notices()).toEqual(expected);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(currentRoute().name).toBe(c.home);
+  });
+
+  test('a failure shows "Try again" and no success, and notifies nobody', async () => {
+    const sent = fakeBackend(() => ({ status: 409 }));
+    open(c);
+
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(notices()).toEqual([[], []]);
+    expect(logged).toEqual([`login error POST /${c.path} failed with status 409`]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body).toEqual(sent[0]?.body);
+  });
+
+  test('without route parameters nothing is sent and the failure shows', async () => {
+    const sent = fakeBackend(() => ({ status: 200 }));
+    open(c, false);
+
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(sent).toEqual([]);
+    expect(notices()).toEqual([[], []]);
+  });
+});
+
+test('a hire whose sender has no readable names is recorded but its notification is skipped', async () => {
+  clearStores();
+  fakeBackend(() => ({ status: 200 }));
+  open(cases[3]!);
+  expect(await screen.findByText(cases[3]!.title)).toBeTruthy();
+  expect(notices()).toEqual([[], []]);
+  expect(logged).toContain('identity record has no names; notification skipped');
+});

@@ -1,0 +1,330 @@
+import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { http } from '../core/http';
+import { isHttpError } from '../core/httpError';
+import { log } from '../core/log';
+import { clearUserData, getToken, saveID, saveToken, setUser } from '../core/storage';
+import { getLanguage } from '../i18n/language';
+import { showAlert } from '../platform/dialogs';
+import { navigateTo, resetRootTo } from '../navigation/navigate';
+import { ROUTES } from '../navigation/routes';
+import { clearSessionData } from './session';
+
+/** `auth_type`: 0 e-mail and password, 1 Google, Facebook or Apple; sent as number or digit text. */
+export type AuthType = 0 | 1 | '0' | '1';
+
+/** The identity record of a sign-in or sign-up answer, stored whole under "userInfo". */
+export interface IdentityInfo {
+  token: string;
+  id: number;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  contact?: string;
+  refer_code?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The sign-in store. A social sign-in or sign-up passes the provider's stable user id as `auth_id`
+ * and the provider's token as `auth_token`, which the backend verifies. Every operation resolves
+ * true after a successful answer and false after a failure, once the answer has been handled;
+ * none rejects.
+ */
+export interface AuthValue {
+  token: string | null;
+  setToken: (token: string | null) => void;
+  isLoading: boolean;
+  errorMessage: string;
+  registerErrorMessage: string;
+  isForgotLoading: boolean;
+  forgotErrorMessage: string;
+  forgotEmail: string;
+  register: (
+    first_name: string,
+    last_name: string,
+    email: string,
+    password: string,
+    c_password: string,
+    auth_type: AuthType,
+    auth_id?: string | number,
+    referCode?: string,
+    auth_token?: string,
+  ) => Promise<boolean>;
+  login: (
+    email: string,
+    password: string,
+    auth_type: AuthType,
+    auth_id?: string | number,
+    first_name?: string,
+    last_name?: string,
+    auth_token?: string,
+  ) => Promise<boolean>;
+  forgotPassword: (email: string) => Promise<boolean>;
+  sendPincode: (pincode: string) => Promise<boolean>;
+  /** The PIN accepted by the last `sendPincode` goes with the request, so the backend can bind the reset to it. */
+  changePassword: (password: string, c_password: string, email: string) => Promise<boolean>;
+  /** Ends the session on the device: tells the backend, resets the root stack to "Login", clears the user's entries. */
+  signOut: () => Promise<void>;
+}
+
+export const REGISTER_FAILED = 'You already have an existing account';
+/** Any other sign-up failure, by language index. */
+export const REGISTER_FAILED_GENERAL = [
+  'Sign up failed. Please try again.',
+  'No se pudo completar el registro. Por favor, inténtalo de nuevo.',
+] as const;
+export const LOGIN_FAILED = 'Your email address or Password does not match!';
+export const FORGOT_FAILED = 'User not found !';
+export const PINCODE_FAILED = 'Your Pincode is incorrect !';
+export const CHANGE_PASSWORD_FAILED = 'Your Password changed failed !';
+
+const noop = async () => false;
+
+export const AuthContext = createContext<AuthValue>({
+  token: null,
+  setToken: () => undefined,
+  isLoading: false,
+  errorMessage: '',
+  registerErrorMessage: '',
+  isForgotLoading: false,
+  forgotErrorMessage: '',
+  forgotEmail: '',
+  register: noop,
+  login: noop,
+  forgotPassword: noop,
+  sendPincode: noop,
+  changePassword: noop,
+  signOut: async () => undefined,
+});
+
+function identityOf(body: unknown): IdentityInfo | null {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (!data || typeof data !== 'object') return null;
+  const record = data as IdentityInfo;
+  return typeof record.token === 'string' && record.token !== '' ? record : null;
+}
+
+// The sign-up screen shows the language stored when it opened; nothing on it changes that.
+async function generalRegisterFailure(): Promise<string> {
+  const language = await getLanguage();
+  return REGISTER_FAILED_GENERAL[language];
+}
+
+function decodeStoredToken(stored: string | null): string | null {
+  if (!stored) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [token, setTokenState] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [registerErrorMessage, setRegisterErrorMessage] = useState('');
+  const [isForgotLoading, setIsForgotLoading] = useState(false);
+  const [forgotErrorMessage, setForgotErrorMessage] = useState('');
+  const [forgotEmail, setForgotEmail] = useState('');
+  // Kept out of state: the PIN is a secret and nothing draws it.
+  const pincodeRef = useRef<string | undefined>(undefined);
+  // A sign-in or sign-out after start wins over the mount-time read of the stored token.
+  const tokenTouched = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getToken().then((stored) => {
+      if (alive && !tokenTouched.current) setTokenState(decodeStoredToken(stored));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setToken = useCallback((next: string | null) => {
+    tokenTouched.current = true;
+    setTokenState(next);
+    if (next === null) clearSessionData();
+  }, []);
+
+  const register = useCallback<AuthValue['register']>(
+    async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {
+      setIsLoading(true);
+      try {
+        const res = await http.post('/register', {
+          first_name,
+          last_name,
+          email,
+          password,
+          c_password,
+          auth_type,
+          auth_id,
+          referCode,
+          auth_token,
+        });
+        const identity = identityOf(res.data);
+        if (!identity) throw new Error('sign-up answer without identity');
+        void setUser(identity);
+        navigateTo(ROUTES.HOME);
+        void saveToken(identity.token);
+        void saveID(identity.id);
+        tokenTouched.current = true;
+        setIsLoading(false);
+        setTokenState(identity.token);
+        setRegisterErrorMessage('');
+        return true;
+      } catch (err) {
+        log('register error ', err);
+        const exists = isHttpError(err) && err.status === 409;
+        const message = exists ? REGISTER_FAILED : await generalRegisterFailure();
+        setRegisterErrorMessage(message);
+        setIsLoading(false);
+        return false;
+      }
+    },
+    [],
+  );
+
+  const login = useCallback<AuthValue['login']>(
+    async (email, password, auth_type, auth_id, first_name, last_name, auth_token) => {
+      setIsLoading(true);
+      try {
+        const res = await http.post('/login', {
+          email,
+          password,
+          auth_type,
+          auth_id,
+          first_name,
+          last_name,
+          auth_token,
+        });
+        const identity = identityOf(res.data);
+        if (!identity) throw new Error('sign-in answer without identity');
+        void setUser(identity);
+        void saveToken(identity.token);
+        navigateTo(ROUTES.HOME);
+        void saveID(identity.id);
+        tokenTouched.current = true;
+        setTokenState(identity.token);
+        setIsLoading(false);
+        setErrorMessage('');
+        return true;
+      } catch (err) {
+        setIsLoading(false);
+        setErrorMessage(LOGIN_FAILED);
+        log('login error ', err);
+        return false;
+      }
+    },
+    [],
+  );
+
+  const forgotPassword = useCallback<AuthValue['forgotPassword']>(async (email) => {
+    setIsForgotLoading(true);
+    try {
+      await http.post('/forgotpassword', { email });
+      showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
+      setForgotErrorMessage('');
+      setIsForgotLoading(false);
+      navigateTo(ROUTES.FORGOTPASSWORDVARIFICATION);
+      return true;
+    } catch (err) {
+      setForgotErrorMessage(FORGOT_FAILED);
+      setIsForgotLoading(false);
+      log('forgot password error ', err);
+      return false;
+    }
+  }, []);
+
+  const sendPincode = useCallback<AuthValue['sendPincode']>(async (pincode) => {
+    setIsForgotLoading(true);
+    try {
+      const res = await http.post<unknown>('matchpincode', { pincode });
+      const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
+      const email = (first as { email?: unknown } | undefined)?.email;
+      if (typeof email !== 'string') throw new Error('no account for the pincode');
+      pincodeRef.current = pincode;
+      setForgotEmail(email);
+      setForgotErrorMessage('');
+      setIsForgotLoading(false);
+      navigateTo(ROUTES.CHANGEPASSWORD);
+      return true;
+    } catch (err) {
+      setForgotErrorMessage(PINCODE_FAILED);
+      setIsForgotLoading(false);
+      log('pincode error ', err);
+      return false;
+    }
+  }, []);
+
+  const changePassword = useCallback<AuthValue['changePassword']>(async (password, c_password, email) => {
+    setIsForgotLoading(true);
+    try {
+      await http.post('changepassword', { password, c_password, email, pincode: pincodeRef.current });
+      pincodeRef.current = undefined;
+      showAlert('Success!', 'Your password has been changed successfully! Please login..', [{ text: 'OK' }]);
+      setForgotErrorMessage('');
+      setIsForgotLoading(false);
+      navigateTo(ROUTES.LOGIN);
+      return true;
+    } catch (err) {
+      setForgotErrorMessage(CHANGE_PASSWORD_FAILED);
+      setIsForgotLoading(false);
+      log(CHANGE_PASSWORD_FAILED, err);
+      return false;
+    }
+  }, []);
+
+  const signOut = useCallback<AuthValue['signOut']>(async () => {
+    // The request reads the stored token before the removals below, as storage serves in issue
+    // order, so the backend learns which token to revoke. Its failure changes nothing here.
+    const revoked = http.post('logout', {}).then(
+      () => undefined,
+      (err: unknown) => log('logout error ', err),
+    );
+    resetRootTo(ROUTES.LOGIN, { logoutClick: true });
+    void clearUserData();
+    setToken(null);
+    await revoked;
+  }, [setToken]);
+
+  const value = useMemo<AuthValue>(
+    () => ({
+      token,
+      setToken,
+      isLoading,
+      errorMessage,
+      registerErrorMessage,
+      isForgotLoading,
+      forgotErrorMessage,
+      forgotEmail,
+      register,
+      login,
+      forgotPassword,
+      sendPincode,
+      changePassword,
+      signOut,
+    }),
+    [
+      token,
+      setToken,
+      isLoading,
+      errorMessage,
+      registerErrorMessage,
+      isForgotLoading,
+      forgotErrorMessage,
+      forgotEmail,
+      register,
+      login,
+      forgotPassword,
+      sendPincode,
+      changePassword,
+      signOut,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

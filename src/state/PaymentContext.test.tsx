@@ -1,0 +1,210 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+
+import { http } from '../core/http';
+import { HttpError } from '../core/httpError';
+import { setLogSink } from '../core/log';
+import { saveID } from '../core/storage';
+import { navigateTo } from '../navigation/navigate';
+import { PaymentContext, PaymentProvider, type PaymentValue } from './PaymentContext';
+import { clearSessionData } from './session';
+import { clearStores, renderStore } from './testing';
+
+jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../navigation/navigate', () => ({
+  navigateTo: jest.fn(),
+  resetTo: jest.fn(),
+  resetRootTo: jest.fn(),
+}));
+
+const get = jest.mocked(http.get);
+const post = jest.mocked(http.post);
+
+const RECORD = { paypal_email: 'ana@example.com', card_number: '************4242', cvv: '' };
+const INVOICES = [
+  { invoice_number: 'A1', last_update: '2024-01-02', job_name: 'Maid Services', total_hour: 3, amount: 20 },
+];
+
+function renderPayment() {
+  return renderStore(PaymentContext, (probe) => <PaymentProvider>{probe}</PaymentProvider>);
+}
+
+function save(p: PaymentValue) {
+  return p.savePaymentInfo(
+    '42',
+    undefined,
+    'ana@example.com',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    'Ana',
+    'Diaz',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  );
+}
+
+let logLines: string[];
+
+beforeEach(async () => {
+  clearStores();
+  await saveID(42);
+  get.mockReset();
+  post.mockReset();
+  jest.mocked(navigateTo).mockReset();
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+});
+
+type Case = {
+  name: string;
+  ok: boolean;
+  answer?: unknown;
+  run: (p: PaymentValue) => Promise<boolean>;
+  request: [string, unknown?];
+  state: Partial<PaymentValue>;
+  logged: string[];
+};
+
+const failure = new HttpError('GET', 'x', 500);
+
+const cases: Case[] = [
+  {
+    name: 'loadPaymentInfo success',
+    ok: true,
+    answer: RECORD,
+    run: (p) => p.loadPaymentInfo('42'),
+    request: ['payment-info/42'],
+    state: { PaymentInfo: RECORD },
+    logged: [],
+  },
+  {
+    name: 'loadPaymentInfo failure',
+    ok: false,
+    run: (p) => p.loadPaymentInfo('42'),
+    request: ['payment-info/42'],
+    state: { PaymentInfo: {} },
+    logged: ['oops! Payment info fetched failed ! GET x failed with status 500'],
+  },
+  {
+    name: 'getInvoicesInfo success',
+    ok: true,
+    answer: INVOICES,
+    run: (p) => p.getInvoicesInfo(),
+    request: ['get-invoices-info/42'],
+    state: { invoicesInfo: INVOICES },
+    logged: [],
+  },
+  {
+    name: 'getInvoicesInfo failure',
+    ok: false,
+    run: (p) => p.getInvoicesInfo(),
+    request: ['get-invoices-info/42'],
+    state: { invoicesInfo: [] },
+    logged: ['oops! invoices info fetched failed ! GET x failed with status 500'],
+  },
+  {
+    name: 'saveCompletedJobInfo success',
+    ok: true,
+    answer: { ok: true },
+    run: (p) => p.saveCompletedJobInfo('3', 20, 9, 2, 'Maid Services'),
+    request: [
+      'completed-job-info',
+      {
+        client_id: '42',
+        total_hour: '3',
+        job_category_id: 2,
+        amount: 20,
+        job_id: 9,
+        category_name: 'Maid Services',
+      },
+    ],
+    state: {},
+    logged: ['You have saved completed job info !'],
+  },
+  {
+    name: 'saveCompletedJobInfo failure',
+    ok: false,
+    run: (p) => p.saveCompletedJobInfo('3', 20, 9, 2, 'Maid Services'),
+    request: ['completed-job-info', expect.anything()],
+    state: {},
+    logged: ['oops! Completed job info saved failed ! GET x failed with status 500'],
+  },
+];
+
+test.each(cases)('$name', async ({ ok, answer, run, request, state, logged }) => {
+  const reply = ok ? Promise.resolve({ data: answer }) : Promise.reject(failure);
+  get.mockReturnValue(reply);
+  post.mockReturnValue(reply);
+  reply.catch(() => undefined);
+  const payment = renderPayment();
+  let result: boolean | undefined;
+  await act(async () => {
+    result = await run(payment.current);
+  });
+  expect(result).toBe(ok);
+  const calls = [...get.mock.calls, ...post.mock.calls];
+  expect(calls).toEqual([request.length > 1 ? request : [request[0]]]);
+  expect(payment.current).toMatchObject(state);
+  expect(logLines).toEqual(logged);
+});
+
+test('a saved payment record shows the dialog for 2000 ms, then opens the overview', async () => {
+  jest.useFakeTimers();
+  try {
+    post.mockResolvedValue({ data: { ok: true } });
+    const payment = renderPayment();
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await save(payment.current);
+    });
+    expect(result).toBe(true);
+    // Unset arguments stay out of the body (no payment type chosen: no paymentType).
+    expect(JSON.parse(JSON.stringify(post.mock.calls[0]?.[1]))).toEqual({
+      userId: '42',
+      paypalEmail: 'ana@example.com',
+      firstName: 'Ana',
+      lastName: 'Diaz',
+    });
+    expect(payment.current.modalVisible).toBe(true);
+    expect(navigateTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(payment.current.modalVisible).toBe(false);
+    expect(navigateTo).toHaveBeenCalledWith('paymentMethod');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a failed payment save gives false, shows no dialog and goes nowhere', async () => {
+  post.mockRejectedValue(new HttpError('POST', 'update-payment-info', 0));
+  const payment = renderPayment();
+  let result: boolean | undefined;
+  await act(async () => {
+    result = await save(payment.current);
+  });
+  expect(result).toBe(false);
+  expect(payment.current.modalVisible).toBe(false);
+  expect(navigateTo).not.toHaveBeenCalled();
+  expect(logLines).toEqual(['oops! Payment info saved failed ! POST update-payment-info failed (network)']);
+});
+
+test('the end of a session drops the payment record and the invoices', async () => {
+  get.mockImplementation(async (path: string) => ({ data: path.startsWith('payment') ? RECORD : INVOICES }));
+  const payment = renderPayment();
+  await act(async () => {
+    await payment.current.loadPaymentInfo('42');
+    await payment.current.getInvoicesInfo();
+  });
+  expect(payment.current.invoicesInfo).toEqual(INVOICES);
+  act(() => clearSessionData());
+  expect(payment.current.PaymentInfo).toEqual({});
+  expect(payment.current.invoicesInfo).toEqual([]);
+});

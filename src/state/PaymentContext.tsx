@@ -1,0 +1,241 @@
+import React, { createContext, useCallback, useEffect, useMemo, useState } from 'react';
+
+import { http } from '../core/http';
+import { log } from '../core/log';
+import { getID } from '../core/storage';
+import { navigateTo } from '../navigation/navigate';
+import { ROUTES } from '../navigation/routes';
+import { onSessionCleared, sessionEpoch } from './session';
+
+/** 0 PayPal, 1 bank account, 2 card: the position of the choice in the payment form's list. */
+export type PaymentType = 0 | 1 | 2;
+
+/** The record of GET "payment-info/<userId>"; the backend masks the card number and never returns a CVV. */
+export interface PaymentInfo {
+  paypal_email?: string | null;
+  bank_name?: string | null;
+  account_number?: string | null;
+  routing_number?: string | null;
+  card_number?: string | null;
+  exp_month?: string | number | null;
+  exp_year?: string | number | null;
+  cvv?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  address_line_1?: string | null;
+  city?: string | null;
+  state?: string | null;
+  zip?: string | number | null;
+  phone?: string | null;
+}
+
+export interface InvoiceInfo {
+  invoice_number: string | number;
+  last_update: string;
+  job_name: string;
+  total_hour: number;
+  /** The rate per hour; the invoice's total is `total_hour` times `amount`. */
+  amount: number;
+}
+
+type Text = string | undefined;
+type Value = string | number | undefined;
+
+/**
+ * The payment store. Each operation resolves true after a successful answer and false after a
+ * failed one, once the answer has been handled; none rejects.
+ */
+export interface PaymentValue {
+  /** The last loaded payment record; `{}` while none is loaded. */
+  PaymentInfo: PaymentInfo;
+  invoicesInfo: InvoiceInfo[];
+  /** True for 2000 ms after a record was saved. */
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  /** Unset arguments are left out of the body. On success shows the saved dialog, then moves to "paymentMethod". */
+  savePaymentInfo: (
+    userId: string | null,
+    paymentType: PaymentType | undefined,
+    paypalEmail: Text,
+    bankName: Text,
+    accountNumber: Text,
+    routingNumber: Text,
+    cardNumber: Text,
+    expYear: Value,
+    expMonth: Value,
+    cvvNumber: Text,
+    firstName: Text,
+    lastName: Text,
+    addressLine1: Text,
+    cityName: Text,
+    stateName: Text,
+    zipCode: Value,
+    phone: Text,
+  ) => Promise<boolean>;
+  loadPaymentInfo: (userId: string | null) => Promise<boolean>;
+  saveCompletedJobInfo: (
+    total_hour: Value,
+    amount: Value,
+    job_id: Value,
+    job_category_id: Value,
+    category_name: Text,
+  ) => Promise<boolean>;
+  getInvoicesInfo: () => Promise<boolean>;
+}
+
+export const SAVED_MODAL_MS = 2000;
+
+const fail = async () => false;
+
+export const PaymentContext = createContext<PaymentValue>({
+  PaymentInfo: {},
+  invoicesInfo: [],
+  modalVisible: false,
+  setModalVisible: () => undefined,
+  savePaymentInfo: fail,
+  loadPaymentInfo: fail,
+  saveCompletedJobInfo: fail,
+  getInvoicesInfo: fail,
+});
+
+export function PaymentProvider({ children }: { children: React.ReactNode }) {
+  const [paymentInfo, setPaymentInfo] = useState<PaymentInfo>({});
+  const [invoicesInfo, setInvoicesInfo] = useState<InvoiceInfo[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useEffect(
+    () =>
+      onSessionCleared(() => {
+        setPaymentInfo({});
+        setInvoicesInfo([]);
+      }),
+    [],
+  );
+
+  const savePaymentInfo = useCallback<PaymentValue['savePaymentInfo']>(
+    async (
+      userId,
+      paymentType,
+      paypalEmail,
+      bankName,
+      accountNumber,
+      routingNumber,
+      cardNumber,
+      expYear,
+      expMonth,
+      cvvNumber,
+      firstName,
+      lastName,
+      addressLine1,
+      cityName,
+      stateName,
+      zipCode,
+      phone,
+    ) => {
+      try {
+        await http.post('update-payment-info', {
+          userId,
+          paymentType,
+          paypalEmail,
+          bankName,
+          accountNumber,
+          routingNumber,
+          cardNumber,
+          expYear,
+          expMonth,
+          cvvNumber,
+          firstName,
+          lastName,
+          addressLine1,
+          cityName,
+          stateName,
+          zipCode,
+          phone,
+        });
+      } catch (err) {
+        log('oops! Payment info saved failed ! ', err);
+        return false;
+      }
+      setModalVisible(true);
+      // Runs to its end even when the form has gone: the move lands on the overview either way.
+      setTimeout(() => {
+        setModalVisible(false);
+        navigateTo(ROUTES.PAYMENTMETHOD);
+      }, SAVED_MODAL_MS);
+      return true;
+    },
+    [],
+  );
+
+  const loadPaymentInfo = useCallback<PaymentValue['loadPaymentInfo']>(async (userId) => {
+    const epoch = sessionEpoch();
+    try {
+      const res = await http.get<PaymentInfo>(`payment-info/${userId}`);
+      if (!res.data || typeof res.data !== 'object') throw new Error('payment answer is not a record');
+      if (epoch === sessionEpoch()) setPaymentInfo(res.data);
+      return true;
+    } catch (err) {
+      log('oops! Payment info fetched failed ! ', err);
+      return false;
+    }
+  }, []);
+
+  const saveCompletedJobInfo = useCallback<PaymentValue['saveCompletedJobInfo']>(
+    async (total_hour, amount, job_id, job_category_id, category_name) => {
+      try {
+        const client_id = await getID();
+        await http.post('completed-job-info', {
+          client_id,
+          total_hour,
+          job_category_id,
+          amount,
+          job_id,
+          category_name,
+        });
+        log('You have saved completed job info !');
+        return true;
+      } catch (err) {
+        log('oops! Completed job info saved failed ! ', err);
+        return false;
+      }
+    },
+    [],
+  );
+
+  const getInvoicesInfo = useCallback<PaymentValue['getInvoicesInfo']>(async () => {
+    const epoch = sessionEpoch();
+    try {
+      const id = await getID();
+      const res = await http.get<InvoiceInfo[]>(`get-invoices-info/${id}`);
+      if (!Array.isArray(res.data)) throw new Error('invoices answer is not a list');
+      if (epoch === sessionEpoch()) setInvoicesInfo(res.data);
+      return true;
+    } catch (err) {
+      log('oops! invoices info fetched failed ! ', err);
+      return false;
+    }
+  }, []);
+
+  const value = useMemo<PaymentValue>(
+    () => ({
+      PaymentInfo: paymentInfo,
+      invoicesInfo,
+      modalVisible,
+      setModalVisible,
+      savePaymentInfo,
+      loadPaymentInfo,
+      saveCompletedJobInfo,
+      getInvoicesInfo,
+    }),
+    [
+      paymentInfo,
+      invoicesInfo,
+      modalVisible,
+      savePaymentInfo,
+      loadPaymentInfo,
+      saveCompletedJobInfo,
+      getInvoicesInfo,
+    ],
+  );
+  return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
+}

@@ -1,0 +1,513 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { http, type MultipartBody } from '../core/http';
+import { idValue } from '../core/ids';
+import { log } from '../core/log';
+import { saveNotification, sendPushToUser } from '../core/push';
+import { clearUserData, getID, saveProfile } from '../core/storage';
+import { navigateTo, resetTo } from '../navigation/navigate';
+import { ROUTES } from '../navigation/routes';
+import { showAlert } from '../platform/dialogs';
+import { AuthContext } from './AuthContext';
+import { onSessionCleared, sessionEpoch } from './session';
+
+/** A service location, shown as `name` + " - " + `zip`. */
+export interface LocationRecord {
+  id: number;
+  name: string;
+  zip: string | number;
+}
+
+export interface SkillRecord {
+  id: number;
+  name: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+}
+
+export interface ClientLocation {
+  name: string;
+  zip: string | number;
+}
+
+/** The `userData` record of GET "get-profile/<id>". */
+export interface ProfileInfo {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  contact?: string | null;
+  avatar?: string | null;
+  Clid?: number | string | null;
+  address?: string | null;
+  about?: string | null;
+  price?: number | string | null;
+  expertise_label?: string | null;
+  insurance_img?: string | null;
+  /** JSON texts of lists of LocationRecord, SkillRecord and CategoryRow, or null. */
+  lid?: string | null;
+  sid?: string | null;
+  cateid?: string | null;
+  [field: string]: unknown;
+}
+
+export interface NotificationInfo {
+  id: number;
+  title: string;
+  message: string;
+  /** 0 (number or digit text) while unread. */
+  status: number | string;
+}
+
+export interface ReferPerson {
+  first_name: string;
+  last_name: string;
+}
+
+type Id = string | number | null;
+
+/**
+ * The own profile and the account's side services. Each operation resolves true after a
+ * successful answer and false after a failure, once the answer has been handled; none rejects.
+ */
+export interface ProfileValue {
+  userInfo: ProfileInfo | undefined;
+  locationInfo: LocationRecord[] | null;
+  skillsInfo: SkillRecord[] | null;
+  categoriesInfo: CategoryRow[] | null;
+  clientLocationInfo: ClientLocation[];
+  isProfileLoading: boolean;
+  isUploading: boolean;
+  imageSuccessMessage: string;
+  imageErrorMessage: string;
+  setImageSuccessMessage: (message: string) => void;
+  setImageErrorMessage: (message: string) => void;
+  profileSuccessMessage: string;
+  profileErrorMessage: string;
+  setProfileSuccessMessage: (message: string) => void;
+  setProfileErrorMessage: (message: string) => void;
+  notifications: NotificationInfo[];
+  /** The number of unread notifications. */
+  notificationsRows: number;
+  referPending: number | undefined;
+  referCompleted: number | undefined;
+  recentReferCompleted: ReferPerson[];
+  dltLoading: boolean;
+  deletedSuccessMessage: string;
+  setDeletedSuccessMessage: (message: string) => void;
+  saveWorkerProfile: (
+    id: Id,
+    first_name: string,
+    last_name: string,
+    address: string,
+    about: string,
+    price: string | number,
+    expertise_label: string,
+    contact: string,
+    locations_id: string,
+    skills_id: string,
+    categories_id: string,
+  ) => Promise<boolean>;
+  saveClientProfile: (
+    id: Id,
+    first_name: string,
+    last_name: string,
+    contact: string,
+    location_id: string | number | null,
+  ) => Promise<boolean>;
+  /** Multipart upload; the editors put the photo in the part "avatar". */
+  saveProfileImage: (form: FormData, id: Id) => Promise<boolean>;
+  /** Multipart upload; the worker editor puts the document in the part "insurance_img". */
+  saveProfilePdf: (form: FormData, id: Id) => Promise<boolean>;
+  loadProfile: (id: Id) => Promise<boolean>;
+  getNotifications: (id: Id) => Promise<boolean>;
+  updateNotifications: () => Promise<boolean>;
+  countNotifications: () => Promise<boolean>;
+  getReferInfo: () => Promise<boolean>;
+  deleteProfile: () => Promise<boolean>;
+  /** Asks the backend to push `title`/`body` to the user's devices. */
+  getFcmToken: (userId: string | number, title: string, body: string) => Promise<boolean>;
+  /** Stores an unread notification in the user's list. */
+  saveNotifications: (user_id: string | number, title: string, message: string) => Promise<boolean>;
+}
+
+export const PROFILE_SAVED = 'You have successfully saved your profile !';
+export const PROFILE_SAVE_FAILED = 'oops! Profile change failed !';
+export const IMAGE_UPLOADED = 'Image uploaded successfully !';
+export const IMAGE_FAILED = 'oops! Image change failed !';
+export const PDF_UPLOADED = 'pdf uploaded successfully !';
+export const PDF_FAILED = 'oops! pdf change failed !';
+export const ACCOUNT_DELETED = 'Your account has been deleted !';
+export const ACCOUNT_DELETE_FAILED = 'Account deletation failed !';
+
+const fail = async () => false;
+const ignore = () => undefined;
+
+export const ProfileContext = createContext<ProfileValue>({
+  userInfo: undefined,
+  locationInfo: [],
+  skillsInfo: [],
+  categoriesInfo: [],
+  clientLocationInfo: [],
+  isProfileLoading: false,
+  isUploading: false,
+  imageSuccessMessage: '',
+  imageErrorMessage: '',
+  setImageSuccessMessage: ignore,
+  setImageErrorMessage: ignore,
+  profileSuccessMessage: '',
+  profileErrorMessage: '',
+  setProfileSuccessMessage: ignore,
+  setProfileErrorMessage: ignore,
+  notifications: [],
+  notificationsRows: 0,
+  referPending: undefined,
+  referCompleted: undefined,
+  recentReferCompleted: [],
+  dltLoading: false,
+  deletedSuccessMessage: '',
+  setDeletedSuccessMessage: ignore,
+  saveWorkerProfile: fail,
+  saveClientProfile: fail,
+  saveProfileImage: fail,
+  saveProfilePdf: fail,
+  loadProfile: fail,
+  getNotifications: fail,
+  updateNotifications: fail,
+  countNotifications: fail,
+  getReferInfo: fail,
+  deleteProfile: fail,
+  getFcmToken: fail,
+  saveNotifications: fail,
+});
+
+function multipart(form: FormData): MultipartBody {
+  return { form };
+}
+
+function parseList<T>(text: unknown): T[] | null {
+  if (text === null || text === undefined) return null;
+  if (typeof text !== 'string') throw new Error('list field is not a text');
+  const value: unknown = JSON.parse(text);
+  if (value !== null && !Array.isArray(value)) throw new Error('list field is not a list');
+  return value as T[] | null;
+}
+
+export function ProfileProvider({ children }: { children: React.ReactNode }) {
+  const { setToken } = useContext(AuthContext);
+  const [userInfo, setUserInfo] = useState<ProfileInfo | undefined>(undefined);
+  const [locationInfo, setLocationInfo] = useState<LocationRecord[] | null>([]);
+  const [skillsInfo, setSkillsInfo] = useState<SkillRecord[] | null>([]);
+  const [categoriesInfo, setCategoriesInfo] = useState<CategoryRow[] | null>([]);
+  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[]>([]);
+  const [isProfileLoading, setIsProfileLoading] = useState(false);
+  const [isUploading, setIsUploading] = useState(false);
+  const [imageSuccessMessage, setImageSuccessMessage] = useState('');
+  const [imageErrorMessage, setImageErrorMessage] = useState('');
+  const [profileSuccessMessage, setProfileSuccessMessage] = useState('');
+  const [profileErrorMessage, setProfileErrorMessage] = useState('');
+  const [notifications, setNotifications] = useState<NotificationInfo[]>([]);
+  const [notificationsRows, setNotificationsRows] = useState(0);
+  const [referPending, setReferPending] = useState<number | undefined>(undefined);
+  const [referCompleted, setReferCompleted] = useState<number | undefined>(undefined);
+  const [recentReferCompleted, setRecentReferCompleted] = useState<ReferPerson[]>([]);
+  const [dltLoading, setDltLoading] = useState(false);
+  const [deletedSuccessMessage, setDeletedSuccessMessage] = useState('');
+
+  useEffect(
+    () =>
+      onSessionCleared(() => {
+        setUserInfo(undefined);
+        setLocationInfo([]);
+        setSkillsInfo([]);
+        setCategoriesInfo([]);
+        setClientLocationInfo([]);
+        setNotifications([]);
+        setNotificationsRows(0);
+        setReferPending(undefined);
+        setReferCompleted(undefined);
+        setRecentReferCompleted([]);
+      }),
+    [],
+  );
+
+  const saveProfileWith = useCallback(async (path: string, body: Record<string, unknown>, screen: string) => {
+    setIsProfileLoading(true);
+    try {
+      await http.post(path, body);
+    } catch (err) {
+      log(PROFILE_SAVE_FAILED, err);
+      setProfileErrorMessage(PROFILE_SAVE_FAILED);
+      setIsProfileLoading(false);
+      return false;
+    }
+    showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
+    setProfileSuccessMessage(PROFILE_SAVED);
+    setIsProfileLoading(false);
+    // The editor that saved has focus; its stack holds the own profile view under this name.
+    navigateTo(screen);
+    return true;
+  }, []);
+
+  const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
+    (
+      id,
+      first_name,
+      last_name,
+      address,
+      about,
+      price,
+      expertise_label,
+      contact,
+      locations_id,
+      skills_id,
+      categories_id,
+    ) =>
+      saveProfileWith(
+        'profile-update',
+        {
+          first_name,
+          last_name,
+          address,
+          about,
+          price,
+          expertise_label,
+          contact,
+          locations_id,
+          skills_id,
+          categories_id,
+          id,
+        },
+        ROUTES.WORKERPROFILESCREEN,
+      ),
+    [saveProfileWith],
+  );
+
+  const saveClientProfile = useCallback<ProfileValue['saveClientProfile']>(
+    (id, first_name, last_name, contact, location_id) =>
+      saveProfileWith(
+        'client-profile-update',
+        { first_name, last_name, contact, location_id, id },
+        ROUTES.CLIENTPROFILESCREEN,
+      ),
+    [saveProfileWith],
+  );
+
+  const saveProfileImage = useCallback<ProfileValue['saveProfileImage']>(async (form, id) => {
+    setIsUploading(true);
+    try {
+      await http.post(`upload-image/${id}`, multipart(form));
+      setImageSuccessMessage(IMAGE_UPLOADED);
+      return true;
+    } catch (err) {
+      log(IMAGE_FAILED, err);
+      setImageErrorMessage(IMAGE_FAILED);
+      return false;
+    } finally {
+      setIsUploading(false);
+    }
+  }, []);
+
+  const saveProfilePdf = useCallback<ProfileValue['saveProfilePdf']>(async (form, id) => {
+    setIsProfileLoading(true);
+    try {
+      await http.post(`upload-pdf/${id}`, multipart(form));
+      setProfileSuccessMessage(PDF_UPLOADED);
+      return true;
+    } catch (err) {
+      log(PDF_FAILED, err);
+      return false;
+    } finally {
+      setIsProfileLoading(false);
+    }
+  }, []);
+
+  const loadProfile = useCallback<ProfileValue['loadProfile']>(async (id) => {
+    const epoch = sessionEpoch();
+    try {
+      const res = await http.get<{ userData?: ProfileInfo; locationData?: ClientLocation[] }>(
+        `get-profile/${id}`,
+      );
+      if (epoch !== sessionEpoch()) return false;
+      const userData = res.data?.userData;
+      if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
+      void saveProfile(userData);
+      setClientLocationInfo(Array.isArray(res.data.locationData) ? res.data.locationData : []);
+      setUserInfo(userData);
+      // One after the other: a text that does not parse leaves it and the lists after it as they were.
+      setLocationInfo(parseList<LocationRecord>(userData.lid));
+      setSkillsInfo(parseList<SkillRecord>(userData.sid));
+      setCategoriesInfo(parseList<CategoryRow>(userData.cateid));
+      return true;
+    } catch (err) {
+      log('profile error ', err);
+      return false;
+    }
+  }, []);
+
+  const getNotifications = useCallback<ProfileValue['getNotifications']>(async (id) => {
+    const epoch = sessionEpoch();
+    try {
+      const res = await http.get<NotificationInfo[]>(`get-notification/${id}`);
+      if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
+      if (epoch !== sessionEpoch()) return false;
+      setNotifications(res.data);
+      return true;
+    } catch (err) {
+      log('Notifications error ', err);
+      return false;
+    }
+  }, []);
+
+  const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
+    try {
+      const id = await getID();
+      await http.post(`update-notification/${id}`);
+      log('update Notifications done');
+      return true;
+    } catch (err) {
+      log('update Notifications error ', err);
+      return false;
+    }
+  }, []);
+
+  const countNotifications = useCallback<ProfileValue['countNotifications']>(async () => {
+    const epoch = sessionEpoch();
+    try {
+      const id = await getID();
+      const res = await http.get<unknown>(`count-notification/${id}`);
+      const count = idValue(res.data);
+      if (count === null) throw new Error('count answer is not a number');
+      if (epoch !== sessionEpoch()) return false;
+      setNotificationsRows(count);
+      return true;
+    } catch (err) {
+      log('Count Notifications error ', err);
+      return false;
+    }
+  }, []);
+
+  const getReferInfo = useCallback<ProfileValue['getReferInfo']>(async () => {
+    const epoch = sessionEpoch();
+    try {
+      const id = await getID();
+      const res = await http.get<{ pending?: number; completed?: number; recent?: ReferPerson[] }>(
+        `get-refer-info/${id}`,
+      );
+      const info = res.data;
+      if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
+      if (epoch !== sessionEpoch()) return false;
+      setReferPending(info.pending);
+      setReferCompleted(info.completed);
+      setRecentReferCompleted(Array.isArray(info.recent) ? info.recent : []);
+      return true;
+    } catch (err) {
+      log('Refer info fetched error ', err);
+      return false;
+    }
+  }, []);
+
+  const deleteProfile = useCallback<ProfileValue['deleteProfile']>(async () => {
+    setDltLoading(true);
+    try {
+      const id = await getID();
+      await http.post(`delete-profile/${id}`, {});
+    } catch (err) {
+      setDltLoading(false);
+      setDeletedSuccessMessage(ACCOUNT_DELETE_FAILED);
+      log('Account deleted failed! ', err);
+      return false;
+    }
+    resetTo([{ name: ROUTES.LOGIN, params: { logoutClick: true } }]);
+    setDltLoading(false);
+    setDeletedSuccessMessage(ACCOUNT_DELETED);
+    void clearUserData();
+    setToken(null);
+    return true;
+  }, [setToken]);
+
+  const getFcmToken = useCallback<ProfileValue['getFcmToken']>(
+    (userId, title, body) => sendPushToUser(userId, title, body),
+    [],
+  );
+
+  const saveNotifications = useCallback<ProfileValue['saveNotifications']>(
+    (user_id, title, message) => saveNotification(user_id, title, message),
+    [],
+  );
+
+  const value = useMemo<ProfileValue>(
+    () => ({
+      userInfo,
+      locationInfo,
+      skillsInfo,
+      categoriesInfo,
+      clientLocationInfo,
+      isProfileLoading,
+      isUploading,
+      imageSuccessMessage,
+      imageErrorMessage,
+      setImageSuccessMessage,
+      setImageErrorMessage,
+      profileSuccessMessage,
+      profileErrorMessage,
+      setProfileSuccessMessage,
+      setProfileErrorMessage,
+      notifications,
+      notificationsRows,
+      referPending,
+      referCompleted,
+      recentReferCompleted,
+      dltLoading,
+      deletedSuccessMessage,
+      setDeletedSuccessMessage,
+      saveWorkerProfile,
+      saveClientProfile,
+      saveProfileImage,
+      saveProfilePdf,
+      loadProfile,
+      getNotifications,
+      updateNotifications,
+      countNotifications,
+      getReferInfo,
+      deleteProfile,
+      getFcmToken,
+      saveNotifications,
+    }),
+    [
+      userInfo,
+      locationInfo,
+      skillsInfo,
+      categoriesInfo,
+      clientLocationInfo,
+      isProfileLoading,
+      isUploading,
+      imageSuccessMessage,
+      imageErrorMessage,
+      profileSuccessMessage,
+      profileErrorMessage,
+      notifications,
+      notificationsRows,
+      referPending,
+      referCompleted,
+      recentReferCompleted,
+      dltLoading,
+      deletedSuccessMessage,
+      saveWorkerProfile,
+      saveClientProfile,
+      saveProfileImage,
+      saveProfilePdf,
+      loadProfile,
+      getNotifications,
+      updateNotifications,
+      countNotifications,
+      getReferInfo,
+      deleteProfile,
+      getFcmToken,
+      saveNotifications,
+    ],
+  );
+  return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
+}

@@ -1,0 +1,126 @@
+import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { http } from '../core/http';
+import { log } from '../core/log';
+import type { SkillRecord } from './ProfileContext';
+import { onSessionCleared, sessionEpoch } from './session';
+
+/** One room or item of a job and the count chosen for it. */
+export interface JobHouseKeepingEntry {
+  name?: string;
+  default_val?: number | string;
+  [field: string]: unknown;
+}
+
+/** One one-of-several answer of a job. */
+export interface JobHouseKeepingRadioEntry {
+  display_title?: string;
+  label?: string;
+  [field: string]: unknown;
+}
+
+/** The answer of GET "/job-details/<jobId>/<userId>": one job as the viewer sees it. */
+export interface JobDetailsRecord {
+  id: number;
+  title: string;
+  address: string;
+  price: number | string;
+  job_type: number | string;
+  week_type: number | string;
+  hours: number | string;
+  dead_line: string;
+  locName: string;
+  zip: string | number;
+  status: number | string;
+  poster_id: number | string;
+  cId: number | string;
+  awards_id: number | string | null;
+  applied: boolean | number | null;
+  categories_id: number | string;
+  catName: string;
+  cFname: string;
+  cLname: string;
+  userImg: string | null;
+  skill_list: string | null;
+  house_keeping_list: string | null;
+  house_keeping_radio_list: string | null;
+  [field: string]: unknown;
+}
+
+export interface SingleValue {
+  /** The last loaded job; `{}` before the first. Compare `item.id` with the route's job (sameId) before acting on it. */
+  item: Partial<JobDetailsRecord>;
+  skillList: SkillRecord[] | null;
+  houseKeepingList: JobHouseKeepingEntry[] | null;
+  houseKeepingRadioList: JobHouseKeepingRadioEntry[] | null;
+  /**
+   * Loads one job. Only the answer to the latest call is kept; an earlier call's answer resolves
+   * false and changes nothing. Resolves true when this call's job is now in the store.
+   */
+  loadSingleItem: (jobId: string | number, userId: string | number | null) => Promise<boolean>;
+}
+
+export const SingleContext = createContext<SingleValue>({
+  item: {},
+  skillList: [],
+  houseKeepingList: null,
+  houseKeepingRadioList: null,
+  loadSingleItem: async () => false,
+});
+
+/** A JSON text of a list, or null; anything else throws, so the three texts apply together or not at all. */
+function parseList<T>(text: unknown, field: string): T[] | null {
+  if (text === null || text === undefined) return null;
+  if (typeof text !== 'string') throw new Error(`${field} is not a text`);
+  const value: unknown = JSON.parse(text);
+  if (value !== null && !Array.isArray(value)) throw new Error(`${field} is not a list`);
+  return value as T[] | null;
+}
+
+interface Job {
+  item: Partial<JobDetailsRecord>;
+  skillList: SkillRecord[] | null;
+  houseKeepingList: JobHouseKeepingEntry[] | null;
+  houseKeepingRadioList: JobHouseKeepingRadioEntry[] | null;
+}
+
+const NO_JOB: Job = { item: {}, skillList: [], houseKeepingList: null, houseKeepingRadioList: null };
+
+export function SingleProvider({ children }: { children: React.ReactNode }) {
+  const [job, setJob] = useState<Job>(NO_JOB);
+  const latest = useRef(0);
+
+  useEffect(
+    () =>
+      onSessionCleared(() => {
+        latest.current += 1;
+        setJob(NO_JOB);
+      }),
+    [],
+  );
+
+  const loadSingleItem = useCallback<SingleValue['loadSingleItem']>(async (jobId, userId) => {
+    const tag = ++latest.current;
+    const epoch = sessionEpoch();
+    try {
+      const res = await http.get<JobDetailsRecord>(`/job-details/${jobId}/${userId}`);
+      if (tag !== latest.current || epoch !== sessionEpoch()) return false;
+      const data = res.data;
+      if (!data || typeof data !== 'object') throw new Error('job answer is not a record');
+      const houseKeepingList = parseList<JobHouseKeepingEntry>(data.house_keeping_list, 'house_keeping_list');
+      const skillList = parseList<SkillRecord>(data.skill_list, 'skill_list');
+      const houseKeepingRadioList = parseList<JobHouseKeepingRadioEntry>(
+        data.house_keeping_radio_list,
+        'house_keeping_radio_list',
+      );
+      setJob({ item: data, skillList, houseKeepingList, houseKeepingRadioList });
+      return true;
+    } catch (err) {
+      log('single item data fetch error ', err);
+      return false;
+    }
+  }, []);
+
+  const value = useMemo<SingleValue>(() => ({ ...job, loadSingleItem }), [job, loadSingleItem]);
+  return <SingleContext.Provider value={value}>{children}</SingleContext.Provider>;
+}
