@@ -1,5 +1,5 @@
 // Reports the size of the web export's JavaScript, raw and gzipped. A report, not a pass/fail check.
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -23,11 +23,13 @@ export function jsSize(distDir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/** Exports a project for the web with the repository's own expo CLI (the baseline app has no node_modules). */
 export function exportWeb(projectDir: string, outDir: string): void {
-  execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}`, {
+  const cli = require.resolve('expo/bin/cli', { paths: [__dirname] });
+  execFileSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 }
 

@@ -42,6 +42,18 @@ function row(page: Page, name: string): Locator {
   return page.getByRole('listitem', { name, exact: true }).filter({ visible: true }).first();
 }
 
+/** Pages on with "Load More..." until the row shows. */
+async function pageTo(page: Page, name: string) {
+  await page.getByRole('listitem').filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
+  while (!(await row(page, name).isVisible())) {
+    const next = page.waitForResponse((res) => res.url().includes('/api/profile-job-list/'), {
+      timeout: STEP_MS,
+    });
+    await press(page, 'button', 'Load More...');
+    assert.equal((await next).status(), 200);
+  }
+}
+
 async function pressInRow(page: Page, rowName: string, role: 'button' | 'link', name: string) {
   const target = row(page, rowName).getByRole(role, { name, exact: true });
   await target.waitFor({ timeout: STEP_MS });
@@ -98,6 +110,7 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
   // The client reads job 1's proposals and hires the worker at an amount.
   await signIn(client, 'client@velmaris.test', 'Client#2024');
   await openProjectsTab(client, 'All');
+  await pageTo(client, JOB);
   await pressInRow(client, JOB, 'link', 'Proposals');
   await sees(client, 'Wendy Helper');
   await pressInRow(client, 'Walter Worker', 'button', 'Hire Now');

@@ -50,8 +50,8 @@ async function signIn(page: Page) {
   await page.getByText('Login Now').click();
   await page.getByPlaceholder('Email').fill(WORKER.email);
   await page.getByPlaceholder('Password').fill(WORKER.password);
-  await page.getByPlaceholder('Password').press('Enter');
-  await page.getByText('Service Category').waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await visible(page.getByText('Service Category')).waitFor();
 }
 
 test('a worker pages the board, searches by location, applies once and the client hears of it once', async () => {
@@ -73,7 +73,7 @@ test('a worker pages the board, searches by location, applies once and the clien
 
   await visible(page.getByText('search here..')).click();
   await page.getByPlaceholder('Search Job').fill('Round');
-  await page.getByText('Round Rock - 78664').click();
+  await page.getByRole('button', { name: 'Round Rock - 78664', exact: true }).click();
   await visible(page.getByText('Search By: Round Rock')).waitFor();
   await visible(page.getByText(ROUND_ROCK_JOB.address)).click();
 
@@ -92,7 +92,8 @@ test('a worker pages the board, searches by location, applies once and the clien
   assert.deepEqual(backendState(), applied);
 
   // "Home" returns to the board; the job now says "Applied" and offers nothing more.
-  await visible(page.getByRole('button', { name: 'Home' })).click();
+  // The drawer's own "Home" entry sits first in the page, off screen.
+  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).last().click();
   await visible(page.getByText('search here..')).waitFor();
   await visible(page.getByText(ROUND_ROCK_JOB.address)).click();
   await visible(page.getByRole('button', { name: 'Applied' })).click();

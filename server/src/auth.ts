@@ -69,7 +69,8 @@ export function requireUser(db: DB, req: FastifyRequest): number {
   return id;
 }
 
-/** The id slot of a path or body must name the caller. */
+/** The id slot of a path or body must name the caller, as a number or its digits (["1"] also prints as "1"). */
 export function assertSelf(callerId: number, claimed: unknown): void {
-  if (String(claimed) !== String(callerId)) throw forbidden('That id is not yours');
+  if ((typeof claimed !== 'string' && typeof claimed !== 'number') || String(claimed) !== String(callerId))
+    throw forbidden('That id is not yours');
 }

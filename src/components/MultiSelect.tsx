@@ -51,12 +51,18 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={selectText}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
         style={[styles.button, dark && styles.boxDark]}
       >
         <Text style={[styles.buttonText, { color: fg }]}>{selectText}</Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+        <View style={styles.buttonEnd}>
+          {selectedIds.length > 0 ? (
+            <Text style={[styles.count, { backgroundColor: selectedColor }]}>{selectedIds.length}</Text>
+          ) : null}
+          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+        </View>
       </Pressable>
       {open ? (
         <View style={[styles.panel, dark && styles.boxDark]}>
@@ -115,6 +121,18 @@ const styles = StyleSheet.create({
   },
   boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
   buttonText: { fontSize: 16 },
+  buttonEnd: { flexDirection: 'row', alignItems: 'center' },
+  count: {
+    minWidth: 22,
+    marginRight: 6,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: COLORS.white,
+    fontSize: 13,
+    lineHeight: 22,
+  },
   panel: {
     borderWidth: 1,
     borderColor: COLORS.light,

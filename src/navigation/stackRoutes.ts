@@ -29,3 +29,10 @@ export function tokenInitialRoute(
   if (routes.some((route) => route.name === ROUTES.LOGIN)) return ROUTES.LOGIN;
   return routes[0]?.name ?? first;
 }
+
+/** Result screens offer only their own "Home": no back arrow (the web header needs headerLeft too) and no swipe. */
+export const NO_BACK: NativeStackNavigationOptions = {
+  headerBackVisible: false,
+  headerLeft: () => null,
+  gestureEnabled: false,
+};

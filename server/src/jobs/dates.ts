@@ -20,7 +20,8 @@ function zoneFormatter(zone: string): Intl.DateTimeFormat {
       minute: '2-digit',
       second: '2-digit',
     });
-    formatters.set(zone, f);
+    // Intl reads zone names in any letter case; keeping only the canonical spelling bounds the cache.
+    if (f.resolvedOptions().timeZone === zone) formatters.set(zone, f);
   }
   return f;
 }

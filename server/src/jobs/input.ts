@@ -161,8 +161,7 @@ export function readJobRecord(db: DB, record: Record<string, unknown>, kind: 'ne
   const locationId = idParam(record.locationId, 'locationId');
   if (!exists(db, 'locations', locationId)) throw badRequest('locationId names no location');
 
-  const address = text(record.streetAddress, 'streetAddress', { max: 255 });
-  if (address.length === 0) throw badRequest('streetAddress is required');
+  const address = text(record.streetAddress, 'streetAddress', { min: 1, max: 255 });
   const zone = timeZone(record.timeZone);
   const deadLineText = text(record.date, 'date', { min: 1, max: 64 });
 

@@ -96,10 +96,11 @@ export function maskAll(value: unknown): string {
 
 /**
  * The card number after a change of its field. The stored card arrives masked; typing into it starts a
- * new number (only what was typed is kept) and erasing any part of it clears the field.
+ * new number (only what was typed is kept), erasing any part of it clears the field, and a
+ * number typed over the whole field replaces it.
  */
 export function editCardNumber(current: string, typed: string): string {
-  if (!isMaskedCard(current) || typed === current) return typed;
+  if (!isMaskedCard(current) || typed === current || !typed.includes(MASK)) return typed;
   if (typed.length < current.length) return '';
   return typed.startsWith(current) ? typed.slice(current.length) : typed.replace(/\*/g, '');
 }

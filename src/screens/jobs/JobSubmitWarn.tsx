@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import type { JobDetailsRecord } from '../../state/SingleContext';
+import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { shown } from '../projects/jobText';
 import { JobReviewDarkStyles, JobReviewStyles } from '../projects/confirmStyles';
@@ -52,5 +53,12 @@ export default function JobSubmitWarn() {
 const lightStyles = StyleSheet.create({
   ...JobReviewStyles,
   mainTitle: { ...JobReviewStyles.mainTitle, textTransform: 'none' },
-  button: { ...JobReviewStyles.button, flex: 0, marginTop: 20 },
+  // One button alone: it takes its own height rather than a share of a row.
+  button: {
+    marginTop: 20,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+  },
 });

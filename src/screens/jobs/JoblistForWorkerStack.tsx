@@ -4,7 +4,7 @@ import React from 'react';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { HeaderArrow, stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
+import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
 import InviteFirend from '../account-extras/InviteFirend';
 import Notification from '../messaging/Notification';
 import Confirmation from '../posting/Confirmation';
@@ -34,7 +34,7 @@ import JobSubmitWarn from './JobSubmitWarn';
 
 const Stack = createNativeStackNavigator();
 
-const noBack = { headerBackVisible: false };
+const noBack = NO_BACK;
 
 const routes: StackRoute[] = [
   {

@@ -4,7 +4,7 @@ import React from 'react';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { HeaderArrow, hostOf, stackDefaults, stackHeader, type Nav } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
+import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
 import InviteFirend from '../account-extras/InviteFirend';
 import JobDetails from '../jobs/JobDetails';
 import Joblist from '../jobs/Joblist';
@@ -42,7 +42,7 @@ const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({
   ),
 });
 
-const noBack = { headerBackVisible: false };
+const noBack = NO_BACK;
 
 const routes: StackRoute[] = [
   {

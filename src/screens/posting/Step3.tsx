@@ -1,7 +1,50 @@
-import React from 'react';
+import React, { useState } from 'react';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { t } from '../../i18n/language';
+import { Step3ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { checkLocation, hasErrors, type LocationErrors } from './wizard/checks';
+import { LocationForm } from './wizard/LocationForm';
+import { useGo, useSessionId } from './wizard/navigation';
+import { useWizardSession } from './wizard/session';
+import type { EditJobParams } from './wizard/types';
+import { useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
 
+function optionsOf(record: EditJobParams): LocationStepOptions {
+  return {
+    maxSkills: 20,
+    initialSkillIds: record.skillIds ?? [],
+    initialProjectName: record.projectsName ?? '',
+    initialStreet: record.streetAddress ?? '',
+    initialButtonText: '',
+    labelFromRecord: true,
+  };
+}
+
+/** Edit-job wizard, step 3: the job's project name, skills, service location and street address. */
 export default function Step3() {
-  return <PlaceholderScreen name="Step3" />;
+  const session = useWizardSession<EditJobParams>(useSessionId());
+  const language = useLanguage();
+  const go = useGo();
+  const [options] = useState(() => optionsOf(session.record));
+  const step = useLocationStep(session.record, options);
+  const [errors, setErrors] = useState<LocationErrors>({});
+
+  const handleNext = () => {
+    const found = checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'edit');
+    setErrors(found);
+    if (!hasErrors(found)) go(ROUTES.JOBSTEP4, { sessionId: session.id });
+  };
+
+  return (
+    <LocationForm
+      step={step}
+      errors={errors}
+      streetPlaceholder="Street Address"
+      nextLabel={t(Step3ScreenTranslation, 0, language)}
+      onNext={handleNext}
+      pullToRefresh
+    />
+  );
 }

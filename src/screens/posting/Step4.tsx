@@ -1,7 +1,39 @@
-import React from 'react';
+import React, { useState } from 'react';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { t } from '../../i18n/language';
+import { Step4ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { checkContact, hasErrors, type ContactErrors } from './wizard/checks';
+import { ContactForm } from './wizard/ContactForm';
+import { useGo, useSessionId } from './wizard/navigation';
+import { useWizardSession } from './wizard/session';
+import type { EditJobParams } from './wizard/types';
+import { useContactStep } from './wizard/useContactStep';
 
+const OPTIONS = { prefillFromIdentity: false, lowerCase: false } as const;
+
+/** Edit-job wizard, step 4: the job's contact e-mail as stored, for change. */
 export default function Step4() {
-  return <PlaceholderScreen name="Step4" />;
+  const session = useWizardSession<EditJobParams>(useSessionId());
+  const language = useLanguage();
+  const go = useGo();
+  const step = useContactStep(session.record, OPTIONS);
+  const [errors, setErrors] = useState<ContactErrors>({});
+
+  const handleNextBtn = () => {
+    const found = checkContact(session.record, language, 'edit');
+    setErrors(found);
+    if (!hasErrors(found)) go(ROUTES.JOBSTEP5, { sessionId: session.id });
+  };
+
+  return (
+    <ContactForm
+      step={step}
+      title={t(Step4ScreenTranslation, 0, language)}
+      error={errors.email}
+      nextLabel={t(Step4ScreenTranslation, 1, language)}
+      onNext={handleNextBtn}
+    />
+  );
 }

@@ -1,7 +1,26 @@
-import React from 'react';
+import React, { useContext } from 'react';
 
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { ResultScreen } from '../../components/ResultScreen';
+import { t } from '../../i18n/language';
+import { Step5ErrorMSGTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { resetToViewHome } from '../../navigation/resetToViewHome';
+import { UserViewContext } from '../../state/UserViewContext';
+import { useSessionId } from './wizard/navigation';
+import { useWizardSubmit } from './wizard/useWizardSubmit';
 
+/** Edit-job wizard, step 5: sends the changed job once per visit and confirms it. */
 export default function Step5() {
-  return <PlaceholderScreen name="Step5" />;
+  const send = useWizardSubmit(useSessionId(), '/job-update');
+  const language = useLanguage();
+  const { isView } = useContext(UserViewContext);
+  return (
+    <ResultScreen
+      send={send}
+      title={t(Step5ErrorMSGTranslation, 0, language)}
+      homeLabel={t(Step5ErrorMSGTranslation, 1, language)}
+      onHome={() => resetToViewHome(isView)}
+      logPrefix="job update error "
+    />
+  );
 }

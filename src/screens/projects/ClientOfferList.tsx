@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { http } from '../../core/http';
 import { log } from '../../core/log';
@@ -84,18 +84,20 @@ export default function ClientOfferList() {
       {rows.length === 0 ? (
         <Text style={styles.empty}>No proposal found</Text>
       ) : (
-        rows.map((row, index) => (
-          <ApplicantRow
-            key={`${String(row.jobId)}-${String(row.id)}-${index}`}
-            row={row}
-            name={nameLine(row)}
-            project={row.project_name}
-            hire={hireControl('clientOffers', row.status, row.id)}
-            onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
-            onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(row, row), navigation)}
-            onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
-          />
-        ))
+        <View role="list">
+          {rows.map((row, index) => (
+            <ApplicantRow
+              key={`${String(row.jobId)}-${String(row.id)}-${index}`}
+              row={row}
+              name={nameLine(row)}
+              project={row.project_name}
+              hire={hireControl('clientOffers', row.status, row.id)}
+              onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
+              onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(row, row), navigation)}
+              onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
+            />
+          ))}
+        </View>
       )}
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 
 import { ROUTES } from '../../navigation/routes';
 import { stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
+import { NO_BACK, tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
 import { AuthContext } from '../../state/AuthContext';
 import Chattingbox from '../messaging/Chattingbox';
 import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
@@ -31,7 +31,7 @@ const routes: StackRoute[] = [
   {
     name: ROUTES.CompleteOffer,
     component: CompleteOffer,
-    options: { title: 'Complete Offer', headerBackVisible: false },
+    options: { title: 'Complete Offer', ...NO_BACK },
   },
   { name: ROUTES.JobHireSuccess, component: JobHireSuccess, options: { title: 'Job Hire Success' } },
 ];

@@ -123,31 +123,38 @@ export function ProfileJobList({
       {paging.rows.length === 0 ? (
         <Text style={styles.empty}>No job found</Text>
       ) : (
-        paging.rows.map((row, index) => (
-          <View key={`${String(row.id)}-${index}`} style={styles.row} role="listitem" aria-label={label(row)}>
-            <Text style={[styles.label, textColor]} numberOfLines={2}>
-              {label(row)}
-            </Text>
-            <View style={styles.actions}>
-              {rowActions(row, userId, kind).map((action) =>
-                action.kind === 'text' ? (
-                  <Text key={action.label} style={[styles.action, textColor]}>
-                    {action.label}
-                  </Text>
-                ) : (
-                  <Pressable
-                    key={action.label}
-                    accessibilityRole="link"
-                    onPress={() => act(action)}
-                    hitSlop={6}
-                  >
-                    <Text style={[styles.action, styles.link, textColor]}>{action.label}</Text>
-                  </Pressable>
-                ),
-              )}
+        <View role="list">
+          {paging.rows.map((row, index) => (
+            <View
+              key={`${String(row.id)}-${index}`}
+              style={styles.row}
+              role="listitem"
+              aria-label={label(row)}
+            >
+              <Text style={[styles.label, textColor]} numberOfLines={2}>
+                {label(row)}
+              </Text>
+              <View style={styles.actions}>
+                {rowActions(row, userId, kind).map((action) =>
+                  action.kind === 'text' ? (
+                    <Text key={action.label} style={[styles.action, textColor]}>
+                      {action.label}
+                    </Text>
+                  ) : (
+                    <Pressable
+                      key={action.label}
+                      accessibilityRole="link"
+                      onPress={() => act(action)}
+                      hitSlop={6}
+                    >
+                      <Text style={[styles.action, styles.link, textColor]}>{action.label}</Text>
+                    </Pressable>
+                  ),
+                )}
+              </View>
             </View>
-          </View>
-        ))
+          ))}
+        </View>
       )}
       {paging.firstPageFailed ? (
         <Pressable accessibilityRole="button" onPress={paging.loadMore} style={styles.more}>

@@ -10,7 +10,7 @@ import {
   stackHeader,
   type Nav,
 } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
+import { NO_BACK, tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
 import { AuthContext } from '../../state/AuthContext';
 import JobDetails from '../jobs/JobDetails';
 import Chattingbox from '../messaging/Chattingbox';
@@ -41,7 +41,7 @@ const toProjects = ({ navigation }: { navigation: Nav }) => ({
   headerLeft: () => <HeaderArrow onPress={() => navigateTo(ROUTES.PROJECTS, undefined, navigation)} />,
 });
 
-const noBack = { headerBackVisible: false };
+const noBack = NO_BACK;
 
 const routes: StackRoute[] = [
   {

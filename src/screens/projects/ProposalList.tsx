@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { http } from '../../core/http';
 import { log } from '../../core/log';
@@ -71,17 +71,19 @@ export default function ProposalList() {
       {rows.length === 0 ? (
         <Text style={styles.empty}>No proposal found</Text>
       ) : (
-        rows.map((row, index) => (
-          <ApplicantRow
-            key={`${String(row.id)}-${index}`}
-            row={row}
-            name={fullName(row)}
-            hire={hireControl('proposals', params.status, row.id, params.awards_id)}
-            onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
-            onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(job, row), navigation)}
-            onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
-          />
-        ))
+        <View role="list">
+          {rows.map((row, index) => (
+            <ApplicantRow
+              key={`${String(row.id)}-${index}`}
+              row={row}
+              name={fullName(row)}
+              hire={hireControl('proposals', params.status, row.id, params.awards_id)}
+              onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
+              onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(job, row), navigation)}
+              onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
+            />
+          ))}
+        </View>
       )}
     </ScrollView>
   );

@@ -15,6 +15,10 @@ export function sendJobEvent(
   body: string,
   pushOnly = false,
 ): void {
+  if (to === null || to === undefined || to === '') {
+    log('job event has no addressee; notification skipped');
+    return;
+  }
   const addressee = String(to);
   void notifier.getFcmToken(addressee, title, body);
   if (!pushOnly) void notifier.saveNotifications(addressee, title, body);

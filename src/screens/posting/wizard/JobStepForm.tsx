@@ -70,6 +70,10 @@ export interface JobStepFormProps {
   onNext: () => void;
   /** Holds "Next" back, e.g. while the edited job is loading. */
   nextBusy?: boolean;
+  /** Keeps "Next" off, e.g. after the edited job failed to load. */
+  nextDisabled?: boolean;
+  /** Shown above the form, e.g. a failed load with its retry. */
+  banner?: React.ReactNode;
 }
 
 const WORKER_ICONS = ['human-male', 'human-male-male', 'human-queue'] as const;
@@ -84,6 +88,8 @@ export function JobStepForm({
   onProfile,
   onNext,
   nextBusy = false,
+  nextDisabled = false,
+  banner,
 }: JobStepFormProps) {
   const { dark } = useContext(ThemeContext);
   const fg = dark ? COLORS.white : COLORS.black;
@@ -135,6 +141,7 @@ export function JobStepForm({
 
   return (
     <KeyboardAwareScroll pullToRefresh dark={dark}>
+      {banner}
       <View style={[styles.card, dark && styles.boxDark]}>
         <Image source={maid} style={styles.avatar} accessibilityIgnoresInvertColors />
         <Text style={[text, styles.names]}>{step.names}</Text>
@@ -189,7 +196,7 @@ export function JobStepForm({
         onChange={step.onHandleDate}
         dark={dark}
       />
-      <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} />
+      <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} disabled={nextDisabled} />
     </KeyboardAwareScroll>
   );
 }

@@ -64,6 +64,7 @@ describe('checkLocation', () => {
       {
         streetAddress: 'Enter your street address.',
         locationId: 'Select your location.',
+        projectsName: 'Enter your project name.',
         skillsError: 'Please select skills',
       },
     ],
@@ -76,7 +77,12 @@ describe('checkLocation', () => {
     ['slash, comma, full stop and apostrophe', { streetAddress: "4/2 O'Neil Rd., Austin" }, {}, {}],
     ['spaces only', { streetAddress: '   ' }, {}, {}],
     ['location id 0 is chosen', { locationId: 0 }, {}, {}],
-    ['an empty project name', { projectsName: '' }, { projectsName: 'Enter your project name.' }, {}],
+    [
+      'an empty project name',
+      { projectsName: '' },
+      { projectsName: 'Enter your project name.' },
+      { projectsName: 'Enter your project name.' },
+    ],
   ])('%s', (_name, change, forNew, forEdit) => {
     const form = { ...filled, ...change };
     expect(checkLocation(form, English, 'new')).toEqual(forNew);

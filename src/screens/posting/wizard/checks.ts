@@ -69,7 +69,7 @@ export interface LocationForm {
 
 const PROJECT_NAME_MESSAGE = ['Enter your project name.', 'Ingrese el nombre de su proyecto'] as const;
 
-/** The location step's check; only the new-job wizard requires a project name. */
+/** The location step's check; both wizards require a project name, since the backend refuses a job without one. */
 export function checkLocation(form: LocationForm, language: LanguageIndex, wizard: Wizard): LocationErrors {
   const errors: LocationErrors = {};
   const street = textOf(form.streetAddress);
@@ -80,7 +80,7 @@ export function checkLocation(form: LocationForm, language: LanguageIndex, wizar
   if (form.locationId === undefined || form.locationId === null) {
     errors.locationId = t(table, isNew ? 1 : 2, language);
   }
-  if (isNew && textOf(form.projectsName) === '') errors.projectsName = PROJECT_NAME_MESSAGE[language];
+  if (textOf(form.projectsName) === '') errors.projectsName = PROJECT_NAME_MESSAGE[language];
   if (form.skillIds.length === 0) errors.skillsError = t(table, isNew ? 2 : 3, language);
   return errors;
 }

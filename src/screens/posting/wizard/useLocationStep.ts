@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { http } from '../../../core/http';
+import { sameId } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { showAlert } from '../../../platform/dialogs';
 import type { LocationRecord, SkillRecord } from '../../../state/ProfileContext';
@@ -18,7 +19,7 @@ export interface LocationStepOptions {
   initialStreet: string;
   /** The dropdown's text before a choice; null shows its prompt. */
   initialButtonText: string | null;
-  /** Once the list is in, show the label of the record's location (exact id match). */
+  /** Once the list is in, show the label of the record's location (ids compared as numbers). */
   labelFromRecord: boolean;
 }
 
@@ -72,7 +73,7 @@ export function useLocationStep(record: JobRecordFields, options: LocationStepOp
           setSkills(Array.isArray(res.data?.skillList) ? res.data.skillList : []);
           if (list.length > 0) setLocationLabels(list.map(locationLabel));
           if (labelFromRecord.current) {
-            const own = list.filter((location) => location.id === record.locationId).pop();
+            const own = list.filter((location) => sameId(location.id, record.locationId)).pop();
             if (own) setButtonText(locationLabel(own));
           }
         },

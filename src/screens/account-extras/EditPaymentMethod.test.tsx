@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { saveID } from '../../core/storage';
+import type { PaymentInfo, PaymentValue } from '../../state/PaymentContext';
+import { clearStores } from '../../state/testing';
+import EditPaymentMethod from './EditPaymentMethod';
+import { renderExtrasScreen } from './extrasTestScreen';
+
+// The stored record as the backend answers it: the card masked, the CVV empty, "" for missing values.
+const RECORD: PaymentInfo = {
+  paypal_email: 'client@velmaris.test',
+  bank_name: 'First Bank',
+  account_number: '12345678',
+  routing_number: '021000021',
+  card_number: '************4242',
+  exp_month: '04',
+  exp_year: '2030',
+  cvv: '',
+  first_name: 'Clara',
+  last_name: 'Client',
+  address_line_1: '1 Main St',
+  city: 'Austin',
+  state: 'TX',
+  zip: '78701',
+  phone: '',
+};
+
+let save: jest.Mock<ReturnType<PaymentValue['savePaymentInfo']>, Parameters<PaymentValue['savePaymentInfo']>>;
+
+beforeEach(async () => {
+  clearStores();
+  await saveID(1);
+  save = jest.fn();
+});
+
+async function open(params: object = RECORD) {
+  await renderExtrasScreen('EditPaymentMethod', EditPaymentMethod, {
+    params,
+    payment: { savePaymentInfo: save },
+  });
+}
+
+function choose(type: 'Paypal' | 'Bank' | 'Card') {
+  fireEvent.press(screen.getByRole('button', { name: 'Select Your Payment Type' }));
+  fireEvent.press(screen.getByRole('button', { name: type }));
+}
+
+async function pressSave() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+}
+
+test('Save needs a chosen type and sends nothing without one', async () => {
+  await open();
+  await pressSave();
+  expect(screen.getByText('Please select your payment type')).toBeOnTheScreen();
+  expect(save).not.toHaveBeenCalled();
+});
+
+test.each([
+  { name: 'the stored card kept as it came', typed: undefined, card: '************4242', cvv: undefined },
+  { name: 'a new card with its CVV', typed: '4111111111111111', card: '4111111111111111', cvv: '123' },
+])('saving the card sends every stored value, $name', async ({ typed, card, cvv }) => {
+  save.mockResolvedValue(true);
+  await open();
+  choose('Card');
+  expect(screen.getByLabelText('Card Number').props.value).toBe('************4242');
+  expect(screen.getByLabelText('CVV').props.value).toBe('');
+  if (typed) {
+    fireEvent.changeText(screen.getByLabelText('Card Number'), `************4242${typed}`);
+    fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+  }
+  await pressSave();
+  // prettier-ignore
+  expect(save.mock.calls).toEqual([[
+    '1', 2, 'client@velmaris.test', 'First Bank', '12345678', '021000021', card, '2030', '04', cvv,
+    'Clara', 'Client', '1 Main St', 'Austin', 'TX', '78701', undefined,
+  ]]);
+});
+
+test('a second press while saving saves nothing, and a failed save shows its failure and keeps the form', async () => {
+  let answer: (ok: boolean) => void = () => undefined;
+  save.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await open({});
+  choose('Paypal');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'New@Example.COM');
+  await pressSave();
+  await pressSave();
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save.mock.calls[0]?.[2]).toBe('new@example.com');
+  await act(async () => answer(false));
+  expect(
+    screen.getByText('Could not save your payment method. Please check the details and try again.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email').props.value).toBe('new@example.com');
+  await pressSave();
+  expect(save).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  { email: '', message: 'Enter email address' },
+  { email: 'not-an-address', message: 'Please enter a valid email' },
+])('PayPal with $email shows "$message" and sends nothing', async ({ email, message }) => {
+  await open({ ...RECORD, paypal_email: '' });
+  choose('Paypal');
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await pressSave();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(save).not.toHaveBeenCalled();
+});
