@@ -7,5 +7,8 @@ module.exports = defineConfig([
   // Node code reads its settings at run time; only the app's variables are inlined by the bundler.
   { files: ['server/**', 'e2e/**', 'bench/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   // jest.mock factories must require()
-  { files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

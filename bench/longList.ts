@@ -26,7 +26,9 @@ export function seedOpenJobs(dbFile: string, total: number): void {
     const insert = db.prepare(
       `INSERT INTO jobs (id, address, ${columns.join(', ')}) VALUES (@id, @address, ${columns.map((c) => `@${c}`).join(', ')})`,
     );
-    const { n: open } = db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as { n: number };
+    const { n: open } = db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as {
+      n: number;
+    };
     const { id: maxId } = db.prepare('SELECT MAX(id) AS id FROM jobs').get() as { id: number };
     db.transaction(() => {
       for (let i = 0; i < total - open; i++) {
@@ -87,7 +89,13 @@ export interface BoardRun {
  * One visit of the board as a guest: presses "Load More..." until `pages` + `window` - 1 pages are shown,
  * timing each press to the last row of the new page drawn.
  */
-async function boardRun(browser: Browser, app: FastifyInstance, baseUrl: string, pages: number, window: number) {
+async function boardRun(
+  browser: Browser,
+  app: FastifyInstance,
+  baseUrl: string,
+  pages: number,
+  window: number,
+) {
   const { page, close } = await freshPage(browser);
   try {
     const limit = pageSize(app);
@@ -107,7 +115,9 @@ async function boardRun(browser: Browser, app: FastifyInstance, baseUrl: string,
     for (let shown = 1; shown < last; shown++) {
       if (shown === pages) run.atLastPage = await footprint(page);
       const lastNewRow = addressAt(app, (shown + 1) * limit - 1);
-      await page.evaluate(`window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${JSON.stringify(lastNewRow)});`);
+      await page.evaluate(
+        `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${JSON.stringify(lastNewRow)});`,
+      );
       await loadMore.click();
       const ms = (await page.evaluate('window.__benchNext.then((t) => t - window.__benchPressAt)')) as number;
       run.pressMs.set(shown, ms);
@@ -164,7 +174,11 @@ export interface OffsetResult {
 }
 
 /** GET "/api/job-list/<offset>/1" through inject: median over runs of the mean time of `iterations` requests. */
-export async function measureOffsets(app: FastifyInstance, runs: number, iterations: number): Promise<OffsetResult> {
+export async function measureOffsets(
+  app: FastifyInstance,
+  runs: number,
+  iterations: number,
+): Promise<OffsetResult> {
   const limit = pageSize(app);
   const { n: total } = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as {
     n: number;

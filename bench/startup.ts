@@ -8,7 +8,9 @@ import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
 export async function startupOnce(browser: Browser, url: string, text: string): Promise<number> {
   const { page, close } = await freshPage(browser);
   try {
-    await page.addInitScript(`${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`);
+    await page.addInitScript(
+      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
+    );
     await page.goto(url);
     return (await page.evaluate('window.__benchStartup')) as number;
   } finally {

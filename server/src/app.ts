@@ -59,7 +59,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     bodyLimit: 64 * 1024,
     // Path segments up to 200 characters reach our own checks instead of a 414.
-    maxParamLength: 256,
+    routerOptions: { maxParamLength: 256 },
     logger: options.logger ?? false,
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });

@@ -9,19 +9,50 @@ const TOKEN_DAYS = 30;
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 
+const KEY_BYTES = 64;
+
+function parseHash(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {
+  const [saltHex, hashHex] = (stored ?? '').split(':');
+  if (!saltHex || !hashHex) return null;
+  const expected = Buffer.from(hashHex, 'hex');
+  return expected.length > 0 ? { salt: Buffer.from(saltHex, 'hex'), expected } : null;
+}
+
+/** For the seed and start-up; request handlers use the async forms. */
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 64);
+  const hash = crypto.scryptSync(password, salt, KEY_BYTES);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
 export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(actual, expected);
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = crypto.scryptSync(password, parsed.salt, parsed.expected.length);
+  return crypto.timingSafeEqual(actual, parsed.expected);
+}
+
+const scrypt = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+// Each hash takes tens of milliseconds of CPU: on the thread pool, a burst of sign-ins does not stall
+// every other request the way the synchronous form does.
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const hash = await scrypt(password, salt, KEY_BYTES);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export async function verifyPasswordAsync(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = await scrypt(password, parsed.salt, parsed.expected.length);
+  return crypto.timingSafeEqual(actual, parsed.expected);
 }
 
 /** Issues a new opaque token; only its hash is kept. */
@@ -39,7 +70,10 @@ export function issueToken(db: DB, userId: number): string {
 }
 
 export function revokeUserTokens(db: DB, userId: number): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), userId);
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    nowIso(),
+    userId,
+  );
 }
 
 function bearerOf(req: FastifyRequest): string {

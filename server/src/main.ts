@@ -5,7 +5,8 @@ import { buildServer } from './app';
 // Settings come from the environment; every one has a working default for a local run.
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 3000);
-const publicAddress = process.env.PUBLIC_ADDRESS ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+const publicAddress =
+  process.env.PUBLIC_ADDRESS ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 const production = process.env.NODE_ENV === 'production';
 
 function required(name: string, devDefault: string): string {

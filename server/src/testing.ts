@@ -20,9 +20,16 @@ export const SEED_USERS = {
 } as const;
 
 /** Signs a seeded user in and returns the Authorization header to send. */
-export async function authHeader(app: FastifyInstance, who: keyof typeof SEED_USERS): Promise<{ authorization: string }> {
+export async function authHeader(
+  app: FastifyInstance,
+  who: keyof typeof SEED_USERS,
+): Promise<{ authorization: string }> {
   const { email, password } = SEED_USERS[who];
-  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email, password, auth_type: '0' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { email, password, auth_type: '0' },
+  });
   if (res.statusCode !== 200) throw new Error(`login as ${who} failed: ${res.statusCode}`);
   return { authorization: `Bearer ${(res.json() as { data: { token: string } }).data.token}` };
 }

@@ -39,7 +39,10 @@ export function text(value: unknown, name: string, rule: TextRule): string {
 }
 
 export function oneOf<T extends number | string>(value: unknown, name: string, allowed: readonly T[]): T {
-  const v = typeof allowed[0] === 'number' && typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  const v =
+    typeof allowed[0] === 'number' && typeof value === 'string' && /^\d+$/.test(value)
+      ? Number(value)
+      : value;
   if (!allowed.includes(v as T)) throw badRequest(`${name} is not allowed`);
   return v as T;
 }
@@ -88,7 +91,8 @@ export function money(value: unknown, name: string): { text: string; value: numb
 
 /** Path segments arrive decoded; anything too long is refused before it reaches a query. */
 export function segment(value: unknown, name: string, max = 200): string {
-  if (typeof value !== 'string' || value.length === 0 || value.length > max) throw badRequest(`${name} is not valid`);
+  if (typeof value !== 'string' || value.length === 0 || value.length > max)
+    throw badRequest(`${name} is not valid`);
   return value;
 }
 

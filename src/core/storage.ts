@@ -70,7 +70,9 @@ export const getID = () => getItem(KEYS.ID);
 export const saveProfile = (profile: unknown) => setItem(KEYS.PROFILE, JSON.stringify(profile));
 
 /** Writes the settings record and its page size. */
-export async function saveSettings(settings: { job_limit?: unknown } & Record<string, unknown>): Promise<void> {
+export async function saveSettings(
+  settings: { job_limit?: unknown } & Record<string, unknown>,
+): Promise<void> {
   await Promise.all([
     setItem(KEYS.SETTINGS, JSON.stringify(settings)),
     setItem(KEYS.JOB_LIMIT, JSON.stringify(settings.job_limit ?? null)),

@@ -16,6 +16,10 @@ jest.mock('../navigation/navigate', () => ({
   resetTo: jest.fn(),
   resetRootTo: jest.fn(),
 }));
+let mockShownRoute = 'EditPaymentMethod';
+jest.mock('../navigation/navigationRef', () => ({
+  navigationRef: { isReady: () => true, getCurrentRoute: () => ({ name: mockShownRoute }) },
+}));
 
 const get = jest.mocked(http.get);
 const post = jest.mocked(http.post);
@@ -156,32 +160,41 @@ test.each(cases)('$name', async ({ ok, answer, run, request, state, logged }) =>
   expect(logLines).toEqual(logged);
 });
 
-test('a saved payment record shows the dialog for 2000 ms, then opens the overview', async () => {
-  jest.useFakeTimers();
-  try {
-    post.mockResolvedValue({ data: { ok: true } });
-    const payment = renderPayment();
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await save(payment.current);
-    });
-    expect(result).toBe(true);
-    // Unset arguments stay out of the body (no payment type chosen: no paymentType).
-    expect(JSON.parse(JSON.stringify(post.mock.calls[0]?.[1]))).toEqual({
-      userId: '42',
-      paypalEmail: 'ana@example.com',
-      firstName: 'Ana',
-      lastName: 'Diaz',
-    });
-    expect(payment.current.modalVisible).toBe(true);
-    expect(navigateTo).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(payment.current.modalVisible).toBe(false);
-    expect(navigateTo).toHaveBeenCalledWith('paymentMethod');
-  } finally {
-    jest.useRealTimers();
-  }
-});
+test.each([
+  ['still on the form', 'EditPaymentMethod', true],
+  ['gone elsewhere meanwhile', 'Home', false],
+])(
+  'a saved payment record shows the dialog for 2000 ms, then opens the overview only if %s',
+  async (_case, route, moves) => {
+    jest.useFakeTimers();
+    mockShownRoute = route;
+    jest.mocked(navigateTo).mockClear();
+    try {
+      post.mockResolvedValue({ data: { ok: true } });
+      const payment = renderPayment();
+      let result: boolean | undefined;
+      await act(async () => {
+        result = await save(payment.current);
+      });
+      expect(result).toBe(true);
+      // Unset arguments stay out of the body (no payment type chosen: no paymentType).
+      expect(JSON.parse(JSON.stringify(post.mock.calls.at(-1)?.[1]))).toEqual({
+        userId: '42',
+        paypalEmail: 'ana@example.com',
+        firstName: 'Ana',
+        lastName: 'Diaz',
+      });
+      expect(payment.current.modalVisible).toBe(true);
+      expect(navigateTo).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(payment.current.modalVisible).toBe(false);
+      if (moves) expect(navigateTo).toHaveBeenCalledWith('paymentMethod');
+      else expect(navigateTo).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 test('a failed payment save gives false, shows no dialog and goes nowhere', async () => {
   post.mockRejectedValue(new HttpError('POST', 'update-payment-info', 0));

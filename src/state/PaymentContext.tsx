@@ -4,6 +4,7 @@ import { http } from '../core/http';
 import { log } from '../core/log';
 import { getID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
+import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
 import { onSessionCleared, sessionEpoch } from './session';
 
@@ -157,10 +158,13 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
         return false;
       }
       setModalVisible(true);
-      // Runs to its end even when the form has gone: the move lands on the overview either way.
+      // Moves to the overview only if the user is still on the form; someone who has gone
+      // elsewhere meanwhile is not pulled back.
       setTimeout(() => {
         setModalVisible(false);
-        navigateTo(ROUTES.PAYMENTMETHOD);
+        if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === ROUTES.EDITPAYMENTMETHOD) {
+          navigateTo(ROUTES.PAYMENTMETHOD);
+        }
       }, SAVED_MODAL_MS);
       return true;
     },

@@ -19,7 +19,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     return () => sub.remove();
   }, []);
 
-  const value = useMemo<ThemeValue>(() => ({ dark, setScheme: (scheme) => setDark(scheme === 'dark') }), [dark]);
+  const value = useMemo<ThemeValue>(
+    () => ({ dark, setScheme: (scheme) => setDark(scheme === 'dark') }),
+    [dark],
+  );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

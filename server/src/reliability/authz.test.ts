@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
 import { cases, send, type Call, type Caller } from './catalogue';
-import { changedTables, digest, freshServer, registeredRoutes, seededTemplate, type Template } from './harness';
+import {
+  changedTables,
+  digest,
+  freshServer,
+  registeredRoutes,
+  seededTemplate,
+  type Template,
+} from './harness';
 
 // Who may call what. Every route the server registers has at least one row; each row is sent as a
 // guest, as the other users, with stale and forged tokens and as its owner. A refused call must leave
@@ -35,16 +42,23 @@ test('each route refuses the callers it must refuse, changes nothing when it doe
         const call = typeof row.call === 'function' ? await row.call(fx) : row.call;
         const uploads = fx.app.ctx.config.uploadDir;
         const attempts: { who: Caller; call: Call; status: number; label: string; method?: 'HEAD' }[] = [];
-        const refusals = (who: Caller, status: number, label: string) => attempts.push({ who, call, status, label });
+        const refusals = (who: Caller, status: number, label: string) =>
+          attempts.push({ who, call, status, label });
 
         if (row.owner !== 'guest') refusals('guest', row.guest, 'a guest');
-        for (const [who, status] of Object.entries(row.others) as [Caller, number][]) refusals(who, status, who);
+        for (const [who, status] of Object.entries(row.others) as [Caller, number][])
+          refusals(who, status, who);
         if (row.guest === 401) {
           refusals('stale', 401, 'a signed-out token');
           refusals('forged', 401, 'a token never issued');
         }
         for (const intrusion of row.intrusions ?? []) {
-          attempts.push({ who: intrusion.who, call: intrusion.call, status: intrusion.status, label: intrusion.title });
+          attempts.push({
+            who: intrusion.who,
+            call: intrusion.call,
+            status: intrusion.status,
+            label: intrusion.title,
+          });
         }
         if (call.method === 'GET') {
           attempts.push({ who: 'guest', call, status: row.guest, label: 'a guest, by HEAD', method: 'HEAD' });
@@ -64,11 +78,11 @@ test('each route refuses the callers it must refuse, changes nothing when it doe
         const before = digest(fx.db, uploads);
         const res = await send(fx.app, call, template.ids[owner]);
         assert.equal(res.statusCode, row.ok ?? 200, `the owner: ${res.body.slice(0, 200)}`);
-        if (call.method === 'GET') assert.deepEqual(changedTables(before, digest(fx.db, uploads)), [], 'a read wrote');
+        if (call.method === 'GET')
+          assert.deepEqual(changedTables(before, digest(fx.db, uploads)), [], 'a read wrote');
       } finally {
         await fx.close();
       }
     });
   }
 });
-

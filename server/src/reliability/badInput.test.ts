@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { before, test } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import WebSocket from 'ws';
 
 import { channelAuth } from '../realtime';
 
 import { cases, send, type Call, type Case, type Field, type Param } from './catalogue';
-import { changedTables, digest, freshServer, PDF, PNG, seededTemplate, type Fresh, type Template } from './harness';
+import {
+  changedTables,
+  digest,
+  freshServer,
+  PDF,
+  PNG,
+  seededTemplate,
+  type Fresh,
+  type Template,
+} from './harness';
 
 // Wrong types, huge and hostile strings, malformed JSON texts and lying uploads, sent by the right
 // caller to every route with a body or path parameters. Each must get a 4xx (free search text may
@@ -22,7 +31,8 @@ before(async () => {
   template = await seededTemplate();
 });
 
-const sample = <T>(arb: fc.Arbitrary<T>, salt: number): T[] => fc.sample(arb, { numRuns: RUNS, seed: SEED + salt });
+const sample = <T>(arb: fc.Arbitrary<T>, salt: number): T[] =>
+  fc.sample(arb, { numRuns: RUNS, seed: SEED + salt });
 
 const ID = /^[1-9]\d{0,9}$/;
 const DIGITS = /^\d{1,7}$/;
@@ -55,7 +65,8 @@ function validZone(name: string): boolean {
   }
 }
 
-const strings = (max = 24) => fc.oneof(fc.string({ maxLength: max }), fc.string({ maxLength: max, unit: 'binary' }));
+const strings = (max = 24) =>
+  fc.oneof(fc.string({ maxLength: max }), fc.string({ maxLength: max, unit: 'binary' }));
 
 /** Values that are wrong for one field of the given kind. */
 function badValues(field: Field, valid: unknown, salt: number): unknown[] {
@@ -64,7 +75,25 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
   switch (field.kind) {
     case 'id':
       out.push(
-        ...[0, -1, 1.5, 1e21, null, '', '0', '-1', '1.5', '1e3', '0x1', ' 1', '1 ', '01', '+1', 'NaN', '12345678901'],
+        ...[
+          0,
+          -1,
+          1.5,
+          1e21,
+          null,
+          '',
+          '0',
+          '-1',
+          '1.5',
+          '1e3',
+          '0x1',
+          ' 1',
+          '1 ',
+          '01',
+          '+1',
+          'NaN',
+          '12345678901',
+        ],
         ...HOSTILE,
         ...sample(
           fc.oneof(fc.integer({ min: -1e9, max: 0 }), fc.double({ noInteger: true }), strings(12)),
@@ -73,7 +102,10 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
       );
       break;
     case 'text':
-      out.push('y'.repeat(field.max + 1), ...sample(fc.string({ minLength: field.max + 1, maxLength: field.max + 40 }), salt));
+      out.push(
+        'y'.repeat(field.max + 1),
+        ...sample(fc.string({ minLength: field.max + 1, maxLength: field.max + 40 }), salt),
+      );
       if (field.min) out.push('', '   ', '\t\n');
       break;
     case 'exact':
@@ -181,7 +213,24 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
       break;
     case 'hours':
       out.push(
-        ...['0', '-1', '1001', '10000', 'abc', '1e2', '', ' ', 'NaN', 'Infinity', '1,2,3', 0, -3, 1001, 1e9, null],
+        ...[
+          '0',
+          '-1',
+          '1001',
+          '10000',
+          'abc',
+          '1e2',
+          '',
+          ' ',
+          'NaN',
+          'Infinity',
+          '1,2,3',
+          0,
+          -3,
+          1001,
+          1e9,
+          null,
+        ],
         ...sample(strings(), salt).filter((s) => !/^\d{1,4}([.,]\d{1,2})?$/.test(s.trim())),
       );
       break;
@@ -334,7 +383,9 @@ function withField(call: Call, name: string, value: unknown): Call {
 function fieldValue(call: Call, name: string): unknown {
   const [outer, inner] = name.split('.') as [string, string | undefined];
   const body = (call.form ?? call.json) as Record<string, unknown>;
-  return inner === undefined ? body[outer] : (JSON.parse(body[outer] as string) as Record<string, unknown>)[inner];
+  return inner === undefined
+    ? body[outer]
+    : (JSON.parse(body[outer] as string) as Record<string, unknown>)[inner];
 }
 
 /** Replaces the path segment the route pattern names. */
@@ -364,9 +415,21 @@ const WHOLE_BODIES: { label: string; body: string | Buffer; type: string }[] = [
   { label: 'a JSON number', body: '123', type: 'application/json' },
   { label: 'JSON null', body: 'null', type: 'application/json' },
   { label: 'a prototype key', body: '{"__proto__":{"id":"1","userId":"1"}}', type: 'application/json' },
-  { label: 'deep nesting', body: `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`, type: 'application/json' },
-  { label: 'bytes that are not UTF-8', body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), type: 'application/json' },
-  { label: 'a body over the limit', body: JSON.stringify({ a: 'x'.repeat(70 * 1024) }), type: 'application/json' },
+  {
+    label: 'deep nesting',
+    body: `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`,
+    type: 'application/json',
+  },
+  {
+    label: 'bytes that are not UTF-8',
+    body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]),
+    type: 'application/json',
+  },
+  {
+    label: 'a body over the limit',
+    body: JSON.stringify({ a: 'x'.repeat(70 * 1024) }),
+    type: 'application/json',
+  },
   { label: 'plain text', body: '{"a":1}', type: 'text/plain' },
   { label: 'XML', body: '<a>1</a>', type: 'application/xml' },
   { label: 'multipart without a boundary', body: '--x\r\n', type: 'multipart/form-data' },
@@ -380,7 +443,10 @@ function attemptsFor(row: Case, call: Call, salt: number): Attempt[] {
       // A form carries only text, so a value that reads as the valid text is not a wrong one there.
       .filter((value) => !(call.form && String(value) === String(valid)))
       .forEach((value, i) =>
-        out.push({ label: `${name} = ${JSON.stringify(value)?.slice(0, 60)} (#${i})`, call: withField(call, name, value) }),
+        out.push({
+          label: `${name} = ${JSON.stringify(value)?.slice(0, 60)} (#${i})`,
+          call: withField(call, name, value),
+        }),
       );
   }
   for (const [param, kind] of Object.entries(row.params ?? {})) {
@@ -393,7 +459,8 @@ function attemptsFor(row: Case, call: Call, salt: number): Attempt[] {
     }
   }
   // Routes that read no body (sign-out, mark read, delete) may ignore whatever is sent.
-  const readsBody = call.form !== undefined || (call.json !== undefined && Object.keys(call.json as object).length > 0);
+  const readsBody =
+    call.form !== undefined || (call.json !== undefined && Object.keys(call.json as object).length > 0);
   if (readsBody) {
     for (const whole of WHOLE_BODIES) out.push({ label: `body: ${whole.label}`, call, raw: whole });
   }
@@ -445,11 +512,18 @@ test('bad input to any route gets a 4xx, changes nothing and leaves the server a
             counted = now;
           }
         }
-        assert.deepEqual(failures, [], `${failures.length} of ${attempts.length} bad inputs were not refused cleanly`);
+        assert.deepEqual(
+          failures,
+          [],
+          `${failures.length} of ${attempts.length} bad inputs were not refused cleanly`,
+        );
         await health(fx);
         // The untouched request still succeeds, so each refusal above was for the value it changed.
         const res = await send(fx.app, call, headers, { remoteAddress: nextAddress() });
-        assert.ok(res.statusCode < 300, `the valid request failed: ${res.statusCode} ${res.body.slice(0, 200)}`);
+        assert.ok(
+          res.statusCode < 300,
+          `the valid request failed: ${res.statusCode} ${res.body.slice(0, 200)}`,
+        );
       } finally {
         await fx.close();
       }
@@ -612,7 +686,10 @@ test('realtime frames of the wrong shape are refused, subscribe nothing and keep
     subscriber.ws.send(
       JSON.stringify({
         event: 'pusher:subscribe',
-        data: { channel: 'private-ch_1_2', auth: channelAuth(fx.app.ctx.config, subscriber.socketId, 'private-ch_1_2') },
+        data: {
+          channel: 'private-ch_1_2',
+          auth: channelAuth(fx.app.ctx.config, subscriber.socketId, 'private-ch_1_2'),
+        },
       }),
     );
     assert.deepEqual(

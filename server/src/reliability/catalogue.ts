@@ -72,7 +72,12 @@ export async function send(
   app: FastifyInstance,
   call: Call,
   headers: Headers,
-  options: { method?: 'GET' | 'POST' | 'HEAD'; remoteAddress?: string; rawBody?: string | Buffer; contentType?: string } = {},
+  options: {
+    method?: 'GET' | 'POST' | 'HEAD';
+    remoteAddress?: string;
+    rawBody?: string | Buffer;
+    contentType?: string;
+  } = {},
 ) {
   const h: Record<string, string> = { ...headers };
   let payload: string | Buffer | undefined;
@@ -80,7 +85,12 @@ export async function send(
     payload = options.rawBody;
     h['content-type'] = options.contentType ?? 'application/json';
   } else if (call.upload) {
-    const body = await multipart(call.upload.field, call.upload.bytes, call.upload.type, call.upload.filename);
+    const body = await multipart(
+      call.upload.field,
+      call.upload.bytes,
+      call.upload.type,
+      call.upload.filename,
+    );
     h['content-type'] = body.contentType;
     payload = body.payload;
   } else if (call.form) {
@@ -103,7 +113,8 @@ export async function send(
 
 const get = (url: string): Call => ({ method: 'GET', url });
 const post = (url: string, json?: unknown): Call => ({ method: 'POST', url, json });
-const env = (url: string, inner: Record<string, unknown>): Call => post(url, { userInput: JSON.stringify(inner) });
+const env = (url: string, inner: Record<string, unknown>): Call =>
+  post(url, { userInput: JSON.stringify(inner) });
 
 const publicRead = (route: string, url: string, params?: Record<string, Param>): Case => ({
   route: `GET ${route}`,
@@ -122,12 +133,16 @@ const ownRead = (route: string, url: string, owner: Who, param = 'id'): Case => 
   owner,
   call: get(url),
   guest: 401,
-  others: Object.fromEntries((['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403])),
+  others: Object.fromEntries(
+    (['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]),
+  ),
   params: { [param]: 'self' },
 });
 
 const OTHERS_OF = (owner: Who): Partial<Record<Who, number>> =>
-  Object.fromEntries((['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]));
+  Object.fromEntries(
+    (['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]),
+  );
 
 const TEXT = (max: number, min?: number): Field => ({ kind: 'text', max, min });
 const ID: Field = { kind: 'id' };
@@ -184,7 +199,12 @@ const JOB_FIELDS: Record<string, Field> = {
   'userInput.houseKeepingRadioList': {
     kind: 'list',
     max: 20,
-    bad: ['[{"id":3,"value":1}]', '[{"id":1,"value":3}]', '[{"id":1}]', '[{"id":1,"value":1},{"id":1,"value":2}]'],
+    bad: [
+      '[{"id":3,"value":1}]',
+      '[{"id":1,"value":3}]',
+      '[{"id":1}]',
+      '[{"id":1,"value":1},{"id":1,"value":2}]',
+    ],
   },
   'userInput.projectsName': TEXT(120, 1),
   'userInput.skills': { kind: 'list', max: 5 },
@@ -204,26 +224,33 @@ async function resetPin(app: FastifyInstance): Promise<string> {
     payload: { email: 'client@velmaris.test' },
   });
   if (asked.statusCode !== 200) throw new Error(`forgotpassword: ${asked.statusCode}`);
-  const mail = app.ctx.db.prepare('SELECT body FROM dev_mail ORDER BY id DESC LIMIT 1').get() as { body: string };
+  const mail = app.ctx.db.prepare('SELECT body FROM dev_mail ORDER BY id DESC LIMIT 1').get() as {
+    body: string;
+  };
   const pin = /pin code is (\d{6})/.exec(mail.body)?.[1];
   if (!pin) throw new Error('no pin in the mail');
   return pin;
 }
 
 /** Stores an upload for a seeded user and returns the address path it is served under. */
-async function storedFile(fx: Fresh, kind: 'image' | 'pdf', token: string): Promise<string> {
+async function storedFile(fx: Fresh, kind: 'image' | 'pdf', headers: Headers): Promise<string> {
   const upload: Upload =
     kind === 'image'
       ? { field: 'avatar', bytes: PNG, type: 'image/png', filename: 'me.png' }
       : { field: 'insurance_img', bytes: PDF, type: 'application/pdf', filename: 'policy.pdf' };
-  const res = await send(fx.app, { method: 'POST', url: `/api/upload-${kind}/2`, upload }, { authorization: token });
+  const res = await send(fx.app, { method: 'POST', url: `/api/upload-${kind}/2`, upload }, headers);
   if (res.statusCode !== 200) throw new Error(`upload: ${res.statusCode}`);
   const body = res.json() as { avatar?: string; insurance_img?: string };
   return new URL((body.avatar ?? body.insurance_img) as string).pathname;
 }
 
 const AVATAR: Upload = { field: 'avatar', bytes: PNG, type: 'image/png', filename: 'me.png' };
-const INSURANCE: Upload = { field: 'insurance_img', bytes: PDF, type: 'application/pdf', filename: 'policy.pdf' };
+const INSURANCE: Upload = {
+  field: 'insurance_img',
+  bytes: PDF,
+  type: 'application/pdf',
+  filename: 'policy.pdf',
+};
 
 export function cases(ids: Identities): Case[] {
   return [
@@ -341,7 +368,12 @@ export function cases(ids: Identities): Case[] {
     {
       ...ownRead('/api/recent-category-search/:userId', '/api/recent-category-search/1', 'client', 'userId'),
       intrusions: [
-        { title: 'a signed-in "null"', who: 'client', call: get('/api/recent-category-search/null'), status: 403 },
+        {
+          title: 'a signed-in "null"',
+          who: 'client',
+          call: get('/api/recent-category-search/null'),
+          status: 403,
+        },
       ],
     },
     {
@@ -372,7 +404,12 @@ export function cases(ids: Identities): Case[] {
       guest: 401,
       others: OTHERS_OF('client'),
       intrusions: [
-        { title: 'a job that is no longer open', who: 'client', call: get('/api/job-edit/2/America---Chicago'), status: 409 },
+        {
+          title: 'a job that is no longer open',
+          who: 'client',
+          call: get('/api/job-edit/2/America---Chicago'),
+          status: 409,
+        },
       ],
       params: { jobId: 'id', tz: 'zone' },
     },
@@ -665,7 +702,13 @@ export function cases(ids: Identities): Case[] {
       }),
       guest: 401,
       others: OTHERS_OF('client'),
-      fields: { first_name: TEXT(100, 1), last_name: TEXT(100, 1), contact: TEXT(254), location_id: ID, id: ID },
+      fields: {
+        first_name: TEXT(100, 1),
+        last_name: TEXT(100, 1),
+        contact: TEXT(254),
+        location_id: ID,
+        id: ID,
+      },
     },
     {
       route: 'POST /api/upload-image/:id',
@@ -698,7 +741,7 @@ export function cases(ids: Identities): Case[] {
       route: 'GET /storage/images/avatar/:name',
       title: 'a stored photo is served to anyone with its address',
       owner: 'guest',
-      call: async (fx) => get(await storedFile(fx, 'image', ids.worker.authorization)),
+      call: async (fx) => get(await storedFile(fx, 'image', ids.worker)),
       guest: 200,
       others: { client: 200 },
       params: { name: 'file' },
@@ -707,7 +750,7 @@ export function cases(ids: Identities): Case[] {
       route: 'GET /storage/images/insurance/:name',
       title: 'a stored document is served to anyone with its address',
       owner: 'guest',
-      call: async (fx) => get(await storedFile(fx, 'pdf', ids.worker.authorization)),
+      call: async (fx) => get(await storedFile(fx, 'pdf', ids.worker)),
       guest: 200,
       others: { client: 200 },
       params: { name: 'file' },
@@ -871,7 +914,12 @@ export function cases(ids: Identities): Case[] {
       route: 'POST /api/messages',
       title: 'a party sends a message as themself to the other party',
       owner: 'client',
-      call: post('/api/messages', { sender_id: '1', receiver_id: 2, message: 'Hello there', channelId: 'ch_1_2' }),
+      call: post('/api/messages', {
+        sender_id: '1',
+        receiver_id: 2,
+        message: 'Hello there',
+        channelId: 'ch_1_2',
+      }),
       guest: 401,
       others: OTHERS_OF('client'),
       intrusions: [
@@ -894,14 +942,22 @@ export function cases(ids: Identities): Case[] {
       route: 'POST /api/realtime/auth',
       title: 'only a party may subscribe to a conversation',
       owner: 'worker',
-      call: { method: 'POST', url: '/api/realtime/auth', form: { socket_id: '123.456', channel_name: 'private-ch_1_2' } },
+      call: {
+        method: 'POST',
+        url: '/api/realtime/auth',
+        form: { socket_id: '123.456', channel_name: 'private-ch_1_2' },
+      },
       guest: 401,
       others: { helper: 403 },
       intrusions: [
         {
           title: 'the public form of the channel',
           who: 'worker',
-          call: { method: 'POST', url: '/api/realtime/auth', form: { socket_id: '123.456', channel_name: 'ch_1_2' } },
+          call: {
+            method: 'POST',
+            url: '/api/realtime/auth',
+            form: { socket_id: '123.456', channel_name: 'ch_1_2' },
+          },
           status: 403,
         },
       ],

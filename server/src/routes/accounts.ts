@@ -1,7 +1,15 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, issueToken, requireUser, revokeUserTokens, sha256, verifyPassword } from '../auth';
+import {
+  hashPassword,
+  hashPasswordAsync,
+  issueToken,
+  requireUser,
+  revokeUserTokens,
+  sha256,
+  verifyPasswordAsync,
+} from '../auth';
 import type { ServerContext } from '../context';
 import { immediate, nowIso, type DB } from '../db';
 import { ApiError, badRequest, conflict, notFound, unauthorized } from '../errors';
@@ -235,7 +243,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       const pass = password(b.password);
       if (text(b.c_password, 'c_password', { max: 128 }) !== pass)
         throw badRequest('The passwords do not match');
-      const passwordHash = hashPassword(pass);
+      const passwordHash = await hashPasswordAsync(pass);
       return immediate(db, () =>
         identityInfo(db, createUser(db, { email: address, passwordHash, firstName, lastName, referredBy })),
       );
@@ -264,7 +272,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       const address = accountEmail(b.email);
       const pass = text(b.password, 'password', { min: 1, max: 128 });
       const user = findUserByEmail(db, address);
-      const ok = verifyPassword(pass, user?.password_hash ?? DUMMY_HASH);
+      const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
       return identityInfo(db, user);
     }
@@ -386,7 +394,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       throw badRequest('The passwords do not match');
     const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
     if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
-    const passwordHash = hashPassword(pass);
+    const passwordHash = await hashPasswordAsync(pass);
     const refusal = immediate(db, () => {
       const user = findUserByEmail(db, address);
       const reset = user ? openReset(db, user.id) : undefined;

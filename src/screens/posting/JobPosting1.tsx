@@ -3,11 +3,12 @@ import React, { useState } from 'react';
 import { ROUTES } from '../../navigation/routes';
 import { useLanguage } from '../../i18n/useLanguage';
 import { COLORS } from '../../theme/colors';
-import { checkPrice, hasErrors, type PriceErrors } from './wizard/checks';
+import { checkPrice } from './wizard/checks';
 import { deviceTimeZone, localDateTimeText } from './wizard/deviceTime';
 import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
 import { useGo, useRouteParams } from './wizard/navigation';
 import { useNewWizardSession } from './wizard/session';
+import { useCheckedNext } from './wizard/useCheckedNext';
 import { JobType, type JobPostingStartParams, type NewJobParams } from './wizard/types';
 import { FIRST_TILES, useJobStep } from './wizard/useJobStep';
 
@@ -30,13 +31,11 @@ export default function JobPosting1() {
     timeZone: deviceTimeZone(),
   }));
   const step = useJobStep(session.record, { selection: FIRST_TILES, price: '', date: mountMoment });
-  const [errors, setErrors] = useState<PriceErrors>({});
-
-  const handleNextBtn = () => {
-    const found = checkPrice(session.record, language, 'new');
-    setErrors(found);
-    if (!hasErrors(found)) go(ROUTES.JOBPOSTING2, { sessionId: session.id });
-  };
+  const { errors, onNext: handleNextBtn } = useCheckedNext(
+    () => checkPrice(session.record, language, 'new'),
+    ROUTES.JOBPOSTING2,
+    session.id,
+  );
 
   return (
     <JobStepForm

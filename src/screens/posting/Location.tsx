@@ -1,12 +1,13 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
-import { checkLocation, hasErrors, type LocationErrors } from './wizard/checks';
+import { checkLocation } from './wizard/checks';
 import { LocationForm } from './wizard/LocationForm';
-import { useGo, useSessionId } from './wizard/navigation';
+import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { NewJobParams } from './wizard/types';
+import { useCheckedNext } from './wizard/useCheckedNext';
 import { useLocationStep } from './wizard/useLocationStep';
 
 const OPTIONS = {
@@ -22,15 +23,12 @@ const OPTIONS = {
 export default function Location() {
   const session = useWizardSession<NewJobParams>(useSessionId());
   const language = useLanguage();
-  const go = useGo();
   const step = useLocationStep(session.record, OPTIONS);
-  const [errors, setErrors] = useState<LocationErrors>({});
-
-  const handleNext = () => {
-    const found = checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'new');
-    setErrors(found);
-    if (!hasErrors(found)) go(ROUTES.CONTACT, { sessionId: session.id });
-  };
+  const { errors, onNext: handleNext } = useCheckedNext(
+    () => checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'new'),
+    ROUTES.CONTACT,
+    session.id,
+  );
 
   return (
     <LocationForm

@@ -1,18 +1,33 @@
 import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
 import LoadFailure from '../messaging/LoadFailure';
-import { checkPrice, hasErrors, type PriceErrors } from './wizard/checks';
+import { checkPrice } from './wizard/checks';
 import { deviceTimeZone } from './wizard/deviceTime';
 import type { EditJobStartParams, LoadedJob } from './wizard/editMapping';
 import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
 import { useGo, useRouteParams } from './wizard/navigation';
 import { useNewWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
+import { useCheckedNext } from './wizard/useCheckedNext';
 import { useJobEditLoad } from './wizard/useJobEditLoad';
 import { NO_TILES, useJobStep } from './wizard/useJobStep';
+
+const LOAD_FAILED = 'Could not load the job. Please try again.';
+const NO_JOB = 'There is no job to edit.';
+
+/** A job that could not be loaded; without a job id in the route, asking again would not help. */
+function Failure({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => void }) {
+  if (canRetry) return <LoadFailure text={LOAD_FAILED} onRetry={onRetry} />;
+  return (
+    <Text style={styles.noJob} accessibilityRole="alert">
+      {NO_JOB}
+    </Text>
+  );
+}
 
 /** Edit-job wizard, step 1: loads the posted job and shows its type, workers, hours, frequency, price and deadline. */
 export default function Step1() {
@@ -30,17 +45,19 @@ export default function Step1() {
   const step = useJobStep(session.record, { selection: NO_TILES, price: '', date: mountMoment });
   const { show } = step;
   const onLoaded = useCallback(
-    (job: LoadedJob) => show({ selection: job.selection, price: job.price, date: job.deadline ?? mountMoment }),
+    (job: LoadedJob) =>
+      show({ selection: job.selection, price: job.price, date: job.deadline ?? mountMoment }),
     [show, mountMoment],
   );
   const load = useJobEditLoad(session.record, onLoaded);
-  const [errors, setErrors] = useState<PriceErrors>({});
-
+  const { errors, onNext } = useCheckedNext(
+    () => checkPrice(session.record, language, 'edit'),
+    ROUTES.JOBSTEP2,
+    session.id,
+  );
+  // Only a whole job may go on: the later steps read its lists from the record.
   const handleNextBtn = () => {
-    if (load.status !== 'loaded') return;
-    const found = checkPrice(session.record, language, 'edit');
-    setErrors(found);
-    if (!hasErrors(found)) go(ROUTES.JOBSTEP2, { sessionId: session.id });
+    if (load.status === 'success') onNext();
   };
 
   return (
@@ -52,13 +69,13 @@ export default function Step1() {
       priceErrorColor={COLORS.red}
       onProfile={() => go(ROUTES.CLIENTPROFILE)}
       onNext={handleNextBtn}
-      nextBusy={load.status === 'loading'}
-      nextDisabled={load.status === 'failed'}
-      banner={
-        load.status === 'failed' ? (
-          <LoadFailure text="Could not load the job. Please try again." onRetry={load.retry} />
-        ) : null
-      }
+      nextBusy={load.status === 'pending'}
+      nextDisabled={load.status === 'failure'}
+      banner={load.status === 'failure' ? <Failure canRetry={load.canRetry} onRetry={load.retry} /> : null}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  noJob: { padding: 12, fontSize: 14, color: COLORS.red },
+});

@@ -4,11 +4,12 @@ import { t } from '../../i18n/language';
 import { Step3ScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
-import { checkLocation, hasErrors, type LocationErrors } from './wizard/checks';
+import { checkLocation } from './wizard/checks';
 import { LocationForm } from './wizard/LocationForm';
-import { useGo, useSessionId } from './wizard/navigation';
+import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
+import { useCheckedNext } from './wizard/useCheckedNext';
 import { useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
 
 function optionsOf(record: EditJobParams): LocationStepOptions {
@@ -26,16 +27,13 @@ function optionsOf(record: EditJobParams): LocationStepOptions {
 export default function Step3() {
   const session = useWizardSession<EditJobParams>(useSessionId());
   const language = useLanguage();
-  const go = useGo();
   const [options] = useState(() => optionsOf(session.record));
   const step = useLocationStep(session.record, options);
-  const [errors, setErrors] = useState<LocationErrors>({});
-
-  const handleNext = () => {
-    const found = checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'edit');
-    setErrors(found);
-    if (!hasErrors(found)) go(ROUTES.JOBSTEP4, { sessionId: session.id });
-  };
+  const { errors, onNext: handleNext } = useCheckedNext(
+    () => checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'edit'),
+    ROUTES.JOBSTEP4,
+    session.id,
+  );
 
   return (
     <LocationForm

@@ -133,7 +133,8 @@ export function readJobEditRecord(data: unknown): LoadedJob | null {
       workerNumber: job.number_of_worker,
       workingHour: job.hours,
       workingWeek: job.week_type,
-      houseKeepingList: typeof job.house_keeping_list === 'string' ? job.house_keeping_list : JSON.stringify(counts),
+      houseKeepingList:
+        typeof job.house_keeping_list === 'string' ? job.house_keeping_list : JSON.stringify(counts),
       houseKeepingRadioList: answers,
       email: job.contact,
       date: job.dead_line,

@@ -1,0 +1,316 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+// The backend failing or slow under the confirmation screens: a failure never shows as success,
+// "Try again" repeats the same request once the backend is back, and a double press writes once.
+
+const STEP_MS = 15_000;
+const FAILURE = 'Could not send. Please try again.';
+const RETRY = 'Try again';
+const POSTED = 'You have posted the job successfully';
+const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
+const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
+// Open seeded jobs of the client: job 1 has the worker's proposal; 16 and 15 have no applicants.
+const PROPOSED_JOB = { id: 1, name: 'Weekly maid for a family home' };
+const APPLY_JOB = { id: 16, address: '111 Congress Ave', category: 'Carpet Cleaning' };
+const SLOW_JOB = { id: 15, address: '310 W 8th St', name: 'Family house, pets welcome', category: 'House Cleaning' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const db = () => stack.app.ctx.db;
+const count = (sql: string, ...params: unknown[]) => (db().prepare(sql).get(...params) as { n: number }).n;
+const applications = (jobId: number) =>
+  count('SELECT COUNT(*) AS n FROM applications WHERE job_id = ? AND worker_id = ?', jobId, WORKER.id);
+const lastNotice = () => count('SELECT COALESCE(MAX(id), 0) AS n FROM notifications');
+/** Notifications of that title stored for the user after the mark. */
+const notices = (userId: number, title: string, since: number) =>
+  count(
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND title = ? AND id > ?',
+    userId,
+    title,
+    since,
+  );
+const jobState = (jobId: number) =>
+  db().prepare('SELECT status, awards_id, final_price FROM jobs WHERE id = ?').get(jobId);
+
+/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+function button(page: Page, name: string): Locator {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
+async function press(page: Page, name: string) {
+  const target = button(page, name);
+  await target.waitFor({ timeout: STEP_MS });
+  await target.click();
+}
+
+async function sees(page: Page, text: string) {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout: STEP_MS });
+}
+
+async function fill(page: Page, placeholder: string, value: string) {
+  const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
+  await field.waitFor({ timeout: STEP_MS });
+  await field.fill(value);
+}
+
+/** Both people answer the once-per-visit result the same way: failure line and retry, no title. */
+async function seesFailure(page: Page, title: string) {
+  await sees(page, FAILURE);
+  await button(page, RETRY).waitFor({ timeout: STEP_MS });
+  assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'no success title after a failure');
+}
+
+/** A guest's bell asks to sign in first; signing in returns to the home screen. */
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await page.goto(stack.baseUrl);
+  await sees(page, 'Service Category');
+  await visible(page.getByRole('button', { name: 'Notifications' })).click();
+  await visible(page.getByText('Login Now', { exact: true })).click();
+  await fill(page, 'Email', who.email);
+  await fill(page, 'Password', who.password);
+  await press(page, 'Sign in');
+  await sees(page, 'Service Category');
+}
+
+/** Answers every request to the path with a 500 until the returned function brings the backend back. */
+async function failing(page: Page, path: string, how: 'status' | 'network') {
+  const pattern = `**/api/${path}`;
+  const handler = (route: Route) =>
+    how === 'network'
+      ? route.abort('failed')
+      : route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'Internal Server Error', message: 'down' }),
+        });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+/** Holds every request to the path for 3 s before it goes on. */
+async function slow(page: Page, path: string) {
+  await page.route(`**/api/${path}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+}
+
+/** Two quick presses on the same spot, as an impatient thumb does. */
+async function doublePress(page: Page, name: string) {
+  const target = button(page, name);
+  await target.waitFor({ timeout: STEP_MS });
+  const box = await target.boundingBox();
+  assert.ok(box, `${name} has a place on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await Promise.all([page.mouse.click(x, y), page.mouse.click(x, y)]);
+}
+
+async function waitUntil(check: () => boolean, what: string, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The worker view's board, opened on one job's details. */
+async function openOnBoard(page: Page, address: string) {
+  await visible(page.getByRole('button', { name: 'Switch view' })).click();
+  await visible(page.getByText(address, { exact: true })).click();
+  await press(page, 'Apply Now');
+  await sees(page, 'You are applying for');
+}
+
+function row(page: Page, name: string): Locator {
+  return visible(page.getByRole('listitem', { name, exact: true }));
+}
+
+/** The client's projects, paged on with "Load More..." to the job, then its proposals. */
+async function openProposals(page: Page, jobName: string) {
+  await visible(page.getByRole('tab', { name: 'Projects', exact: true })).click();
+  await visible(page.getByRole('tab', { name: 'All', exact: true })).click();
+  await visible(page.getByRole('listitem')).waitFor({ timeout: STEP_MS });
+  while (!(await row(page, jobName).isVisible())) await press(page, 'Load More...');
+  await row(page, jobName).getByRole('link', { name: 'Proposals', exact: true }).click();
+}
+
+async function startHire(page: Page, workerName: string, amount: string) {
+  const hire = row(page, workerName).getByRole('button', { name: 'Hire Now', exact: true });
+  await hire.waitFor({ timeout: STEP_MS });
+  await hire.click();
+  await sees(page, `Hiring ${workerName}`);
+  await fill(page, 'Hired Amount', amount);
+}
+
+test('a job posted while the backend fails is posted whole by "Try again"', async () => {
+  const { page } = await stack.newPage();
+  await signIn(page, CLIENT);
+  const before = count('SELECT COUNT(*) AS n FROM jobs');
+
+  await press(page, 'House Cleaning');
+  await visible(page.getByRole('radio', { name: 'Fixed Price', exact: true })).click();
+  await visible(page.getByRole('radio', { name: '2 workers', exact: true })).click();
+  await visible(page.getByRole('radio', { name: '6 Hrs.', exact: true })).click();
+  await visible(page.getByRole('radio', { name: 'Every 2 week', exact: true })).click();
+  await fill(page, 'Amount', '145');
+  await visible(page.getByLabel('Deadline', { exact: true })).fill('2031-03-14T10:30');
+  await press(page, 'Next');
+
+  await press(page, 'Increase Rooms');
+  await press(page, 'Increase Rooms');
+  await visible(page.getByRole('radio', { name: 'No', exact: true })).click();
+  await press(page, 'Next');
+
+  await fill(page, 'Projects Name', 'Spring clean upstairs');
+  await press(page, 'Select Required Skills');
+  await visible(page.getByRole('checkbox', { name: 'Mopping', exact: true })).click();
+  await visible(page.getByRole('checkbox', { name: 'Dusting', exact: true })).click();
+  await press(page, 'Submit');
+  await press(page, 'Select ZIP Code');
+  await press(page, 'Round Rock - 78664');
+  await fill(page, 'Enter Street Address', '42 Oak Hollow Dr');
+  await press(page, 'Next');
+
+  await sees(page, 'Contact Info');
+  const contact = visible(page.getByPlaceholder('Phone / Email', { exact: true }));
+  await assert.doesNotReject(async () => {
+    await page.waitForFunction(
+      (el) => (el as HTMLInputElement | null)?.value === 'client@velmaris.test',
+      await contact.elementHandle(),
+      { timeout: STEP_MS },
+    );
+  });
+  await contact.fill('Home.Contact@Example.com');
+
+  const restore = await failing(page, 'job-posting', 'status');
+  await press(page, 'Next');
+  await seesFailure(page, POSTED);
+  assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before);
+
+  await restore();
+  await press(page, RETRY);
+  await sees(page, POSTED);
+  assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before + 1);
+
+  const job = db()
+    .prepare(
+      `SELECT id, poster_id, category_id, location_id, project_name, address, contact, job_type, price,
+         number_of_worker, hours, week_type, dead_line_text, status
+       FROM jobs ORDER BY id DESC LIMIT 1`,
+    )
+    .get() as { id: number } & Record<string, unknown>;
+  assert.deepEqual(
+    { ...job, id: undefined },
+    {
+      id: undefined,
+      poster_id: CLIENT.id,
+      category_id: 1,
+      location_id: 3,
+      project_name: 'Spring clean upstairs',
+      address: '42 Oak Hollow Dr',
+      contact: 'home.contact@example.com',
+      job_type: 2,
+      price: '145',
+      number_of_worker: 2,
+      hours: 6,
+      week_type: 2,
+      dead_line_text: new Date(2031, 2, 14, 10, 30).toLocaleString('en-US'),
+      status: 1,
+    },
+  );
+  assert.deepEqual(
+    db().prepare('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position').all(job.id),
+    [{ skill_id: 2 }, { skill_id: 3 }],
+  );
+  assert.deepEqual(db().prepare('SELECT count FROM job_hk_counts WHERE job_id = ?').all(job.id), [{ count: 3 }]);
+  assert.deepEqual(db().prepare('SELECT value FROM job_hk_answers WHERE job_id = ?').all(job.id), [{ value: 2 }]);
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+test('an application sent while the network is down is sent once by "Try again"', async () => {
+  const { page } = await stack.newPage();
+  await signIn(page, WORKER);
+  const mark = lastNotice();
+  await openOnBoard(page, APPLY_JOB.address);
+  const title = `You're Applied for the ${APPLY_JOB.category} Successfully !`;
+
+  const restore = await failing(page, 'job-apply', 'network');
+  await press(page, 'Confirm');
+  await seesFailure(page, title);
+  assert.equal(applications(APPLY_JOB.id), 0);
+
+  await restore();
+  await press(page, RETRY);
+  await sees(page, title);
+  assert.equal(applications(APPLY_JOB.id), 1);
+  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+test('a hire while the backend fails leaves the job open until "Try again" records it', async () => {
+  const { page } = await stack.newPage();
+  await signIn(page, CLIENT);
+  const mark = lastNotice();
+  await openProposals(page, PROPOSED_JOB.name);
+  await startHire(page, 'Walter Worker', '26');
+  const title = "You're Applied for the Maid Services Successfully !";
+
+  const restore = await failing(page, 'complete-hire', 'status');
+  await press(page, 'Confirm');
+  await seesFailure(page, title);
+  assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 1, awards_id: null, final_price: null });
+  assert.equal(notices(WORKER.id, 'Hire Notification', mark), 0);
+
+  await restore();
+  await press(page, RETRY);
+  await sees(page, title);
+  assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '26' });
+  await waitUntil(() => notices(WORKER.id, 'Hire Notification', mark) === 1, 'the hire notification');
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+test('a double press on a slow backend applies once and hires once', async () => {
+  const worker = (await stack.newPage()).page;
+  await signIn(worker, WORKER);
+  const mark = lastNotice();
+  await openOnBoard(worker, SLOW_JOB.address);
+  await slow(worker, 'job-apply');
+  await doublePress(worker, 'Confirm');
+  const applied = `You're Applied for the ${SLOW_JOB.category} Successfully !`;
+  await sees(worker, applied);
+  assert.equal(await worker.getByText(applied, { exact: true }).count(), 1);
+  assert.equal(applications(SLOW_JOB.id), 1);
+
+  const client = (await stack.newPage()).page;
+  await signIn(client, CLIENT);
+  await openProposals(client, SLOW_JOB.name);
+  await startHire(client, 'Walter Worker', '31');
+  await slow(client, 'complete-hire');
+  await doublePress(client, 'Confirm');
+  const hired = `You're Applied for the ${SLOW_JOB.category} Successfully !`;
+  await sees(client, hired);
+  assert.equal(await client.getByText(hired, { exact: true }).count(), 1);
+  assert.deepEqual(jobState(SLOW_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '31' });
+
+  // Each side's notification went out once, after the request it follows.
+  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) >= 1, 'the apply notification');
+  await waitUntil(() => notices(WORKER.id, 'Hire Notification', mark) >= 1, 'the hire notification');
+  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 1);
+  assert.equal(notices(WORKER.id, 'Hire Notification', mark), 1);
+  assert.deepEqual(stack.pageErrors, []);
+});
