@@ -116,7 +116,7 @@ async function boardRun(
       if (shown === pages) run.atLastPage = await footprint(page);
       const lastNewRow = addressAt(app, (shown + 1) * limit - 1);
       await page.evaluate(
-        `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${JSON.stringify(lastNewRow)});`,
+        `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${JSON.stringify(lastNewRow)}); 0;`,
       );
       await loadMore.click();
       const ms = (await page.evaluate('window.__benchNext.then((t) => t - window.__benchPressAt)')) as number;

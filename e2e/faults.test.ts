@@ -16,7 +16,13 @@ const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 }
 // Open seeded jobs of the client: job 1 has the worker's proposal; 16 and 15 have no applicants.
 const PROPOSED_JOB = { id: 1, name: 'Weekly maid for a family home' };
 const APPLY_JOB = { id: 16, address: '111 Congress Ave', category: 'Carpet Cleaning' };
-const SLOW_JOB = { id: 15, address: '310 W 8th St', name: 'Family house, pets welcome', category: 'House Cleaning' };
+const LOST_JOB = { id: 14, address: '1400 Grand Avenue Pkwy', category: 'Janitorial Services' };
+const SLOW_JOB = {
+  id: 15,
+  address: '310 W 8th St',
+  name: 'Family house, pets welcome',
+  category: 'House Cleaning',
+};
 
 let stack: Stack;
 before(async () => {
@@ -27,7 +33,12 @@ after(async () => {
 });
 
 const db = () => stack.app.ctx.db;
-const count = (sql: string, ...params: unknown[]) => (db().prepare(sql).get(...params) as { n: number }).n;
+function count(sql: string, ...params: unknown[]): number {
+  const row = db()
+    .prepare(sql)
+    .get(...params) as { n: number };
+  return row.n;
+}
 const applications = (jobId: number) =>
   count('SELECT COUNT(*) AS n FROM applications WHERE job_id = ? AND worker_id = ?', jobId, WORKER.id);
 const lastNotice = () => count('SELECT COALESCE(MAX(id), 0) AS n FROM notifications');
@@ -74,6 +85,13 @@ async function seesFailure(page: Page, title: string) {
   assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'no success title after a failure');
 }
 
+/** While the request is under way: the spinner, and neither the title nor the failure. */
+async function seesPending(page: Page, title: string) {
+  await visible(page.getByLabel('Sending', { exact: true })).waitFor({ timeout: STEP_MS });
+  assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'no success title while pending');
+  assert.equal(await page.getByText(FAILURE, { exact: true }).count(), 0, 'no failure while pending');
+}
+
 /** A guest's bell asks to sign in first; signing in returns to the home screen. */
 async function signIn(page: Page, who: { email: string; password: string }) {
   await page.goto(stack.baseUrl);
@@ -86,38 +104,50 @@ async function signIn(page: Page, who: { email: string; password: string }) {
   await sees(page, 'Service Category');
 }
 
-/** Answers every request to the path with a 500 until the returned function brings the backend back. */
-async function failing(page: Page, path: string, how: 'status' | 'network') {
+/**
+ * Fails every request to the path until the returned function brings the backend back: with a 500,
+ * as a network failure, or (`lost`) after the backend took it, so only its answer is lost.
+ */
+async function failing(page: Page, path: string, how: 'status' | 'network' | 'lost') {
   const pattern = `**/api/${path}`;
-  const handler = (route: Route) =>
-    how === 'network'
-      ? route.abort('failed')
-      : route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 'Internal Server Error', message: 'down' }),
-        });
+  const handler = async (route: Route) => {
+    if (how === 'status') {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Internal Server Error', message: 'down' }),
+      });
+      return;
+    }
+    if (how === 'lost') await route.fetch();
+    await route.abort('failed');
+  };
   await page.route(pattern, handler);
   return () => page.unroute(pattern, handler);
 }
 
-/** Holds every request to the path for 3 s before it goes on. */
-async function slow(page: Page, path: string) {
+/** Holds every request to the path for 3 s before it goes on; tells how many the page sent. */
+async function slow(page: Page, path: string): Promise<() => number> {
+  let sent = 0;
   await page.route(`**/api/${path}`, async (route) => {
+    sent += 1;
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
+  return () => sent;
 }
 
-/** Two quick presses on the same spot, as an impatient thumb does. */
+/**
+ * Two presses before the screen can answer the first: both clicks reach the button in one task,
+ * as a quick double tap does on a busy phone.
+ */
 async function doublePress(page: Page, name: string) {
   const target = button(page, name);
   await target.waitFor({ timeout: STEP_MS });
-  const box = await target.boundingBox();
-  assert.ok(box, `${name} has a place on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await Promise.all([page.mouse.click(x, y), page.mouse.click(x, y)]);
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 }
 
 async function waitUntil(check: () => boolean, what: string, ms = 5000) {
@@ -187,15 +217,16 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
   await press(page, 'Next');
 
   await sees(page, 'Contact Info');
-  const contact = visible(page.getByPlaceholder('Phone / Email', { exact: true }));
-  await assert.doesNotReject(async () => {
-    await page.waitForFunction(
-      (el) => (el as HTMLInputElement | null)?.value === 'client@velmaris.test',
-      await contact.elementHandle(),
-      { timeout: STEP_MS },
-    );
-  });
-  await contact.fill('Home.Contact@Example.com');
+  // The field takes the account's e-mail once it is read; what is typed must come after that.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('input')).some(
+        (input) => input.placeholder === 'Phone / Email' && input.value === 'client@velmaris.test',
+      ),
+    undefined,
+    { timeout: STEP_MS },
+  );
+  await fill(page, 'Phone / Email', 'Home.Contact@Example.com');
 
   const restore = await failing(page, 'job-posting', 'status');
   await press(page, 'Next');
@@ -207,22 +238,22 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
   await sees(page, POSTED);
   assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before + 1);
 
-  const job = db()
-    .prepare(
-      `SELECT id, poster_id, category_id, location_id, project_name, address, contact, job_type, price,
-         number_of_worker, hours, week_type, dead_line_text, status
-       FROM jobs ORDER BY id DESC LIMIT 1`,
-    )
-    .get() as { id: number } & Record<string, unknown>;
+  const { id } = db().prepare('SELECT MAX(id) AS id FROM jobs').get() as { id: number };
   assert.deepEqual(
-    { ...job, id: undefined },
+    db()
+      .prepare(
+        `SELECT poster_id, category_id, location_id, project_name, address, contact, job_type, price,
+           number_of_worker, hours, week_type, dead_line_text, status
+         FROM jobs WHERE id = ?`,
+      )
+      .get(id),
     {
-      id: undefined,
       poster_id: CLIENT.id,
       category_id: 1,
       location_id: 3,
       project_name: 'Spring clean upstairs',
       address: '42 Oak Hollow Dr',
+      // The contact field keeps what is typed in lower case.
       contact: 'home.contact@example.com',
       job_type: 2,
       price: '145',
@@ -234,11 +265,11 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
     },
   );
   assert.deepEqual(
-    db().prepare('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position').all(job.id),
+    db().prepare('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position').all(id),
     [{ skill_id: 2 }, { skill_id: 3 }],
   );
-  assert.deepEqual(db().prepare('SELECT count FROM job_hk_counts WHERE job_id = ?').all(job.id), [{ count: 3 }]);
-  assert.deepEqual(db().prepare('SELECT value FROM job_hk_answers WHERE job_id = ?').all(job.id), [{ value: 2 }]);
+  assert.deepEqual(db().prepare('SELECT count FROM job_hk_counts WHERE job_id = ?').all(id), [{ count: 3 }]);
+  assert.deepEqual(db().prepare('SELECT value FROM job_hk_answers WHERE job_id = ?').all(id), [{ value: 2 }]);
   assert.deepEqual(stack.pageErrors, []);
 });
 
@@ -253,11 +284,33 @@ test('an application sent while the network is down is sent once by "Try again"'
   await press(page, 'Confirm');
   await seesFailure(page, title);
   assert.equal(applications(APPLY_JOB.id), 0);
+  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
 
   await restore();
   await press(page, RETRY);
   await sees(page, title);
   assert.equal(applications(APPLY_JOB.id), 1);
+  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+test('an application whose answer was lost succeeds on "Try again" without a second row', async () => {
+  const { page } = await stack.newPage();
+  await signIn(page, WORKER);
+  const mark = lastNotice();
+  await openOnBoard(page, LOST_JOB.address);
+  const title = `You're Applied for the ${LOST_JOB.category} Successfully !`;
+
+  const restore = await failing(page, 'job-apply', 'lost');
+  await press(page, 'Confirm');
+  await seesFailure(page, title);
+  assert.equal(applications(LOST_JOB.id), 1);
+  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
+
+  await restore();
+  await press(page, RETRY);
+  await sees(page, title);
+  assert.equal(applications(LOST_JOB.id), 1);
   await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
   assert.deepEqual(stack.pageErrors, []);
 });
@@ -276,9 +329,12 @@ test('a hire while the backend fails leaves the job open until "Try again" recor
   assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 1, awards_id: null, final_price: null });
   assert.equal(notices(WORKER.id, 'Hire Notification', mark), 0);
 
+  // Back, but slow: a double press on "Try again" still sends one request.
   await restore();
-  await press(page, RETRY);
+  const hires = await slow(page, 'complete-hire');
+  await doublePress(page, RETRY);
   await sees(page, title);
+  assert.equal(hires(), 1);
   assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '26' });
   await waitUntil(() => notices(WORKER.id, 'Hire Notification', mark) === 1, 'the hire notification');
   assert.deepEqual(stack.pageErrors, []);
@@ -289,22 +345,26 @@ test('a double press on a slow backend applies once and hires once', async () =>
   await signIn(worker, WORKER);
   const mark = lastNotice();
   await openOnBoard(worker, SLOW_JOB.address);
-  await slow(worker, 'job-apply');
+  const applies = await slow(worker, 'job-apply');
   await doublePress(worker, 'Confirm');
   const applied = `You're Applied for the ${SLOW_JOB.category} Successfully !`;
+  await seesPending(worker, applied);
   await sees(worker, applied);
   assert.equal(await worker.getByText(applied, { exact: true }).count(), 1);
+  assert.equal(applies(), 1);
   assert.equal(applications(SLOW_JOB.id), 1);
 
   const client = (await stack.newPage()).page;
   await signIn(client, CLIENT);
   await openProposals(client, SLOW_JOB.name);
   await startHire(client, 'Walter Worker', '31');
-  await slow(client, 'complete-hire');
+  const hires = await slow(client, 'complete-hire');
   await doublePress(client, 'Confirm');
   const hired = `You're Applied for the ${SLOW_JOB.category} Successfully !`;
+  await seesPending(client, hired);
   await sees(client, hired);
   assert.equal(await client.getByText(hired, { exact: true }).count(), 1);
+  assert.equal(hires(), 1);
   assert.deepEqual(jobState(SLOW_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '31' });
 
   // Each side's notification went out once, after the request it follows.

@@ -32,7 +32,7 @@ export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }
             key={tile.id}
             accessibilityRole="radio"
             accessibilityLabel={tile.accessibilityLabel}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(tile.id)}
             style={[styles.tile, dark && styles.tileDark, selected && styles.selected]}
           >

@@ -45,6 +45,7 @@ export function Dropdown({
         accessibilityRole="button"
         accessibilityLabel={label || accessibilityLabel}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.button, dark && styles.boxDark]}
       >

@@ -53,6 +53,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
         accessibilityRole="button"
         accessibilityLabel={selectText}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.button, dark && styles.boxDark]}
       >
@@ -83,6 +84,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
                 accessibilityRole="checkbox"
                 accessibilityLabel={name}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => toggle(id)}
                 style={styles.item}
               >

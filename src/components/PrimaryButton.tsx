@@ -20,6 +20,8 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false, 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.button, off && styles.off, style]}

@@ -36,7 +36,7 @@ export function RadioGroup<V>({
             key={`${index}-${String(option.value)}`}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => {
               setSelected(index);
               onPress(option.value, index);

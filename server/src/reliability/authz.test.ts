@@ -74,10 +74,9 @@ test('each route refuses the callers it must refuse, changes nothing when it doe
           }
         }
 
-        const owner = row.owner === 'guest' ? 'guest' : row.owner;
         const before = digest(fx.db, uploads);
-        const res = await send(fx.app, call, template.ids[owner]);
-        assert.equal(res.statusCode, row.ok ?? 200, `the owner: ${res.body.slice(0, 200)}`);
+        const res = await send(fx.app, call, template.ids[row.owner]);
+        assert.equal(res.statusCode, 200, `the owner: ${res.body.slice(0, 200)}`);
         if (call.method === 'GET')
           assert.deepEqual(changedTables(before, digest(fx.db, uploads)), [], 'a read wrote');
       } finally {

@@ -56,7 +56,6 @@ export interface Case {
   /** The caller the request is right for; 'guest' for public routes and the sign-in family. */
   owner: 'guest' | Who;
   call: Call | ((fx: Fresh) => Promise<Call>);
-  ok?: number;
   /** The status a guest gets for the same request. */
   guest: number;
   /** The status each other user gets for the same request. */
@@ -126,6 +125,12 @@ const publicRead = (route: string, url: string, params?: Record<string, Param>):
   params,
 });
 
+/** Every seeded user but the owner is refused with 403. */
+const othersOf = (owner: Who): Partial<Record<Who, number>> =>
+  Object.fromEntries(
+    (['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]),
+  );
+
 /** A read of the caller's own data by the id in its path. */
 const ownRead = (route: string, url: string, owner: Who, param = 'id'): Case => ({
   route: `GET ${route}`,
@@ -133,16 +138,9 @@ const ownRead = (route: string, url: string, owner: Who, param = 'id'): Case => 
   owner,
   call: get(url),
   guest: 401,
-  others: Object.fromEntries(
-    (['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]),
-  ),
+  others: othersOf(owner),
   params: { [param]: 'self' },
 });
-
-const OTHERS_OF = (owner: Who): Partial<Record<Who, number>> =>
-  Object.fromEntries(
-    (['client', 'worker', 'helper'] as const).filter((w) => w !== owner).map((w) => [w, 403]),
-  );
 
 const TEXT = (max: number, min?: number): Field => ({ kind: 'text', max, min });
 const ID: Field = { kind: 'id' };
@@ -382,7 +380,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: env('/api/recent-category-search-save', { userId: '1', keyword: 'maid' }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       fields: { userInput: ENVELOPE, 'userInput.userId': ID, 'userInput.keyword': TEXT(100, 1) },
     },
 
@@ -393,7 +391,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: env('/api/job-posting', NEW_JOB),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       fields: JOB_FIELDS,
     },
     {
@@ -402,7 +400,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: get('/api/job-edit/1/America---Chicago'),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'a job that is no longer open',
@@ -419,7 +417,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: env('/api/job-update', { ...NEW_JOB, jobId: 1, skills: [{ id: 2, name: 'Mopping' }] }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'a worker naming themself edits the client job',
@@ -450,7 +448,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: env('/api/recent-search-save', { userId: '2', keyword: 'Austin' }),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       fields: { userInput: ENVELOPE, 'userInput.userId': ID, 'userInput.keyword': TEXT(100, 1) },
     },
     {
@@ -468,7 +466,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: get('/api/job-details/1/2'),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       params: { jobId: 'id', userId: 'self' },
     },
     {
@@ -477,7 +475,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: get('/api/job-details/2/2'),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       intrusions: [
         { title: 'a guest', who: 'guest', call: get('/api/job-details/2/null'), status: 401 },
         { title: 'a user who is no party', who: 'helper', call: get('/api/job-details/2/3'), status: 403 },
@@ -489,7 +487,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: env('/api/job-apply', { jobId: 7, userId: '2', cid: 1 }),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       intrusions: [
         {
           title: 'the poster applies to their own job',
@@ -514,7 +512,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: get('/api/profile-job-list/0/1/1/null'),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       params: { offset: 'offset', code: 'digits', userId: 'self', mode: 'word' },
     },
     {
@@ -523,7 +521,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: env('/api/accept-offer', { jobId: 2, categoryName: 'House Cleaning', cid: 1, status: 3 }),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       intrusions: [
         {
           title: 'an offer made to someone else',
@@ -552,7 +550,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: get('/api/proposal-list/1'),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       params: { jobId: 'id' },
     },
     ownRead('/api/client-offer-list/:clientId', '/api/client-offer-list/1', 'client', 'clientId'),
@@ -562,7 +560,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: env('/api/complete-hire', { jobId: 1, userId: 2, categoryName: 'Maid Services', amount: '25' }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'a worker who did not apply',
@@ -592,7 +590,7 @@ export function cases(ids: Identities): Case[] {
         category_name: 'Janitorial Services',
       }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'the hired worker naming themself',
@@ -674,7 +672,7 @@ export function cases(ids: Identities): Case[] {
         id: 2,
       }),
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       fields: {
         first_name: TEXT(100, 1),
         last_name: TEXT(100, 1),
@@ -701,7 +699,7 @@ export function cases(ids: Identities): Case[] {
         id: 1,
       }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       fields: {
         first_name: TEXT(100, 1),
         last_name: TEXT(100, 1),
@@ -716,7 +714,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'helper',
       call: { method: 'POST', url: '/api/upload-image/3', upload: AVATAR },
       guest: 401,
-      others: OTHERS_OF('helper'),
+      others: othersOf('helper'),
       params: { id: 'self' },
     },
     {
@@ -725,7 +723,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'worker',
       call: { method: 'POST', url: '/api/upload-pdf/2', upload: INSURANCE },
       guest: 401,
-      others: OTHERS_OF('worker'),
+      others: othersOf('worker'),
       params: { id: 'self' },
     },
     {
@@ -734,7 +732,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'helper',
       call: post('/api/delete-profile/3', {}),
       guest: 401,
-      others: OTHERS_OF('helper'),
+      others: othersOf('helper'),
       params: { id: 'self' },
     },
     {
@@ -773,7 +771,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: post('/api/update-notification/1'),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       params: { id: 'self' },
     },
     {
@@ -824,7 +822,7 @@ export function cases(ids: Identities): Case[] {
       owner: 'client',
       call: post('/api/save-fcm', { userFcm: JSON.stringify({ fcm_token: 'dev-device-1', id: '1' }) }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'a signed-in "null"',
@@ -875,7 +873,7 @@ export function cases(ids: Identities): Case[] {
         phone: '512-555-0101',
       }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       fields: {
         userId: ID,
         paymentType: { kind: 'enum', allowed: [0, 1, 2], optional: true },
@@ -921,7 +919,7 @@ export function cases(ids: Identities): Case[] {
         channelId: 'ch_1_2',
       }),
       guest: 401,
-      others: OTHERS_OF('client'),
+      others: othersOf('client'),
       intrusions: [
         {
           title: 'an outsider naming themself',

@@ -14,7 +14,7 @@ import {
   type Backend,
   type LoadResult,
   type SimUser,
-} from '../../../bench/load';
+} from './load';
 
 // The backend as its own process on a WAL-mode SQLite file, under many simulated users. A short run by
 // default; RELIABILITY_FULL=1 runs 200 users for 60 s with the kill 20 s in.

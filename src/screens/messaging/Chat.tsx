@@ -16,7 +16,7 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { hasPicture, openParams, type ChatHistoryRow } from './chatParams';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../components/LoadFailure';
 
 const placeholder = require('../../assets/img/profile.png');
 

@@ -27,7 +27,7 @@ import { ThemeContext } from '../../theme/ThemeContext';
 import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
 import { hasPicture, type ChatOpenParams } from './chatParams';
 import { keyboardLift } from './keyboardLift';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../components/LoadFailure';
 
 const placeholder = require('../../assets/img/profile.png');
 

@@ -6,7 +6,7 @@ import { getID } from '../../core/storage';
 import { ProfileContext, type NotificationInfo } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import LoadFailure from './LoadFailure';
+import LoadFailure from '../../components/LoadFailure';
 
 const maid = require('../../assets/img/maid.png');
 

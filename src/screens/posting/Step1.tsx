@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
-import LoadFailure from '../messaging/LoadFailure';
+import LoadFailure from '../../components/LoadFailure';
 import { checkPrice } from './wizard/checks';
 import { deviceTimeZone } from './wizard/deviceTime';
 import type { EditJobStartParams, LoadedJob } from './wizard/editMapping';

@@ -10,6 +10,7 @@ import Step4 from '../Step4';
 import Step5 from '../Step5';
 import { deviceTimeZone } from './deviceTime';
 import { timeZoneSegment } from './editMapping';
+import { STORED_ANSWERS, STORED_JOB, STORED_SKILLS } from './editTestData';
 import { currentRouteName, renderStack } from './testStack';
 
 const SKILLS = [
@@ -17,25 +18,7 @@ const SKILLS = [
   { id: 5, name: 'Window Washing' },
   { id: 6, name: 'Dusting' },
 ];
-const STORED_COUNTS = [{ id: 1, name: 'Bedrooms', default_val: 3, min_val: 0, max_val: 5 }];
-const STORED_ANSWERS = [{ id: 7, display_title: 'Pets', label: 'No', value: 2 }];
-const JOB = {
-  number_of_worker: 2,
-  hours: 8,
-  week_type: 4,
-  job_type: 2,
-  price: '180',
-  dead_line: '2031-03-04T09:30:00-06:00',
-  locations_id: 5,
-  address: '15 Pecan St',
-  project_name: 'Move-out clean',
-  contact: 'clara@example.com',
-  house_type: 3,
-  main_entry: 2,
-  house_keeping_list: JSON.stringify(STORED_COUNTS),
-  house_keeping_radio_list: JSON.stringify(STORED_ANSWERS),
-  skill_list: JSON.stringify([SKILLS[2], SKILLS[0]]),
-};
+const JOB = STORED_JOB;
 const DEFINITIONS = {
   houseKeepingList: [
     { id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 5 },
@@ -85,12 +68,8 @@ beforeEach(() => {
 
 describe('the five steps show the stored job and post it back', () => {
   test.each([
-    ['untouched skills go back as the loaded array', false, [SKILLS[2], SKILLS[0]]],
-    [
-      'changed skills go as the JSON text of the choice',
-      true,
-      JSON.stringify([SKILLS[2], SKILLS[0], SKILLS[1]]),
-    ],
+    ['untouched skills go back as the loaded array', false, STORED_SKILLS],
+    ['changed skills go as the JSON text of the choice', true, JSON.stringify([...STORED_SKILLS, SKILLS[1]])],
   ])('%s', async (_name, changeSkills, skills) => {
     const sent = backend(() => ({ status: 200, body: JOB }));
     open();

@@ -6,28 +6,8 @@ import {
   timeZoneSegment,
   type JobEditRecord,
 } from './editMapping';
+import { STORED_JOB as STORED, STORED_SKILLS } from './editTestData';
 import type { EditJobParams, HouseKeepingDefinitions } from './types';
-
-const STORED: JobEditRecord = {
-  number_of_worker: 2,
-  hours: 8,
-  week_type: 4,
-  job_type: 2,
-  price: '180',
-  dead_line: '2031-03-04T09:30:00-06:00',
-  locations_id: 5,
-  address: '15 Pecan St',
-  project_name: 'Move-out clean',
-  contact: 'clara@example.com',
-  house_type: 3,
-  main_entry: 2,
-  house_keeping_list: JSON.stringify([{ id: 1, name: 'Bedrooms', default_val: 3, min_val: 0, max_val: 5 }]),
-  house_keeping_radio_list: JSON.stringify([{ id: 7, display_title: 'Pets', label: 'No', value: 2 }]),
-  skill_list: JSON.stringify([
-    { id: 6, name: 'Dusting' },
-    { id: 2, name: 'Mopping' },
-  ]),
-};
 
 test.each([
   ['America/Argentina/Buenos_Aires', 'America---Argentina---Buenos_Aires'],
@@ -86,10 +66,7 @@ describe('reading the load answer', () => {
       date: '2031-03-04T09:30:00-06:00',
       houseType: 3,
       mainEntry: 2,
-      skills: [
-        { id: 6, name: 'Dusting' },
-        { id: 2, name: 'Mopping' },
-      ],
+      skills: STORED_SKILLS,
       skillIds: [6, 2],
     };
     expect(fields).toEqual(expected);

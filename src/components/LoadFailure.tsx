@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../theme/colors';
 
 /** A failed load says so and offers the same request again, so it never passes for an empty list. */
 export default function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
