@@ -101,11 +101,6 @@ async function seesScreen(page: Page, screen: Screen): Promise<string | undefine
   return undefined;
 }
 
-function assertNoStandIns(standIns: (string | undefined)[]) {
-  const names = standIns.filter((name): name is string => name !== undefined);
-  assert.deepEqual(names, [], `still placeholders: ${names.join(', ')}`);
-}
-
 /** Page errors, and console warnings and errors other than the harmless ones, since `from`. */
 function problemsSince(from: { log: number; errors: number }): string[] {
   const lines = stack.pageLog
@@ -113,6 +108,12 @@ function problemsSince(from: { log: number; errors: number }): string[] {
     .filter((line) => line.startsWith('error: ') || line.startsWith('warning: '))
     .filter((line) => !HARMLESS.some((pattern) => pattern.test(line)));
   return [...stack.pageErrors.slice(from.errors), ...lines];
+}
+
+/** The walk's verdict: the screens still standing in, by name, and every problem the page reported. */
+function assertCleanWalk(from: { log: number; errors: number }, standIns: (string | undefined)[] = []) {
+  const placeholders = standIns.filter((name): name is string => name !== undefined);
+  assert.deepEqual({ placeholders, problems: problemsSince(from) }, { placeholders: [], problems: [] });
 }
 
 function mark() {
@@ -173,7 +174,7 @@ test('the drawer switches the app to the dark scheme and back', async () => {
   await darkSwitch.uncheck();
   await button(page, 'Close drawer').click();
   await seesBackground(homeScreen, WHITE);
-  assert.deepEqual(problemsSince(from), []);
+  assertCleanWalk(from);
 });
 
 test('a guest walks every drawer entry; the account entries ask for a sign-in', async () => {
@@ -210,8 +211,7 @@ test('a guest walks every drawer entry; the account entries ask for a sign-in', 
   await button(page, 'Back').click();
   await seesScreen(page, GUEST_HOME);
 
-  assertNoStandIns(standIns);
-  assert.deepEqual(problemsSince(from), []);
+  assertCleanWalk(from, standIns);
 });
 
 // Texts of the seeded data: the client has proposals and chats from Walter Worker, one finished job,
@@ -298,6 +298,5 @@ test('a signed-in client walks both tab bars and every drawer entry without an e
   await seesScreen(page, CLIENT_HOME);
   await tab(page, 'Projects').waitFor({ timeout: STEP_MS });
 
-  assertNoStandIns(standIns);
-  assert.deepEqual(problemsSince(from), []);
+  assertCleanWalk(from, standIns);
 });
