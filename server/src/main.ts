@@ -21,7 +21,8 @@ buildServer({
   uploadDir: process.env.UPLOAD_DIR ?? path.resolve('storage'),
   webDir: process.env.WEB_DIR ?? path.resolve('dist'),
   publicAddress,
-  devTools: !production,
+  // The development identity provider and mail outbox hand out sign-ins: only on request, never in production.
+  devTools: !production && process.env.DEV_TOOLS === '1',
   pusherKey: process.env.PUSHER_KEY ?? 'velmaris-dev-key',
   pusherSecret: required('PUSHER_SECRET', 'velmaris-dev-secret'),
   devIdentitySecret: required('DEV_IDENTITY_SECRET', 'velmaris-dev-identity-secret'),
@@ -30,8 +31,16 @@ buildServer({
   logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
 })
   .then((app) => app.listen({ host, port }).then(() => app))
-  .then(() => {
+  .then((app) => {
     console.log(`Velmaris is running at ${publicAddress}`);
+    const stop = () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    };
+    process.once('SIGTERM', stop);
+    process.once('SIGINT', stop);
   })
   .catch((err: unknown) => {
     console.error('Velmaris failed to start:', err instanceof Error ? err.message : 'unknown error');
