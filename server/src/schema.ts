@@ -165,4 +165,7 @@ CREATE INDEX messages_channel ON messages(channel, id DESC);
 CREATE TABLE realtime_log (id INTEGER PRIMARY KEY, channel TEXT NOT NULL, event TEXT NOT NULL,
   data TEXT NOT NULL, created_at TEXT NOT NULL);             -- dev: every publish, for assertions
 `,
+  // A job posting sent again after a lost answer is recognised by its digest instead of stored twice.
+  `ALTER TABLE jobs ADD COLUMN post_digest TEXT;
+   CREATE INDEX jobs_post_digest ON jobs(poster_id, post_digest);`,
 ];

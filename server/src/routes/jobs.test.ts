@@ -193,6 +193,16 @@ test('a bad job record is refused with 400 and stores nothing', async () => {
   assert.equal(jobCount(), before);
 });
 
+test('the same posting sent again after a lost answer stores one job; a changed one stores another', async () => {
+  const record = newJob({ projectsName: 'Sent twice' });
+  const before = jobCount();
+  const first = await postJob(record);
+  assert.equal(await postJob(record), first);
+  assert.equal(jobCount(), before + 1);
+  assert.notEqual(await postJob({ ...record, projectsName: 'Sent twice, changed' }), first);
+  assert.equal(jobCount(), before + 2);
+});
+
 test('the board pages the open jobs newest first by the settings page size', async () => {
   const db = app.ctx.db;
   const open = (

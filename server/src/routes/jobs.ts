@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { assertSelf, optionalUser, requireUser } from '../auth';
+import { assertSelf, optionalUser, requireUser, sha256 } from '../auth';
 import type { ServerContext } from '../context';
 import { immediate, nowIso } from '../db';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
@@ -27,6 +27,8 @@ function pageMarker(value: unknown): void {
 }
 
 const SUGGESTIONS = 10;
+// How long an identical posting counts as a repeat of the first rather than a new job.
+const REPOST_WINDOW_MS = 10 * 60_000;
 
 interface EditableJob {
   id: number;
@@ -87,13 +89,22 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
     assertSelf(caller, record.userId);
     const input = readJobRecord(db, record, 'new');
     const now = nowIso();
+    const digest = sha256(String((req.body as { userInput: string }).userInput));
+    const repeatSince = new Date(Date.now() - REPOST_WINDOW_MS).toISOString();
     const id = immediate(db, () => {
+      // The same record from the same poster moments later is a "Try again" after a lost answer.
+      const earlier = db
+        .prepare(
+          'SELECT id FROM jobs WHERE poster_id = ? AND post_digest = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(caller, digest, repeatSince) as { id: number } | undefined;
+      if (earlier) return earlier.id;
       const result = db
         .prepare(
           `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, contact, job_type, price,
              price_num, number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, house_type,
-             main_entry, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             main_entry, status, created_at, updated_at, post_digest)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           caller,
@@ -116,6 +127,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
           JOB_STATUS.OPEN,
           now,
           now,
+          digest,
         );
       const jobId = Number(result.lastInsertRowid);
       saveJobLists(db, jobId, input);
