@@ -66,7 +66,7 @@ async function openDrawerEntry(page: Page, label: string) {
   await drawerEntry(page, label).click();
 }
 
-/** What tells a screen apart: its header title, and a text, a field or a framed page's heading of its own. */
+/** What tells a screen apart: its header title, and a text, field or framed page heading of its own. */
 interface Screen {
   name: string;
   title?: string;
@@ -214,11 +214,11 @@ test('a guest walks every drawer entry; the account entries ask for a sign-in', 
   assertCleanWalk(from, standIns);
 });
 
-// Texts of the seeded data: the client has proposals and chats from Walter Worker, one finished job,
-// and has never applied anywhere, so its own offers list is empty.
 const CLIENT_HOME: Screen = { ...GUEST_HOME, placeholder: 'Search...' };
 const WORKER_HOME: Screen = { name: 'Jobs', title: 'Jobs', text: 'search here..' };
 
+// Texts of the seeded data: the client has proposals and chats from Walter Worker, one finished job,
+// and has never applied anywhere, so its own offers list is empty.
 const CLIENT_TABS: (Screen & { tab: string })[] = [
   { tab: 'Home', ...CLIENT_HOME },
   { tab: 'Projects', name: 'Projects', title: 'Projects', text: 'Coworking space tidy-up' },

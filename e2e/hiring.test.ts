@@ -213,3 +213,122 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
   ]);
   assert.deepEqual(stack.pageErrors, []);
 });
+
+test('the road requests sent out of order or by the wrong user are all refused by the live backend', async () => {
+  const api = async (path: string, token: string, body: unknown) => {
+    const res = await fetch(`${stack.baseUrl}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    return res.status;
+  };
+  const tokenOf = async (email: string, password: string) => {
+    const res = await fetch(`${stack.baseUrl}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ email, password, auth_type: '0' }),
+    });
+    return ((await res.json()) as { data: { token: string } }).data.token;
+  };
+  const client = await tokenOf('client@velmaris.test', 'Client#2024');
+  const worker = await tokenOf('worker@velmaris.test', 'Worker#2024');
+  const helper = await tokenOf('helper@velmaris.test', 'Helper#2024');
+  const env = (inner: object) => ({ userInput: JSON.stringify(inner) });
+  // Job 7 is open with no hire yet; job 3 is active for the worker; job 1 was completed above.
+  const snapshot = () =>
+    JSON.stringify(db().prepare('SELECT id, status, awards_id, final_price FROM jobs ORDER BY id').all());
+  const before = snapshot();
+  const cases: [string, string, string, unknown][] = [
+    [
+      'accept before any hire',
+      'accept-offer',
+      worker,
+      env({ jobId: 7, categoryName: 'x', cid: 1, status: 3 }),
+    ],
+    ['hand in before any hire', 'accept-offer', worker, env({ jobId: 7, status: 4 })],
+    [
+      'complete before any hire',
+      'completed-job-info',
+      client,
+      { client_id: '1', total_hour: '2', job_category_id: 1, amount: '20', job_id: 7, category_name: 'x' },
+    ],
+    [
+      'review an open job',
+      'complete-review',
+      client,
+      env({
+        jobId: 7,
+        totalHour: '2',
+        recommended: 1,
+        survey1: 5,
+        survey2: 5,
+        survey3: 5,
+        type: 'client',
+        comment: '',
+      }),
+    ],
+    [
+      'hire by a worker',
+      'complete-hire',
+      worker,
+      env({ jobId: 7, userId: 2, categoryName: 'x', amount: '20' }),
+    ],
+    [
+      'hire a non-applicant',
+      'complete-hire',
+      client,
+      env({ jobId: 7, userId: 3, categoryName: 'x', amount: '20' }),
+    ],
+    [
+      'hire a completed job again',
+      'complete-hire',
+      client,
+      env({ jobId: 1, userId: 3, categoryName: 'x', amount: '20' }),
+    ],
+    ['accept by the client', 'accept-offer', client, env({ jobId: 3, status: 4 })],
+    ['hand in by another worker', 'accept-offer', helper, env({ jobId: 3, status: 4 })],
+    [
+      'complete by the worker',
+      'completed-job-info',
+      worker,
+      { client_id: '2', total_hour: '2', job_category_id: 3, amount: '20', job_id: 3, category_name: 'x' },
+    ],
+    [
+      'client review by the worker',
+      'complete-review',
+      worker,
+      env({
+        jobId: 1,
+        totalHour: '3',
+        recommended: 1,
+        survey1: 5,
+        survey2: 5,
+        survey3: 5,
+        type: 'client',
+        comment: '',
+      }),
+    ],
+    [
+      'review by an outsider',
+      'complete-review',
+      helper,
+      env({
+        jobId: 1,
+        totalHour: '3',
+        recommended: 1,
+        survey1: 5,
+        survey2: 5,
+        survey3: 5,
+        type: 'worker',
+        comment: '',
+      }),
+    ],
+    ['apply to a job that is no longer open', 'job-apply', helper, env({ jobId: 3, userId: '3', cid: 1 })],
+  ];
+  for (const [name, path, token, body] of cases) {
+    const status = await api(path, token, body);
+    assert.ok(status >= 400 && status < 500, `${name}: answered ${status}`);
+  }
+  assert.equal(snapshot(), before);
+});

@@ -1,6 +1,6 @@
 import { AppConfig } from './config';
 import { HttpError } from './httpError';
-import { getToken } from './storage';
+import { currentToken } from './storage';
 
 export interface HttpAnswer<T> {
   data: T;
@@ -37,14 +37,7 @@ export function isDotsOnly(text: string): boolean {
 }
 
 async function bearer(): Promise<string> {
-  const stored = await getToken();
-  if (!stored) return 'Bearer ';
-  try {
-    const token: unknown = JSON.parse(stored);
-    return `Bearer ${typeof token === 'string' ? token : ''}`;
-  } catch {
-    return 'Bearer ';
-  }
+  return `Bearer ${(await currentToken()) ?? ''}`;
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): Promise<HttpAnswer<T>> {

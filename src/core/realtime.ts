@@ -2,7 +2,7 @@ import Pusher, { type Channel, type ChannelAuthorizationCallback, type Options }
 
 import { AppConfig } from './config';
 import { log } from './log';
-import { getToken } from './storage';
+import { currentToken } from './storage';
 
 // The app's one realtime client. Conversation channels are private: the backend signs each
 // subscription for the conversation's two parties, and only the backend publishes.
@@ -27,14 +27,7 @@ let client: Pusher | null = null;
 const subscriptions = new Map<string, Subscription>();
 
 async function bearer(): Promise<string> {
-  const stored = await getToken();
-  if (!stored) return 'Bearer ';
-  try {
-    const token: unknown = JSON.parse(stored);
-    return `Bearer ${typeof token === 'string' ? token : ''}`;
-  } catch {
-    return 'Bearer ';
-  }
+  return `Bearer ${(await currentToken()) ?? ''}`;
 }
 
 // The token is read at each subscription, so a later sign-in is what signs the next one.

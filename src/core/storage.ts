@@ -63,6 +63,18 @@ export function removeItem(key: StorageKey): Promise<void> {
 
 export const saveToken = (token: string) => setItem(KEYS.TOKEN, JSON.stringify(token));
 export const getToken = () => getItem(KEYS.TOKEN);
+
+/** The signed-in bearer token as stored by `saveToken`; null when missing, empty or unreadable. */
+export async function currentToken(): Promise<string | null> {
+  const stored = await getToken();
+  if (!stored) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
 export const setUser = (user: unknown) => setItem(KEYS.USER_INFO, JSON.stringify(user));
 export const getUser = () => getItem(KEYS.USER_INFO);
 export const saveID = (id: unknown) => setItem(KEYS.ID, JSON.stringify(id));

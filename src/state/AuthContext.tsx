@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useEffect, useMemo, useRef, useState
 import { http } from '../core/http';
 import { isHttpError } from '../core/httpError';
 import { log } from '../core/log';
-import { clearUserData, getToken, saveID, saveToken, setUser } from '../core/storage';
+import { clearUserData, currentToken, saveID, saveToken, setUser } from '../core/storage';
 import { getLanguage } from '../i18n/language';
 import { showAlert } from '../platform/dialogs';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
@@ -111,16 +111,6 @@ async function generalRegisterFailure(): Promise<string> {
   return REGISTER_FAILED_GENERAL[language];
 }
 
-function decodeStoredToken(stored: string | null): string | null {
-  if (!stored) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' && value !== '' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [token, setTokenState] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -136,8 +126,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    getToken().then((stored) => {
-      if (alive && !tokenTouched.current) setTokenState(decodeStoredToken(stored));
+    void currentToken().then((stored) => {
+      if (alive && !tokenTouched.current) setTokenState(stored);
     });
     return () => {
       alive = false;

@@ -1,0 +1,192 @@
+// Runs every benchmark and prints one table; each figure is set against a baseline measured in the same run.
+// A report, never a pass/fail check: a missed target does not fail the run, only a benchmark that crashed.
+//   npm run bench                      full run, writes bench/RESULTS.md
+//   npm run bench -- --quick           fewer runs and less data, writes bench/RESULTS.tmp (for CI reports)
+//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load)
+//   npm run bench -- --cpu-prof        the load benchmark's server also writes a CPU profile
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportWeb, jsSize } from './bundle-size';
+import { measureLoad } from './load';
+import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
+import { measureStartup } from './startup';
+import { ratio } from './stats';
+import { launchBrowser, serveWeb } from './webStack';
+
+const argv = process.argv.slice(2);
+const quick = argv.includes('--quick');
+const onlyArg = argv[argv.indexOf('--only') + 1];
+const only = argv.includes('--only') && onlyArg ? new Set(onlyArg.split(',')) : null;
+const wanted = (name: string) => !only || only.has(name);
+
+const SETTINGS = quick
+  ? { startupRuns: 3, jobs: 1000, pages: 20, window: 3, boardRuns: 2, offsetRuns: 3, offsetIterations: 50, loadRuns: 1, loadSeconds: 2 }
+  : { startupRuns: 7, jobs: 10_000, pages: 50, window: 5, boardRuns: 5, offsetRuns: 5, offsetIterations: 200, loadRuns: 5, loadSeconds: 5 };
+
+const root = path.resolve(__dirname, '..');
+const APP_TEXT = 'Maid Services';
+const BASELINE_TEXT = 'Baseline ready';
+
+interface Row {
+  benchmark: string;
+  measure: string;
+  value: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  met: string;
+}
+
+const rows: Row[] = [];
+let crashed = false;
+
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const ms = (n: number) => `${n < 10 ? n.toFixed(2) : n.toFixed(0)} ms`;
+const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+const perSecond = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
+const times = (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
+const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
+
+function add(row: Omit<Row, 'ratio' | 'met'> & { ratio?: number; met?: boolean }) {
+  rows.push({
+    ...row,
+    ratio: row.ratio === undefined ? '–' : times(row.ratio),
+    met: row.met === undefined ? '–' : yesNo(row.met),
+  });
+}
+
+async function section(name: string, fn: () => Promise<void>) {
+  if (!wanted(name)) return;
+  const started = Date.now();
+  try {
+    await fn();
+  } catch (err) {
+    crashed = true;
+    const message = err instanceof Error ? err.message.split('\n')[0] : String(err);
+    add({ benchmark: name, measure: `failed: ${message}`, value: '', baseline: '', target: '' });
+  }
+  console.error(`${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function main() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-bench-'));
+  const appDist = path.join(tmp, 'app');
+  const baselineDist = path.join(tmp, 'baseline');
+  try {
+    if (wanted('bundle') || wanted('startup')) exportWeb(path.join(root, 'bench', 'baseline'), baselineDist);
+    if (wanted('bundle') || wanted('startup') || wanted('list')) exportWeb(root, appDist);
+
+    await section('bundle', async () => {
+      const app = jsSize(appDist);
+      const base = jsSize(baselineDist);
+      // One export each: the output of an export is the same every time.
+      add({ benchmark: 'Bundle', measure: 'web JS, raw', value: bytes(app.raw), baseline: bytes(base.raw), ratio: ratio(app.raw, base.raw), target: '' });
+      const gz = ratio(app.gzip, base.gzip);
+      add({ benchmark: 'Bundle', measure: 'web JS, gzip -9', value: bytes(app.gzip), baseline: bytes(base.gzip), ratio: gz, target: '≤ 1.5×', met: gz <= 1.5 });
+    });
+
+    await section('startup', async () => {
+      const app = await serveWeb(appDist);
+      const base = await serveWeb(baselineDist);
+      const browser = await launchBrowser();
+      try {
+        const r = await measureStartup(browser, { url: app.baseUrl, text: APP_TEXT }, { url: base.baseUrl, text: BASELINE_TEXT }, SETTINGS.startupRuns);
+        const x = ratio(r.app, r.baseline);
+        add({
+          benchmark: 'Start-up',
+          measure: `navigation → home categories drawn (median of ${SETTINGS.startupRuns})`,
+          value: ms(r.app),
+          baseline: ms(r.baseline),
+          ratio: x,
+          target: '≤ 1.5× and < 1500 ms',
+          met: x <= 1.5 && r.app < 1500,
+        });
+      } finally {
+        await browser.close();
+        await app.close();
+        await base.close();
+      }
+    });
+
+    await section('list', async () => {
+      const dbFile = path.join(tmp, 'board.sqlite');
+      seedOpenJobs(dbFile, SETTINGS.jobs);
+      const server = await serveWeb(appDist, dbFile);
+      const browser = await launchBrowser();
+      try {
+        const b = await measureBoard(browser, server.app, server.baseUrl, { runs: SETTINGS.boardRuns, pages: SETTINGS.pages, window: SETTINGS.window });
+        const n = b.pages;
+        const bench = `Long list (${SETTINGS.jobs.toLocaleString('en-US')} open jobs)`;
+        const samples = `${SETTINGS.boardRuns} visits × ${SETTINGS.window} presses`;
+        const p50 = ratio(b.pageN.p50, b.pageOne.p50);
+        add({ benchmark: bench, measure: `"Load More..." → rows drawn, p50 (${samples})`, value: `page ${n}: ${ms(b.pageN.p50)}`, baseline: `page 1: ${ms(b.pageOne.p50)}`, ratio: p50, target: '≤ 1.2×', met: p50 <= 1.2 });
+        const p95 = ratio(b.pageN.p95, b.pageOne.p95);
+        add({ benchmark: bench, measure: '"Load More..." → rows drawn, p95', value: `page ${n}: ${ms(b.pageN.p95)}`, baseline: `page 1: ${ms(b.pageOne.p95)}`, ratio: p95, target: '< 100 ms', met: b.pageN.p95 < 100 && b.pageOne.p95 < 100 });
+        const dom = ratio(b.domN, b.domOne);
+        add({ benchmark: bench, measure: 'DOM nodes', value: `${n} pages: ${b.domN.toLocaleString('en-US')}`, baseline: `1 page: ${b.domOne.toLocaleString('en-US')}`, ratio: dom, target: '≤ 1.5×', met: dom <= 1.5 });
+        add({ benchmark: bench, measure: 'JS heap after GC', value: `${n} pages: ${mb(b.heapN)}`, baseline: `1 page: ${mb(b.heapOne)}`, ratio: ratio(b.heapN, b.heapOne), target: '' });
+        const o = await measureOffsets(server.app, SETTINGS.offsetRuns, SETTINGS.offsetIterations);
+        const off = ratio(o.last, o.first);
+        add({ benchmark: bench, measure: `backend GET job-list/<offset>/1 (inject, mean of ${SETTINGS.offsetIterations})`, value: `offset ${o.lastOffset}: ${ms(o.last)}`, baseline: `offset 0: ${ms(o.first)}`, ratio: off, target: '≤ 1.5×', met: off <= 1.5 });
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    });
+
+    await section('load', async () => {
+      const profileDir = argv.includes('--cpu-prof') ? path.join(os.tmpdir(), `velmaris-load-profile-${Date.now()}`) : undefined;
+      const r = await measureLoad({ runs: SETTINGS.loadRuns, seconds: SETTINGS.loadSeconds, profileDir });
+      const bench = `Backend load (50 connections, ${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns})`;
+      for (const [label, f] of [['GET /api/job-list/0/1', r.jobList], ['GET /api/job-details/<id>/<userId>', r.jobDetails]] as const) {
+        const x = ratio(f.rps, r.bare.rps);
+        add({ benchmark: bench, measure: `${label}, throughput`, value: perSecond(f.rps), baseline: `bare: ${perSecond(r.bare.rps)}`, ratio: x, target: '≥ 0.5×', met: x >= 0.5 });
+        add({ benchmark: bench, measure: `${label}, p99 latency`, value: ms(f.p99), baseline: `bare: ${ms(r.bare.p99)}`, ratio: ratio(f.p99, r.bare.p99), target: '< 20 ms', met: f.p99 < 20 });
+      }
+      if (profileDir) console.error(`CPU profile of the load server: ${profileDir}`);
+    });
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  report();
+}
+
+const HEAD: Row = { benchmark: 'Benchmark', measure: 'Measure', value: 'Value', baseline: 'Baseline', ratio: 'Ratio', target: 'Target', met: 'Met' };
+const COLUMNS = Object.keys(HEAD) as (keyof Row)[];
+
+function report() {
+  const widths = COLUMNS.map((c) => Math.max(...[HEAD, ...rows].map((r) => r[c].length)));
+  const line = (r: Row) => COLUMNS.map((c, i) => r[c].padEnd(widths[i] ?? 0)).join('  ').trimEnd();
+  console.log([line(HEAD), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
+
+  const md = (r: Row) => `| ${COLUMNS.map((c) => r[c].replace(/\|/g, '\\|')).join(' | ')} |`;
+  const text = [
+    '# Benchmark results',
+    '',
+    `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${os.cpus().length} cores (os.cpus().length) · Node ${process.version} · ${quick ? 'quick' : 'full'} run`,
+    '',
+    'Each figure is set against a baseline measured in the same run: the bare app with the same navigators',
+    '(bench/baseline), page 1 of the board, offset 0, or a bare route in the same server process.',
+    'Times are medians of the runs shown; the bundle sizes come from one export each (an export is repeatable).',
+    '',
+    md(HEAD),
+    `|${COLUMNS.map(() => '---').join('|')}|`,
+    ...rows.map(md),
+    '',
+  ].join('\n');
+  const tmpFile = path.join(__dirname, 'RESULTS.tmp');
+  fs.writeFileSync(tmpFile, text);
+  // A quick run never replaces the full run's results.
+  if (!quick && !only) fs.renameSync(tmpFile, path.join(__dirname, 'RESULTS.md'));
+}
+
+main()
+  .then(() => {
+    process.exitCode = crashed ? 1 : 0;
+  })
+  .catch((err: unknown) => {
+    console.error('bench failed:', err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  });
