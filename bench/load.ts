@@ -38,7 +38,11 @@ function startServer(profileDir?: string) {
   };
 }
 
-async function fire(url: string, seconds: number, headers: Record<string, string> = {}): Promise<LoadFigures> {
+async function fire(
+  url: string,
+  seconds: number,
+  headers: Record<string, string> = {},
+): Promise<LoadFigures> {
   const result = await autocannon({
     url,
     connections: 50,
@@ -53,7 +57,11 @@ async function fire(url: string, seconds: number, headers: Record<string, string
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-export async function measureLoad(opts: { runs: number; seconds: number; profileDir?: string }): Promise<LoadResult> {
+export async function measureLoad(opts: {
+  runs: number;
+  seconds: number;
+  profileDir?: string;
+}): Promise<LoadResult> {
   const server = startServer(opts.profileDir);
   try {
     const ready = await server.ready;

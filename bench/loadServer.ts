@@ -32,7 +32,12 @@ async function main() {
   const job = app.ctx.db.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1').get() as {
     id: number;
   };
-  const ready: LoadServerReady = { port, token: issueToken(app.ctx.db, WORKER_ID), userId: WORKER_ID, jobId: job.id };
+  const ready: LoadServerReady = {
+    port,
+    token: issueToken(app.ctx.db, WORKER_ID),
+    userId: WORKER_ID,
+    jobId: job.id,
+  };
   process.send?.(ready);
   process.on('disconnect', () => {
     void app.close().finally(() => {

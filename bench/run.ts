@@ -22,8 +22,28 @@ const only = argv.includes('--only') && onlyArg ? new Set(onlyArg.split(',')) : 
 const wanted = (name: string) => !only || only.has(name);
 
 const SETTINGS = quick
-  ? { startupRuns: 3, jobs: 1000, pages: 20, window: 3, boardRuns: 2, offsetRuns: 3, offsetIterations: 50, loadRuns: 1, loadSeconds: 2 }
-  : { startupRuns: 7, jobs: 10_000, pages: 50, window: 5, boardRuns: 5, offsetRuns: 5, offsetIterations: 200, loadRuns: 5, loadSeconds: 5 };
+  ? {
+      startupRuns: 3,
+      jobs: 1000,
+      pages: 20,
+      window: 3,
+      boardRuns: 2,
+      offsetRuns: 3,
+      offsetIterations: 50,
+      loadRuns: 1,
+      loadSeconds: 2,
+    }
+  : {
+      startupRuns: 7,
+      jobs: 10_000,
+      pages: 50,
+      window: 5,
+      boardRuns: 5,
+      offsetRuns: 5,
+      offsetIterations: 200,
+      loadRuns: 5,
+      loadSeconds: 5,
+    };
 
 const root = path.resolve(__dirname, '..');
 const APP_TEXT = 'Maid Services';
@@ -82,9 +102,24 @@ async function main() {
       const app = jsSize(appDist);
       const base = jsSize(baselineDist);
       // One export each: the output of an export is the same every time.
-      add({ benchmark: 'Bundle', measure: 'web JS, raw', value: bytes(app.raw), baseline: bytes(base.raw), ratio: ratio(app.raw, base.raw), target: '' });
+      add({
+        benchmark: 'Bundle',
+        measure: 'web JS, raw',
+        value: bytes(app.raw),
+        baseline: bytes(base.raw),
+        ratio: ratio(app.raw, base.raw),
+        target: '',
+      });
       const gz = ratio(app.gzip, base.gzip);
-      add({ benchmark: 'Bundle', measure: 'web JS, gzip -9', value: bytes(app.gzip), baseline: bytes(base.gzip), ratio: gz, target: '≤ 1.5×', met: gz <= 1.5 });
+      add({
+        benchmark: 'Bundle',
+        measure: 'web JS, gzip -9',
+        value: bytes(app.gzip),
+        baseline: bytes(base.gzip),
+        ratio: gz,
+        target: '≤ 1.5×',
+        met: gz <= 1.5,
+      });
     });
 
     await section('startup', async () => {
@@ -92,7 +127,12 @@ async function main() {
       const base = await serveWeb(baselineDist);
       const browser = await launchBrowser();
       try {
-        const r = await measureStartup(browser, { url: app.baseUrl, text: APP_TEXT }, { url: base.baseUrl, text: BASELINE_TEXT }, SETTINGS.startupRuns);
+        const r = await measureStartup(
+          browser,
+          { url: app.baseUrl, text: APP_TEXT },
+          { url: base.baseUrl, text: BASELINE_TEXT },
+          SETTINGS.startupRuns,
+        );
         const x = ratio(r.app, r.baseline);
         add({
           benchmark: 'Start-up',
@@ -116,20 +156,63 @@ async function main() {
       const server = await serveWeb(appDist, dbFile);
       const browser = await launchBrowser();
       try {
-        const b = await measureBoard(browser, server.app, server.baseUrl, { runs: SETTINGS.boardRuns, pages: SETTINGS.pages, window: SETTINGS.window });
+        const b = await measureBoard(browser, server.app, server.baseUrl, {
+          runs: SETTINGS.boardRuns,
+          pages: SETTINGS.pages,
+          window: SETTINGS.window,
+        });
         const n = b.pages;
         const bench = `Long list (${SETTINGS.jobs.toLocaleString('en-US')} open jobs)`;
         const samples = `${SETTINGS.boardRuns} visits × ${SETTINGS.window} presses`;
         const p50 = ratio(b.pageN.p50, b.pageOne.p50);
-        add({ benchmark: bench, measure: `"Load More..." → rows drawn, p50 (${samples})`, value: `page ${n}: ${ms(b.pageN.p50)}`, baseline: `page 1: ${ms(b.pageOne.p50)}`, ratio: p50, target: '≤ 1.2×', met: p50 <= 1.2 });
+        add({
+          benchmark: bench,
+          measure: `"Load More..." → rows drawn, p50 (${samples})`,
+          value: `page ${n}: ${ms(b.pageN.p50)}`,
+          baseline: `page 1: ${ms(b.pageOne.p50)}`,
+          ratio: p50,
+          target: '≤ 1.2×',
+          met: p50 <= 1.2,
+        });
         const p95 = ratio(b.pageN.p95, b.pageOne.p95);
-        add({ benchmark: bench, measure: '"Load More..." → rows drawn, p95', value: `page ${n}: ${ms(b.pageN.p95)}`, baseline: `page 1: ${ms(b.pageOne.p95)}`, ratio: p95, target: '< 100 ms', met: b.pageN.p95 < 100 && b.pageOne.p95 < 100 });
+        add({
+          benchmark: bench,
+          measure: '"Load More..." → rows drawn, p95',
+          value: `page ${n}: ${ms(b.pageN.p95)}`,
+          baseline: `page 1: ${ms(b.pageOne.p95)}`,
+          ratio: p95,
+          target: '< 100 ms',
+          met: b.pageN.p95 < 100 && b.pageOne.p95 < 100,
+        });
         const dom = ratio(b.domN, b.domOne);
-        add({ benchmark: bench, measure: 'DOM nodes', value: `${n} pages: ${b.domN.toLocaleString('en-US')}`, baseline: `1 page: ${b.domOne.toLocaleString('en-US')}`, ratio: dom, target: '≤ 1.5×', met: dom <= 1.5 });
-        add({ benchmark: bench, measure: 'JS heap after GC', value: `${n} pages: ${mb(b.heapN)}`, baseline: `1 page: ${mb(b.heapOne)}`, ratio: ratio(b.heapN, b.heapOne), target: '' });
+        add({
+          benchmark: bench,
+          measure: 'DOM nodes',
+          value: `${n} pages: ${b.domN.toLocaleString('en-US')}`,
+          baseline: `1 page: ${b.domOne.toLocaleString('en-US')}`,
+          ratio: dom,
+          target: '≤ 1.5×',
+          met: dom <= 1.5,
+        });
+        add({
+          benchmark: bench,
+          measure: 'JS heap after GC',
+          value: `${n} pages: ${mb(b.heapN)}`,
+          baseline: `1 page: ${mb(b.heapOne)}`,
+          ratio: ratio(b.heapN, b.heapOne),
+          target: '',
+        });
         const o = await measureOffsets(server.app, SETTINGS.offsetRuns, SETTINGS.offsetIterations);
         const off = ratio(o.last, o.first);
-        add({ benchmark: bench, measure: `backend GET job-list/<offset>/1 (inject, mean of ${SETTINGS.offsetIterations})`, value: `offset ${o.lastOffset}: ${ms(o.last)}`, baseline: `offset 0: ${ms(o.first)}`, ratio: off, target: '≤ 1.5×', met: off <= 1.5 });
+        add({
+          benchmark: bench,
+          measure: `backend GET job-list/<offset>/1 (inject, mean of ${SETTINGS.offsetIterations})`,
+          value: `offset ${o.lastOffset}: ${ms(o.last)}`,
+          baseline: `offset 0: ${ms(o.first)}`,
+          ratio: off,
+          target: '≤ 1.5×',
+          met: off <= 1.5,
+        });
       } finally {
         await browser.close();
         await server.close();
@@ -137,13 +220,34 @@ async function main() {
     });
 
     await section('load', async () => {
-      const profileDir = argv.includes('--cpu-prof') ? path.join(os.tmpdir(), `velmaris-load-profile-${Date.now()}`) : undefined;
+      const profileDir = argv.includes('--cpu-prof')
+        ? path.join(os.tmpdir(), `velmaris-load-profile-${Date.now()}`)
+        : undefined;
       const r = await measureLoad({ runs: SETTINGS.loadRuns, seconds: SETTINGS.loadSeconds, profileDir });
       const bench = `Backend load (50 connections, ${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns})`;
-      for (const [label, f] of [['GET /api/job-list/0/1', r.jobList], ['GET /api/job-details/<id>/<userId>', r.jobDetails]] as const) {
+      for (const [label, f] of [
+        ['GET /api/job-list/0/1', r.jobList],
+        ['GET /api/job-details/<id>/<userId>', r.jobDetails],
+      ] as const) {
         const x = ratio(f.rps, r.bare.rps);
-        add({ benchmark: bench, measure: `${label}, throughput`, value: perSecond(f.rps), baseline: `bare: ${perSecond(r.bare.rps)}`, ratio: x, target: '≥ 0.5×', met: x >= 0.5 });
-        add({ benchmark: bench, measure: `${label}, p99 latency`, value: ms(f.p99), baseline: `bare: ${ms(r.bare.p99)}`, ratio: ratio(f.p99, r.bare.p99), target: '< 20 ms', met: f.p99 < 20 });
+        add({
+          benchmark: bench,
+          measure: `${label}, throughput`,
+          value: perSecond(f.rps),
+          baseline: `bare: ${perSecond(r.bare.rps)}`,
+          ratio: x,
+          target: '≥ 0.5×',
+          met: x >= 0.5,
+        });
+        add({
+          benchmark: bench,
+          measure: `${label}, p99 latency`,
+          value: ms(f.p99),
+          baseline: `bare: ${ms(r.bare.p99)}`,
+          ratio: ratio(f.p99, r.bare.p99),
+          target: '< 20 ms',
+          met: f.p99 < 20,
+        });
       }
       if (profileDir) console.error(`CPU profile of the load server: ${profileDir}`);
     });
@@ -153,12 +257,23 @@ async function main() {
   report();
 }
 
-const HEAD: Row = { benchmark: 'Benchmark', measure: 'Measure', value: 'Value', baseline: 'Baseline', ratio: 'Ratio', target: 'Target', met: 'Met' };
+const HEAD: Row = {
+  benchmark: 'Benchmark',
+  measure: 'Measure',
+  value: 'Value',
+  baseline: 'Baseline',
+  ratio: 'Ratio',
+  target: 'Target',
+  met: 'Met',
+};
 const COLUMNS = Object.keys(HEAD) as (keyof Row)[];
 
 function report() {
   const widths = COLUMNS.map((c) => Math.max(...[HEAD, ...rows].map((r) => r[c].length)));
-  const line = (r: Row) => COLUMNS.map((c, i) => r[c].padEnd(widths[i] ?? 0)).join('  ').trimEnd();
+  const line = (r: Row) =>
+    COLUMNS.map((c, i) => r[c].padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
   console.log([line(HEAD), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
 
   const md = (r: Row) => `| ${COLUMNS.map((c) => r[c].replace(/\|/g, '\\|')).join(' | ')} |`;

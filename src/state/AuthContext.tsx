@@ -212,61 +212,75 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const forgotPassword = useCallback<AuthValue['forgotPassword']>(async (email) => {
-    setIsForgotLoading(true);
-    try {
-      await http.post('/forgotpassword', { email });
-      showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
-      setForgotErrorMessage('');
-      setIsForgotLoading(false);
-      navigateTo(ROUTES.FORGOTPASSWORDVARIFICATION);
-      return true;
-    } catch (err) {
-      setForgotErrorMessage(FORGOT_FAILED);
-      setIsForgotLoading(false);
-      log('forgot password error ', err);
-      return false;
-    }
-  }, []);
+  // The three password-reset steps share one loading flag and one error line; each opens its next
+  // screen only once both are settled.
+  const resetStep = useCallback(
+    async (work: () => Promise<void>, next: string, failure: string, logText: string) => {
+      setIsForgotLoading(true);
+      try {
+        await work();
+        setForgotErrorMessage('');
+        setIsForgotLoading(false);
+        navigateTo(next);
+        return true;
+      } catch (err) {
+        setForgotErrorMessage(failure);
+        setIsForgotLoading(false);
+        log(logText, err);
+        return false;
+      }
+    },
+    [],
+  );
 
-  const sendPincode = useCallback<AuthValue['sendPincode']>(async (pincode) => {
-    setIsForgotLoading(true);
-    try {
-      const res = await http.post<unknown>('matchpincode', { pincode });
-      const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
-      const email = (first as { email?: unknown } | undefined)?.email;
-      if (typeof email !== 'string') throw new Error('no account for the pincode');
-      pincodeRef.current = pincode;
-      setForgotEmail(email);
-      setForgotErrorMessage('');
-      setIsForgotLoading(false);
-      navigateTo(ROUTES.CHANGEPASSWORD);
-      return true;
-    } catch (err) {
-      setForgotErrorMessage(PINCODE_FAILED);
-      setIsForgotLoading(false);
-      log('pincode error ', err);
-      return false;
-    }
-  }, []);
+  const forgotPassword = useCallback<AuthValue['forgotPassword']>(
+    (email) =>
+      resetStep(
+        async () => {
+          await http.post('/forgotpassword', { email });
+          showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
+        },
+        ROUTES.FORGOTPASSWORDVARIFICATION,
+        FORGOT_FAILED,
+        'forgot password error ',
+      ),
+    [resetStep],
+  );
 
-  const changePassword = useCallback<AuthValue['changePassword']>(async (password, c_password, email) => {
-    setIsForgotLoading(true);
-    try {
-      await http.post('changepassword', { password, c_password, email, pincode: pincodeRef.current });
-      pincodeRef.current = undefined;
-      showAlert('Success!', 'Your password has been changed successfully! Please login..', [{ text: 'OK' }]);
-      setForgotErrorMessage('');
-      setIsForgotLoading(false);
-      navigateTo(ROUTES.LOGIN);
-      return true;
-    } catch (err) {
-      setForgotErrorMessage(CHANGE_PASSWORD_FAILED);
-      setIsForgotLoading(false);
-      log(CHANGE_PASSWORD_FAILED, err);
-      return false;
-    }
-  }, []);
+  const sendPincode = useCallback<AuthValue['sendPincode']>(
+    (pincode) =>
+      resetStep(
+        async () => {
+          const res = await http.post<unknown>('matchpincode', { pincode });
+          const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
+          const email = (first as { email?: unknown } | undefined)?.email;
+          if (typeof email !== 'string') throw new Error('no account for the pincode');
+          pincodeRef.current = pincode;
+          setForgotEmail(email);
+        },
+        ROUTES.CHANGEPASSWORD,
+        PINCODE_FAILED,
+        'pincode error ',
+      ),
+    [resetStep],
+  );
+
+  const changePassword = useCallback<AuthValue['changePassword']>(
+    (password, c_password, email) =>
+      resetStep(
+        async () => {
+          await http.post('changepassword', { password, c_password, email, pincode: pincodeRef.current });
+          pincodeRef.current = undefined;
+          showAlert('Success!', 'Your password has been changed successfully! Please login..', [
+            { text: 'OK' },
+          ]);
+        },
+        ROUTES.LOGIN,
+        CHANGE_PASSWORD_FAILED,
+        CHANGE_PASSWORD_FAILED,
+      ),
+    [resetStep],
+  );
 
   const signOut = useCallback<AuthValue['signOut']>(async () => {
     // The request reads the stored token before the removals below, as storage serves in issue

@@ -1,17 +1,25 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
   ActivityIndicator,
+  Image,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
+  useWindowDimensions,
   View,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { useSocialRows } from './socialFlows';
+
+const logo = require('../../assets/img/logo.png');
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,7 +66,139 @@ export function SocialRow({ icon, label, onPress, dark, iconBackground }: Social
   );
 }
 
+/** The gradient behind the sign-in, sign-up and forgotten-password screens. */
+export function AccountBackdrop({ dark, children }: { dark: boolean; children: React.ReactNode }) {
+  return (
+    <LinearGradient
+      colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
+      style={styles.fill}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+export function AccountLogo() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Image
+      source={logo}
+      resizeMode="contain"
+      style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
+    />
+  );
+}
+
+interface FieldProps {
+  value: string;
+  onChangeText: (value: string) => void;
+  style: StyleProp<TextStyle>;
+}
+
+/** Addresses are kept in lower case as they are typed. */
+export function EmailField({ value, onChangeText, style }: FieldProps) {
+  return (
+    <TextInput
+      style={style}
+      placeholder="Email"
+      placeholderTextColor={COLORS.gray}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      value={value}
+      onChangeText={(typed) => onChangeText(typed.toLowerCase())}
+    />
+  );
+}
+
+export function PasswordField({
+  placeholder,
+  returnKeyType,
+  value,
+  onChangeText,
+  style,
+}: FieldProps & { placeholder: string; returnKeyType?: ReturnKeyTypeOptions }) {
+  return (
+    <TextInput
+      style={style}
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.gray}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType={returnKeyType}
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+interface SocialRowsProps {
+  dark: boolean;
+  googleLabel: string;
+  facebookLabel: string;
+  onApple: () => void;
+  onGoogle: () => void;
+  onFacebook: () => void;
+}
+
+/** The Apple, Google and Facebook rows, each shown where the device offers it. */
+export function SocialRows({ dark, googleLabel, facebookLabel, onApple, onGoogle, onFacebook }: SocialRowsProps) {
+  const rows = useSocialRows();
+  return (
+    <>
+      {rows.apple ? <SocialRow icon="apple" label="Sign in with apple" dark={dark} onPress={onApple} /> : null}
+      <SocialRow
+        icon="google"
+        iconBackground={COLORS.googleBackground}
+        label={googleLabel}
+        dark={dark}
+        onPress={onGoogle}
+      />
+      {rows.facebook ? (
+        <SocialRow
+          icon="facebook"
+          iconBackground={COLORS.fbBackground}
+          label={facebookLabel}
+          dark={dark}
+          onPress={onFacebook}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const lightFields = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.light_2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: COLORS.white,
+    color: COLORS.black,
+    marginTop: 8,
+  },
+  label: { color: COLORS.black },
+});
+
+const darkFields = StyleSheet.create({
+  input: {
+    ...lightFields.input,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.black,
+    color: COLORS.white,
+  },
+  label: { color: COLORS.white },
+});
+
+/** The input boxes and plain text of the account screens in the current theme. */
+export function accountFieldStyles(dark: boolean) {
+  return dark ? darkFields : lightFields;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { alignSelf: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
+import type { AuthValue } from '../../state/AuthContext';
 import { socialSignIn } from '../../platform/socialSignIn';
 import {
   isCancelled,
@@ -108,4 +109,19 @@ export async function appleCredential(): Promise<AppleCredential | null> {
     log(isCancelled(err) ? 'Authentication request canceled by user' : 'Error:');
     return null;
   }
+}
+
+/** Both screens sign in with Apple: the backend opens the account on its first use. */
+export async function loginWithApple(login: AuthValue['login'], password: string): Promise<void> {
+  const credential = await appleCredential();
+  if (!credential) return;
+  void login(
+    credential.email ?? '',
+    password,
+    '1',
+    credential.user,
+    credential.givenName ?? undefined,
+    credential.familyName ?? undefined,
+    credential.authorizationCode ?? undefined,
+  );
 }
