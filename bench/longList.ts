@@ -8,6 +8,8 @@ import { median, msSince, percentile } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
 
 const OPEN = 1;
+const SETTLE_MS = 1000;
+const DRAW_TIMEOUT_MS = 10_000;
 
 /**
  * Fills dbFile with the demo data and clones its open jobs until `total` are open. Each clone's address
@@ -79,15 +81,16 @@ document.addEventListener('pointerdown', () => { window.__benchPressAt = perform
 `;
 
 export interface BoardRun {
-  /** Milliseconds from the press to the next page drawn, per number of pages shown before the press. */
-  pressMs: Map<number, number>;
+  /** Milliseconds from a press to the new page drawn, per number of pages shown before the press. */
+  presses: Map<number, number>;
   atOnePage: Footprint;
   atLastPage: Footprint;
 }
 
 /**
  * One visit of the board as a guest: presses "Load More..." until `pages` + `window` - 1 pages are shown,
- * timing each press to the last row of the new page drawn.
+ * timing each press to the new page's first row drawn: it takes the button's place on the screen, while
+ * the rows below it may wait for a scroll, as a windowed list intends.
  */
 async function boardRun(
   browser: Browser,
@@ -105,22 +108,29 @@ async function boardRun(
     const firstPage = page.evaluate(`window.__benchDrawnAfter(${JSON.stringify(addressAt(app, limit - 1))})`);
     await page.getByRole('button', { name: 'Switch view' }).last().click();
     await firstPage;
+    // The view switch settles first (the first press would otherwise share the frames with it).
+    await page.waitForTimeout(SETTLE_MS);
     const loadMore = page.getByRole('button', { name: 'Load More...' }).filter({ visible: true }).first();
     const run: BoardRun = {
-      pressMs: new Map(),
+      presses: new Map(),
       atOnePage: await footprint(page),
       atLastPage: { domNodes: 0, heapBytes: 0 },
     };
     const last = pages + window - 1;
-    for (let shown = 1; shown < last; shown++) {
+    for (let shown = 1; shown <= last; shown++) {
       if (shown === pages) run.atLastPage = await footprint(page);
-      const lastNewRow = addressAt(app, (shown + 1) * limit - 1);
+      const firstNew = JSON.stringify(addressAt(app, shown * limit));
       await page.evaluate(
-        `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${JSON.stringify(lastNewRow)}); 0;`,
+        `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${firstNew}); 0;`,
       );
       await loadMore.click();
-      const ms = (await page.evaluate('window.__benchNext.then((t) => t - window.__benchPressAt)')) as number;
-      run.pressMs.set(shown, ms);
+      const ms = (await page.evaluate(
+        `Promise.race([window.__benchNext, new Promise((r) => setTimeout(() => r(null), ${DRAW_TIMEOUT_MS}))])
+           .then((t) => (t === null ? null : t - window.__benchPressAt))`,
+      )) as number | null;
+      if (ms === null)
+        throw new Error(`page ${shown + 1} was not drawn within ${DRAW_TIMEOUT_MS} ms of the press`);
+      run.presses.set(shown, ms);
     }
     return run;
   } finally {
@@ -129,6 +139,7 @@ async function boardRun(
 }
 
 export interface BoardResult {
+  /** Presses with 1..window pages shown, and with pages..pages+window-1 shown. */
   pageOne: { p50: number; p95: number };
   pageN: { p50: number; p95: number };
   pages: number;
@@ -138,7 +149,6 @@ export interface BoardResult {
   heapN: number;
 }
 
-/** Presses made with 1..window pages shown are "page 1"; with pages..pages+window-1 shown, "page N". */
 export async function measureBoard(
   browser: Browser,
   app: FastifyInstance,
@@ -147,23 +157,23 @@ export async function measureBoard(
 ): Promise<BoardResult> {
   const one: number[] = [];
   const n: number[] = [];
-  const footprints: BoardRun[] = [];
+  const runs: BoardRun[] = [];
   for (let i = 0; i < opts.runs; i++) {
     const run = await boardRun(browser, app, baseUrl, opts.pages, opts.window);
-    for (const [shown, ms] of run.pressMs) {
+    for (const [shown, ms] of run.presses) {
       if (shown <= opts.window) one.push(ms);
       if (shown >= opts.pages) n.push(ms);
     }
-    footprints.push(run);
+    runs.push(run);
   }
   return {
     pageOne: { p50: median(one), p95: percentile(one, 95) },
     pageN: { p50: median(n), p95: percentile(n, 95) },
     pages: opts.pages,
-    domOne: median(footprints.map((r) => r.atOnePage.domNodes)),
-    domN: median(footprints.map((r) => r.atLastPage.domNodes)),
-    heapOne: median(footprints.map((r) => r.atOnePage.heapBytes)),
-    heapN: median(footprints.map((r) => r.atLastPage.heapBytes)),
+    domOne: median(runs.map((r) => r.atOnePage.domNodes)),
+    domN: median(runs.map((r) => r.atLastPage.domNodes)),
+    heapOne: median(runs.map((r) => r.atOnePage.heapBytes)),
+    heapN: median(runs.map((r) => r.atLastPage.heapBytes)),
   };
 }
 

@@ -167,20 +167,19 @@ async function main() {
         const p50 = ratio(b.pageN.p50, b.pageOne.p50);
         add({
           benchmark: bench,
-          measure: `"Load More..." → rows drawn, p50 (${samples})`,
+          measure: `"Load More..." → new rows drawn, p50 (${samples})`,
           value: `page ${n}: ${ms(b.pageN.p50)}`,
           baseline: `page 1: ${ms(b.pageOne.p50)}`,
           ratio: p50,
           target: '≤ 1.2×',
           met: p50 <= 1.2,
         });
-        const p95 = ratio(b.pageN.p95, b.pageOne.p95);
         add({
           benchmark: bench,
-          measure: '"Load More..." → rows drawn, p95',
+          measure: '"Load More..." → new rows drawn, p95',
           value: `page ${n}: ${ms(b.pageN.p95)}`,
           baseline: `page 1: ${ms(b.pageOne.p95)}`,
-          ratio: p95,
+          ratio: ratio(b.pageN.p95, b.pageOne.p95),
           target: '< 100 ms',
           met: b.pageN.p95 < 100 && b.pageOne.p95 < 100,
         });

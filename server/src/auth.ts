@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { nowIso } from './db';
+import { nowIso, prepared } from './db';
 import { forbidden, unauthorized } from './errors';
 
 const TOKEN_DAYS = 30;
@@ -87,12 +87,11 @@ function bearerOf(req: FastifyRequest): string {
 export function optionalUser(db: DB, req: FastifyRequest): number | null {
   const token = bearerOf(req);
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
-    )
-    .get(sha256(token), nowIso()) as { id: number } | undefined;
+  const row = prepared(
+    db,
+    `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
+  ).get(sha256(token), nowIso()) as { id: number } | undefined;
   if (!row) throw unauthorized('Invalid or expired token');
   return row.id;
 }

@@ -35,3 +35,25 @@ export async function authHeader(
 }
 
 export const guest = { authorization: 'Bearer ' };
+
+export interface SignedInServer {
+  app: FastifyInstance;
+  client: { authorization: string };
+  worker: { authorization: string };
+  helper: { authorization: string };
+}
+
+/** A test server with the three seeded users signed in; `listen` also opens it on a free local port. */
+export async function signedInServer(
+  options: BuildOptions & { listen?: boolean } = {},
+): Promise<SignedInServer> {
+  const { listen = false, ...build } = options;
+  const app = await testServer(build);
+  if (listen) await app.listen({ port: 0, host: '127.0.0.1' });
+  const [client, worker, helper] = await Promise.all([
+    authHeader(app, 'client'),
+    authHeader(app, 'worker'),
+    authHeader(app, 'helper'),
+  ]);
+  return { app, client, worker, helper };
+}

@@ -1,5 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../navigation/routes';
 import JoblistForWorkerStack from '../screens/jobs/JoblistForWorkerStack';
@@ -7,43 +6,27 @@ import ChatStack from '../screens/messaging/ChatStack';
 import WorkerProfileStack from '../screens/profiles/WorkerProfileStack';
 import CompletedProjectStack from '../screens/projects/CompletedProjectStack';
 import OfferListStack from '../screens/projects/OfferListStack';
-import { AuthContext } from '../state/AuthContext';
-import { ThemeContext } from '../theme/ThemeContext';
-import { tabBarOptions } from './tabBarOptions';
+import { ViewTabs, type TabSpec } from './ViewTabs';
 
-const Tab = createBottomTabNavigator();
+const WORKER_TABS: readonly [TabSpec, ...TabSpec[]] = [
+  { name: ROUTES.JOBLIST_TAB, component: JoblistForWorkerStack, icon: 'home', label: 'Jobs' },
+  { name: 'Offer List', component: OfferListStack, icon: 'sticker-text-outline', label: 'Offer List' },
+  {
+    name: ROUTES.COMPLETED_PROJECT_NAVIGATOR,
+    component: CompletedProjectStack,
+    icon: 'clipboard-check-outline',
+    label: 'Completed Projects',
+  },
+  { name: ROUTES.CHAT_NAVIGATOR, component: ChatStack, icon: 'chat-outline', label: 'Chat' },
+  {
+    name: ROUTES.WORKERPROFILE,
+    component: WorkerProfileStack,
+    icon: 'account-hard-hat',
+    label: 'Worker Profile',
+  },
+];
 
 /** The worker view's bar; a back action on a later tab shows "JobList", on "JobList" it goes to the drawer. */
 export default function TabsBottomWorker() {
-  const { token } = useContext(AuthContext);
-  const { dark } = useContext(ThemeContext);
-  return (
-    <Tab.Navigator initialRouteName={ROUTES.JOBLIST_TAB} backBehavior="firstRoute">
-      <Tab.Screen
-        name={ROUTES.JOBLIST_TAB}
-        component={JoblistForWorkerStack}
-        options={tabBarOptions(token, dark, 'home', 'Jobs')}
-      />
-      <Tab.Screen
-        name="Offer List"
-        component={OfferListStack}
-        options={tabBarOptions(token, dark, 'sticker-text-outline', 'Offer List')}
-      />
-      <Tab.Screen
-        name={ROUTES.COMPLETED_PROJECT_NAVIGATOR}
-        component={CompletedProjectStack}
-        options={tabBarOptions(token, dark, 'clipboard-check-outline', 'Completed Projects')}
-      />
-      <Tab.Screen
-        name={ROUTES.CHAT_NAVIGATOR}
-        component={ChatStack}
-        options={tabBarOptions(token, dark, 'chat-outline', 'Chat')}
-      />
-      <Tab.Screen
-        name={ROUTES.WORKERPROFILE}
-        component={WorkerProfileStack}
-        options={tabBarOptions(token, dark, 'account-hard-hat', 'Worker Profile')}
-      />
-    </Tab.Navigator>
-  );
+  return <ViewTabs tabs={WORKER_TABS} />;
 }

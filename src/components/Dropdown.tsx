@@ -3,6 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { PickerFrame } from './PickerFrame';
 
 export interface DropdownProps {
   data: readonly string[];
@@ -40,73 +41,44 @@ export function Dropdown({
   const label = buttonText ?? defaultButtonText;
 
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label || accessibilityLabel}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={[styles.button, dark && styles.boxDark]}
-      >
-        <Text style={[styles.buttonText, { color: fg }]}>{label}</Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
-      </Pressable>
-      {open ? (
-        <View style={[styles.panel, dark && styles.boxDark]}>
-          <View style={[styles.searchRow, dark && styles.searchRowDark]}>
-            <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-              style={[styles.search, { color: fg }]}
-            />
-          </View>
-          {shown.map((row) => (
-            <Pressable
-              key={`${row.index}-${row.text}`}
-              accessibilityRole="button"
-              onPress={() => {
-                setOpen(false);
-                setSearch('');
-                onSelect(row.text, row.index);
-              }}
-              style={styles.row}
-            >
-              <Text style={[styles.rowText, { color: fg }]}>{row.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <PickerFrame
+      label={label}
+      accessibilityLabel={label || accessibilityLabel}
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+      dark={dark}
+      buttonStyle={styles.button}
+    >
+      <View style={[styles.searchRow, dark && styles.searchRowDark]}>
+        <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+          style={[styles.search, { color: fg }]}
+        />
+      </View>
+      {shown.map((row) => (
+        <Pressable
+          key={`${row.index}-${row.text}`}
+          accessibilityRole="button"
+          onPress={() => {
+            setOpen(false);
+            setSearch('');
+            onSelect(row.text, row.index);
+          }}
+          style={styles.row}
+        >
+          <Text style={[styles.rowText, { color: fg }]}>{row.text}</Text>
+        </Pressable>
+      ))}
+    </PickerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    minHeight: 46,
-    backgroundColor: COLORS.white,
-  },
-  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
-  buttonText: { fontSize: 16 },
-  panel: {
-    borderWidth: 1,
-    borderColor: COLORS.light,
-    borderRadius: 6,
-    marginTop: 4,
-    padding: 8,
-    backgroundColor: COLORS.white,
-  },
+  button: { minHeight: 46 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: COLORS.light },
   searchRowDark: { borderColor: COLORS.white },
   search: { flex: 1, marginLeft: 6, paddingVertical: 8, fontSize: 15 },

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { PickerFrame } from './PickerFrame';
 
 export interface MultiSelectProps<T, K extends keyof T, D extends keyof T> {
   items: readonly T[];
@@ -48,82 +49,59 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
   const fg = dark ? COLORS.white : COLORS.black;
 
   return (
-    <View>
+    <PickerFrame
+      label={selectText}
+      accessibilityLabel={selectText}
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+      dark={dark}
+      badge={
+        selectedIds.length > 0 ? (
+          <Text style={[styles.count, { backgroundColor: selectedColor }]}>{selectedIds.length}</Text>
+        ) : null
+      }
+    >
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder={searchPlaceholderText}
+        placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+        style={[styles.search, { color: fg }, dark && styles.searchDark]}
+      />
+      {shown.map((item) => {
+        const id = item[uniqueKey];
+        const chosen = selectedIds.includes(id);
+        const name = String(item[displayKey]);
+        return (
+          <Pressable
+            key={String(id)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => toggle(id)}
+            style={styles.item}
+          >
+            <Text style={[styles.itemText, { color: chosen ? selectedColor : fg }]}>{name}</Text>
+            {chosen ? <MaterialCommunityIcons name="check" size={20} color={selectedColor} /> : null}
+          </Pressable>
+        );
+      })}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={selectText}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={[styles.button, dark && styles.boxDark]}
+        onPress={() => {
+          setOpen(false);
+          setSearch('');
+        }}
+        style={styles.submit}
       >
-        <Text style={[styles.buttonText, { color: fg }]}>{selectText}</Text>
-        <View style={styles.buttonEnd}>
-          {selectedIds.length > 0 ? (
-            <Text style={[styles.count, { backgroundColor: selectedColor }]}>{selectedIds.length}</Text>
-          ) : null}
-          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
-        </View>
+        <Text style={styles.submitText}>{submitText}</Text>
       </Pressable>
-      {open ? (
-        <View style={[styles.panel, dark && styles.boxDark]}>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={searchPlaceholderText}
-            placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-            style={[styles.search, { color: fg }, dark && styles.searchDark]}
-          />
-          {shown.map((item) => {
-            const id = item[uniqueKey];
-            const chosen = selectedIds.includes(id);
-            const name = String(item[displayKey]);
-            return (
-              <Pressable
-                key={String(id)}
-                accessibilityRole="checkbox"
-                accessibilityLabel={name}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => toggle(id)}
-                style={styles.item}
-              >
-                <Text style={[styles.itemText, { color: chosen ? selectedColor : fg }]}>{name}</Text>
-                {chosen ? <MaterialCommunityIcons name="check" size={20} color={selectedColor} /> : null}
-              </Pressable>
-            );
-          })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setOpen(false);
-              setSearch('');
-            }}
-            style={styles.submit}
-          >
-            <Text style={styles.submitText}>{submitText}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    </PickerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-  },
-  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
-  buttonText: { fontSize: 16 },
-  buttonEnd: { flexDirection: 'row', alignItems: 'center' },
   count: {
     minWidth: 22,
     marginRight: 6,
@@ -134,14 +112,6 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     fontSize: 13,
     lineHeight: 22,
-  },
-  panel: {
-    borderWidth: 1,
-    borderColor: COLORS.light,
-    borderRadius: 6,
-    marginTop: 4,
-    padding: 8,
-    backgroundColor: COLORS.white,
   },
   search: { borderBottomWidth: 1, borderColor: COLORS.light, paddingVertical: 8, fontSize: 15 },
   searchDark: { borderColor: COLORS.white },

@@ -2,16 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 let app: FastifyInstance;
 let client: { authorization: string };
 let worker: { authorization: string };
+let helper: { authorization: string };
 
 before(async () => {
-  app = await testServer();
-  client = await authHeader(app, 'client');
-  worker = await authHeader(app, 'worker');
+  ({ app, client, worker, helper } = await signedInServer());
 });
 after(() => app.close());
 
@@ -139,7 +138,7 @@ test('recent category searches belong to their owner only', async () => {
 });
 
 test('saving a recent search bumps a repeat to the top and keeps the last ten', async () => {
-  const headers = await authHeader(app, 'helper');
+  const headers = helper;
   for (let i = 1; i <= 11; i++)
     assert.equal((await saveRecent({ userId: '3', keyword: `kw${i}` }, headers)).statusCode, 200);
   assert.equal((await saveRecent({ userId: 3, keyword: 'KW2' }, headers)).statusCode, 200);

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import Pusher from 'pusher-js';
 
 import { channelAuth } from '../realtime';
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 type Headers = { authorization: string };
 
@@ -15,13 +15,7 @@ let worker: Headers;
 let helper: Headers;
 
 before(async () => {
-  app = await testServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  [client, worker, helper] = await Promise.all([
-    authHeader(app, 'client'),
-    authHeader(app, 'worker'),
-    authHeader(app, 'helper'),
-  ]);
+  ({ app, client, worker, helper } = await signedInServer({ listen: true }));
 });
 
 after(() => app.close());

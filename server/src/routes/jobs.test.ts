@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { insertJob, jobSnapshot, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 let app: FastifyInstance;
 let client: Record<string, string>;
@@ -12,12 +12,7 @@ let worker: Record<string, string>;
 let helper: Record<string, string>;
 
 before(async () => {
-  app = await testServer();
-  [client, worker, helper] = await Promise.all([
-    authHeader(app, 'client'),
-    authHeader(app, 'worker'),
-    authHeader(app, 'helper'),
-  ]);
+  ({ app, client, worker, helper } = await signedInServer());
 });
 after(() => app.close());
 

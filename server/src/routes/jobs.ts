@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { assertSelf, optionalUser, requireUser, sha256 } from '../auth';
 import type { ServerContext } from '../context';
-import { immediate, nowIso } from '../db';
+import { immediate, nowIso, prepared } from '../db';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
 import {
   avatarUrl,
@@ -271,9 +271,9 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
       assertSelf(caller, p.userId);
       viewer = caller;
     }
-    const job = db
-      .prepare(
-        `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+    const job = prepared(
+      db,
+      `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
            j.dead_line_text AS dead_line, l.name AS locName, l.zip, j.status, j.poster_id, j.poster_id AS cId,
            j.awards_id, c.id AS categories_id, c.name AS catName, u.first_name AS cFname, u.last_name AS cLname,
            u.avatar_file
@@ -282,12 +282,11 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
          JOIN locations l ON l.id = j.location_id
          JOIN users u ON u.id = j.poster_id
          WHERE j.id = ?`,
-      )
-      .get(jobId) as JobDetailsRow | undefined;
+    ).get(jobId) as JobDetailsRow | undefined;
     if (!job) throw notFound('No such job');
     const applied =
       viewer !== null &&
-      db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND worker_id = ?').get(jobId, viewer) !==
+      prepared(db, 'SELECT 1 FROM applications WHERE job_id = ? AND worker_id = ?').get(jobId, viewer) !==
         undefined;
     if (job.status !== JOB_STATUS.OPEN) {
       if (viewer === null) throw unauthorized('Sign in to see this job');

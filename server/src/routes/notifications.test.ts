@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sha256 } from '../auth';
 import { fcmV1Transport, relayPush } from '../push';
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 type Headers = Record<string, string>;
 
@@ -15,10 +15,7 @@ let worker: Headers;
 let helper: Headers;
 
 before(async () => {
-  app = await testServer();
-  client = await authHeader(app, 'client');
-  worker = await authHeader(app, 'worker');
-  helper = await authHeader(app, 'helper');
+  ({ app, client, worker, helper } = await signedInServer());
 });
 after(() => app.close());
 

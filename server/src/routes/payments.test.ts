@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 type Headers = Record<string, string>;
 
@@ -12,10 +12,7 @@ let worker: Headers;
 let helper: Headers;
 
 before(async () => {
-  app = await testServer();
-  client = await authHeader(app, 'client');
-  worker = await authHeader(app, 'worker');
-  helper = await authHeader(app, 'helper');
+  ({ app, client, worker, helper } = await signedInServer());
 });
 after(() => app.close());
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { SEED_USERS, authHeader, guest, testServer } from '../testing';
+import { SEED_USERS, guest, signedInServer } from '../testing';
 
 type Headers = Record<string, string>;
 
@@ -14,10 +14,7 @@ let worker: Headers;
 let helper: Headers;
 
 before(async () => {
-  app = await testServer();
-  client = await authHeader(app, 'client');
-  worker = await authHeader(app, 'worker');
-  helper = await authHeader(app, 'helper');
+  ({ app, client, worker, helper } = await signedInServer());
 });
 after(() => app.close());
 

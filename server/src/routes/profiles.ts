@@ -1,11 +1,11 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { assertSelf, requireUser, revokeUserTokens } from '../auth';
 import type { ServerConfig, ServerContext } from '../context';
 import { immediate, nowIso, type DB } from '../db';
 import { badRequest, notFound } from '../errors';
-import { receiveUpload, removeUpload, uploadUrl, type UploadKind } from '../uploads';
+import { receiveUpload, removeUpload, uploadUrl, type StoredUpload, type UploadKind } from '../uploads';
 import { body, idParam, money, text } from '../validate';
 
 type IdParams = { Params: { id: string } };
@@ -127,17 +127,44 @@ function sum(db: DB, sql: string, id: number): Record<string, number> {
   return db.prepare(sql).get(id) as Record<string, number>;
 }
 
-/** Runs the row update for a new file; if it fails, the new file goes so nothing unreferenced stays. */
-function keepOrDrop<T>(config: ServerConfig, kind: UploadKind, fileName: string, update: () => T): T {
+/**
+ * Stores the caller's new file and, in one transaction, `swap` points their row at it and gives the
+ * old name. The old file goes after that; if the swap fails, the new one goes so nothing unreferenced
+ * stays. Answers the new file's address.
+ */
+async function replaceOwnFile(
+  db: DB,
+  config: ServerConfig,
+  req: FastifyRequest<IdParams>,
+  kind: UploadKind,
+  swap: (me: number, stored: StoredUpload) => string | null,
+): Promise<string> {
+  const me = requireUser(db, req);
+  assertSelf(me, idParam(req.params.id));
+  const stored = await receiveUpload(req, config, kind, me);
+  let old: string | null;
   try {
-    return update();
+    old = immediate(db, () => swap(me, stored));
   } catch (err) {
-    removeUpload(config, kind, fileName);
+    removeUpload(config, kind, stored.name);
     throw err;
   }
+  removeUpload(config, kind, old);
+  return uploadUrl(config, kind, stored.name);
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The name, photo and place both public profiles open with. */
+function publicHeader(config: ServerConfig, user: UserRow) {
+  return {
+    first_name: user.first_name,
+    last_name: user.last_name,
+    userImg: user.avatar_file ? uploadUrl(config, 'avatar', user.avatar_file) : null,
+    locName: user.loc_name ?? '',
+    zip: user.loc_zip ?? '',
+  };
+}
 
 export default async function profilesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, config } = ctx;
@@ -228,41 +255,29 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
     await scope.register(multipart);
 
     scope.post<IdParams>('/upload-image/:id', async (req) => {
-      const me = requireUser(db, req);
-      assertSelf(me, idParam(req.params.id));
-      const stored = await receiveUpload(req, config, 'avatar', me);
-      const old = keepOrDrop(config, 'avatar', stored.name, () =>
-        immediate(db, () => {
-          const row = db.prepare('SELECT avatar_file FROM users WHERE id = ?').get(me) as {
-            avatar_file: string | null;
-          };
-          db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored.name, me);
-          return row.avatar_file;
-        }),
-      );
-      removeUpload(config, 'avatar', old);
-      return { ok: true, avatar: uploadUrl(config, 'avatar', stored.name) };
+      const avatar = await replaceOwnFile(db, config, req, 'avatar', (me, stored) => {
+        const row = db.prepare('SELECT avatar_file FROM users WHERE id = ?').get(me) as {
+          avatar_file: string | null;
+        };
+        db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored.name, me);
+        return row.avatar_file;
+      });
+      return { ok: true, avatar };
     });
 
     scope.post<IdParams>('/upload-pdf/:id', async (req) => {
-      const me = requireUser(db, req);
-      assertSelf(me, idParam(req.params.id));
-      const stored = await receiveUpload(req, config, 'insurance', me);
-      const old = keepOrDrop(config, 'insurance', stored.name, () =>
-        immediate(db, () => {
-          const row = db.prepare('SELECT insurance_file FROM users WHERE id = ?').get(me) as {
-            insurance_file: string | null;
-          };
-          db.prepare('UPDATE users SET insurance_file = ?, insurance_display_name = ? WHERE id = ?').run(
-            stored.name,
-            stored.displayName,
-            me,
-          );
-          return row.insurance_file;
-        }),
-      );
-      removeUpload(config, 'insurance', old);
-      return { ok: true, insurance_img: uploadUrl(config, 'insurance', stored.name) };
+      const insurance_img = await replaceOwnFile(db, config, req, 'insurance', (me, stored) => {
+        const row = db.prepare('SELECT insurance_file FROM users WHERE id = ?').get(me) as {
+          insurance_file: string | null;
+        };
+        db.prepare('UPDATE users SET insurance_file = ?, insurance_display_name = ? WHERE id = ?').run(
+          stored.name,
+          stored.displayName,
+          me,
+        );
+        return row.insurance_file;
+      });
+      return { ok: true, insurance_img };
     });
   });
 
@@ -290,11 +305,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
     const skills = listRows(db, id, 'skills').map((row) => ({ name: row.name }));
     return {
       userInfo: {
-        first_name: user.first_name,
-        last_name: user.last_name,
-        userImg: user.avatar_file ? uploadUrl(config, 'avatar', user.avatar_file) : null,
-        locName: user.loc_name ?? '',
-        zip: user.loc_zip ?? '',
+        ...publicHeader(config, user),
         about: user.about,
         totalAmount: round2(earned.amount ?? 0),
         totalJobs: jobs.jobs ?? 0,
@@ -331,11 +342,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
     );
     return {
       userInfo: {
-        first_name: user.first_name,
-        last_name: user.last_name,
-        userImg: user.avatar_file ? uploadUrl(config, 'avatar', user.avatar_file) : null,
-        locName: user.loc_name ?? '',
-        zip: user.loc_zip ?? '',
+        ...publicHeader(config, user),
         totalAmount: round2(spent.amount ?? 0),
         totalPosts: posts.posts ?? 0,
         totalHire: posts.hired ?? 0,

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { insertJob, jobSnapshot, postEnvelope, type ExtraJob } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
-import { authHeader, guest, testServer } from '../testing';
+import { guest, signedInServer } from '../testing';
 
 let app: FastifyInstance;
 const as: Record<'client' | 'worker' | 'helper' | 'guest', Record<string, string>> = {
@@ -15,12 +15,7 @@ const as: Record<'client' | 'worker' | 'helper' | 'guest', Record<string, string
 };
 
 before(async () => {
-  app = await testServer();
-  [as.client, as.worker, as.helper] = await Promise.all([
-    authHeader(app, 'client'),
-    authHeader(app, 'worker'),
-    authHeader(app, 'helper'),
-  ]);
+  ({ app, client: as.client, worker: as.worker, helper: as.helper } = await signedInServer());
 });
 after(() => app.close());
 

@@ -1,16 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { BackTextButton, HostBackButton, stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { BackTextButton, HostBackButton, stackHeader } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import Login from '../accounts/Login';
 import Home from '../posting/Home';
 import EditPaymentMethod from './EditPaymentMethod';
 import PaymentMethod from './PaymentMethod';
-
-const Stack = createNativeStackNavigator();
 
 const routes: StackRoute[] = [
   {
@@ -41,20 +38,5 @@ const routes: StackRoute[] = [
 
 /** The drawer entry "Payment Method"; a guest meets the sign-in screen here. */
 export default function PaymentMethodStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.PAYMENTMETHOD, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.PAYMENTMETHOD} guestFallback />;
 }

@@ -1,15 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { HostBackButton, stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { HostBackButton, stackHeader } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import Login from '../accounts/Login';
 import Home from '../posting/Home';
 import ReferHistory from './ReferHistory';
-
-const Stack = createNativeStackNavigator();
 
 const routes: StackRoute[] = [
   {
@@ -30,20 +27,5 @@ const routes: StackRoute[] = [
 
 /** The drawer entry "Refer History"; a guest meets the sign-in screen here. */
 export default function ReferStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.REFERSCREEN, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.REFERSCREEN} guestFallback />;
 }

@@ -142,11 +142,20 @@ interface SocialRowsProps {
 }
 
 /** The Apple, Google and Facebook rows, each shown where the device offers it. */
-export function SocialRows({ dark, googleLabel, facebookLabel, onApple, onGoogle, onFacebook }: SocialRowsProps) {
+export function SocialRows({
+  dark,
+  googleLabel,
+  facebookLabel,
+  onApple,
+  onGoogle,
+  onFacebook,
+}: SocialRowsProps) {
   const rows = useSocialRows();
   return (
     <>
-      {rows.apple ? <SocialRow icon="apple" label="Sign in with apple" dark={dark} onPress={onApple} /> : null}
+      {rows.apple ? (
+        <SocialRow icon="apple" label="Sign in with apple" dark={dark} onPress={onApple} />
+      ) : null}
       <SocialRow
         icon="google"
         iconBackground={COLORS.googleBackground}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
@@ -9,7 +9,7 @@ import { useLanguage } from '../../i18n/useLanguage';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
-import { SpinnerButton } from './AccountParts';
+import { PasswordField, SpinnerButton } from './AccountParts';
 import { passes, validateChangePasswordForm, type ChangePasswordErrors } from './validation';
 
 export default function ChangePassword() {
@@ -43,25 +43,17 @@ export default function ChangePassword() {
       <Text style={styles.title}>{t(ChangePasswordTranslation, 0, language)}</Text>
       <View style={[styles.card, s.card]}>
         <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 1, language)}</Text>
-        <TextInput
-          style={[styles.input, s.input]}
+        <PasswordField
           placeholder="New password"
-          placeholderTextColor={COLORS.gray}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          style={[styles.input, s.input]}
           value={password}
           onChangeText={setPassword}
         />
         <Text style={styles.error}>{errors.password}</Text>
         <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 2, language)}</Text>
-        <TextInput
-          style={[styles.input, s.input]}
+        <PasswordField
           placeholder="Retype new password"
-          placeholderTextColor={COLORS.gray}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          style={[styles.input, s.input]}
           value={retypePassword}
           onChangeText={setRetypePassword}
         />

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { LanguageIndex, setLanguage, t } from '../../i18n/language';
@@ -14,19 +13,19 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
-import { SocialRow, SpinnerButton } from './AccountParts';
+import {
+  AccountBackdrop,
+  AccountLogo,
+  accountFieldStyles,
+  EmailField,
+  PasswordField,
+  SocialRows,
+  SpinnerButton,
+} from './AccountParts';
 import KeyboardScroll from './KeyboardScroll';
 import LanguageModal from './LanguageModal';
-import {
-  appleCredential,
-  facebookProfile,
-  firstAndLastName,
-  googleAccount,
-  useSocialRows,
-} from './socialFlows';
+import { facebookProfile, firstAndLastName, googleAccount, loginWithApple } from './socialFlows';
 import { passes, validateLoginForm, type LoginErrors } from './validation';
-
-const logo = require('../../assets/img/logo.png');
 
 const BANNER_MS = 5000;
 const DELETED_MESSAGE_MS = 5000;
@@ -40,7 +39,6 @@ export default function Login() {
   const { deletedSuccessMessage, setDeletedSuccessMessage } = useContext(ProfileContext);
   const { loadSettingData } = useContext(SettingsContext);
   const { dark } = currentTheme();
-  const { width, height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -61,7 +59,7 @@ export default function Login() {
 
   const lang = language === LanguageIndex.Spanish ? LanguageIndex.Spanish : LanguageIndex.English;
   const text = (row: number) => t(loginTranslation, row, lang);
-  const s = dark ? LoginDarkStyles : LoginStyles;
+  const s = accountFieldStyles(dark);
 
   const loadSettings = useRef(loadSettingData);
   useEffect(() => {
@@ -131,54 +129,15 @@ export default function Login() {
     );
   };
 
-  const onAppleButtonPress = async () => {
-    const credential = await appleCredential();
-    if (!credential) return;
-    void login(
-      credential.email ?? '',
-      password,
-      '1',
-      credential.user,
-      credential.givenName ?? undefined,
-      credential.familyName ?? undefined,
-      credential.authorizationCode ?? undefined,
-    );
-  };
-
-  const rows = useSocialRows();
   const linkColor = { color: dark ? YELLOW : COLORS.red };
 
   return (
-    <LinearGradient
-      colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
-      style={styles.fill}
-    >
+    <AccountBackdrop dark={dark}>
       <KeyboardScroll contentContainerStyle={styles.content}>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
-        />
-        <TextInput
-          style={s.input}
-          placeholder="Email"
-          placeholderTextColor={COLORS.gray}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={email}
-          onChangeText={(value) => setEmail(value.toLowerCase())}
-        />
+        <AccountLogo />
+        <EmailField style={s.input} value={email} onChangeText={setEmail} />
         <Text style={styles.error}>{errors.email}</Text>
-        <TextInput
-          style={s.input}
-          placeholder="Password"
-          placeholderTextColor={COLORS.gray}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          value={password}
-          onChangeText={setPassword}
-        />
+        <PasswordField placeholder="Password" style={s.input} value={password} onChangeText={setPassword} />
         <Text style={styles.error}>{errors.password}</Text>
         <Text style={styles.error}>{errorMessage}</Text>
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onLoginHandler} />
@@ -189,30 +148,14 @@ export default function Login() {
           <Text style={[styles.link, linkColor]}>{text(1)}</Text>
         </Pressable>
         <Text style={[styles.orLine, s.label]}>{text(2)}</Text>
-        {rows.apple ? (
-          <SocialRow
-            icon="apple"
-            label="Sign in with apple"
-            dark={dark}
-            onPress={() => void onAppleButtonPress()}
-          />
-        ) : null}
-        <SocialRow
-          icon="google"
-          iconBackground={COLORS.googleBackground}
-          label={text(3)}
+        <SocialRows
           dark={dark}
-          onPress={() => void handleGoogleLogin()}
+          googleLabel={text(3)}
+          facebookLabel={text(4)}
+          onApple={() => void loginWithApple(login, password)}
+          onGoogle={() => void handleGoogleLogin()}
+          onFacebook={() => void handleFacebookLogin()}
         />
-        {rows.facebook ? (
-          <SocialRow
-            icon="facebook"
-            iconBackground={COLORS.fbBackground}
-            label={text(4)}
-            dark={dark}
-            onPress={() => void handleFacebookLogin()}
-          />
-        ) : null}
         <View style={styles.signupRow}>
           <Text style={s.label}>{text(5)} </Text>
           <Pressable
@@ -247,14 +190,12 @@ export default function Login() {
       </KeyboardScroll>
       {loginFirst ? <Text style={[styles.overlay, styles.banner]}>You have to login first!</Text> : null}
       <Text style={[styles.overlay, styles.deleted]}>{deletedSuccessMessage}</Text>
-    </LinearGradient>
+    </AccountBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 30 },
-  logo: { alignSelf: 'center' },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   link: { textAlign: 'right', marginVertical: 6, fontSize: 14 },
   linkBold: { fontWeight: 'bold', fontSize: 14 },
@@ -273,28 +214,4 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: COLORS.red },
   banner: { top: '5%', fontSize: 15, fontWeight: 'bold' },
   deleted: { top: 0, fontSize: 15 },
-});
-
-const LoginStyles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.light_2,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: COLORS.white,
-    color: COLORS.black,
-    marginTop: 8,
-  },
-  label: { color: COLORS.black },
-});
-
-const LoginDarkStyles = StyleSheet.create({
-  input: {
-    ...LoginStyles.input,
-    borderColor: COLORS.white,
-    backgroundColor: COLORS.black,
-    color: COLORS.white,
-  },
-  label: { color: COLORS.white },
 });

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
@@ -14,12 +13,18 @@ import { openUrl } from '../../platform/openUrl';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
-import { SocialRow, SpinnerButton } from './AccountParts';
+import {
+  AccountBackdrop,
+  AccountLogo,
+  accountFieldStyles,
+  EmailField,
+  PasswordField,
+  SocialRows,
+  SpinnerButton,
+} from './AccountParts';
 import KeyboardScroll from './KeyboardScroll';
-import { appleCredential, facebookProfile, googleAccount, useSocialRows } from './socialFlows';
+import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
 import { passes, validateSignupForm, type SignupErrors } from './validation';
-
-const logo = require('../../assets/img/logo.png');
 
 const YELLOW = '#F9FD05';
 const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };
@@ -27,7 +32,6 @@ const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', c
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
   const { dark } = currentTheme();
-  const { width, height } = useWindowDimensions();
   const language = useLanguage();
 
   const [firstName, setFirstName] = useState('');
@@ -41,7 +45,7 @@ export default function Signup() {
   const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
 
   const text = (row: number) => t(SignUpTranslation, row, language);
-  const s = dark ? SignupDarkStyles : SignupStyles;
+  const s = accountFieldStyles(dark);
 
   const onSignInHandler = () => {
     const next = validateSignupForm({ email, password, retypePassword, termsAccepted }, language);
@@ -69,20 +73,6 @@ export default function Signup() {
     );
   };
 
-  const onAppleButtonPress = async () => {
-    const credential = await appleCredential();
-    if (!credential) return;
-    void login(
-      credential.email ?? '',
-      password,
-      '1',
-      credential.user,
-      credential.givenName ?? undefined,
-      credential.familyName ?? undefined,
-      credential.authorizationCode ?? undefined,
-    );
-  };
-
   // Signs up like the Google row, with the names Facebook gives.
   const handleFacebookLogin = async () => {
     const profile = await facebookProfile({
@@ -107,19 +97,10 @@ export default function Signup() {
     );
   };
 
-  const rows = useSocialRows();
-
   return (
-    <LinearGradient
-      colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
-      style={styles.fill}
-    >
+    <AccountBackdrop dark={dark}>
       <KeyboardScroll extraHeight={150} contentContainerStyle={styles.content}>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
-        />
+        <AccountLogo />
         <TextInput
           style={s.input}
           placeholder="First Name"
@@ -134,36 +115,20 @@ export default function Signup() {
           value={lastName}
           onChangeText={setLastName}
         />
-        <TextInput
-          style={s.input}
-          placeholder="Email"
-          placeholderTextColor={COLORS.gray}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={email}
-          onChangeText={(value) => setEmail(value.toLowerCase())}
-        />
+        <EmailField style={s.input} value={email} onChangeText={setEmail} />
         <Text style={styles.error}>{errors.email}</Text>
-        <TextInput
-          style={s.input}
+        <PasswordField
           placeholder="Password"
-          placeholderTextColor={COLORS.gray}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
           returnKeyType="go"
+          style={s.input}
           value={password}
           onChangeText={setPassword}
         />
         <Text style={styles.error}>{errors.password}</Text>
-        <TextInput
-          style={s.input}
+        <PasswordField
           placeholder="Retype Password"
-          placeholderTextColor={COLORS.gray}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
           returnKeyType="go"
+          style={s.input}
           value={retypePassword}
           onChangeText={setRetypePassword}
         />
@@ -224,30 +189,14 @@ export default function Signup() {
         {registerErrorMessage !== '' ? <Text style={styles.error}>{registerErrorMessage}</Text> : null}
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onSignInHandler} />
         <Text style={[styles.orLine, s.label]}>{text(1)}</Text>
-        {rows.apple ? (
-          <SocialRow
-            icon="apple"
-            label="Sign in with apple"
-            dark={dark}
-            onPress={() => void onAppleButtonPress()}
-          />
-        ) : null}
-        <SocialRow
-          icon="google"
-          iconBackground={COLORS.googleBackground}
-          label={text(2)}
+        <SocialRows
           dark={dark}
-          onPress={() => void handleGoogleRegister()}
+          googleLabel={text(2)}
+          facebookLabel={text(3)}
+          onApple={() => void loginWithApple(login, password)}
+          onGoogle={() => void handleGoogleRegister()}
+          onFacebook={() => void handleFacebookLogin()}
         />
-        {rows.facebook ? (
-          <SocialRow
-            icon="facebook"
-            iconBackground={COLORS.fbBackground}
-            label={text(3)}
-            dark={dark}
-            onPress={() => void handleFacebookLogin()}
-          />
-        ) : null}
         <View style={styles.signinRow}>
           <Text style={s.label}>{text(4)} </Text>
           <Pressable
@@ -258,14 +207,12 @@ export default function Signup() {
           </Pressable>
         </View>
       </KeyboardScroll>
-    </LinearGradient>
+    </AccountBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 30 },
-  logo: { alignSelf: 'center' },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   referLink: { textDecorationLine: 'underline', marginVertical: 8 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
@@ -274,28 +221,4 @@ const styles = StyleSheet.create({
   orLine: { textAlign: 'center', marginVertical: 10 },
   signinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
   signinLink: { fontWeight: 'bold', fontSize: 14 },
-});
-
-const SignupStyles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.light_2,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: COLORS.white,
-    color: COLORS.black,
-    marginTop: 8,
-  },
-  label: { color: COLORS.black },
-});
-
-const SignupDarkStyles = StyleSheet.create({
-  input: {
-    ...SignupStyles.input,
-    borderColor: COLORS.white,
-    backgroundColor: COLORS.black,
-    color: COLORS.white,
-  },
-  label: { color: COLORS.white },
 });

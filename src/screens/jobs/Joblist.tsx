@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useContext } from 'react';
+import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
@@ -21,7 +21,7 @@ import { SettingsContext } from '../../state/SettingsContext';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
-import { joblistStyles } from './joblistStyles';
+import { joblistStyles, type JoblistStyleSet } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { loadJobPage, useLoadMorePaging } from './useLoadMorePaging';
 import { useJobSearchDialog } from './useJobSearchDialog';
@@ -30,6 +30,18 @@ import { useStoredId } from './useStoredId';
 const T = JobListScreenTranslation;
 
 const loadBoardPage = (_query: null, offset: number) => loadJobPage<JobBoardRow>(`/job-list/${offset}/1`);
+
+interface BoardRowProps {
+  row: JobBoardRow;
+  texts: JobCardTexts;
+  styles: JoblistStyleSet;
+  onOpen: (row: JobBoardRow) => void;
+}
+
+// The list draws every mounted row again with each new page; a row whose props are unchanged is skipped.
+const BoardRow = memo(function BoardRow({ row, texts, styles, onOpen }: BoardRowProps) {
+  return <JobCard row={row} texts={texts} withZip styles={styles} onPress={() => onOpen(row)} />;
+});
 
 /** The worker's job board: open jobs in pages, and for a signed-in user the job search. */
 export default function Joblist() {
@@ -59,13 +71,26 @@ export default function Joblist() {
     }, [countNotifications]),
   );
 
-  const s = joblistStyles(dark);
-  const cardTexts: JobCardTexts = {
-    jobSuccess: `${JOB_SUCCESS_FIGURE} ${t(T, 8, language)}`,
-    rating: t(T, 9, language),
-    jobs: t(T, 10, language),
-    rate: t(T, 11, language),
-  };
+  const s = useMemo(() => joblistStyles(dark), [dark]);
+  const cardTexts = useMemo<JobCardTexts>(
+    () => ({
+      jobSuccess: `${JOB_SUCCESS_FIGURE} ${t(T, 8, language)}`,
+      rating: t(T, 9, language),
+      jobs: t(T, 10, language),
+      rate: t(T, 11, language),
+    }),
+    [language],
+  );
+  const openJob = useCallback(
+    (row: JobBoardRow) => navigateTo(ROUTES.JOBDETAILS, { id: row.id, zip: row.zip }, navigation),
+    [navigation],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: JobBoardRow }) => (
+      <BoardRow row={item} texts={cardTexts} styles={s} onOpen={openJob} />
+    ),
+    [cardTexts, s, openJob],
+  );
 
   return (
     <View style={s.page}>
@@ -84,15 +109,7 @@ export default function Joblist() {
             </Pressable>
           ) : null
         }
-        renderItem={({ item }) => (
-          <JobCard
-            row={item}
-            texts={cardTexts}
-            withZip
-            styles={s}
-            onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
-          />
-        )}
+        renderItem={renderRow}
         ListEmptyComponent={
           <JobListPlaceholder
             paging={paging}

@@ -1,15 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { stackHeader } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
 import Chat from './Chat';
 import Chattingbox from './Chattingbox';
-
-const Stack = createNativeStackNavigator();
 
 const routes: StackRoute[] = [
   {
@@ -26,20 +23,5 @@ const routes: StackRoute[] = [
 
 /** The chat inbox and conversations, behind the "Chat" tab of both bars. */
 export default function ChatStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.CHAT, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.CHAT} guestFallback />;
 }

@@ -1,14 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { HostBackButton, stackDefaults } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { HostBackButton } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import ClientProfile from './ClientProfile';
 import EditClientProfile from './EditClientProfile';
-
-const Stack = createNativeStackNavigator();
 
 const routes: StackRoute[] = [
   {
@@ -24,20 +21,5 @@ const routes: StackRoute[] = [
 
 /** The client's own profile, behind the client tab "Client Profile". */
 export default function ClientProfileStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.CLIENTPROFILESCREEN, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.CLIENTPROFILESCREEN} guestFallback />;
 }

@@ -3,23 +3,14 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
-import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { http } from '../../core/http';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
-import { getID } from '../../core/storage';
-import {
-  PROFILE_SAVE_FAILED,
-  ProfileContext,
-  type LocationRecord,
-  type ProfileInfo,
-} from '../../state/ProfileContext';
+import { ProfileContext, type LocationRecord, type ProfileInfo } from '../../state/ProfileContext';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { editorStyles, FieldMessage, FieldTitle, FormField } from './EditorParts';
-import { fieldText, nameMessages, photoFrom, SELECT_LOCATION, type NameMessages } from './ownProfile';
-import PhotoBand from './PhotoBand';
-import { usePhotoChange } from './usePhotoChange';
+import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import { fieldText, nameMessages, SELECT_LOCATION, type NameMessages } from './ownProfile';
+import { useOwnEditor } from './useOwnEditor';
 
 interface Messages extends NameMessages {
   location?: string;
@@ -42,22 +33,10 @@ export default function EditClientProfile() {
   const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record?.Clid);
   const [messages, setMessages] = useState<Messages>({});
   const [saveFailed, setSaveFailed] = useState(false);
-  const [userId, setUserId] = useState('');
   const pending = useRef(true);
-  const mounted = useRef(true);
 
   const clearMessages = useCallback(() => setMessages({}), []);
-  const photo = usePhotoChange(photoFrom(record?.avatar), userId, clearMessages);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getID().then((id) => {
-      if (mounted.current) setUserId(id ?? '');
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
 
   useEffect(() => {
     if (!pending.current) return;
@@ -75,7 +54,7 @@ export default function EditClientProfile() {
       },
       (err: unknown) => log('location error ', err),
     );
-  }, [record?.Clid]);
+  }, [mounted, record?.Clid]);
 
   const onSelectedLocationChange = (label: string) => {
     // Several rows of the same label: the last one wins.
@@ -101,53 +80,41 @@ export default function EditClientProfile() {
   };
 
   return (
-    <KeyboardAwareScroll dark={dark} contentStyle={[editorStyles.noPadding, dark && editorStyles.pageDark]}>
-      <PhotoBand change={photo} />
-      <View style={[editorStyles.card, dark ? editorStyles.cardDark : editorStyles.cardLight]}>
-        <FormField
-          title="First Name"
-          placeholder="First Name"
-          value={firstName}
-          onChangeText={setFirstName}
-          message={messages.firstName}
+    <EditorPage
+      dark={dark}
+      photo={photo}
+      saving={isProfileLoading}
+      saveFailed={saveFailed}
+      onSave={() => void onSaveProfileHandler()}
+    >
+      <NameFields
+        first={firstName}
+        last={lastName}
+        onFirstChange={setFirstName}
+        onLastChange={setLastName}
+        messages={messages}
+        dark={dark}
+      />
+      <FormField
+        title="Mobile No."
+        placeholder="Mobile"
+        keyboardType="number-pad"
+        value={contact}
+        onChangeText={setContact}
+        dark={dark}
+      />
+      <View style={editorStyles.group}>
+        <FieldTitle title="Location" dark={dark} />
+        <Dropdown
+          data={labels}
+          onSelect={onSelectedLocationChange}
+          defaultButtonText="Select Your Location"
+          buttonText={chosenLabel}
+          searchPlaceholder="Search Your Location"
           dark={dark}
         />
-        <FormField
-          title="Last Name"
-          placeholder="Last Name"
-          value={lastName}
-          onChangeText={setLastName}
-          message={messages.lastName}
-          dark={dark}
-        />
-        <FormField
-          title="Mobile No."
-          placeholder="Mobile"
-          keyboardType="number-pad"
-          value={contact}
-          onChangeText={setContact}
-          dark={dark}
-        />
-        <View style={editorStyles.group}>
-          <FieldTitle title="Location" dark={dark} />
-          <Dropdown
-            data={labels}
-            onSelect={onSelectedLocationChange}
-            defaultButtonText="Select Your Location"
-            buttonText={chosenLabel}
-            searchPlaceholder="Search Your Location"
-            dark={dark}
-          />
-          {messages.location ? <FieldMessage text={messages.location} /> : null}
-        </View>
-        <PrimaryButton
-          label="Save Profile"
-          busy={isProfileLoading}
-          disabled={photo.isUploading}
-          onPress={() => void onSaveProfileHandler()}
-        />
-        {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
+        {messages.location ? <FieldMessage text={messages.location} /> : null}
       </View>
-    </KeyboardAwareScroll>
+    </EditorPage>
   );
 }

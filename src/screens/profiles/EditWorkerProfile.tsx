@@ -3,25 +3,17 @@ import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import { MultiSelect } from '../../components/MultiSelect';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppConfig } from '../../core/config';
 import { http } from '../../core/http';
 import { log } from '../../core/log';
-import { getID } from '../../core/storage';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
-import {
-  PDF_FAILED,
-  PROFILE_SAVE_FAILED,
-  ProfileContext,
-  type ProfileInfo,
-} from '../../state/ProfileContext';
+import { PDF_FAILED, ProfileContext, type ProfileInfo } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { editorStyles, FieldMessage, FieldTitle, FormField } from './EditorParts';
+import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -30,9 +22,8 @@ import {
   type ListName,
   type PickRow,
 } from './listSelection';
-import { fieldText, insuranceFileName, nameMessages, photoFrom, type NameMessages } from './ownProfile';
-import PhotoBand from './PhotoBand';
-import { usePhotoChange } from './usePhotoChange';
+import { fieldText, insuranceFileName, nameMessages, type NameMessages } from './ownProfile';
+import { useOwnEditor } from './useOwnEditor';
 
 type Held = string | number | null | undefined;
 
@@ -86,22 +77,10 @@ export default function EditWorkerProfile() {
   const [pdfFailed, setPdfFailed] = useState(false);
   const [messages, setMessages] = useState<NameMessages>({});
   const [saveFailed, setSaveFailed] = useState(false);
-  const [userId, setUserId] = useState('');
   const requested = useRef(false);
-  const mounted = useRef(true);
 
   const clearMessages = useCallback(() => setMessages({}), []);
-  const photo = usePhotoChange(photoFrom(record?.avatar), userId, clearMessages);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getID().then((id) => {
-      if (mounted.current) setUserId(id ?? '');
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
 
   useEffect(() => {
     if (requested.current) return;
@@ -114,7 +93,7 @@ export default function EditWorkerProfile() {
         (err: unknown) => log(failure, err),
       );
     }
-  }, []);
+  }, [mounted]);
 
   const locationChoices = useMemo<PickRow[]>(
     () => pick.locations.map((row) => ({ id: row.id, name: `${row.name} - ${String(row.zip)}` })),
@@ -182,130 +161,118 @@ export default function EditWorkerProfile() {
   const fg = dark ? COLORS.white : COLORS.black;
 
   return (
-    <KeyboardAwareScroll dark={dark} contentStyle={[editorStyles.noPadding, dark && editorStyles.pageDark]}>
-      <PhotoBand change={photo} />
-      <View style={[editorStyles.card, dark ? editorStyles.cardDark : editorStyles.cardLight]}>
-        <FormField
-          title="First Name"
-          placeholder="First Name"
-          value={fieldText(firstName)}
-          onChangeText={setFirstName}
-          message={messages.firstName}
-          dark={dark}
-        />
-        <FormField
-          title="Last Name"
-          placeholder="Last Name"
-          value={fieldText(lastName)}
-          onChangeText={setLastName}
-          message={messages.lastName}
-          dark={dark}
-        />
-        <FormField
-          title="Address"
-          placeholder="Address"
-          value={fieldText(address)}
-          onChangeText={setAddress}
-          dark={dark}
-        />
-        <View style={editorStyles.group}>
-          <FieldTitle title="Insurance File" dark={dark} />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void onInsurancePress()}
-            style={[styles.insurance, dark ? styles.insuranceDark : styles.insuranceLight]}
-          >
-            <View style={styles.insuranceNames}>
-              {insuranceLines.map((line, index) => (
-                <Text key={`${index}-${line}`} style={{ color: fg }}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-            <MaterialCommunityIcons name="upload" size={22} color={fg} />
-          </Pressable>
-          {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
-        </View>
-        <FormField
-          title="Mobile No."
-          placeholder="Mobile"
-          value={fieldText(contact)}
-          onChangeText={setContact}
-          dark={dark}
-        />
-        <FormField
-          title="About"
-          placeholder="About"
-          multiline
-          numberOfLines={4}
-          value={fieldText(about)}
-          onChangeText={setAbout}
-          dark={dark}
-        />
-        <View style={editorStyles.group}>
-          <FieldTitle title="Location" dark={dark} />
-          <MultiSelect
-            items={locationChoices}
-            uniqueKey="id"
-            displayKey="name"
-            selectedIds={lists.locations.ids}
-            onSelectedItemsChange={(ids) => changeList('locations', ids)}
-            selectText="Pick Locations"
-            dark={dark}
-            {...selectProps}
-          />
-        </View>
-        <View style={editorStyles.group}>
-          <FieldTitle title="Skills" dark={dark} />
-          <MultiSelect
-            items={pick.skills}
-            uniqueKey="id"
-            displayKey="name"
-            selectedIds={lists.skills.ids}
-            onSelectedItemsChange={(ids) => changeList('skills', ids)}
-            selectText="Pick Skills"
-            dark={dark}
-            {...selectProps}
-          />
-        </View>
-        <View style={editorStyles.group}>
-          <FieldTitle title="Services Category" dark={dark} />
-          <MultiSelect
-            items={pick.categories}
-            uniqueKey="id"
-            displayKey="name"
-            selectedIds={lists.categories.ids}
-            onSelectedItemsChange={(ids) => changeList('categories', ids)}
-            selectText="Pick Services"
-            dark={dark}
-            {...selectProps}
-          />
-        </View>
-        <FormField
-          title="Expertise Label"
-          placeholder="Expertise label"
-          value={fieldText(expertise)}
-          onChangeText={setExpertise}
-          dark={dark}
-        />
-        <FormField
-          title="Hourly Rate"
-          placeholder="Price"
-          keyboardType="numeric"
-          returnKeyType="done"
-          value={fieldText(price)}
-          onChangeText={setPrice}
-          dark={dark}
-        />
-        <PrimaryButton
-          label="Save Profile"
-          busy={isProfileLoading}
-          disabled={photo.isUploading}
-          onPress={() => void onSave()}
-        />
-        {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
+    <EditorPage
+      dark={dark}
+      photo={photo}
+      saving={isProfileLoading}
+      saveFailed={saveFailed}
+      onSave={() => void onSave()}
+    >
+      <NameFields
+        first={fieldText(firstName)}
+        last={fieldText(lastName)}
+        onFirstChange={setFirstName}
+        onLastChange={setLastName}
+        messages={messages}
+        dark={dark}
+      />
+      <FormField
+        title="Address"
+        placeholder="Address"
+        value={fieldText(address)}
+        onChangeText={setAddress}
+        dark={dark}
+      />
+      <View style={editorStyles.group}>
+        <FieldTitle title="Insurance File" dark={dark} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void onInsurancePress()}
+          style={[styles.insurance, dark ? styles.insuranceDark : styles.insuranceLight]}
+        >
+          <View style={styles.insuranceNames}>
+            {insuranceLines.map((line, index) => (
+              <Text key={`${index}-${line}`} style={{ color: fg }}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          <MaterialCommunityIcons name="upload" size={22} color={fg} />
+        </Pressable>
+        {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
       </View>
-    </KeyboardAwareScroll>
+      <FormField
+        title="Mobile No."
+        placeholder="Mobile"
+        value={fieldText(contact)}
+        onChangeText={setContact}
+        dark={dark}
+      />
+      <FormField
+        title="About"
+        placeholder="About"
+        multiline
+        numberOfLines={4}
+        value={fieldText(about)}
+        onChangeText={setAbout}
+        dark={dark}
+      />
+      <View style={editorStyles.group}>
+        <FieldTitle title="Location" dark={dark} />
+        <MultiSelect
+          items={locationChoices}
+          uniqueKey="id"
+          displayKey="name"
+          selectedIds={lists.locations.ids}
+          onSelectedItemsChange={(ids) => changeList('locations', ids)}
+          selectText="Pick Locations"
+          dark={dark}
+          {...selectProps}
+        />
+      </View>
+      <View style={editorStyles.group}>
+        <FieldTitle title="Skills" dark={dark} />
+        <MultiSelect
+          items={pick.skills}
+          uniqueKey="id"
+          displayKey="name"
+          selectedIds={lists.skills.ids}
+          onSelectedItemsChange={(ids) => changeList('skills', ids)}
+          selectText="Pick Skills"
+          dark={dark}
+          {...selectProps}
+        />
+      </View>
+      <View style={editorStyles.group}>
+        <FieldTitle title="Services Category" dark={dark} />
+        <MultiSelect
+          items={pick.categories}
+          uniqueKey="id"
+          displayKey="name"
+          selectedIds={lists.categories.ids}
+          onSelectedItemsChange={(ids) => changeList('categories', ids)}
+          selectText="Pick Services"
+          dark={dark}
+          {...selectProps}
+        />
+      </View>
+      <FormField
+        title="Expertise Label"
+        placeholder="Expertise label"
+        value={fieldText(expertise)}
+        onChangeText={setExpertise}
+        dark={dark}
+      />
+      <FormField
+        title="Hourly Rate"
+        placeholder="Price"
+        keyboardType="numeric"
+        returnKeyType="done"
+        value={fieldText(price)}
+        onChangeText={setPrice}
+        dark={dark}
+      />
+    </EditorPage>
   );
 }
 

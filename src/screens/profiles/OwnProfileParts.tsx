@@ -1,17 +1,25 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { getID } from '../../core/storage';
+import { navigateTo } from '../../navigation/navigate';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
+import { photoFrom } from './ownProfile';
 
 /**
  * Loads the own profile on every focus. True once a load of this screen has succeeded: only then
  * may the editor open, so it never starts from a record that has not arrived.
  */
-export function useOwnProfileLoad(): boolean {
+function useOwnProfileLoad(): boolean {
   const { loadProfile } = useContext(ProfileContext);
   const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
@@ -33,6 +41,39 @@ export function useOwnProfileLoad(): boolean {
 }
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An own profile: the photo, "Edit Profile" (which opens `editRoute` with the record), then its rows. */
+export function OwnProfilePage({
+  editRoute,
+  dark,
+  children,
+}: {
+  editRoute: string;
+  dark: boolean;
+  children: React.ReactNode;
+}) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { userInfo } = useContext(ProfileContext);
+  const loaded = useOwnProfileLoad();
+  return (
+    <ScrollView style={[ownStyles.page, dark ? ownStyles.pageDark : ownStyles.pageLight]}>
+      <View style={ownStyles.top}>
+        <Image
+          source={photoFrom(userInfo?.avatar)}
+          style={ownStyles.photo}
+          accessibilityLabel="Profile photo"
+        />
+        <PrimaryButton
+          label="Edit Profile"
+          disabled={!loaded || !userInfo}
+          onPress={() => navigateTo(editRoute, userInfo, navigation)}
+          style={ownStyles.button}
+        />
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
 
 /** One row of an own profile: an icon on the left, its texts on the right; it reacts to no touch. */
 export function ProfileRow({
@@ -62,6 +103,39 @@ export function RowLine({ children }: { children: React.ReactNode }) {
   return <Text style={styles.line}>{children}</Text>;
 }
 
+/**
+ * A saved selection under its caption, or with none saved the prompt to add some. An empty list
+ * still counts as saved: its caption shows with no lines.
+ */
+export function ListRow({
+  icon,
+  dark,
+  caption,
+  lines,
+  prompt,
+}: {
+  icon: IconName;
+  dark: boolean;
+  caption: string;
+  lines: readonly string[] | null;
+  prompt: string;
+}) {
+  return (
+    <ProfileRow icon={icon} dark={dark}>
+      {lines ? (
+        <>
+          <RowText dark={dark}>{caption}</RowText>
+          {lines.map((line, index) => (
+            <RowLine key={`${index}-${line}`}>{line}</RowLine>
+          ))}
+        </>
+      ) : (
+        <RowText dark={dark}>{prompt}</RowText>
+      )}
+    </ProfileRow>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -77,7 +151,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: COLORS.gray, marginTop: 2 },
 });
 
-export const ownStyles = StyleSheet.create({
+const ownStyles = StyleSheet.create({
   page: { flex: 1 },
   pageLight: { backgroundColor: COLORS.white },
   pageDark: { backgroundColor: COLORS.faded_black },

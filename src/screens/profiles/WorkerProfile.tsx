@@ -1,21 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { Image, ScrollView, View } from 'react-native';
 
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { photoFrom, presentText } from './ownProfile';
-import { ownStyles, ProfileRow, RowLine, RowText, useOwnProfileLoad } from './OwnProfileParts';
+import { presentText } from './ownProfile';
+import { ListRow, OwnProfilePage, ProfileRow, RowLine, RowText } from './OwnProfileParts';
 
 /** The signed-in worker's own profile as the backend holds it. */
 export default function WorkerProfile() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { dark } = useContext(ThemeContext);
   const { userInfo, locationInfo, skillsInfo, categoriesInfo } = useContext(ProfileContext);
-  const loaded = useOwnProfileLoad();
 
   const contact = presentText(userInfo?.contact, true);
   const price = presentText(userInfo?.price, true);
@@ -23,20 +17,7 @@ export default function WorkerProfile() {
   const about = presentText(userInfo?.about, true);
 
   return (
-    <ScrollView style={[ownStyles.page, dark ? ownStyles.pageDark : ownStyles.pageLight]}>
-      <View style={ownStyles.top}>
-        <Image
-          source={photoFrom(userInfo?.avatar)}
-          style={ownStyles.photo}
-          accessibilityLabel="Profile photo"
-        />
-        <PrimaryButton
-          label="Edit Profile"
-          disabled={!loaded || !userInfo}
-          onPress={() => navigateTo(ROUTES.EDITWORKERPROFILE, userInfo, navigation)}
-          style={ownStyles.button}
-        />
-      </View>
+    <OwnProfilePage editRoute={ROUTES.EDITWORKERPROFILE} dark={dark}>
       <ProfileRow icon="account" dark={dark}>
         <RowText dark={dark}>{`${userInfo?.first_name ?? ''} ${userInfo?.last_name ?? ''}`}</RowText>
       </ProfileRow>
@@ -60,42 +41,27 @@ export default function WorkerProfile() {
       <ProfileRow icon="email" dark={dark}>
         <RowText dark={dark}>{presentText(userInfo?.email) ?? ''}</RowText>
       </ProfileRow>
-      <ProfileRow icon="location-enter" dark={dark}>
-        {locationInfo ? (
-          <>
-            <RowText dark={dark}>Your selected locations</RowText>
-            {locationInfo.map((row, index) => (
-              <RowLine key={`${index}-${row.id}`}>{`${row.name} - ${row.zip}`}</RowLine>
-            ))}
-          </>
-        ) : (
-          <RowText dark={dark}>Add zip code where you will serve</RowText>
-        )}
-      </ProfileRow>
-      <ProfileRow icon="certificate" dark={dark}>
-        {skillsInfo ? (
-          <>
-            <RowText dark={dark}>Your selected skills</RowText>
-            {skillsInfo.map((row, index) => (
-              <RowLine key={`${index}-${row.id}`}>{row.name}</RowLine>
-            ))}
-          </>
-        ) : (
-          <RowText dark={dark}>Add Your Skills</RowText>
-        )}
-      </ProfileRow>
-      <ProfileRow icon="certificate" dark={dark}>
-        {categoriesInfo ? (
-          <>
-            <RowText dark={dark}>Your selected categories</RowText>
-            {categoriesInfo.map((row, index) => (
-              <RowLine key={`${index}-${row.id}`}>{row.name}</RowLine>
-            ))}
-          </>
-        ) : (
-          <RowText dark={dark}>Add Your Categories</RowText>
-        )}
-      </ProfileRow>
-    </ScrollView>
+      <ListRow
+        icon="location-enter"
+        dark={dark}
+        caption="Your selected locations"
+        lines={locationInfo?.map((row) => `${row.name} - ${row.zip}`) ?? null}
+        prompt="Add zip code where you will serve"
+      />
+      <ListRow
+        icon="certificate"
+        dark={dark}
+        caption="Your selected skills"
+        lines={skillsInfo?.map((row) => row.name) ?? null}
+        prompt="Add Your Skills"
+      />
+      <ListRow
+        icon="certificate"
+        dark={dark}
+        caption="Your selected categories"
+        lines={categoriesInfo?.map((row) => row.name) ?? null}
+        prompt="Add Your Categories"
+      />
+    </OwnProfilePage>
   );
 }

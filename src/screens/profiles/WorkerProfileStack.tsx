@@ -1,22 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { t } from '../../i18n/language';
 import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
+import { RouteStack } from '../../navigation/RouteStack';
 import { HostBackButton, stackDefaults } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import ProjectTopTabs from '../projects/ProjectTopTabs';
 import EditWorkerProfile from './EditWorkerProfile';
 import WorkerProfile from './WorkerProfile';
 
-const Stack = createNativeStackNavigator();
-
 /** The worker's own profile, behind the worker tab "Worker Profile"; a guest's stack shows the projects tabs. */
 export default function WorkerProfileStack() {
-  const { token } = useContext(AuthContext);
   // Read once when the stack mounts: the own view's title keeps that language while it stays mounted.
   const language = useLanguage();
 
@@ -38,16 +34,6 @@ export default function WorkerProfileStack() {
     },
   ];
 
-  return (
-    <Stack.Navigator initialRouteName={tokenInitialRoute(token, ROUTES.WORKERPROFILESCREEN, routes)}>
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  // The guest's projects tabs keep the plain header; the own screens set the colours themselves.
+  return <RouteStack routes={routes} first={ROUTES.WORKERPROFILESCREEN} guestFallback screenOptions={{}} />;
 }

@@ -1,22 +1,12 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
-import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
-import { chatWith, hireWarning } from './applicantParams';
-import { ApplicantRow, type Applicant } from './ApplicantRow';
+import { ApplicantList } from './ApplicantList';
+import type { Applicant } from './ApplicantRow';
 import { hireControl } from './hireControl';
 
 /** An applicant to one of the client's jobs, with that job's values. */
@@ -39,8 +29,6 @@ function nameLine(row: Applicant): string {
 
 /** The applicants of all the client's jobs, fetched anew at every focus. */
 export default function ClientOfferList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { dark } = useContext(ThemeContext);
   const { countNotifications } = useContext(ProfileContext);
   const [rows, setRows] = useState<ClientOfferRow[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
@@ -77,33 +65,16 @@ export default function ClientOfferList() {
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: dark ? COLORS.faded_black : COLORS.white }}
-      contentContainerStyle={styles.content}
-    >
-      {rows.length === 0 ? (
-        <Text style={styles.empty}>No proposal found</Text>
-      ) : (
-        <View role="list">
-          {rows.map((row, index) => (
-            <ApplicantRow
-              key={`${String(row.jobId)}-${String(row.id)}-${index}`}
-              row={row}
-              name={nameLine(row)}
-              project={row.project_name}
-              hire={hireControl('clientOffers', row.status, row.id)}
-              onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
-              onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(row, row), navigation)}
-              onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
-            />
-          ))}
-        </View>
-      )}
-    </ScrollView>
+    <ApplicantList
+      rows={rows}
+      ownId={ownId}
+      entry={(row, index) => ({
+        key: `${String(row.jobId)}-${String(row.id)}-${index}`,
+        name: nameLine(row),
+        project: row.project_name,
+        hire: hireControl('clientOffers', row.status, row.id),
+        job: row,
+      })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 12, flexGrow: 1 },
-  empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
-});

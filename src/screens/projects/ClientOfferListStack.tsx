@@ -1,10 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { stackHeader } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import Chattingbox from '../messaging/Chattingbox';
 import Home from '../posting/Home';
 import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
@@ -12,8 +11,6 @@ import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
 import ClientOfferList from './ClientOfferList';
 import GetHiredWarning from './GetHiredWarning';
 import JobHireSuccess from './JobHireSuccess';
-
-const Stack = createNativeStackNavigator();
 
 const toWorker = stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' });
 
@@ -37,20 +34,5 @@ const routes: StackRoute[] = [
 
 /** The client's proposals across all own jobs, behind the client tab "Client Offer List". */
 export default function ClientOfferListStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.CLIENTOFFERLIST, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.CLIENTOFFERLIST} guestFallback />;
 }

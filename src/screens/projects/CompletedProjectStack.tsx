@@ -1,11 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
-import { HeaderArrow, stackDefaults, stackHeader, type Nav } from '../../navigation/StackHeader';
-import { tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { HeaderArrow, stackHeader, type Nav } from '../../navigation/StackHeader';
+import type { StackRoute } from '../../navigation/stackRoutes';
 import JobDetails from '../jobs/JobDetails';
 import Joblist from '../jobs/Joblist';
 import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
@@ -14,8 +13,6 @@ import ReviewScreen from './ReviewScreen';
 import WorkerCompletedProject from './WorkerCompletedProject';
 import WorkerJobReviewSuccess from './WorkerJobReviewSuccess';
 import WorkerReviewScreen from './WorkerReviewScreen';
-
-const Stack = createNativeStackNavigator();
 
 // Back to the completed list at the bottom of this stack, closing everything above it.
 const toCompletedList =
@@ -68,20 +65,5 @@ const routes: StackRoute[] = [
 
 /** The worker's completed jobs, behind the worker tab "Completed Project List". */
 export default function CompletedProjectStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.WORKERCOMPLETEDPROJECT, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.WORKERCOMPLETEDPROJECT} guestFallback />;
 }

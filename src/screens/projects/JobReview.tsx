@@ -11,18 +11,11 @@ import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { confirmStyles } from './confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
-import { isHourly, priceSuffix, shown } from './jobText';
+import { isHourly, offerLines, shown, type OfferFacts } from './jobText';
 
-export interface JobReviewParams {
+export interface JobReviewParams extends OfferFacts {
   jobId: number | string;
-  categoryName?: string | null;
   categoryId?: number | string | null;
-  address?: string | null;
-  locName?: string | null;
-  zip?: string | number | null;
-  job_type?: number | string | null;
-  price?: string | number | null;
-  final_price?: string | number | null;
   awards_id?: number | string | null;
 }
 
@@ -43,7 +36,6 @@ export default function JobReview() {
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const totalHour = hourly ? typedHours : FIXED_PRICE_HOURS;
-  const suffix = priceSuffix(params.job_type);
 
   const handleConfirm = async () => {
     setSaving(true);
@@ -93,16 +85,7 @@ export default function JobReview() {
 
   return (
     <View style={s.mainContainer}>
-      <JobBox
-        heading="Job Details"
-        category={shown(params.categoryName)}
-        lines={[
-          `${shown(params.address)} in ${shown(params.locName)}`,
-          `ZIP: ${shown(params.zip)}`,
-          `Initial Price: $${shown(params.price)}${suffix}`,
-          `Offer Price: $${shown(params.final_price)}${suffix}`,
-        ]}
-      >
+      <JobBox heading="Job Details" category={shown(params.categoryName)} lines={offerLines(params)}>
         {hourly ? (
           <TextInput
             style={s.input}

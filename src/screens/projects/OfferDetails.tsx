@@ -9,18 +9,11 @@ import { showAlert } from '../../platform/dialogs';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { confirmStyles } from './confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
-import { priceSuffix, shown } from './jobText';
+import { offerLines, shown, type OfferFacts } from './jobText';
 import { JOB_STATUS } from './profileLists';
 
-export interface OfferDetailsParams {
+export interface OfferDetailsParams extends OfferFacts {
   jobId: number | string;
-  categoryName?: string | null;
-  address?: string | null;
-  locName?: string | null;
-  zip?: string | number | null;
-  job_type?: number | string | null;
-  price?: string | number | null;
-  final_price?: string | number | null;
   cid?: number | string | null;
 }
 
@@ -43,7 +36,6 @@ export default function OfferDetails() {
     categoryName: params.categoryName,
     cid: params.cid,
   }));
-  const suffix = priceSuffix(params.job_type);
 
   const confirmAlert = (status: Answer) => {
     const { title, message } = DIALOGS[status];
@@ -62,16 +54,7 @@ export default function OfferDetails() {
 
   return (
     <View style={s.mainContainer}>
-      <JobBox
-        heading="Offer Details"
-        category={shown(params.categoryName)}
-        lines={[
-          `${shown(params.address)} in ${shown(params.locName)}`,
-          `ZIP: ${shown(params.zip)}`,
-          `Initial Price: $${shown(params.price)}${suffix}`,
-          `Offer Price: $${shown(params.final_price)}${suffix}`,
-        ]}
-      />
+      <JobBox heading="Offer Details" category={shown(params.categoryName)} lines={offerLines(params)} />
       <View style={s.buttons}>
         <BoxButton label="Accept" onPress={() => confirmAlert(JOB_STATUS.ACTIVE)} />
         <BoxButton label="Decline" onPress={() => confirmAlert(JOB_STATUS.DECLINED)} />

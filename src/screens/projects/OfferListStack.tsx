@@ -1,10 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { ROUTES } from '../../navigation/routes';
-import { stackDefaults, stackHeader } from '../../navigation/StackHeader';
-import { NO_BACK, tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { stackHeader } from '../../navigation/StackHeader';
+import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
 import Chattingbox from '../messaging/Chattingbox';
 import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
 import CompleteOffer from './CompleteOffer';
@@ -12,8 +11,6 @@ import GetHiredWarning from './GetHiredWarning';
 import JobHireSuccess from './JobHireSuccess';
 import OfferDetails from './OfferDetails';
 import OfferList from './OfferList';
-
-const Stack = createNativeStackNavigator();
 
 const routes: StackRoute[] = [
   {
@@ -38,20 +35,5 @@ const routes: StackRoute[] = [
 
 /** The worker's offers, behind the worker tab "Offer List". */
 export default function OfferListStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.OFFERLIST, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.OFFERLIST} guestFallback />;
 }

@@ -1,25 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
-import {
-  HeaderArrow,
-  HostBackButton,
-  stackDefaults,
-  stackHeader,
-  type Nav,
-} from '../../navigation/StackHeader';
-import { NO_BACK, tokenInitialRoute, type StackRoute } from '../../navigation/stackRoutes';
-import { AuthContext } from '../../state/AuthContext';
+import { RouteStack } from '../../navigation/RouteStack';
+import { HeaderArrow, HostBackButton, stackHeader, type Nav } from '../../navigation/StackHeader';
+import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
 import JobDetails from '../jobs/JobDetails';
 import Chattingbox from '../messaging/Chattingbox';
 import Home from '../posting/Home';
+import { WIZARD_STEP_ROUTES } from '../posting/jobFlowRoutes';
 import Step1 from '../posting/Step1';
-import Step2 from '../posting/Step2';
-import Step3 from '../posting/Step3';
-import Step4 from '../posting/Step4';
-import Step5 from '../posting/Step5';
 import ClientProfile from '../profiles/ClientProfile';
 import ClientProfileOverview from '../profiles/ClientProfileOverview';
 import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
@@ -34,14 +24,10 @@ import ProposalList from './ProposalList';
 import ReviewScreen from './ReviewScreen';
 import WorkerReviewScreen from './WorkerReviewScreen';
 
-const Stack = createNativeStackNavigator();
-
 // Back to the top tabs, closing every screen above them in one move.
 const toProjects = ({ navigation }: { navigation: Nav }) => ({
   headerLeft: () => <HeaderArrow onPress={() => navigateTo(ROUTES.PROJECTS, undefined, navigation)} />,
 });
-
-const noBack = NO_BACK;
 
 const routes: StackRoute[] = [
   {
@@ -72,7 +58,7 @@ const routes: StackRoute[] = [
     component: JobDetails,
     options: (props) => ({ title: 'Job Details', ...toProjects(props) }),
   },
-  { name: ROUTES.CompleteOffer, component: CompleteOffer, options: { title: 'Complete Offer', ...noBack } },
+  { name: ROUTES.CompleteOffer, component: CompleteOffer, options: { title: 'Complete Offer', ...NO_BACK } },
   {
     name: ROUTES.HOME,
     component: Home,
@@ -83,10 +69,7 @@ const routes: StackRoute[] = [
     component: Step1,
     options: (props) => ({ title: 'Step 1', ...toProjects(props) }),
   },
-  { name: ROUTES.JOBSTEP2, component: Step2, options: { title: 'Step 2' } },
-  { name: ROUTES.JOBSTEP3, component: Step3, options: { title: 'Step 3' } },
-  { name: ROUTES.JOBSTEP4, component: Step4, options: { title: 'Step 4' } },
-  { name: ROUTES.JOBSTEP5, component: Step5, options: { title: 'Step 5', ...noBack } },
+  ...WIZARD_STEP_ROUTES,
   {
     name: ROUTES.CLIENTPROFILESCREEN,
     component: ClientProfile,
@@ -99,20 +82,5 @@ const routes: StackRoute[] = [
 
 /** The client's projects, behind the client bar's second tab and the Home tab's "projectsAnalysisStack". */
 export default function ProjectsAnalysisStack() {
-  const { token } = useContext(AuthContext);
-  return (
-    <Stack.Navigator
-      initialRouteName={tokenInitialRoute(token, ROUTES.PROJECTS, routes)}
-      screenOptions={stackDefaults}
-    >
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={route.options}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={routes} first={ROUTES.PROJECTS} guestFallback />;
 }

@@ -1,16 +1,12 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
-import { chatWith, hireWarning, type HireJob } from './applicantParams';
-import { ApplicantRow, fullName, type Applicant } from './ApplicantRow';
+import type { HireJob } from './applicantParams';
+import { ApplicantList } from './ApplicantList';
+import { fullName, type Applicant } from './ApplicantRow';
 import { hireControl } from './hireControl';
 
 export interface ProposalListParams extends HireJob {
@@ -20,9 +16,7 @@ export interface ProposalListParams extends HireJob {
 
 /** The applicants of one job, with the conversation, the hire and the profile of each. */
 export default function ProposalList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as Partial<ProposalListParams>;
-  const { dark } = useContext(ThemeContext);
   const [rows, setRows] = useState<Applicant[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
   const requested = useRef(false);
@@ -64,32 +58,15 @@ export default function ProposalList() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: dark ? COLORS.faded_black : COLORS.white }}
-      contentContainerStyle={styles.content}
-    >
-      {rows.length === 0 ? (
-        <Text style={styles.empty}>No proposal found</Text>
-      ) : (
-        <View role="list">
-          {rows.map((row, index) => (
-            <ApplicantRow
-              key={`${String(row.id)}-${index}`}
-              row={row}
-              name={fullName(row)}
-              hire={hireControl('proposals', params.status, row.id, params.awards_id)}
-              onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
-              onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(job, row), navigation)}
-              onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
-            />
-          ))}
-        </View>
-      )}
-    </ScrollView>
+    <ApplicantList
+      rows={rows}
+      ownId={ownId}
+      entry={(row, index) => ({
+        key: `${String(row.id)}-${index}`,
+        name: fullName(row),
+        hire: hireControl('proposals', params.status, row.id, params.awards_id),
+        job,
+      })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 12, flexGrow: 1 },
-  empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
-});

@@ -14,3 +14,25 @@ export function priceSuffix(jobType: unknown): string {
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** What an offer's review and its answer screen both show of the job. */
+export interface OfferFacts {
+  categoryName?: string | null;
+  address?: string | null;
+  locName?: string | null;
+  zip?: string | number | null;
+  job_type?: number | string | null;
+  price?: string | number | null;
+  final_price?: string | number | null;
+}
+
+/** Where the job is and both of its prices, one line each. */
+export function offerLines(offer: OfferFacts): string[] {
+  const suffix = priceSuffix(offer.job_type);
+  return [
+    `${shown(offer.address)} in ${shown(offer.locName)}`,
+    `ZIP: ${shown(offer.zip)}`,
+    `Initial Price: $${shown(offer.price)}${suffix}`,
+    `Offer Price: $${shown(offer.final_price)}${suffix}`,
+  ];
+}

@@ -30,6 +30,17 @@ const view = (row: ProfileJobRow): RowAction => ({
   params: { id: row.id, zip: row.zip },
 });
 
+/** What the screens a row opens show of its job. */
+const jobFacts = (row: ProfileJobRow) => ({
+  jobId: row.id,
+  categoryName: row.catName,
+  address: row.address,
+  locName: row.locName,
+  zip: row.zip,
+  job_type: row.job_type,
+  price: row.price,
+});
+
 /** The links (or status text) at the right of a row, in the order they stand. */
 export function rowActions(row: ProfileJobRow, userId: string | null, list: RowListKind): RowAction[] {
   const worker = viewerRole(row, userId) === 'worker';
@@ -47,13 +58,7 @@ export function rowActions(row: ProfileJobRow, userId: string | null, list: RowL
           kind: 'open',
           route: ROUTES.PROPOSALLIST,
           params: {
-            jobId: row.id,
-            categoryName: row.catName,
-            address: row.address,
-            locName: row.locName,
-            zip: row.zip,
-            job_type: row.job_type,
-            price: row.price,
+            ...jobFacts(row),
             status: row.status,
             awards_id: row.awards_id,
           },
@@ -115,13 +120,7 @@ export function rowActions(row: ProfileJobRow, userId: string | null, list: RowL
           kind: 'open',
           route: ROUTES.OfferDetails,
           params: {
-            jobId: row.id,
-            categoryName: row.catName,
-            address: row.address,
-            locName: row.locName,
-            zip: row.zip,
-            job_type: row.job_type,
-            price: row.price,
+            ...jobFacts(row),
             final_price: row.final_price,
             cid: row.cid,
           },

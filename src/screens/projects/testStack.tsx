@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { DialogHost } from '../../platform/dialogs';
+import { TestStack } from '../../navigation/TestStack';
 import { PaymentContext, type PaymentValue } from '../../state/PaymentContext';
 import { ProfileContext, type ProfileValue } from '../../state/ProfileContext';
 import { SettingsContext, type SettingsValue } from '../../state/SettingsContext';
@@ -30,7 +28,6 @@ export function renderStack({
   payment = {},
   settings = {},
 }: StackSetup) {
-  const Stack = createNativeStackNavigator();
   function Stores({ children }: { children: React.ReactNode }) {
     const profileDefaults = useContext(ProfileContext);
     const paymentDefaults = useContext(PaymentContext);
@@ -48,19 +45,7 @@ export function renderStack({
   return render(
     <ThemeProvider>
       <Stores>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={initial}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === initial ? params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
+        <TestStack screens={screens} initial={initial} params={params} />
       </Stores>
     </ThemeProvider>,
   );

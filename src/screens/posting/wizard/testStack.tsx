@@ -1,16 +1,10 @@
-import {
-  NavigationContainer,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from '../../../navigation/navigationRef';
-import { DialogHost } from '../../../platform/dialogs';
+import { TestStack } from '../../../navigation/TestStack';
 import { ThemeProvider } from '../../../theme/ThemeContext';
 import { useNewWizardSession } from './session';
 
@@ -25,23 +19,10 @@ export function renderStack(
   initialParams?: object,
   wrap = (e: React.ReactElement) => e,
 ) {
-  const Stack = createNativeStackNavigator();
   return render(
     wrap(
       <ThemeProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={initial}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === initial ? initialParams : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
+        <TestStack screens={screens} initial={initial} params={initialParams} />
       </ThemeProvider>,
     ),
   );

@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React, { useContext } from 'react';
+
+import { AuthContext } from '../state/AuthContext';
+import { COLORS } from '../theme/colors';
+import { ThemeContext } from '../theme/ThemeContext';
+
+type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TabSpec {
+  name: string;
+  component: React.ComponentType;
+  icon: TabIcon;
+  /** What a screen reader says for the tab; the bar shows icons only. */
+  label: string;
+}
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * What both bars set for every tab: icons only, no headers (the stacks draw theirs), and no bar at
+ * all for a guest, so a guest moves on through the stacks' own buttons.
+ */
+function tabBarOptions(
+  token: string | null,
+  dark: boolean,
+  icon: TabIcon,
+  label: string,
+): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarAccessibilityLabel: label,
+    tabBarStyle: token ? { backgroundColor: dark ? COLORS.dark : COLORS.white } : { display: 'none' },
+    tabBarIcon: ({ focused }) => (
+      <MaterialCommunityIcons
+        name={icon}
+        size={20}
+        color={focused ? COLORS.primary : dark ? COLORS.white : COLORS.faded_black}
+      />
+    ),
+  };
+}
+
+/** A view's bottom bar: it opens on the first tab, and a back action on a later tab returns there. */
+export function ViewTabs({ tabs }: { tabs: readonly [TabSpec, ...TabSpec[]] }) {
+  const { token } = useContext(AuthContext);
+  const { dark } = useContext(ThemeContext);
+  return (
+    <Tab.Navigator initialRouteName={tabs[0].name} backBehavior="firstRoute">
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={tabBarOptions(token, dark, tab.icon, tab.label)}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

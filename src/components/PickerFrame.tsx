@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+interface PickerFrameProps {
+  label: string;
+  /** Names the button for screen readers. */
+  accessibilityLabel: string | undefined;
+  open: boolean;
+  onToggle: () => void;
+  dark: boolean;
+  /** Drawn before the chevron, e.g. a count of chosen entries. */
+  badge?: React.ReactNode;
+  buttonStyle?: StyleProp<ViewStyle>;
+  /** The panel's content, shown under the button while open. */
+  children: React.ReactNode;
+}
+
+/** The button of a searchable list and, while it is open, the panel under it. */
+export function PickerFrame({
+  label,
+  accessibilityLabel,
+  open,
+  onToggle,
+  dark,
+  badge,
+  buttonStyle,
+  children,
+}: PickerFrameProps) {
+  const fg = dark ? COLORS.white : COLORS.black;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={onToggle}
+        style={[styles.button, buttonStyle, dark && styles.boxDark]}
+      >
+        <Text style={[styles.buttonText, { color: fg }]}>{label}</Text>
+        <View style={styles.buttonEnd}>
+          {badge}
+          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+        </View>
+      </Pressable>
+      {open ? <View style={[styles.panel, dark && styles.boxDark]}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: COLORS.white,
+  },
+  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
+  buttonText: { fontSize: 16 },
+  buttonEnd: { flexDirection: 'row', alignItems: 'center' },
+  panel: {
+    borderWidth: 1,
+    borderColor: COLORS.light,
+    borderRadius: 6,
+    marginTop: 4,
+    padding: 8,
+    backgroundColor: COLORS.white,
+  },
+});

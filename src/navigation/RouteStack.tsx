@@ -1,0 +1,45 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { useContext } from 'react';
+
+import { AuthContext } from '../state/AuthContext';
+import { stackDefaults } from './StackHeader';
+import { tokenInitialRoute, type StackRoute } from './stackRoutes';
+
+const Stack = createNativeStackNavigator();
+
+interface RouteStackProps {
+  routes: readonly StackRoute[];
+  /** The stack's own first screen. */
+  first: string;
+  /** A guest opens where `tokenInitialRoute` says instead of on `first`. */
+  guestFallback?: boolean;
+  screenOptions?: NativeStackNavigationOptions;
+}
+
+/** A native stack that registers `routes` in order, with the app's header colours unless told otherwise. */
+export function RouteStack({
+  routes,
+  first,
+  guestFallback = false,
+  screenOptions = stackDefaults,
+}: RouteStackProps) {
+  const { token } = useContext(AuthContext);
+  return (
+    <Stack.Navigator
+      initialRouteName={guestFallback ? tokenInitialRoute(token, first, routes) : first}
+      screenOptions={screenOptions}
+    >
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getID } from '../../core/storage';
+import { photoFrom } from './ownProfile';
+import { usePhotoChange } from './usePhotoChange';
+
+/**
+ * What both own-profile editors start from: the signed-in user's id, a flag that tells late answers
+ * whether the editor is still open, and the photo change for the record's avatar.
+ */
+export function useOwnEditor(avatar: unknown, clearMessages: () => void) {
+  const [userId, setUserId] = useState('');
+  const mounted = useRef(true);
+  const photo = usePhotoChange(photoFrom(avatar), userId, clearMessages);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getID().then((id) => {
+      if (mounted.current) setUserId(id ?? '');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return { userId, mounted, photo };
+}

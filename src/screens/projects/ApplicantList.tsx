@@ -1,0 +1,70 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { COLORS } from '../../theme/colors';
+import { ThemeContext } from '../../theme/ThemeContext';
+import { chatWith, hireWarning, type HireJob } from './applicantParams';
+import { ApplicantRow, type Applicant } from './ApplicantRow';
+import type { HireControl } from './hireControl';
+
+/** How one applicant shows, and the job a hire of them is for. */
+export interface ApplicantEntry {
+  key: string;
+  name: string;
+  project?: string | null;
+  hire: HireControl;
+  job: HireJob;
+}
+
+/**
+ * Applicants, each with their conversation, the hire confirmation and their profile; "No proposal
+ * found" while there are none.
+ */
+export function ApplicantList<R extends Applicant>({
+  rows,
+  ownId,
+  entry,
+}: {
+  rows: readonly R[];
+  ownId: string | null;
+  entry: (row: R, index: number) => ApplicantEntry;
+}) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { dark } = useContext(ThemeContext);
+  return (
+    <ScrollView
+      style={{ backgroundColor: dark ? COLORS.faded_black : COLORS.white }}
+      contentContainerStyle={styles.content}
+    >
+      {rows.length === 0 ? (
+        <Text style={styles.empty}>No proposal found</Text>
+      ) : (
+        <View role="list">
+          {rows.map((row, index) => {
+            const { key, name, project, hire, job } = entry(row, index);
+            return (
+              <ApplicantRow
+                key={key}
+                row={row}
+                name={name}
+                project={project}
+                hire={hire}
+                onChat={() => navigateTo(ROUTES.CHATTINGBOX, chatWith(row, ownId), navigation)}
+                onHire={() => navigateTo(ROUTES.GETHIREDWARNING, hireWarning(job, row), navigation)}
+                onProfile={() => navigateTo(ROUTES.WorkerProfileOverview, { profileId: row.id }, navigation)}
+              />
+            );
+          })}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, flexGrow: 1 },
+  empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
+});
