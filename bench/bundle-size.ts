@@ -28,7 +28,8 @@ export function exportWeb(projectDir: string, outDir: string): void {
   const cli = require.resolve('expo/bin/cli', { paths: [__dirname] });
   execFileSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
-    stdio: 'ignore',
+    // Quiet unless it fails: then its error output is in the thrown error.
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 }

@@ -95,8 +95,10 @@ async function main() {
   const appDist = path.join(tmp, 'app');
   const baselineDist = path.join(tmp, 'baseline');
   try {
+    const exporting = Date.now();
     if (wanted('bundle') || wanted('startup')) exportWeb(path.join(root, 'bench', 'baseline'), baselineDist);
     if (wanted('bundle') || wanted('startup') || wanted('list')) exportWeb(root, appDist);
+    console.error(`web exports: ${((Date.now() - exporting) / 1000).toFixed(0)} s`);
 
     await section('bundle', async () => {
       const app = jsSize(appDist);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { loadMoreUntil, startStack, type Stack } from './harness';
 
 // The backend failing or slow under the confirmation screens: a failure never shows as success,
 // "Try again" repeats the same request once the backend is back, and a double press writes once.
@@ -175,7 +175,7 @@ async function openProposals(page: Page, jobName: string) {
   await visible(page.getByRole('tab', { name: 'Projects', exact: true })).click();
   await visible(page.getByRole('tab', { name: 'All', exact: true })).click();
   await visible(page.getByRole('listitem')).waitFor({ timeout: STEP_MS });
-  while (!(await row(page, jobName).isVisible())) await press(page, 'Load More...');
+  await loadMoreUntil(page, row(page, jobName));
   await row(page, jobName).getByRole('link', { name: 'Proposals', exact: true }).click();
 }
 

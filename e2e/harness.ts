@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer, type BuildOptions } from '../server/src/app';
 
@@ -88,4 +88,21 @@ export async function startStack(options: BuildOptions = {}): Promise<Stack> {
       fs.rmSync(tmp, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Presses "Load More..." until `target` shows. The button disappears on the last page and is
+ * disabled while a page loads, so each round looks again instead of waiting for the button.
+ */
+export async function loadMoreUntil(page: Page, target: Locator, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  const more = page
+    .getByRole('button', { name: 'Load More...', exact: true })
+    .filter({ visible: true })
+    .first();
+  while (!(await target.isVisible())) {
+    if (Date.now() > deadline) throw new Error('the row never showed after "Load More..."');
+    if ((await more.isVisible()) && (await more.isEnabled())) await more.click();
+    await page.waitForTimeout(100);
+  }
 }

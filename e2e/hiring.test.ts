@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { loadMoreUntil, startStack, type Stack } from './harness';
 
 // Waits are on what the user would see; every step has the same generous limit.
 const STEP_MS = 15_000;
@@ -44,14 +44,7 @@ function row(page: Page, name: string): Locator {
 
 /** Pages on with "Load More..." until the row shows. */
 async function pageTo(page: Page, name: string) {
-  await page.getByRole('listitem').filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
-  while (!(await row(page, name).isVisible())) {
-    const next = page.waitForResponse((res) => res.url().includes('/api/profile-job-list/'), {
-      timeout: STEP_MS,
-    });
-    await press(page, 'button', 'Load More...');
-    assert.equal((await next).status(), 200);
-  }
+  await loadMoreUntil(page, row(page, name));
 }
 
 async function pressInRow(page: Page, rowName: string, role: 'button' | 'link', name: string) {

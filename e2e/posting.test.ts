@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { loadMoreUntil, startStack, type Stack } from './harness';
 
 // The client's road to a posted job and back into it: the login gate, the five steps of the
 // new-job wizard, the five of the edit wizard, and the backend's refusal of anyone else's edit.
@@ -115,8 +115,11 @@ test('a client finds the category, fills the five steps and posts the job', asyn
   const { page } = await stack.newPage();
   await signIn(page);
 
+  const found = page.waitForResponse((res) => res.url().endsWith('/api/category-search/maid'), {
+    timeout: STEP_MS,
+  });
   await fill(page, 'Search...', 'maid');
-  await page.waitForResponse((res) => res.url().endsWith('/api/category-search/maid'), { timeout: STEP_MS });
+  await found;
   await press(page, 'button', 'Maid Services');
 
   // Job step.
@@ -239,7 +242,7 @@ test('the client edits the job from the project list; only the changed values ch
   await press(page, 'tab', 'All');
   const row = visible(page.getByRole('listitem', { name: PROJECT, exact: true }));
   await visible(page.getByRole('listitem')).waitFor({ timeout: STEP_MS });
-  while (!(await row.isVisible())) await press(page, 'button', 'Load More...');
+  await loadMoreUntil(page, row);
   await row.getByRole('link', { name: 'Edit', exact: true }).click();
 
   // Job step: the stored values; 8 hours instead of 6.

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { loadMoreUntil, startStack, type Stack } from './harness';
 
 // The worker edits the own profile (photo, insurance document, areas, skills, categories) and sees
 // it saved; the client reads the worker's public profile with the ratings of the reviewed job 5;
@@ -224,10 +224,7 @@ test("the client reads the worker's public profile with the ratings of the revie
   await press(page, 'tab', 'Projects');
   await press(page, 'tab', 'All');
   const jobRow = page.getByRole('listitem', { name: JOB_1, exact: true }).filter({ visible: true }).first();
-  await page.getByRole('listitem').filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
-  while (!(await jobRow.isVisible())) {
-    await pressAndAwait(page, () => press(page, 'button', 'Load More...'), 'profile-job-list/');
-  }
+  await loadMoreUntil(page, jobRow);
   await jobRow.getByRole('link', { name: 'Proposals', exact: true }).click();
   const applicant = page
     .getByRole('listitem', { name: 'Walter Worker', exact: true })
