@@ -45,6 +45,8 @@ async function open(keyword: string) {
     { name: ROUTES.JobSearchList, Screen: JobSearchList, params: { keyword }, others: [ROUTES.JOBDETAILS] },
     { settings: { jobLimit: 10 } },
   );
+  // The list marks itself loaded a frame after its first layout.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
 const openDialog = async () => {

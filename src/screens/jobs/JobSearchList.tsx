@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import { isDotsOnly, pathSegment } from '../../core/http';
@@ -61,7 +62,7 @@ export default function JobSearchList() {
 
   return (
     <View style={s.page}>
-      <FlatList
+      <FlashList
         data={paging.rows}
         keyExtractor={(row, index) => `${row.id}:${index}`}
         contentContainerStyle={s.list}

@@ -31,14 +31,17 @@ const paths = (sent: { url: string; method: string }[]) =>
     .map((r) => `${r.method} ${r.url.replace(/^.*\/api/, '')}`)
     .filter((p) => !p.includes('count-notification'));
 
-const board = (stores: JobStores) =>
-  renderJobScreen(
+async function board(stores: JobStores) {
+  await renderJobScreen(
     { name: ROUTES.JOBLIST, Screen: Joblist, others: [ROUTES.JOBDETAILS, ROUTES.JobSearchList] },
     {
       ...stores,
       profile: { countNotifications: jest.fn(async () => true), ...stores.profile },
     },
   );
+  // The list marks itself loaded a frame after its first layout.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
 
 beforeEach(async () => {
   clearStores();

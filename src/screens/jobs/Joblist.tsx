@@ -5,9 +5,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import { t } from '../../i18n/language';
@@ -95,7 +96,7 @@ export default function Joblist() {
   return (
     <View style={s.page}>
       <StatusBar style="light" />
-      <FlatList
+      <FlashList
         data={paging.rows}
         keyExtractor={(row, index) => `${row.id}:${index}`}
         contentContainerStyle={s.list}
