@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ShareContent, ShareOutcome } from './shareTypes';
 
 export type { ShareContent, ShareOutcome } from './shareTypes';
@@ -21,8 +19,11 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
       throw err;
     }
   }
+  // The browser's own clipboard; a page without it (or not allowed to use it) ends as dismissed.
+  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return 'dismissed';
   try {
-    return (await Clipboard.setStringAsync(content.message)) ? 'copied' : 'dismissed';
+    await navigator.clipboard.writeText(content.message);
+    return 'copied';
   } catch (err) {
     if (isRefusal(err)) return 'dismissed';
     throw err;

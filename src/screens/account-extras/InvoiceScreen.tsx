@@ -34,8 +34,12 @@ export default function InvoiceScreen() {
   return (
     <ScrollView style={s.page} contentContainerStyle={styles.content}>
       <View style={[styles.row, s.headRow]}>
-        {COLUMNS.map((title) => (
-          <Text key={title} style={[styles.cell, styles.headCell, s.headText]}>
+        {COLUMNS.map((title, index) => (
+          <Text
+            key={title}
+            // The amount column is right-aligned, so its title is too.
+            style={[styles.cell, styles.headCell, index === COLUMNS.length - 1 && styles.amount, s.headText]}
+          >
             {title}
           </Text>
         ))}

@@ -94,17 +94,29 @@ export function JobStepForm({
   const { dark } = useContext(ThemeContext);
   const fg = dark ? COLORS.white : COLORS.black;
   const text = [styles.text, { color: fg }];
+  // The selected tile keeps its light fill in the dark scheme, so white would not read on it.
+  const tileInk = (selected: boolean) => (dark && !selected ? COLORS.white : COLORS.black);
+  const tileText = (selected: boolean) => [styles.text, { color: tileInk(selected) }];
+  const { jobType, workerNumber, workingHour, workingWeek } = step.selection;
 
   const jobTypeTiles: ChoiceTile[] = [
-    { id: 1, accessibilityLabel: texts.hourly, content: <Text style={text}>{texts.hourly}</Text> },
-    { id: 2, accessibilityLabel: texts.fixedPrice, content: <Text style={text}>{texts.fixedPrice}</Text> },
+    {
+      id: 1,
+      accessibilityLabel: texts.hourly,
+      content: <Text style={tileText(jobType === 1)}>{texts.hourly}</Text>,
+    },
+    {
+      id: 2,
+      accessibilityLabel: texts.fixedPrice,
+      content: <Text style={tileText(jobType === 2)}>{texts.fixedPrice}</Text>,
+    },
   ];
   const workerTiles: ChoiceTile[] = WORKER_ICONS.map((icon, i) => ({
     id: i + 1,
     accessibilityLabel: `${i + 1} ${i === 0 ? 'worker' : 'workers'}`,
     content: (
       <View style={styles.center}>
-        <MaterialCommunityIcons name={icon} size={80} color={fg} />
+        <MaterialCommunityIcons name={icon} size={80} color={tileInk(workerNumber === i + 1)} />
         <View style={styles.stars}>
           {[0, 1, 2].map((star) => (
             <MaterialCommunityIcons
@@ -123,8 +135,8 @@ export function JobStepForm({
     accessibilityLabel: `${hours} ${texts.hours}`,
     content: (
       <View style={styles.center}>
-        <Text style={[text, styles.big]}>{hours}</Text>
-        <Text style={text}>{texts.hours}</Text>
+        <Text style={[tileText(workingHour === i + 1), styles.big]}>{hours}</Text>
+        <Text style={tileText(workingHour === i + 1)}>{texts.hours}</Text>
       </View>
     ),
   }));
@@ -133,8 +145,8 @@ export function JobStepForm({
     accessibilityLabel: `${texts.everyPrefix}${weeks} ${texts.week}`,
     content: (
       <View style={styles.center}>
-        <Text style={text}>{`${texts.everyPrefix}${weeks}`}</Text>
-        <Text style={text}>{texts.week}</Text>
+        <Text style={tileText(workingWeek === i + 1)}>{`${texts.everyPrefix}${weeks}`}</Text>
+        <Text style={tileText(workingWeek === i + 1)}>{texts.week}</Text>
       </View>
     ),
   }));
@@ -153,28 +165,23 @@ export function JobStepForm({
         {categoryName}
       </Text>
       <Text style={[text, styles.title]}>{texts.jobTypeTitle}</Text>
-      <ChoiceTiles
-        tiles={jobTypeTiles}
-        selectedId={step.selection.jobType}
-        onSelect={step.onHandleJobType}
-        dark={dark}
-      />
+      <ChoiceTiles tiles={jobTypeTiles} selectedId={jobType} onSelect={step.onHandleJobType} dark={dark} />
       <ChoiceTiles
         tiles={workerTiles}
-        selectedId={step.selection.workerNumber}
+        selectedId={workerNumber}
         onSelect={step.onHandleWorkerNumber}
         dark={dark}
       />
       <ChoiceTiles
         tiles={hourTiles}
-        selectedId={step.selection.workingHour}
+        selectedId={workingHour}
         onSelect={step.onHandleHourNumber}
         dark={dark}
       />
       <Text style={[text, styles.title]}>{texts.howOften}</Text>
       <ChoiceTiles
         tiles={weekTiles}
-        selectedId={step.selection.workingWeek}
+        selectedId={workingWeek}
         onSelect={step.onHandleWeekNumber}
         dark={dark}
       />
