@@ -189,6 +189,11 @@ function deadline(base: Date, jobId: number): string {
   return new Date(d.getTime() + (7 + jobId) * DAY).toISOString();
 }
 
+// Shown as stored, so it reads like the device-locale text the app itself posts.
+function deadlineText(iso: string): string {
+  return new Date(iso).toLocaleString('en-US', { timeZone: 'America/Chicago' }).replace(/\u202f/g, ' ');
+}
+
 export function seedIfEmpty(db: DB): void {
   const count = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (count.n > 0) return;
@@ -323,7 +328,7 @@ function seedJobs(
        number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, status, awards_id,
        final_price, final_price_num, final_hour, hired_at, answered_at, submitted_at, completed_at, created_at, updated_at)
      VALUES (@id, 1, @category, @location, @name, @address, 'client@velmaris.test', @jobType, @price, @priceNum,
-       @workers, @hours, @week, @deadline, @deadline, 'America/Chicago', @status, @awardsId,
+       @workers, @hours, @week, @deadlineText, @deadline, 'America/Chicago', @status, @awardsId,
        @finalPrice, @finalPriceNum, @finalHour, @hiredAt, @answeredAt, @submittedAt, @completedAt, @createdAt, @createdAt)`,
   );
   const jobSkill = db.prepare('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
@@ -348,6 +353,7 @@ function seedJobs(
       hours: j.hours,
       week: j.week,
       deadline: deadline(now, j.id),
+      deadlineText: deadlineText(deadline(now, j.id)),
       status: j.status,
       awardsId: j.awardsId,
       finalPrice: j.finalPrice,
