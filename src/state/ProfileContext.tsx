@@ -187,6 +187,46 @@ function multipart(form: FormData): MultipartBody {
   return { form };
 }
 
+/** Holds a busy flag over one request; the outcome's messages are set before the flag clears. */
+async function flaggedRequest(
+  setBusy: (busy: boolean) => void,
+  send: () => Promise<unknown>,
+  failure: string,
+  onSuccess: () => void,
+  onFailure: () => void = ignore,
+): Promise<boolean> {
+  setBusy(true);
+  try {
+    await send();
+  } catch (err) {
+    log(failure, err);
+    onFailure();
+    setBusy(false);
+    return false;
+  }
+  onSuccess();
+  setBusy(false);
+  return true;
+}
+
+/** A read whose answer is dropped when the session ended while it was on the way. */
+async function sessionRead<T>(
+  logText: string,
+  read: () => Promise<T>,
+  apply: (data: T) => void,
+): Promise<boolean> {
+  const epoch = sessionEpoch();
+  try {
+    const data = await read();
+    if (epoch !== sessionEpoch()) return false;
+    apply(data);
+    return true;
+  } catch (err) {
+    log(logText, err);
+    return false;
+  }
+}
+
 function parseList<T>(text: unknown): T[] | null {
   if (text === null || text === undefined) return null;
   if (typeof text !== 'string') throw new Error('list field is not a text');
@@ -234,21 +274,19 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   );
 
   const saveProfileWith = useCallback(async (path: string, body: Record<string, unknown>, screen: string) => {
-    setIsProfileLoading(true);
-    try {
-      await http.post(path, body);
-    } catch (err) {
-      log(PROFILE_SAVE_FAILED, err);
-      setProfileErrorMessage(PROFILE_SAVE_FAILED);
-      setIsProfileLoading(false);
-      return false;
-    }
-    showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
-    setProfileSuccessMessage(PROFILE_SAVED);
-    setIsProfileLoading(false);
+    const ok = await flaggedRequest(
+      setIsProfileLoading,
+      () => http.post(path, body),
+      PROFILE_SAVE_FAILED,
+      () => {
+        showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
+        setProfileSuccessMessage(PROFILE_SAVED);
+      },
+      () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
+    );
     // The editor that saved has focus; its stack holds the own profile view under this name.
-    navigateTo(screen);
-    return true;
+    if (ok) navigateTo(screen);
+    return ok;
   }, []);
 
   const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
@@ -295,71 +333,64 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     [saveProfileWith],
   );
 
-  const saveProfileImage = useCallback<ProfileValue['saveProfileImage']>(async (form, id) => {
-    setIsUploading(true);
-    try {
-      await http.post(`upload-image/${id}`, multipart(form));
-      setImageSuccessMessage(IMAGE_UPLOADED);
-      return true;
-    } catch (err) {
-      log(IMAGE_FAILED, err);
-      setImageErrorMessage(IMAGE_FAILED);
-      return false;
-    } finally {
-      setIsUploading(false);
-    }
-  }, []);
+  const saveProfileImage = useCallback<ProfileValue['saveProfileImage']>(
+    (form, id) =>
+      flaggedRequest(
+        setIsUploading,
+        () => http.post(`upload-image/${id}`, multipart(form)),
+        IMAGE_FAILED,
+        () => setImageSuccessMessage(IMAGE_UPLOADED),
+        () => setImageErrorMessage(IMAGE_FAILED),
+      ),
+    [],
+  );
 
-  const saveProfilePdf = useCallback<ProfileValue['saveProfilePdf']>(async (form, id) => {
-    setIsProfileLoading(true);
-    try {
-      await http.post(`upload-pdf/${id}`, multipart(form));
-      setProfileSuccessMessage(PDF_UPLOADED);
-      return true;
-    } catch (err) {
-      log(PDF_FAILED, err);
-      return false;
-    } finally {
-      setIsProfileLoading(false);
-    }
-  }, []);
+  const saveProfilePdf = useCallback<ProfileValue['saveProfilePdf']>(
+    (form, id) =>
+      flaggedRequest(
+        setIsProfileLoading,
+        () => http.post(`upload-pdf/${id}`, multipart(form)),
+        PDF_FAILED,
+        () => setProfileSuccessMessage(PDF_UPLOADED),
+      ),
+    [],
+  );
 
-  const loadProfile = useCallback<ProfileValue['loadProfile']>(async (id) => {
-    const epoch = sessionEpoch();
-    try {
-      const res = await http.get<{ userData?: ProfileInfo; locationData?: ClientLocation[] }>(
-        `get-profile/${id}`,
-      );
-      if (epoch !== sessionEpoch()) return false;
-      const userData = res.data?.userData;
-      if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
-      void saveProfile(userData);
-      setClientLocationInfo(Array.isArray(res.data.locationData) ? res.data.locationData : []);
-      setUserInfo(userData);
-      // One after the other: a text that does not parse leaves it and the lists after it as they were.
-      setLocationInfo(parseList<LocationRecord>(userData.lid));
-      setSkillsInfo(parseList<SkillRecord>(userData.sid));
-      setCategoriesInfo(parseList<CategoryRow>(userData.cateid));
-      return true;
-    } catch (err) {
-      log('profile error ', err);
-      return false;
-    }
-  }, []);
+  const loadProfile = useCallback<ProfileValue['loadProfile']>(
+    (id) =>
+      sessionRead(
+        'profile error ',
+        async () =>
+          (await http.get<{ userData?: ProfileInfo; locationData?: ClientLocation[] }>(`get-profile/${id}`))
+            .data,
+        (data) => {
+          const userData = data?.userData;
+          if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
+          void saveProfile(userData);
+          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : []);
+          setUserInfo(userData);
+          // One after the other: a text that does not parse leaves it and the lists after it as they were.
+          setLocationInfo(parseList<LocationRecord>(userData.lid));
+          setSkillsInfo(parseList<SkillRecord>(userData.sid));
+          setCategoriesInfo(parseList<CategoryRow>(userData.cateid));
+        },
+      ),
+    [],
+  );
 
-  const getNotifications = useCallback<ProfileValue['getNotifications']>(async (id) => {
-    const epoch = sessionEpoch();
-    try {
-      const res = await http.get<NotificationInfo[]>(`get-notification/${id}`);
-      if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
-      if (epoch !== sessionEpoch()) return false;
-      setNotifications(res.data);
-      return true;
-    } catch (err) {
-      log('Notifications error ', err);
-      return false;
-    }
-  }, []);
+  const getNotifications = useCallback<ProfileValue['getNotifications']>(
+    (id) =>
+      sessionRead(
+        'Notifications error ',
+        async () => {
+          const res = await http.get<NotificationInfo[]>(`get-notification/${id}`);
+          if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
+          return res.data;
+        },
+        setNotifications,
+      ),
+    [],
+  );
 
   const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
     try {
@@ -373,41 +404,43 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     }
   }, []);
 
-  const countNotifications = useCallback<ProfileValue['countNotifications']>(async () => {
-    const epoch = sessionEpoch();
-    try {
-      const id = await getID();
-      const res = await http.get<unknown>(`count-notification/${id}`);
-      const count = idValue(res.data);
-      if (count === null) throw new Error('count answer is not a number');
-      if (epoch !== sessionEpoch()) return false;
-      setNotificationsRows(count);
-      return true;
-    } catch (err) {
-      log('Count Notifications error ', err);
-      return false;
-    }
-  }, []);
+  const countNotifications = useCallback<ProfileValue['countNotifications']>(
+    () =>
+      sessionRead(
+        'Count Notifications error ',
+        async () => {
+          const id = await getID();
+          const res = await http.get<unknown>(`count-notification/${id}`);
+          const count = idValue(res.data);
+          if (count === null) throw new Error('count answer is not a number');
+          return count;
+        },
+        setNotificationsRows,
+      ),
+    [],
+  );
 
-  const getReferInfo = useCallback<ProfileValue['getReferInfo']>(async () => {
-    const epoch = sessionEpoch();
-    try {
-      const id = await getID();
-      const res = await http.get<{ pending?: number; completed?: number; recent?: ReferPerson[] }>(
-        `get-refer-info/${id}`,
-      );
-      const info = res.data;
-      if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
-      if (epoch !== sessionEpoch()) return false;
-      setReferPending(info.pending);
-      setReferCompleted(info.completed);
-      setRecentReferCompleted(Array.isArray(info.recent) ? info.recent : []);
-      return true;
-    } catch (err) {
-      log('Refer info fetched error ', err);
-      return false;
-    }
-  }, []);
+  const getReferInfo = useCallback<ProfileValue['getReferInfo']>(
+    () =>
+      sessionRead(
+        'Refer info fetched error ',
+        async () => {
+          const id = await getID();
+          const res = await http.get<{ pending?: number; completed?: number; recent?: ReferPerson[] }>(
+            `get-refer-info/${id}`,
+          );
+          const info = res.data;
+          if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
+          return info;
+        },
+        (info) => {
+          setReferPending(info.pending);
+          setReferCompleted(info.completed);
+          setRecentReferCompleted(Array.isArray(info.recent) ? info.recent : []);
+        },
+      ),
+    [],
+  );
 
   const deleteProfile = useCallback<ProfileValue['deleteProfile']>(async () => {
     setDltLoading(true);

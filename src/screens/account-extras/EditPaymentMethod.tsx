@@ -19,6 +19,7 @@ import {
   EXPIRY_YEARS,
   formFromRecord,
   held,
+  noErrors,
   PAYMENT_TYPE,
   PAYMENT_TYPES,
   validatePaymentForm,
@@ -27,16 +28,93 @@ import {
 } from './paymentForm';
 import { PaymentMethodDarkStyles, paymentMethodStyles, type PaymentStyles } from './paymentStyles';
 
-const NO_ERRORS: PaymentErrors = {
-  paymentType: '',
-  paypalEmail: '',
-  bankName: '',
-  accountNumber: '',
-  routingNumber: '',
-  cardNumber: '',
-  expiry: '',
-  cvv: '',
-};
+type TextKey = Exclude<keyof PaymentForm, 'paymentType' | 'expMonth' | 'expYear'>;
+
+interface FieldSpec {
+  key: TextKey;
+  label: string;
+  placeholder: string;
+  maxLength: number;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  /** The held text after a typed change, when it is not the typed text itself. */
+  edit?: (held: string, typed: string) => string;
+}
+
+const PAYPAL_FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'paypalEmail',
+    label: 'Email',
+    placeholder: 'Enter your paypal email',
+    maxLength: 254,
+    edit: (_, typed) => typed.toLowerCase(),
+  },
+];
+
+const BANK_FIELDS: readonly FieldSpec[] = [
+  { key: 'bankName', label: 'Bank Name', placeholder: 'Enter your bank name', maxLength: 100 },
+  {
+    key: 'accountNumber',
+    label: 'Account Number',
+    placeholder: 'Enter your account number',
+    keyboardType: 'number-pad',
+    maxLength: 17,
+  },
+  {
+    key: 'routingNumber',
+    label: 'Routing Number',
+    placeholder: 'Enter your routing number',
+    keyboardType: 'number-pad',
+    maxLength: 9,
+  },
+];
+
+const CARD_NUMBER_FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'cardNumber',
+    label: 'Card Number',
+    placeholder: 'Enter your card number',
+    keyboardType: 'number-pad',
+    secure: true,
+    maxLength: 23,
+    edit: editCardNumber,
+  },
+];
+
+const CVV_FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'cvv',
+    label: 'CVV',
+    placeholder: 'Enter your card CVV',
+    keyboardType: 'number-pad',
+    secure: true,
+    maxLength: 4,
+  },
+];
+
+const BILLING_NAME_FIELDS: readonly FieldSpec[] = [
+  { key: 'firstName', label: 'First Name', placeholder: 'Enter your first name', maxLength: 100 },
+  { key: 'lastName', label: 'Last Name', placeholder: 'Enter your last name', maxLength: 100 },
+];
+
+const BILLING_ADDRESS_FIELDS: readonly FieldSpec[] = [
+  { key: 'addressLine1', label: 'Street Address', placeholder: 'Enter your address', maxLength: 255 },
+  { key: 'city', label: 'City', placeholder: 'Enter your city name', maxLength: 100 },
+  { key: 'state', label: 'State', placeholder: 'Enter your state name', maxLength: 100 },
+  { key: 'zip', label: 'Zip', placeholder: 'Enter your zip code', keyboardType: 'number-pad', maxLength: 10 },
+  {
+    key: 'phone',
+    label: 'Phone',
+    placeholder: 'Enter your phone number',
+    keyboardType: 'number-pad',
+    maxLength: 20,
+  },
+];
+
+/** The checked fields' messages; the billing fields carry none. */
+function errorOf(errors: PaymentErrors, key: TextKey): string {
+  return key in errors ? errors[key as keyof PaymentErrors] : '';
+}
 
 const failureText = (language: LanguageIndex) =>
   language === LanguageIndex.Spanish
@@ -137,7 +215,7 @@ export default function EditPaymentMethod() {
   const language = useLanguage();
   const { savePaymentInfo, modalVisible, setModalVisible } = useContext(PaymentContext);
   const [form, setForm] = useState<PaymentForm>(() => formFromRecord(asPaymentInfo(route.params)));
-  const [errors, setErrors] = useState<PaymentErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<PaymentErrors>(noErrors);
   const [userId] = useState(() => getID());
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -154,6 +232,21 @@ export default function EditPaymentMethod() {
   );
 
   const set = (key: keyof PaymentForm) => (value: string) => setForm((prev) => ({ ...prev, [key]: value }));
+
+  const fields = (specs: readonly FieldSpec[]) =>
+    specs.map(({ key, edit, ...spec }) => (
+      <Field
+        key={key}
+        {...spec}
+        value={form[key]}
+        onChangeText={(typed) =>
+          setForm((prev) => ({ ...prev, [key]: edit ? edit(prev[key], typed) : typed }))
+        }
+        error={errorOf(errors, key)}
+        s={s}
+        dark={dark}
+      />
+    ));
 
   const handlePaymentSave = async () => {
     if (saving.current) return;
@@ -218,72 +311,13 @@ export default function EditPaymentMethod() {
       />
       {errors.paymentType ? <Text style={s.error}>{errors.paymentType}</Text> : null}
 
-      {type === PAYMENT_TYPE.PAYPAL ? (
-        <Field
-          label="Email"
-          placeholder="Enter your paypal email"
-          value={form.paypalEmail}
-          onChangeText={(text) => set('paypalEmail')(text.toLowerCase())}
-          error={errors.paypalEmail}
-          maxLength={254}
-          s={s}
-          dark={dark}
-        />
-      ) : null}
+      {type === PAYMENT_TYPE.PAYPAL ? fields(PAYPAL_FIELDS) : null}
 
-      {type === PAYMENT_TYPE.BANK ? (
-        <>
-          <Field
-            label="Bank Name"
-            placeholder="Enter your bank name"
-            value={form.bankName}
-            onChangeText={set('bankName')}
-            error={errors.bankName}
-            maxLength={100}
-            s={s}
-            dark={dark}
-          />
-          <Field
-            label="Account Number"
-            placeholder="Enter your account number"
-            value={form.accountNumber}
-            onChangeText={set('accountNumber')}
-            error={errors.accountNumber}
-            keyboardType="number-pad"
-            maxLength={17}
-            s={s}
-            dark={dark}
-          />
-          <Field
-            label="Routing Number"
-            placeholder="Enter your routing number"
-            value={form.routingNumber}
-            onChangeText={set('routingNumber')}
-            error={errors.routingNumber}
-            keyboardType="number-pad"
-            maxLength={9}
-            s={s}
-            dark={dark}
-          />
-        </>
-      ) : null}
+      {type === PAYMENT_TYPE.BANK ? fields(BANK_FIELDS) : null}
 
       {type === PAYMENT_TYPE.CARD ? (
         <>
-          <Field
-            label="Card Number"
-            placeholder="Enter your card number"
-            value={form.cardNumber}
-            onChangeText={(typed) =>
-              setForm((prev) => ({ ...prev, cardNumber: editCardNumber(prev.cardNumber, typed) }))
-            }
-            error={errors.cardNumber}
-            keyboardType="number-pad"
-            secure
-            maxLength={23}
-            s={s}
-            dark={dark}
-          />
+          {fields(CARD_NUMBER_FIELDS)}
           <Text style={s.label}>Exp Date:</Text>
           <Wheel
             label="Month:"
@@ -300,89 +334,15 @@ export default function EditPaymentMethod() {
             s={s}
           />
           {errors.expiry ? <Text style={s.error}>{errors.expiry}</Text> : null}
-          <Field
-            label="CVV"
-            placeholder="Enter your card CVV"
-            value={form.cvv}
-            onChangeText={set('cvv')}
-            error={errors.cvv}
-            keyboardType="number-pad"
-            secure
-            maxLength={4}
-            s={s}
-            dark={dark}
-          />
+          {fields(CVV_FIELDS)}
         </>
       ) : null}
 
       <Text style={s.section}>Billing Name</Text>
-      <Field
-        label="First Name"
-        placeholder="Enter your first name"
-        value={form.firstName}
-        onChangeText={set('firstName')}
-        maxLength={100}
-        s={s}
-        dark={dark}
-      />
-      <Field
-        label="Last Name"
-        placeholder="Enter your last name"
-        value={form.lastName}
-        onChangeText={set('lastName')}
-        maxLength={100}
-        s={s}
-        dark={dark}
-      />
+      {fields(BILLING_NAME_FIELDS)}
 
       <Text style={s.section}>Billing Address</Text>
-      <Field
-        label="Street Address"
-        placeholder="Enter your address"
-        value={form.addressLine1}
-        onChangeText={set('addressLine1')}
-        maxLength={255}
-        s={s}
-        dark={dark}
-      />
-      <Field
-        label="City"
-        placeholder="Enter your city name"
-        value={form.city}
-        onChangeText={set('city')}
-        maxLength={100}
-        s={s}
-        dark={dark}
-      />
-      <Field
-        label="State"
-        placeholder="Enter your state name"
-        value={form.state}
-        onChangeText={set('state')}
-        maxLength={100}
-        s={s}
-        dark={dark}
-      />
-      <Field
-        label="Zip"
-        placeholder="Enter your zip code"
-        value={form.zip}
-        onChangeText={set('zip')}
-        keyboardType="number-pad"
-        maxLength={10}
-        s={s}
-        dark={dark}
-      />
-      <Field
-        label="Phone"
-        placeholder="Enter your phone number"
-        value={form.phone}
-        onChangeText={set('phone')}
-        keyboardType="number-pad"
-        maxLength={20}
-        s={s}
-        dark={dark}
-      />
+      {fields(BILLING_ADDRESS_FIELDS)}
 
       <Modal
         visible={modalVisible}

@@ -160,7 +160,8 @@ function say(message: Message, language: LanguageIndex): string {
   return language === LanguageIndex.Spanish ? message[1] : message[0];
 }
 
-const noErrors = (): PaymentErrors => ({
+/** A fresh record with every message empty. */
+export const noErrors = (): PaymentErrors => ({
   paymentType: '',
   paypalEmail: '',
   bankName: '',

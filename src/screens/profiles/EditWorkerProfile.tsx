@@ -42,6 +42,12 @@ const PICK_REQUESTS: readonly { list: ListName; path: string; failure: string }[
   { list: 'categories', path: '/categories', failure: 'categories error ' },
 ];
 
+const LIST_FIELDS: readonly { list: ListName; title: string; selectText: string }[] = [
+  { list: 'locations', title: 'Location', selectText: 'Pick Locations' },
+  { list: 'skills', title: 'Skills', selectText: 'Pick Skills' },
+  { list: 'categories', title: 'Services Category', selectText: 'Pick Services' },
+];
+
 function rowsOf(list: ListName, data: unknown): PickRow[] {
   const rows = list === 'locations' ? (data as { locationsList?: unknown } | null)?.locationsList : data;
   return Array.isArray(rows) ? (rows as PickRow[]) : [];
@@ -217,45 +223,21 @@ export default function EditWorkerProfile() {
         onChangeText={setAbout}
         dark={dark}
       />
-      <View style={editorStyles.group}>
-        <FieldTitle title="Location" dark={dark} />
-        <MultiSelect
-          items={locationChoices}
-          uniqueKey="id"
-          displayKey="name"
-          selectedIds={lists.locations.ids}
-          onSelectedItemsChange={(ids) => changeList('locations', ids)}
-          selectText="Pick Locations"
-          dark={dark}
-          {...selectProps}
-        />
-      </View>
-      <View style={editorStyles.group}>
-        <FieldTitle title="Skills" dark={dark} />
-        <MultiSelect
-          items={pick.skills}
-          uniqueKey="id"
-          displayKey="name"
-          selectedIds={lists.skills.ids}
-          onSelectedItemsChange={(ids) => changeList('skills', ids)}
-          selectText="Pick Skills"
-          dark={dark}
-          {...selectProps}
-        />
-      </View>
-      <View style={editorStyles.group}>
-        <FieldTitle title="Services Category" dark={dark} />
-        <MultiSelect
-          items={pick.categories}
-          uniqueKey="id"
-          displayKey="name"
-          selectedIds={lists.categories.ids}
-          onSelectedItemsChange={(ids) => changeList('categories', ids)}
-          selectText="Pick Services"
-          dark={dark}
-          {...selectProps}
-        />
-      </View>
+      {LIST_FIELDS.map(({ list, title, selectText }) => (
+        <View key={list} style={editorStyles.group}>
+          <FieldTitle title={title} dark={dark} />
+          <MultiSelect
+            items={list === 'locations' ? locationChoices : pick[list]}
+            uniqueKey="id"
+            displayKey="name"
+            selectedIds={lists[list].ids}
+            onSelectedItemsChange={(ids) => changeList(list, ids)}
+            selectText={selectText}
+            dark={dark}
+            {...selectProps}
+          />
+        </View>
+      ))}
       <FormField
         title="Expertise Label"
         placeholder="Expertise label"
