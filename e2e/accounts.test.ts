@@ -2,10 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import {
+  byRole,
+  fill,
+  goToSignIn,
+  openDrawerEntry,
+  pressText,
+  sees,
+  shown,
+  startStack,
+  STEP_MS,
+  submitSignIn,
+  type Stack,
+} from './harness';
 
-// Waits are on what the user would see; every step has the same generous limit.
-const STEP_MS = 15_000;
 const LOGIN_FAILED = 'Your email address or Password does not match!';
 
 let stack: Stack;
@@ -44,69 +54,28 @@ async function openPage(): Promise<Page> {
   return page;
 }
 
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function sees(page: Page, text: string) {
-  await shown(page, text).waitFor({ timeout: STEP_MS });
-}
-
-async function press(page: Page, text: string) {
-  await sees(page, text);
-  await shown(page, text).click();
-}
-
-async function fill(page: Page, placeholder: string, value: string) {
-  const field = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
-  await field.waitFor({ timeout: STEP_MS });
-  await field.fill(value);
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page
-    .getByRole('button', { name: 'Show navigation menu', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await press(page, entry);
-}
-
 /**
  * A guest asks for the notifications and is sent to the sign-in screen on top of the home screen,
  * so a successful sign-in returns there.
  */
 async function openSignIn(page: Page) {
-  await page.goto(stack.baseUrl);
-  const bell = page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true });
-  await bell.first().waitFor({ timeout: STEP_MS });
-  await bell.first().click();
-  await sees(page, 'You have to login first!');
-  await press(page, 'Login Now');
+  await goToSignIn(page, stack.baseUrl, 'bell');
   await sees(page, 'Sign in');
 }
 
 /** The tab bar shows only to a signed-in user. */
 async function seesTabBar(page: Page) {
-  await page
-    .getByRole('tab', { name: 'Home', exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: STEP_MS });
+  await byRole(page, 'tab', 'Home').waitFor({ timeout: STEP_MS });
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<number> {
   passwords.add(password);
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', password);
-  const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await press(page, 'Sign in');
-  return (await answer).status();
+  return submitSignIn(page, { email, password });
 }
 
 async function dismissSuccess(page: Page) {
   await sees(page, 'Success!');
-  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).first().click();
+  await byRole(page, 'button', 'OK').click();
 }
 
 function uniqueEmail(name: string) {
@@ -120,7 +89,7 @@ test('a new user signs up, signs out from the drawer and signs in again', async 
   passwords.add(password);
 
   await openSignIn(page);
-  await press(page, 'SIGN UP');
+  await pressText(page, 'SIGN UP');
   await fill(page, 'First Name', 'Nora');
   await fill(page, 'Last Name', 'Newcomer');
   // Typed with capitals, kept and sent in lower case.
@@ -130,7 +99,7 @@ test('a new user signs up, signs out from the drawer and signs in again', async 
   const referrer = stack.app.ctx.db
     .prepare('SELECT id, refer_code FROM users WHERE email = ?')
     .get('client@velmaris.test') as { id: number; refer_code: string };
-  await press(page, 'Have a Referral Code?');
+  await pressText(page, 'Have a Referral Code?');
   // Only the digits of what is typed stay in the field.
   await fill(page, 'Enter Referral Code', `#${referrer.refer_code} `);
   assert.equal(await page.getByPlaceholder('Enter Referral Code').inputValue(), referrer.refer_code);
@@ -138,7 +107,7 @@ test('a new user signs up, signs out from the drawer and signs in again', async 
   const registered = page.waitForResponse((res) => res.url().endsWith('/api/register'), {
     timeout: STEP_MS,
   });
-  await press(page, 'Sign Up');
+  await pressText(page, 'Sign Up');
   const answer = await registered;
   assert.equal(answer.status(), 200);
   assert.equal(answer.request().postDataJSON().email, email);
@@ -163,7 +132,7 @@ test('signing in with the development Google identity lands signed in', async ()
   const page = await openPage();
   await openSignIn(page);
   const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await press(page, 'Sign in with Google');
+  await pressText(page, 'Sign in with Google');
   const res = await answer;
   assert.equal(res.status(), 200);
   assert.equal(res.request().postDataJSON().auth_type, '1');
@@ -192,10 +161,10 @@ test('a forgotten password is reset with the mailed PIN', async () => {
   tokens.add(((await made.json()) as { data: { token: string } }).data.token);
 
   await openSignIn(page);
-  await press(page, 'Forgot password');
+  await pressText(page, 'Forgot password');
   await sees(page, 'Forgot Password?');
   await fill(page, 'Email', email);
-  await press(page, 'send');
+  await pressText(page, 'send');
   await dismissSuccess(page);
 
   const mail = await fetch(`${stack.baseUrl}/__dev/mail?to=${encodeURIComponent(email)}`);
@@ -205,11 +174,11 @@ test('a forgotten password is reset with the mailed PIN', async () => {
   pins.add(pin);
 
   await fill(page, 'Enter your pin code', pin);
-  await press(page, 'Submit');
+  await pressText(page, 'Submit');
   await sees(page, 'Create Your New Password');
   await fill(page, 'New password', newPassword);
   await fill(page, 'Retype new password', newPassword);
-  await press(page, 'Submit');
+  await pressText(page, 'Submit');
   await dismissSuccess(page);
 
   // Back on a sign-in screen: the old password no longer opens the account, the new one does.
@@ -222,10 +191,10 @@ test('a forgotten password is reset with the mailed PIN', async () => {
 test('the language dialog switches the sign-in screen to Spanish', async () => {
   const page = await openPage();
   await openSignIn(page);
-  await press(page, 'Switch Language');
+  await pressText(page, 'Switch Language');
   await sees(page, 'Select Language');
   await page.getByRole('radio', { name: 'Spanish' }).click();
-  await press(page, 'Apply');
+  await pressText(page, 'Apply');
   for (const text of ['Registrarse', 'Se te olvidó tu contraseña', 'INSCRIBIRSE', 'Cambiar idioma']) {
     await sees(page, text);
   }

@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { openDrawerEntry, sees, shown, signInFrom, startStack, STEP_MS, type Stack } from './harness';
 
-// Waits are on what the user would see; every step has the same generous limit.
-const STEP_MS = 15_000;
 const CARD = '4242424242424242';
+const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 
 let stack: Stack;
 before(async () => {
@@ -15,25 +14,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-function visibleText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function sees(page: Page, text: string) {
-  await visibleText(page, text).waitFor({ timeout: STEP_MS });
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page
-    .getByRole('button', { name: 'Show navigation menu', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const item = visibleText(page, entry);
-  await item.waitFor({ timeout: STEP_MS });
-  await item.click();
-}
 
 async function pressBack(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
@@ -45,13 +25,7 @@ async function seesSignInForm(page: Page) {
 
 /** Signs in on the payment stack's sign-in screen; the reload opens every drawer stack signed in. */
 async function signInAsClient(page: Page) {
-  await page.goto(stack.baseUrl);
-  await openDrawerEntry(page, 'Payment Method');
-  await page.getByPlaceholder('Email').filter({ visible: true }).fill('client@velmaris.test');
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill('Client#2024');
-  const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await visibleText(page, 'Sign in').click();
-  assert.equal((await answer).status(), 200);
+  await signInFrom(page, stack.baseUrl, CLIENT, 'drawer');
   await page.reload();
 }
 
@@ -83,9 +57,9 @@ test('a client records a card and afterwards sees only its last four digits; no 
   await openDrawerEntry(page, 'Payment Method');
   await sees(page, 'client@velmaris.test');
 
-  await visibleText(page, 'ADD NEW').click();
-  await visibleText(page, 'Select Your Payment Type').click();
-  await visibleText(page, 'Card').click();
+  await shown(page, 'ADD NEW').click();
+  await shown(page, 'Select Your Payment Type').click();
+  await shown(page, 'Card').click();
   const cardField = page.getByPlaceholder('Enter your card number').filter({ visible: true });
   assert.equal(await cardField.inputValue(), '');
   await cardField.fill(CARD);
@@ -98,7 +72,7 @@ test('a client records a card and afterwards sees only its last four digits; no 
   const saved = page.waitForResponse((res) => res.url().endsWith('/api/update-payment-info'), {
     timeout: STEP_MS,
   });
-  await visibleText(page, 'Save').click();
+  await shown(page, 'Save').click();
   assert.equal((await saved).status(), 200);
   await sees(page, 'Payment Method Saved');
 
@@ -106,8 +80,8 @@ test('a client records a card and afterwards sees only its last four digits; no 
   await sees(page, '************4242');
   await sees(page, '04/2030');
   await sees(page, 'client@velmaris.test');
-  const shown = await page.evaluate(() => document.body.innerText);
-  assert.ok(!shown.includes(CARD), 'the full card number is not shown');
+  const onScreen = await page.evaluate(() => document.body.innerText);
+  assert.ok(!onScreen.includes(CARD), 'the full card number is not shown');
 
   const row = stack.app.ctx.db.prepare('SELECT * FROM payment_methods WHERE user_id = 1').get() as Record<
     string,

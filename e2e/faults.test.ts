@@ -2,12 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { loadMoreUntil, startStack, type Stack } from './harness';
+import {
+  byRole,
+  fill,
+  loadMoreUntil,
+  press,
+  sees,
+  signInFrom,
+  startStack,
+  STEP_MS,
+  visible,
+  type Stack,
+} from './harness';
 
 // The backend failing or slow under the confirmation screens: a failure never shows as success,
 // "Try again" repeats the same request once the backend is back, and a double press writes once.
 
-const STEP_MS = 15_000;
 const FAILURE = 'Could not send. Please try again.';
 const RETRY = 'Try again';
 const POSTED = 'You have posted the job successfully';
@@ -53,35 +63,10 @@ const notices = (userId: number, title: string, since: number) =>
 const jobState = (jobId: number) =>
   db().prepare('SELECT status, awards_id, final_price FROM jobs WHERE id = ?').get(jobId);
 
-/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-function button(page: Page, name: string): Locator {
-  return visible(page.getByRole('button', { name, exact: true }));
-}
-
-async function press(page: Page, name: string) {
-  const target = button(page, name);
-  await target.waitFor({ timeout: STEP_MS });
-  await target.click();
-}
-
-async function sees(page: Page, text: string) {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout: STEP_MS });
-}
-
-async function fill(page: Page, placeholder: string, value: string) {
-  const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
-  await field.waitFor({ timeout: STEP_MS });
-  await field.fill(value);
-}
-
 /** Both people answer the once-per-visit result the same way: failure line and retry, no title. */
 async function seesFailure(page: Page, title: string) {
   await sees(page, FAILURE);
-  await button(page, RETRY).waitFor({ timeout: STEP_MS });
+  await byRole(page, 'button', RETRY).waitFor({ timeout: STEP_MS });
   assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'no success title after a failure');
 }
 
@@ -94,13 +79,7 @@ async function seesPending(page: Page, title: string) {
 
 /** A guest's bell asks to sign in first; signing in returns to the home screen. */
 async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto(stack.baseUrl);
-  await sees(page, 'Service Category');
-  await visible(page.getByRole('button', { name: 'Notifications' })).click();
-  await visible(page.getByText('Login Now', { exact: true })).click();
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', who.password);
-  await press(page, 'Sign in');
+  await signInFrom(page, stack.baseUrl, who, 'bell');
   await sees(page, 'Service Category');
 }
 
@@ -142,7 +121,7 @@ async function slow(page: Page, path: string): Promise<() => number> {
  * as a quick double tap does on a busy phone.
  */
 async function doublePress(page: Page, name: string) {
-  const target = button(page, name);
+  const target = byRole(page, 'button', name);
   await target.waitFor({ timeout: STEP_MS });
   await target.evaluate((el: HTMLElement) => {
     el.click();
@@ -162,7 +141,7 @@ async function waitUntil(check: () => boolean, what: string, ms = 5000) {
 async function openOnBoard(page: Page, address: string) {
   await visible(page.getByRole('button', { name: 'Switch view' })).click();
   await visible(page.getByText(address, { exact: true })).click();
-  await press(page, 'Apply Now');
+  await press(page, 'button', 'Apply Now');
   await sees(page, 'You are applying for');
 }
 
@@ -192,29 +171,29 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
   await signIn(page, CLIENT);
   const before = count('SELECT COUNT(*) AS n FROM jobs');
 
-  await press(page, 'House Cleaning');
+  await press(page, 'button', 'House Cleaning');
   await visible(page.getByRole('radio', { name: 'Fixed Price', exact: true })).click();
   await visible(page.getByRole('radio', { name: '2 workers', exact: true })).click();
   await visible(page.getByRole('radio', { name: '6 Hrs.', exact: true })).click();
   await visible(page.getByRole('radio', { name: 'Every 2 week', exact: true })).click();
   await fill(page, 'Amount', '145');
   await visible(page.getByLabel('Deadline', { exact: true })).fill('2031-03-14T10:30');
-  await press(page, 'Next');
+  await press(page, 'button', 'Next');
 
-  await press(page, 'Increase Rooms');
-  await press(page, 'Increase Rooms');
+  await press(page, 'button', 'Increase Rooms');
+  await press(page, 'button', 'Increase Rooms');
   await visible(page.getByRole('radio', { name: 'No', exact: true })).click();
-  await press(page, 'Next');
+  await press(page, 'button', 'Next');
 
   await fill(page, 'Projects Name', 'Spring clean upstairs');
-  await press(page, 'Select Required Skills');
+  await press(page, 'button', 'Select Required Skills');
   await visible(page.getByRole('checkbox', { name: 'Mopping', exact: true })).click();
   await visible(page.getByRole('checkbox', { name: 'Dusting', exact: true })).click();
-  await press(page, 'Submit');
-  await press(page, 'Select ZIP Code');
-  await press(page, 'Round Rock - 78664');
+  await press(page, 'button', 'Submit');
+  await press(page, 'button', 'Select ZIP Code');
+  await press(page, 'button', 'Round Rock - 78664');
   await fill(page, 'Enter Street Address', '42 Oak Hollow Dr');
-  await press(page, 'Next');
+  await press(page, 'button', 'Next');
 
   await sees(page, 'Contact Info');
   // The field takes the account's e-mail once it is read; what is typed must come after that.
@@ -229,12 +208,12 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
   await fill(page, 'Phone / Email', 'Home.Contact@Example.com');
 
   const restore = await failing(page, 'job-posting', 'status');
-  await press(page, 'Next');
+  await press(page, 'button', 'Next');
   await seesFailure(page, POSTED);
   assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before);
 
   await restore();
-  await press(page, RETRY);
+  await press(page, 'button', RETRY);
   await sees(page, POSTED);
   assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before + 1);
 
@@ -281,13 +260,13 @@ test('an application sent while the network is down is sent once by "Try again"'
   const title = `You're Applied for the ${APPLY_JOB.category} Successfully !`;
 
   const restore = await failing(page, 'job-apply', 'network');
-  await press(page, 'Confirm');
+  await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
   assert.equal(applications(APPLY_JOB.id), 0);
   assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
 
   await restore();
-  await press(page, RETRY);
+  await press(page, 'button', RETRY);
   await sees(page, title);
   assert.equal(applications(APPLY_JOB.id), 1);
   await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
@@ -302,13 +281,13 @@ test('an application whose answer was lost succeeds on "Try again" without a sec
   const title = `You're Applied for the ${LOST_JOB.category} Successfully !`;
 
   const restore = await failing(page, 'job-apply', 'lost');
-  await press(page, 'Confirm');
+  await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
   assert.equal(applications(LOST_JOB.id), 1);
   assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
 
   await restore();
-  await press(page, RETRY);
+  await press(page, 'button', RETRY);
   await sees(page, title);
   assert.equal(applications(LOST_JOB.id), 1);
   await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
@@ -324,7 +303,7 @@ test('a hire while the backend fails leaves the job open until "Try again" recor
   const title = "You're Applied for the Maid Services Successfully !";
 
   const restore = await failing(page, 'complete-hire', 'status');
-  await press(page, 'Confirm');
+  await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
   assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 1, awards_id: null, final_price: null });
   assert.equal(notices(WORKER.id, 'Hire Notification', mark), 0);

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { byRole, pressText, sees, shown, signInFrom, startStack, STEP_MS, type Stack } from './harness';
 
-// Waits are on what the user would see; every step has the same generous limit.
-const STEP_MS = 15_000;
 const WHITE = 'rgb(255, 255, 255)';
 const FADED_BLACK = 'rgb(35, 35, 37)';
 
@@ -20,23 +18,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function sees(page: Page, text: string | RegExp) {
-  await shown(page, text).waitFor({ timeout: STEP_MS });
-}
-
-async function press(page: Page, text: string) {
-  await sees(page, text);
-  await shown(page, text).click();
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 /** A header title; hidden screens of the kept stacks don't count. */
 async function seesTitle(page: Page, title: string) {
@@ -57,8 +38,8 @@ function drawerEntry(page: Page, label: string) {
 }
 
 async function openDrawer(page: Page) {
-  await button(page, 'Show navigation menu').click();
-  await button(page, 'Close drawer').waitFor({ timeout: STEP_MS });
+  await byRole(page, 'button', 'Show navigation menu').click();
+  await byRole(page, 'button', 'Close drawer').waitFor({ timeout: STEP_MS });
 }
 
 async function openDrawerEntry(page: Page, label: string) {
@@ -167,12 +148,12 @@ test('the drawer switches the app to the dark scheme and back', async () => {
   assert.equal(await darkSwitch.isChecked(), false);
   await darkSwitch.check();
   await seesBackground(shown(page, 'Switch Dark'), FADED_BLACK);
-  await button(page, 'Close drawer').click();
+  await byRole(page, 'button', 'Close drawer').click();
   await seesBackground(homeScreen, FADED_BLACK);
 
   await openDrawer(page);
   await darkSwitch.uncheck();
-  await button(page, 'Close drawer').click();
+  await byRole(page, 'button', 'Close drawer').click();
   await seesBackground(homeScreen, WHITE);
   assertCleanWalk(from);
 });
@@ -191,14 +172,14 @@ test('a guest walks every drawer entry; the account entries ask for a sign-in', 
     await openDrawerEntry(page, entry);
     standIns.push(await seesScreen(page, { name: entry, ...SIGN_IN }));
     // The entry's own stack holds the home screen the guest goes on from.
-    await press(page, 'View as a guest');
+    await pressText(page, 'View as a guest');
     standIns.push(await seesScreen(page, { ...GUEST_HOME, name: `Home in ${entry}` }));
   }
   await openDrawerEntry(page, 'About Us');
   standIns.push(
     await seesScreen(page, { name: 'About Us', title: 'About Us', text: /^Velmaris LLC takes care/ }),
   );
-  await button(page, 'Back').click();
+  await byRole(page, 'button', 'Back').click();
   await seesScreen(page, GUEST_HOME);
   await openDrawerEntry(page, 'Privacy Policy');
   standIns.push(
@@ -208,7 +189,7 @@ test('a guest walks every drawer entry; the account entries ask for a sign-in', 
       frameHeading: { frame: 'Privacy Policy', name: 'What we collect' },
     }),
   );
-  await button(page, 'Back').click();
+  await byRole(page, 'button', 'Back').click();
   await seesScreen(page, GUEST_HOME);
 
   assertCleanWalk(from, standIns);
@@ -257,15 +238,7 @@ const ACCOUNT_ENTRIES: Screen[] = [
 test('a signed-in client walks both tab bars and every drawer entry without an error', async () => {
   const from = mark();
   const { page } = await stack.newPage();
-  await page.goto(stack.baseUrl);
-  await button(page, 'Notifications').click();
-  await sees(page, 'You have to login first!');
-  await press(page, 'Login Now');
-  await page.getByPlaceholder('Email').filter({ visible: true }).first().fill('client@velmaris.test');
-  await page.getByPlaceholder('Password').filter({ visible: true }).first().fill('Client#2024');
-  const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await press(page, 'Sign in');
-  assert.equal((await answer).status(), 200);
+  await signInFrom(page, stack.baseUrl, { email: 'client@velmaris.test', password: 'Client#2024' }, 'bell');
   await tab(page, 'Home').waitFor({ timeout: STEP_MS });
 
   const standIns: (string | undefined)[] = [];
@@ -275,7 +248,7 @@ test('a signed-in client walks both tab bars and every drawer entry without an e
   }
 
   await tab(page, 'Home').click();
-  await button(page, 'Switch view').click();
+  await byRole(page, 'button', 'Switch view').click();
   await tab(page, 'Offer List').waitFor({ timeout: STEP_MS });
   assert.equal(await tab(page, 'Projects').count(), 0, 'the worker bar replaced the client bar');
   for (const screen of WORKER_TABS) {
@@ -289,12 +262,12 @@ test('a signed-in client walks both tab bars and every drawer entry without an e
   for (const screen of ACCOUNT_ENTRIES) {
     await openDrawerEntry(page, screen.name);
     standIns.push(await seesScreen(page, screen));
-    await button(page, 'Back').click();
+    await byRole(page, 'button', 'Back').click();
     await seesScreen(page, WORKER_HOME);
   }
 
   // And back to the client view, which opens on its home screen again.
-  await button(page, 'Switch view').click();
+  await byRole(page, 'button', 'Switch view').click();
   await seesScreen(page, CLIENT_HOME);
   await tab(page, 'Projects').waitFor({ timeout: STEP_MS });
 

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -105,4 +106,95 @@ export async function loadMoreUntil(page: Page, target: Locator, timeoutMs = 30_
     if ((await more.isVisible()) && (await more.isEnabled())) await more.click();
     await page.waitForTimeout(100);
   }
+}
+
+// Waits are on what the user would see; every step has the same generous limit.
+export const STEP_MS = 15_000;
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+export function byRole(page: Page, role: Role, name: string): Locator {
+  return visible(page.getByRole(role, { name, exact: true }));
+}
+
+export function shown(page: Page, text: string | RegExp): Locator {
+  return visible(page.getByText(text, { exact: true }));
+}
+
+export async function sees(page: Page, text: string | RegExp) {
+  await shown(page, text).waitFor({ timeout: STEP_MS });
+}
+
+export async function press(page: Page, role: Role, name: string) {
+  const target = byRole(page, role, name);
+  await target.waitFor({ timeout: STEP_MS });
+  await target.click();
+}
+
+/** Presses what shows the text, for entries that are found by the label they show. */
+export async function pressText(page: Page, text: string) {
+  await sees(page, text);
+  await shown(page, text).click();
+}
+
+export async function fill(page: Page, placeholder: string, value: string) {
+  const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
+  await field.waitFor({ timeout: STEP_MS });
+  await field.fill(value);
+}
+
+export async function openDrawerEntry(page: Page, entry: string) {
+  await press(page, 'button', 'Show navigation menu');
+  await pressText(page, entry);
+}
+
+/** Runs `action` and answers the status of the request to /api/<path> it leads to. */
+export async function statusOf(page: Page, action: () => Promise<void>, path: string): Promise<number> {
+  const answer = page.waitForResponse((res) => res.url().endsWith(`/api/${path}`), { timeout: STEP_MS });
+  await action();
+  return (await answer).status();
+}
+
+/** Runs `action` and waits for the request it leads to; the answer must be a success. */
+export async function pressAndAwait(page: Page, action: () => Promise<void>, path: string) {
+  assert.equal(await statusOf(page, action, path), 200, `${path} answered`);
+}
+
+/**
+ * Where a guest meets the sign-in screen: the bell opens it on top of the home screen, the drawer's
+ * "Payment Method" inside the payment stack; a successful sign-in returns to where it was opened.
+ */
+export type SignInEntry = 'bell' | 'drawer';
+
+export async function goToSignIn(page: Page, baseUrl: string, from: SignInEntry) {
+  await page.goto(baseUrl);
+  if (from === 'drawer') {
+    await openDrawerEntry(page, 'Payment Method');
+    return;
+  }
+  await press(page, 'button', 'Notifications');
+  await sees(page, 'You have to login first!');
+  await pressText(page, 'Login Now');
+}
+
+/** Fills the sign-in form on screen and presses "Sign in"; answers the status of the login request. */
+export async function submitSignIn(page: Page, who: { email: string; password: string }): Promise<number> {
+  await fill(page, 'Email', who.email);
+  await fill(page, 'Password', who.password);
+  return statusOf(page, () => pressText(page, 'Sign in'), 'login');
+}
+
+export async function signInFrom(
+  page: Page,
+  baseUrl: string,
+  who: { email: string; password: string },
+  from: SignInEntry,
+) {
+  await goToSignIn(page, baseUrl, from);
+  assert.equal(await submitSignIn(page, who), 200, 'signed in');
 }

@@ -2,10 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { loadMoreUntil, startStack, type Stack } from './harness';
+import {
+  byRole,
+  loadMoreUntil,
+  openDrawerEntry,
+  press,
+  pressAndAwait,
+  sees,
+  signInFrom,
+  startStack,
+  STEP_MS,
+  type Stack,
+} from './harness';
 
-// Waits are on what the user would see; every step has the same generous limit.
-const STEP_MS = 15_000;
 const JOB = 'Weekly maid for a family home';
 const REVIEW_SENT = 'Review Sent Successfully!';
 
@@ -23,20 +32,6 @@ after(async () => {
   await stack?.close();
 });
 
-function visible(page: Page, role: 'button' | 'tab' | 'link', name: string): Locator {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-async function press(page: Page, role: 'button' | 'tab' | 'link', name: string) {
-  const target = visible(page, role, name);
-  await target.waitFor({ timeout: STEP_MS });
-  await target.click();
-}
-
-async function sees(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
-}
-
 /** The row of one job or one applicant in the list on screen. */
 function row(page: Page, name: string): Locator {
   return page.getByRole('listitem', { name, exact: true }).filter({ visible: true }).first();
@@ -53,35 +48,11 @@ async function pressInRow(page: Page, rowName: string, role: 'button' | 'link', 
   await target.click();
 }
 
-/** Presses `button` and waits for the request it leads to; the answer must be a success. */
-async function pressAndAwait(page: Page, press: () => Promise<void>, path: string) {
-  const answer = page.waitForResponse((res) => res.url().endsWith(`/api/${path}`), { timeout: STEP_MS });
-  await press();
-  assert.equal((await answer).status(), 200, `${path} answered`);
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await press(page, 'button', 'Show navigation menu');
-  const item = page.getByText(entry, { exact: true }).filter({ visible: true }).first();
-  await item.waitFor({ timeout: STEP_MS });
-  await item.click();
-}
-
 /** A guest meets the sign-in screen in the drawer's payment stack, then goes to the tab bar. */
 async function signIn(page: Page, email: string, password: string) {
-  await page.goto(stack.baseUrl);
-  await openDrawerEntry(page, 'Payment Method');
-  const emailField = page.getByPlaceholder('Email').filter({ visible: true });
-  await emailField.waitFor({ timeout: STEP_MS });
-  await emailField.fill(email);
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  await pressAndAwait(
-    page,
-    () => page.getByText('Sign in', { exact: true }).filter({ visible: true }).first().click(),
-    'login',
-  );
+  await signInFrom(page, stack.baseUrl, { email, password }, 'drawer');
   await openDrawerEntry(page, 'Home');
-  await visible(page, 'tab', 'Projects').waitFor({ timeout: STEP_MS });
+  await byRole(page, 'tab', 'Projects').waitFor({ timeout: STEP_MS });
 }
 
 async function confirmDialog(page: Page, title: string) {

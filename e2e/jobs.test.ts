@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { signInFrom, startStack, visible, type Stack } from './harness';
 
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
 // search by a location, open an open job and apply; the client hears of it once.
@@ -42,15 +42,9 @@ function backendState() {
   };
 }
 
+/** A guest's bell asks to sign in first; signing in returns to the home screen. */
 async function signIn(page: Page) {
-  await page.goto(stack.baseUrl);
-  await page.getByText('Service Category').waitFor();
-  // A guest's bell asks to sign in first.
-  await page.getByRole('button', { name: 'Notifications' }).first().click();
-  await page.getByText('Login Now').click();
-  await page.getByPlaceholder('Email').fill(WORKER.email);
-  await page.getByPlaceholder('Password').fill(WORKER.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInFrom(page, stack.baseUrl, WORKER, 'bell');
   await visible(page.getByText('Service Category')).waitFor();
 }
 
@@ -101,11 +95,6 @@ test('a worker pages the board, searches by location, applies once and the clien
   assert.deepEqual(backendState(), applied);
   assert.deepEqual(stack.pageErrors, []);
 });
-
-/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
 
 async function waitUntil(check: () => boolean, ms = 5000) {
   const end = Date.now() + ms;

@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
-
-// Waits are on what the user would see; every step has the same generous limit.
-const STEP_MS = 15_000;
+import { byRole, openDrawerEntry, sees, signInFrom, startStack, STEP_MS, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -15,33 +12,14 @@ after(async () => {
   await stack?.close();
 });
 
-function visible(page: Page, role: 'button' | 'tab', name: string) {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await visible(page, 'button', 'Show navigation menu').click();
-  const item = page.getByText(entry, { exact: true }).filter({ visible: true }).first();
-  await item.waitFor({ timeout: STEP_MS });
-  await item.click();
-}
-
 /** A guest meets the sign-in screen in the drawer's payment stack, then goes to the tab bar. */
 async function signIn(page: Page, email: string, password: string) {
-  await page.goto(stack.baseUrl);
-  await openDrawerEntry(page, 'Payment Method');
-  const emailField = page.getByPlaceholder('Email').filter({ visible: true });
-  await emailField.waitFor({ timeout: STEP_MS });
-  await emailField.fill(email);
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await page.getByText('Sign in', { exact: true }).filter({ visible: true }).first().click();
-  assert.equal((await answer).status(), 200);
+  await signInFrom(page, stack.baseUrl, { email, password }, 'drawer');
   await openDrawerEntry(page, 'Home');
 }
 
 async function openConversation(page: Page, otherParty: string) {
-  await visible(page, 'tab', 'Chat').click();
+  await byRole(page, 'tab', 'Chat').click();
   const row = page.getByText(otherParty, { exact: true }).filter({ visible: true }).first();
   await row.waitFor({ timeout: STEP_MS });
   await row.click();
@@ -55,7 +33,7 @@ async function openConversation(page: Page, otherParty: string) {
 async function send(page: Page, text: string) {
   const box = page.getByPlaceholder('Enter your text').filter({ visible: true });
   await box.fill(text);
-  await visible(page, 'button', 'Send').click();
+  await byRole(page, 'button', 'Send').click();
   // The composer empties once the backend has taken the message.
   await page.waitForFunction(
     () =>
@@ -65,10 +43,6 @@ async function send(page: Page, text: string) {
     undefined,
     { timeout: STEP_MS },
   );
-}
-
-async function sees(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
 }
 
 test('client and worker chat live on ch_1_2, and the worker sees the hire notification', async () => {
@@ -97,9 +71,9 @@ test('client and worker chat live on ch_1_2, and the worker sees the hire notifi
     }
   }
 
-  await visible(worker, 'button', 'Go back').click();
+  await byRole(worker, 'button', 'Go back').click();
   await sees(worker, fromWorker);
-  await visible(worker, 'button', 'Notifications').click();
+  await byRole(worker, 'button', 'Notifications').click();
   await sees(worker, 'Hire Notification');
   await sees(worker, 'Congratulations ! Clara Client hired you!.');
 

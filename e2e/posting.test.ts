@@ -2,12 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { loadMoreUntil, startStack, type Stack } from './harness';
+import {
+  byRole,
+  fill,
+  loadMoreUntil,
+  press,
+  sees,
+  signInFrom,
+  startStack,
+  STEP_MS,
+  visible,
+  type Stack,
+} from './harness';
 
 // The client's road to a posted job and back into it: the login gate, the five steps of the
 // new-job wizard, the five of the edit wizard, and the backend's refusal of anyone else's edit.
 
-const STEP_MS = 15_000;
 const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
 const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024' };
 const PROJECT = `Spring clean ${Date.now()}`;
@@ -21,32 +31,8 @@ after(async () => {
   await stack?.close();
 });
 
-/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-function role(page: Page, kind: 'button' | 'radio' | 'tab' | 'link' | 'checkbox', name: string): Locator {
-  return visible(page.getByRole(kind, { name, exact: true }));
-}
-
-async function press(page: Page, kind: 'button' | 'radio' | 'tab' | 'link' | 'checkbox', name: string) {
-  const target = role(page, kind, name);
-  await target.waitFor({ timeout: STEP_MS });
-  await target.click();
-}
-
-async function sees(page: Page, text: string) {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout: STEP_MS });
-}
-
 function field(page: Page, placeholder: string): Locator {
   return visible(page.getByPlaceholder(placeholder, { exact: true }));
-}
-
-async function fill(page: Page, placeholder: string, value: string) {
-  await field(page, placeholder).waitFor({ timeout: STEP_MS });
-  await field(page, placeholder).fill(value);
 }
 
 /** Waits until the field shows `value`, as a loaded form fills in after its answer. */
@@ -65,16 +51,8 @@ async function expectChecked(page: Page, kind: 'radio' | 'checkbox', name: strin
 }
 
 async function signIn(page: Page) {
-  await page.goto(stack.baseUrl);
-  await press(page, 'button', 'Notifications');
-  await sees(page, 'You have to login first!');
-  await press(page, 'button', 'Login Now');
-  await fill(page, 'Email', CLIENT.email);
-  await fill(page, 'Password', CLIENT.password);
-  const answer = page.waitForResponse((res) => res.url().endsWith('/api/login'), { timeout: STEP_MS });
-  await press(page, 'button', 'Sign in');
-  assert.equal((await answer).status(), 200);
-  await role(page, 'tab', 'Home').waitFor({ timeout: STEP_MS });
+  await signInFrom(page, stack.baseUrl, CLIENT, 'bell');
+  await byRole(page, 'tab', 'Home').waitFor({ timeout: STEP_MS });
 }
 
 const db = () => stack.app.ctx.db;
@@ -265,7 +243,7 @@ test('the client edits the job from the project list; only the changed values ch
 
   // Location step: the stored name, location and street; a new street number.
   await showsValue(page, 'Projects Name', PROJECT);
-  await role(page, 'button', 'Round Rock - 78664').waitFor({ timeout: STEP_MS });
+  await byRole(page, 'button', 'Round Rock - 78664').waitFor({ timeout: STEP_MS });
   await showsValue(page, 'Street Address', '77 Oak Lane');
   await fill(page, 'Street Address', '78 Oak Lane');
   await press(page, 'button', 'Next');

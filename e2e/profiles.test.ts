@@ -1,15 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { loadMoreUntil, startStack, type Stack } from './harness';
+import {
+  byRole,
+  loadMoreUntil,
+  openDrawerEntry,
+  press,
+  sees,
+  signInFrom,
+  startStack,
+  STEP_MS,
+  type Stack,
+} from './harness';
 
 // The worker edits the own profile (photo, insurance document, areas, skills, categories) and sees
 // it saved; the client reads the worker's public profile with the ratings of the reviewed job 5;
 // an upload whose claimed type is not its content is refused.
 
-const STEP_MS = 15_000;
 const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
 const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 const JOB_1 = 'Weekly maid for a family home';
@@ -61,46 +70,16 @@ function smallPng(): Buffer {
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
-function visible(page: Page, role: 'button' | 'tab' | 'link' | 'checkbox' | 'img', name: string): Locator {
-  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
-}
-
-async function press(page: Page, role: 'button' | 'tab' | 'link' | 'checkbox', name: string) {
-  const target = visible(page, role, name);
-  await target.waitFor({ timeout: STEP_MS });
-  await target.click();
-}
-
-async function sees(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_MS });
-}
-
+/** Matches the path anywhere in the address; the shared one wants it at the end. */
 async function pressAndAwait(page: Page, action: () => Promise<void>, path: string) {
   const answer = page.waitForResponse((res) => res.url().includes(`/api/${path}`), { timeout: STEP_MS });
   await action();
   assert.equal((await answer).status(), 200, `${path} answered`);
 }
 
-async function openDrawerEntry(page: Page, entry: string) {
-  await press(page, 'button', 'Show navigation menu');
-  const item = page.getByText(entry, { exact: true }).filter({ visible: true }).first();
-  await item.waitFor({ timeout: STEP_MS });
-  await item.click();
-}
-
 /** A guest meets the sign-in screen in the drawer's payment stack, then goes to the tab bar. */
 async function signIn(page: Page, email: string, password: string) {
-  await page.goto(stack.baseUrl);
-  await openDrawerEntry(page, 'Payment Method');
-  const emailField = page.getByPlaceholder('Email').filter({ visible: true });
-  await emailField.waitFor({ timeout: STEP_MS });
-  await emailField.fill(email);
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  await pressAndAwait(
-    page,
-    () => page.getByText('Sign in', { exact: true }).filter({ visible: true }).first().click(),
-    'login',
-  );
+  await signInFrom(page, stack.baseUrl, { email, password }, 'drawer');
   await openDrawerEntry(page, 'Home');
 }
 
@@ -116,7 +95,7 @@ async function chooseFile(
 }
 
 async function dismissAlert(page: Page, title: string) {
-  await visible(page, 'button', 'OK').waitFor({ timeout: STEP_MS });
+  await byRole(page, 'button', 'OK').waitFor({ timeout: STEP_MS });
   assert.equal(await page.getByRole('alert', { name: title }).count(), 1);
   await press(page, 'button', 'OK');
 }
@@ -238,7 +217,7 @@ test("the client reads the worker's public profile with the ratings of the revie
   );
 
   // Job 5: 4.67 stars from one job, 4 hours at $28, recommended.
-  await visible(page, 'img', '4.5 of 5 stars').waitFor({ timeout: STEP_MS });
+  await byRole(page, 'img', '4.5 of 5 stars').waitFor({ timeout: STEP_MS });
   for (const text of [
     'Walter Worker',
     '$112 from 1 Jobs',
