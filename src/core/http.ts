@@ -1,6 +1,7 @@
 import { AppConfig } from './config';
 import { HttpError } from './httpError';
 import { currentToken } from './storage';
+import { reportTokenRefused } from './tokenRefused';
 
 export interface HttpAnswer<T> {
   data: T;
@@ -38,18 +39,6 @@ export function isDotsOnly(text: string): boolean {
 
 const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401 } as const;
 
-type TokenRefusedListener = (token: string) => void;
-
-let tokenRefused: TokenRefusedListener | null = null;
-
-/** Who ends the session when the backend answers 401 to a request that carried a token. */
-export function onTokenRefused(listener: TokenRefusedListener): () => void {
-  tokenRefused = listener;
-  return () => {
-    if (tokenRefused === listener) tokenRefused = null;
-  };
-}
-
 const FIELD = /^([A-Za-z][A-Za-z0-9_]{0,39})\b/;
 
 /** The field a 400 answer's reason starts with ("price is not an amount"), if it starts with a name. */
@@ -80,7 +69,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): P
   } catch {
     throw new HttpError(method, path, 0);
   }
-  if (res.status === HTTP_STATUS.UNAUTHORIZED && token) tokenRefused?.(token);
+  if (res.status === HTTP_STATUS.UNAUTHORIZED && token) reportTokenRefused(token);
   if (res.status < 200 || res.status > 299) {
     const field = res.status === HTTP_STATUS.BAD_REQUEST ? await refusedField(res) : undefined;
     throw new HttpError(method, path, res.status, field);
