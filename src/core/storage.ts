@@ -97,14 +97,20 @@ export const saveID = (id: unknown) => setItem(KEYS.ID, JSON.stringify(id));
 export const getID = () => getItem(KEYS.ID);
 export const saveProfile = (profile: unknown) => setItem(KEYS.PROFILE, JSON.stringify(profile));
 
-/** Writes the settings record and its page size. */
+/**
+ * Writes the page size, and once that is done the settings record; a failed write is logged and ends
+ * the operation, so a record is never stored beside a page size that did not make it.
+ */
 export async function saveSettings(
   settings: { job_limit?: unknown } & Record<string, unknown>,
 ): Promise<void> {
-  await Promise.all([
-    setItem(KEYS.SETTINGS, JSON.stringify(settings)),
-    setItem(KEYS.JOB_LIMIT, JSON.stringify(settings.job_limit ?? null)),
-  ]);
+  const write = (key: StorageKey, value: string) => enqueue(() => storeFor(key).setItem(key, value));
+  try {
+    await write(KEYS.JOB_LIMIT, JSON.stringify(settings.job_limit ?? null));
+    await write(KEYS.SETTINGS, JSON.stringify(settings));
+  } catch (err) {
+    log('storage write error', err);
+  }
 }
 
 export const getSettingsData = () => getItem(KEYS.SETTINGS);
