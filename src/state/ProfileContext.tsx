@@ -5,7 +5,7 @@ import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
 import { clearUserData, getID, saveProfile } from '../core/storage';
-import { navigateTo, resetTo } from '../navigation/navigate';
+import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { AuthContext } from './AuthContext';
@@ -453,7 +453,9 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       log('Account deleted failed! ', err);
       return false;
     }
-    resetTo([{ name: ROUTES.LOGIN, params: { logoutClick: true } }]);
+    // The root, as at sign-out: a gated drawer entry's own stack also registers "Login", and a reset
+    // of that stack alone would leave the drawer and its dialog open on a deleted account.
+    resetRootTo(ROUTES.LOGIN, { logoutClick: true });
     setDltLoading(false);
     setDeletedSuccessMessage(ACCOUNT_DELETED);
     void clearUserData();
