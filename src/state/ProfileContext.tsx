@@ -77,7 +77,8 @@ export interface ProfileValue {
   locationInfo: LocationRecord[] | null;
   skillsInfo: SkillRecord[] | null;
   categoriesInfo: CategoryRow[] | null;
-  clientLocationInfo: ClientLocation[];
+  /** The last profile answer's `locationData`; null when it carried none (the client has no location). */
+  clientLocationInfo: ClientLocation[] | null;
   isProfileLoading: boolean;
   isUploading: boolean;
   imageSuccessMessage: string;
@@ -241,7 +242,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const [locationInfo, setLocationInfo] = useState<LocationRecord[] | null>([]);
   const [skillsInfo, setSkillsInfo] = useState<SkillRecord[] | null>([]);
   const [categoriesInfo, setCategoriesInfo] = useState<CategoryRow[] | null>([]);
-  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[]>([]);
+  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[] | null>([]);
   const [isProfileLoading, setIsProfileLoading] = useState(false);
   const [isUploading, setIsUploading] = useState(false);
   const [imageSuccessMessage, setImageSuccessMessage] = useState('');
@@ -367,7 +368,8 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
           const userData = data?.userData;
           if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
           void saveProfile(userData);
-          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : []);
+          // A missing list stays missing: the profile then asks for a location instead of an empty caption.
+          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : null);
           setUserInfo(userData);
           // One after the other: a text that does not parse leaves it and the lists after it as they were.
           setLocationInfo(parseList<LocationRecord>(userData.lid));
