@@ -72,18 +72,18 @@ test('a wide window shows the app as a centred column, its view switch clear of 
 test('in a small window the delete dialog scrolls to its title and its buttons', async () => {
   const { page } = await stack.newPage();
   await signIn(page);
-  await page.setViewportSize({ width: 320, height: 300 });
+  await page.setViewportSize({ width: 320, height: 240 });
   await openDrawerEntry(page, 'Delete Account');
 
   const title = shown(page, 'Delete Account').last();
   await title.scrollIntoViewIfNeeded();
   const top = await box(title);
-  assert.ok(top.y >= 0 && top.y + top.height <= 300, `the title stands at ${top.y}`);
+  assert.ok(top.y >= 0 && top.y + top.height <= 240, `the title stands at ${top.y}`);
 
   const cancel = byRole(page, 'button', 'Cancel');
   await cancel.scrollIntoViewIfNeeded();
   const bottom = await box(cancel);
-  assert.ok(bottom.y >= 0 && bottom.y + bottom.height <= 300, `"Cancel" stands at ${bottom.y}`);
+  assert.ok(bottom.y >= 0 && bottom.y + bottom.height <= 240, `"Cancel" stands at ${bottom.y}`);
   await cancel.click();
   await page.waitForFunction(
     () => !document.body.innerText.includes("Type 'DELETE ACCOUNT' to confirm"),
