@@ -42,7 +42,8 @@ export interface ResultScreenProps {
 /**
  * A screen that sends one request per visit and then confirms it: a spinner while it is under way,
  * the check mark and the title after a success, and after a failure a red line with "Try again",
- * which repeats the same request. "Home" is there in every state.
+ * which repeats the same request; a request the backend refused instead says why and offers the way
+ * back to mend it. "Home" is there in every state.
  */
 export function ResultScreen({
   send,
