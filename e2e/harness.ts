@@ -113,9 +113,12 @@ export const STEP_MS = 15_000;
 
 type Role = Parameters<Page['getByRole']>[0];
 
-/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
+/**
+ * Screens left below in a stack stay in the page, hidden; a person only sees the top one. The
+ * closed drawer stays too, off screen and inert.
+ */
 export function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
+  return locator.filter({ visible: true }).and(locator.page().locator(':not([inert], [inert] *)')).first();
 }
 
 export function byRole(page: Page, role: Role, name: string): Locator {

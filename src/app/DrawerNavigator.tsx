@@ -27,6 +27,7 @@ import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
 import TabsBottomClient from './ClientTabs';
 import { validateDeleteText, type DeleteAccountErrors } from './deleteAccountCheck';
+import { DrawerPanel, DrawerScene } from './DrawerFrame';
 import TabsBottomWorker from './WorkerTabs';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -239,8 +240,11 @@ export default function DrawerNavigator() {
       <Drawer.Navigator
         initialRouteName={ROUTES.HOME_DRAWER}
         backBehavior="firstRoute"
+        screenLayout={({ children }) => <DrawerScene>{children}</DrawerScene>}
         drawerContent={(props) => (
-          <DrawerBody {...props} language={language} onDeleteAccount={() => setDialogOpen(true)} />
+          <DrawerPanel>
+            <DrawerBody {...props} language={language} onDeleteAccount={() => setDialogOpen(true)} />
+          </DrawerPanel>
         )}
         screenOptions={{
           headerShown: false,
