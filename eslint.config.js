@@ -6,6 +6,24 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'bench/baseline/dist/*', 'data/*', 'storage/*'] },
   // Node code reads its settings at run time; only the app's variables are inlined by the bundler.
   { files: ['server/**', 'e2e/**', 'bench/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
+  // Icons come through the app's own component, which keeps their glyphs out of accessible names.
+  {
+    files: ['src/**'],
+    ignores: ['src/components/MaterialCommunityIcons.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Import MaterialCommunityIcons from src/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require()
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

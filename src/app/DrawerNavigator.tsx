@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createDrawerNavigator,
   DrawerContentScrollView,
@@ -8,6 +7,7 @@ import {
 import React, { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { KEYS, setItem } from '../core/storage';
 import { t, type LanguageIndex } from '../i18n/language';
 import { DrawerTitle_Translation } from '../i18n/Translations';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React, { useContext } from 'react';
 
+import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';

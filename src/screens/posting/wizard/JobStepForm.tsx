@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
 import { DateTimeField } from '../../../components/DateTimeField';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { t, type LanguageIndex } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';

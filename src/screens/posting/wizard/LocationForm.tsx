@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
