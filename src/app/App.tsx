@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
+import { installKeyboardRoles } from '../platform/keyboardRoles';
 import { AuthProvider } from '../state/AuthContext';
 import { HomeProvider } from '../state/HomeContext';
 import { PaymentProvider } from '../state/PaymentContext';
@@ -18,6 +19,7 @@ import StackNavigator from './StackNavigator';
 // Every store sits inside the navigation container, because some of them navigate; ProfileProvider
 // sits inside AuthProvider, whose token an account deletion clears.
 export default function App() {
+  useEffect(() => installKeyboardRoles(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef}>

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeO
 import { Dropdown } from '../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { radioTabIndex } from '../../components/radioTabIndex';
 import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
@@ -186,16 +187,18 @@ function Wheel({
         horizontal
         style={s.wheel}
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
         accessibilityLabel={label}
       >
-        {values.map((value) => {
+        {values.map((value, index) => {
           const checked = value === selected;
           return (
             <Pressable
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={`${label} ${value}`}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
+              tabIndex={radioTabIndex(index, values.indexOf(selected))}
               onPress={() => onSelect(value)}
               style={[s.chip, checked && s.chipSelected]}
             >
