@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationRef } from '../navigation/navigationRef';
@@ -20,6 +20,7 @@ import StackNavigator from './StackNavigator';
 // sits inside AuthProvider, whose token an account deletion clears.
 export default function App() {
   useEffect(() => installKeyboardRoles(), []);
+  // The screens form the page's main landmark; the drawer and the tab bar in it are navigation.
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef}>
@@ -31,7 +32,9 @@ export default function App() {
                   <ProfileProvider>
                     <SettingsProvider>
                       <HomeProvider>
-                        <StackNavigator />
+                        <View role="main" style={styles.root}>
+                          <StackNavigator />
+                        </View>
                         <DialogHost />
                       </HomeProvider>
                     </SettingsProvider>

@@ -1,5 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import React, { useContext } from 'react';
+import { View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { AuthContext } from '../state/AuthContext';
@@ -48,7 +53,15 @@ export function ViewTabs({ tabs }: { tabs: readonly [TabSpec, ...TabSpec[]] }) {
   const { token } = useContext(AuthContext);
   const { dark } = useContext(ThemeContext);
   return (
-    <Tab.Navigator initialRouteName={tabs[0].name} backBehavior="firstRoute">
+    <Tab.Navigator
+      initialRouteName={tabs[0].name}
+      backBehavior="firstRoute"
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tab bar">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
