@@ -119,6 +119,7 @@ function DeleteDialog({
         showAlert('Modal has been closed.');
         onClose();
       }}
+      aria-label="Delete Account"
     >
       <View style={styles.dialogBackdrop}>
         <View style={[styles.dialogCard, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}>
@@ -132,6 +133,7 @@ function DeleteDialog({
           <Text style={{ color: ink }}>{' - photos'}</Text>
           <Text style={[styles.dialogPrompt, { color: ink }]}>{"Type 'DELETE ACCOUNT' to confirm"}</Text>
           <TextInput
+            accessibilityLabel="Type DELETE ACCOUNT"
             value={text}
             onChangeText={onChangeText}
             placeholder="Type DELETE ACCOUNT"

@@ -52,6 +52,7 @@ export function Dropdown({
       <View style={[styles.searchRow, dark && styles.searchRowDark]}>
         <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
         <TextInput
+          accessibilityLabel={searchPlaceholder}
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}

@@ -33,7 +33,7 @@ export function SearchBar({
       <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
       <TextInput
         accessibilityLabel={placeholder}
-        accessibilityRole="search"
+        role="searchbox"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}

@@ -14,18 +14,26 @@ export function DialogHost() {
   if (!dialog) return null;
   const fg = dark ? COLORS.white : COLORS.black;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog(dialog.id)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => dismissDialog(dialog.id)}
-        accessibilityLabel="Close dialog"
-        accessible={false}
-      >
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissDialog(dialog.id)}
+      aria-label={dialog.title}
+    >
+      <View style={styles.backdrop}>
+        {/* A tap beside the card, as on a phone; keys close the dialog with Escape instead. */}
         <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissDialog(dialog.id)}
+          accessibilityLabel="Close dialog"
+          aria-hidden
+          tabIndex={-1}
+        />
+        <View
           style={[styles.card, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}
           accessibilityRole="alert"
           accessibilityLabel={dialog.title}
-          onPress={() => undefined}
         >
           {dialog.title ? (
             <Text style={[styles.title, { color: fg }]} accessibilityRole="header">
@@ -47,8 +55,8 @@ export function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -293,7 +293,7 @@ export default function EditPaymentMethod() {
         <Text style={s.headerTitle}>Add Payment Method</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void handlePaymentSave()}
           style={[s.headerButton, busy && { opacity: 0.6 }]}
@@ -352,6 +352,7 @@ export default function EditPaymentMethod() {
         transparent
         animationType="fade"
         onRequestClose={() => setModalVisible(false)}
+        aria-label="Payment Method Saved"
       >
         <View style={s.modalBackdrop}>
           <View style={s.modalBox}>

@@ -100,6 +100,7 @@ export function EmailField({ value, onChangeText, style }: FieldProps) {
   return (
     <TextInput
       style={style}
+      accessibilityLabel="Email"
       placeholder="Email"
       placeholderTextColor={COLORS.gray}
       keyboardType="email-address"
@@ -120,6 +121,7 @@ export function PasswordField({
   return (
     <TextInput
       style={style}
+      accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={COLORS.gray}
       secureTextEntry

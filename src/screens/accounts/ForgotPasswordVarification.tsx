@@ -50,6 +50,7 @@ export default function ForgotPasswordVarification() {
       <Text style={[styles.instruction, s.text]}>{t(forgotvarificationTranslation, 0, language)}</Text>
       <TextInput
         style={s.input}
+        accessibilityLabel="Enter your pin code"
         placeholder="Enter your pin code"
         placeholderTextColor={COLORS.gray}
         keyboardType="numeric"

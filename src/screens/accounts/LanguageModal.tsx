@@ -60,6 +60,7 @@ export default function LanguageModal({
       animationType="slide"
       visible={langModalVisible}
       onRequestClose={() => setLangModalVisible(!langModalVisible)}
+      aria-label="Select Language"
     >
       <View style={styles.backdrop}>
         <View

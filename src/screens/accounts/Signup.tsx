@@ -103,6 +103,7 @@ export default function Signup() {
         <AccountLogo />
         <TextInput
           style={s.input}
+          accessibilityLabel="First Name"
           placeholder="First Name"
           placeholderTextColor={COLORS.gray}
           value={firstName}
@@ -110,6 +111,7 @@ export default function Signup() {
         />
         <TextInput
           style={s.input}
+          accessibilityLabel="Last Name"
           placeholder="Last Name"
           placeholderTextColor={COLORS.gray}
           value={lastName}
@@ -143,6 +145,7 @@ export default function Signup() {
         {referShown ? (
           <TextInput
             style={s.input}
+            accessibilityLabel="Enter Referral Code"
             placeholder="Enter Referral Code"
             placeholderTextColor={COLORS.gray}
             returnKeyType="go"
@@ -155,7 +158,7 @@ export default function Signup() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Terms of use and privacy policy"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             onPress={() => setTermsAccepted(!termsAccepted)}
             hitSlop={8}
           >

@@ -57,6 +57,7 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={dialog.close}
+      aria-label={texts.title}
     >
       <View style={[styles.page, s.page]}>
         <View style={styles.top}>

@@ -203,6 +203,7 @@ export default function Chattingbox() {
       <View style={[styles.composer, s.composer, { paddingBottom: insets.bottom + 8 }]}>
         <TextInput
           style={[styles.input, s.input]}
+          accessibilityLabel="Enter your text"
           placeholder="Enter your text"
           placeholderTextColor={COLORS.gray}
           value={text}
