@@ -136,6 +136,9 @@ function DeleteDialog({
             accessibilityLabel="Type DELETE ACCOUNT"
             value={text}
             onChangeText={onChangeText}
+            onSubmitEditing={() => {
+              if (!dltLoading) onConfirm();
+            }}
             placeholder="Type DELETE ACCOUNT"
             placeholderTextColor={COLORS.gray}
             style={[styles.dialogInput, { color: ink }]}

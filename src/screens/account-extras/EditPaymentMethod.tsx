@@ -112,6 +112,8 @@ const BILLING_ADDRESS_FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+const LAST_FIELD: TextKey = 'phone';
+
 /** The checked fields' messages; the billing fields carry none. */
 function errorOf(errors: PaymentErrors, key: TextKey): string {
   return key in errors ? errors[key as keyof PaymentErrors] : '';
@@ -133,6 +135,7 @@ function Field({
   keyboardType = 'default',
   secure = false,
   maxLength,
+  onSubmitEditing,
 }: {
   label: string;
   placeholder: string;
@@ -144,6 +147,7 @@ function Field({
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   maxLength?: number;
+  onSubmitEditing?: () => void;
 }) {
   return (
     <View style={s.field}>
@@ -159,6 +163,7 @@ function Field({
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing}
         style={s.input}
       />
       {error ? <Text style={s.error}>{error}</Text> : null}
@@ -248,6 +253,8 @@ export default function EditPaymentMethod() {
         error={errorOf(errors, key)}
         s={s}
         dark={dark}
+        // The form's last field sends it, as "Save" does.
+        onSubmitEditing={key === LAST_FIELD ? () => void handlePaymentSave() : undefined}
       />
     ));
 

@@ -93,10 +93,12 @@ interface FieldProps {
   value: string;
   onChangeText: (value: string) => void;
   style: StyleProp<TextStyle>;
+  /** Enter (the keyboard's return key) in the field, for a field that sends its form. */
+  onSubmitEditing?: () => void;
 }
 
 /** Addresses are kept in lower case as they are typed. */
-export function EmailField({ value, onChangeText, style }: FieldProps) {
+export function EmailField({ value, onChangeText, style, onSubmitEditing }: FieldProps) {
   return (
     <TextInput
       style={style}
@@ -107,6 +109,7 @@ export function EmailField({ value, onChangeText, style }: FieldProps) {
       autoCapitalize="none"
       value={value}
       onChangeText={(typed) => onChangeText(typed.toLowerCase())}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }
@@ -117,6 +120,7 @@ export function PasswordField({
   value,
   onChangeText,
   style,
+  onSubmitEditing,
 }: FieldProps & { placeholder: string; returnKeyType?: ReturnKeyTypeOptions }) {
   return (
     <TextInput
@@ -130,6 +134,7 @@ export function PasswordField({
       returnKeyType={returnKeyType}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

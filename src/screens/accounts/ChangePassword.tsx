@@ -56,6 +56,7 @@ export default function ChangePassword() {
           style={[styles.input, s.input]}
           value={retypePassword}
           onChangeText={setRetypePassword}
+          onSubmitEditing={() => void onChangePasswordHandler()}
         />
         <Text style={styles.error}>{errors.retypePassword}</Text>
         <SpinnerButton

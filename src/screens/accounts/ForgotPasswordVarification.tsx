@@ -56,6 +56,7 @@ export default function ForgotPasswordVarification() {
         keyboardType="numeric"
         value={pinCode}
         onChangeText={setPinCode}
+        onSubmitEditing={onPincodeHandler}
       />
       <Text style={styles.error}>{errors.pinCode}</Text>
       {!isForgotLoading && forgotErrorMessage !== '' ? (

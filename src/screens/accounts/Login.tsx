@@ -135,9 +135,15 @@ export default function Login() {
     <AccountBackdrop dark={dark}>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <AccountLogo />
-        <EmailField style={s.input} value={email} onChangeText={setEmail} />
+        <EmailField style={s.input} value={email} onChangeText={setEmail} onSubmitEditing={onLoginHandler} />
         <Text style={styles.error}>{errors.email}</Text>
-        <PasswordField placeholder="Password" style={s.input} value={password} onChangeText={setPassword} />
+        <PasswordField
+          placeholder="Password"
+          style={s.input}
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={onLoginHandler}
+        />
         <Text style={styles.error}>{errors.password}</Text>
         <Text style={styles.error}>{errorMessage}</Text>
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onLoginHandler} />

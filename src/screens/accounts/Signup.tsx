@@ -133,6 +133,7 @@ export default function Signup() {
           style={s.input}
           value={retypePassword}
           onChangeText={setRetypePassword}
+          onSubmitEditing={onSignInHandler}
         />
         <Text style={styles.error}>{errors.retypePassword}</Text>
         <Text
@@ -152,6 +153,7 @@ export default function Signup() {
             autoCorrect={false}
             value={referCode}
             onChangeText={(value) => setReferCode(value.replace(/[^0-9]/g, ''))}
+            onSubmitEditing={onSignInHandler}
           />
         ) : null}
         <View style={styles.termsRow}>

@@ -65,6 +65,9 @@ export default function GetHiredWarning() {
           accessibilityLabel="Hired Amount"
           value={amount}
           onChangeText={setAmount}
+          onSubmitEditing={() => {
+            if (amount !== '') confirm();
+          }}
         />
       </View>
       <View style={s.buttons}>

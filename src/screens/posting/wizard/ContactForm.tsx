@@ -33,6 +33,7 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
           placeholderTextColor={COLORS.gray}
           autoCapitalize="none"
           keyboardType="email-address"
+          onSubmitEditing={onNext}
           style={[styles.input, dark && styles.white]}
         />
         <MaterialCommunityIcons name="email-outline" size={22} color={COLORS.gray} />

@@ -98,6 +98,10 @@ export function JobStepForm({
   const tileInk = (selected: boolean) => (dark && !selected ? COLORS.white : COLORS.black);
   const tileText = (selected: boolean) => [styles.text, { color: tileInk(selected) }];
   const { jobType, workerNumber, workingHour, workingWeek } = step.selection;
+  // Enter in the price or the deadline moves on as "Next" does, and does nothing while "Next" is off.
+  const submit = () => {
+    if (!nextBusy && !nextDisabled) onNext();
+  };
 
   const jobTypeTiles: ChoiceTile[] = [
     {
@@ -193,6 +197,7 @@ export function JobStepForm({
         placeholderTextColor={COLORS.gray}
         keyboardType="numeric"
         returnKeyType="done"
+        onSubmitEditing={submit}
         style={[styles.price, { color: fg }, dark && styles.boxDark]}
       />
       <Text style={[styles.error, { color: priceErrorColor }]}>{priceError ?? ''}</Text>
@@ -201,6 +206,7 @@ export function JobStepForm({
         value={step.date}
         minimumDate={new Date()}
         onChange={step.onHandleDate}
+        onSubmitEditing={submit}
         dark={dark}
       />
       <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} disabled={nextDisabled} />

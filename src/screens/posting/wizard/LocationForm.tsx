@@ -76,6 +76,7 @@ export function LocationForm({
           onChangeText={step.onStreet}
           placeholder={streetPlaceholder}
           placeholderTextColor={placeholderColor}
+          onSubmitEditing={onNext}
           style={[styles.rowInput, { color: fg }]}
         />
         <MaterialCommunityIcons name="map-marker" size={22} color={placeholderColor} />
