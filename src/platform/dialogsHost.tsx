@@ -1,7 +1,7 @@
 import React, { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS, OWN_COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
 import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 
@@ -49,7 +49,13 @@ export function DialogHost() {
                 onPress={() => pressButton(dialog.id, index)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: dark ? COLORS.primary : OWN_COLORS.deepPrimary },
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
                   {button.text ?? 'OK'}
                 </Text>
               </Pressable>
@@ -74,6 +80,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: COLORS.primary, fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
   destructive: { color: COLORS.red },
 });

@@ -20,7 +20,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
-import { COLORS } from '../../theme/colors';
+import { COLORS, OWN_COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { priceSuffix, shown } from '../projects/jobText';
 import { jobAction, type JobAction } from './jobAction';
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
 const lightStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   text: { color: COLORS.black },
-  faint: { color: COLORS.gray },
+  faint: { color: OWN_COLORS.mutedText },
   tile: { backgroundColor: COLORS.light_gray },
   chip: { color: COLORS.black, backgroundColor: COLORS.light_gray },
 });
