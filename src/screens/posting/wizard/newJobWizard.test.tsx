@@ -38,7 +38,8 @@ function Home() {
 
 beforeEach(() => clearStores());
 
-test('the five steps post one record whose keys stand in the order they were first set', async () => {
+/** Opens the new-job wizard on its job step for the signed-in client; answers the requests sent. */
+async function startWizard() {
   await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
   const sent = fakeBackend((path) => {
     if (path === 'house-keepings/2')
@@ -51,6 +52,11 @@ test('the five steps post one record whose keys stand in the order they were fir
     categoryName: 'Maid Services',
     userId: '1',
   });
+  return sent;
+}
+
+test('the five steps post one record whose keys stand in the order they were first set', async () => {
+  const sent = await startWizard();
 
   // Job step: the names come from the identity record; fixed price, every fourth week.
   expect(await screen.findByText('Clara Client')).toBeTruthy();
@@ -127,4 +133,29 @@ test('the five steps post one record whose keys stand in the order they were fir
     locationId: 2,
     email: 'Clara@Example.com',
   });
+});
+
+test('Enter in a step\'s last field moves on as "Next" does, after the same checks', async () => {
+  const sent = await startWizard();
+  expect(await screen.findByText('Clara Client')).toBeTruthy();
+  // Without a price the job step stays, as it does for "Next".
+  fireEvent(screen.getByLabelText('Deadline'), 'submitEditing');
+  expect(await screen.findByText('Please insert a valid price.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+
+  fireEvent.changeText(await screen.findByLabelText('Projects Name'), 'Spring clean');
+  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Dusting' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78701' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Street Address'), '12 Main St.');
+  fireEvent(screen.getByLabelText('Enter Street Address'), 'submitEditing');
+
+  fireEvent(await screen.findByLabelText('Phone / Email'), 'submitEditing');
+  expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
+  expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
 });
