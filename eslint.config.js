@@ -8,6 +8,24 @@ module.exports = defineConfig([
   { files: ['server/**', 'e2e/**', 'bench/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   // A schema and its Static type share one name, so `import type { X }` and the schema `X` read alike.
   { files: ['contract/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  // Icons come through the app's own component, which keeps their glyphs out of accessible names.
+  {
+    files: ['src/**'],
+    ignores: ['src/components/MaterialCommunityIcons.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Import MaterialCommunityIcons from src/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require()
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -4,7 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer, type BuildOptions } from '../server/src/app';
 
@@ -31,7 +38,8 @@ export interface Stack {
   /** Console lines and page errors from every page opened through newPage. */
   pageLog: string[];
   pageErrors: string[];
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A page in a new context; `options` such as a colour scheme or a viewport override the phone size. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -76,8 +84,8 @@ export async function startStack(options: BuildOptions = {}): Promise<Stack> {
     serverLog,
     pageLog,
     pageErrors,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...options });
       const page = await context.newPage();
       page.on('console', (msg) => pageLog.push(`${msg.type()}: ${msg.text()}`));
       page.on('pageerror', (err) => pageErrors.push(err.message));
@@ -113,9 +121,12 @@ export const STEP_MS = 15_000;
 
 type Role = Parameters<Page['getByRole']>[0];
 
-/** Screens left below in a stack stay in the page, hidden; a person only sees the top one. */
+/**
+ * Screens left below in a stack stay in the page, hidden; a person only sees the top one. The
+ * closed drawer stays too, off screen and inert.
+ */
 export function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
+  return locator.filter({ visible: true }).and(locator.page().locator(':not([inert], [inert] *)')).first();
 }
 
 export function byRole(page: Page, role: Role, name: string): Locator {

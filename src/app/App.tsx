@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
+import { installKeyboardRoles } from '../platform/keyboardRoles';
 import { AuthProvider } from '../state/AuthContext';
 import { HomeProvider } from '../state/HomeContext';
 import { PaymentProvider } from '../state/PaymentContext';
@@ -18,6 +19,8 @@ import StackNavigator from './StackNavigator';
 // Every store sits inside the navigation container, because some of them navigate; ProfileProvider
 // sits inside AuthProvider, whose token an account deletion clears.
 export default function App() {
+  useEffect(() => installKeyboardRoles(), []);
+  // The screens form the page's main landmark; the drawer and the tab bar in it are navigation.
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef}>
@@ -29,7 +32,9 @@ export default function App() {
                   <ProfileProvider>
                     <SettingsProvider>
                       <HomeProvider>
-                        <StackNavigator />
+                        <View role="main" style={styles.main}>
+                          <StackNavigator />
+                        </View>
                         <DialogHost />
                       </HomeProvider>
                     </SettingsProvider>
@@ -54,4 +59,5 @@ const styles = StyleSheet.create({
       ? // The page's root lays out in a row: free space left of the capped column goes to the margins.
         { flex: 1, maxWidth: WEB_COLUMN, marginHorizontal: 'auto', overflow: 'hidden' }
       : { flex: 1 },
+  main: { flex: 1 },
 });

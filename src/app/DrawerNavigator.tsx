@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createDrawerNavigator,
   DrawerContentScrollView,
@@ -8,6 +7,7 @@ import {
 import React, { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { KEYS, setItem } from '../core/storage';
 import { t, type LanguageIndex } from '../i18n/language';
 import { DrawerTitle_Translation } from '../i18n/Translations';
@@ -28,6 +28,7 @@ import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
 import TabsBottomClient from './ClientTabs';
 import { validateDeleteText, type DeleteAccountErrors } from './deleteAccountCheck';
+import { DrawerPanel, DrawerScene } from './DrawerFrame';
 import TabsBottomWorker from './WorkerTabs';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -119,6 +120,7 @@ function DeleteDialog({
         showAlert('Modal has been closed.');
         onClose();
       }}
+      aria-label="Delete Account"
     >
       {/* Scrolls, and keeps the field above the keyboard, so a small phone reaches the title and the buttons. */}
       <KeyboardScroll contentContainerStyle={styles.dialogBackdrop}>
@@ -133,8 +135,12 @@ function DeleteDialog({
           <Text style={{ color: ink }}>{' - photos'}</Text>
           <Text style={[styles.dialogPrompt, { color: ink }]}>{"Type 'DELETE ACCOUNT' to confirm"}</Text>
           <TextInput
+            accessibilityLabel="Type DELETE ACCOUNT"
             value={text}
             onChangeText={onChangeText}
+            onSubmitEditing={() => {
+              if (!dltLoading) onConfirm();
+            }}
             placeholder="Type DELETE ACCOUNT"
             placeholderTextColor={COLORS.gray}
             style={[styles.dialogInput, { color: ink }]}
@@ -244,8 +250,11 @@ export default function DrawerNavigator() {
       <Drawer.Navigator
         initialRouteName={ROUTES.HOME_DRAWER}
         backBehavior="firstRoute"
+        screenLayout={({ children }) => <DrawerScene>{children}</DrawerScene>}
         drawerContent={(props) => (
-          <DrawerBody {...props} language={language} onDeleteAccount={() => setDialogOpen(true)} />
+          <DrawerPanel>
+            <DrawerBody {...props} language={language} onDeleteAccount={() => setDialogOpen(true)} />
+          </DrawerPanel>
         )}
         screenOptions={{
           headerShown: false,

@@ -1,7 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import React, { useContext } from 'react';
+import { View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
@@ -48,7 +53,15 @@ export function ViewTabs({ tabs }: { tabs: readonly [TabSpec, ...TabSpec[]] }) {
   const { token } = useContext(AuthContext);
   const { dark } = useContext(ThemeContext);
   return (
-    <Tab.Navigator initialRouteName={tabs[0].name} backBehavior="firstRoute">
+    <Tab.Navigator
+      initialRouteName={tabs[0].name}
+      backBehavior="firstRoute"
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tab bar">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { radioTabIndex } from './radioTabIndex';
 
 export interface ChoiceTile {
   /** 1, 2, 3 in display order. */
@@ -23,9 +24,10 @@ export interface ChoiceTilesProps {
 
 /** One group of tiles of which at most one is selected; the selected one shows the hover fill. */
 export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }: ChoiceTilesProps) {
+  const selectedIndex = tiles.findIndex((tile) => tile.id === selectedId);
   return (
     <View style={[styles.row, style]} accessibilityRole="radiogroup">
-      {tiles.map((tile) => {
+      {tiles.map((tile, index) => {
         const selected = tile.id === selectedId;
         return (
           <Pressable
@@ -33,6 +35,7 @@ export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }
             accessibilityRole="radio"
             accessibilityLabel={tile.accessibilityLabel}
             aria-checked={selected}
+            tabIndex={radioTabIndex(index, selectedIndex)}
             onPress={() => onSelect(tile.id)}
             style={[styles.tile, dark && styles.tileDark, selected && styles.selected]}
           >

@@ -43,7 +43,8 @@ export function CounterRow({ name, value, min, max, onChange, dark = false }: Co
         >
           <AntDesign name="minus-circle" size={24} color={COLORS.primary} />
         </Pressable>
-        <Text style={styles.count} accessibilityLabel={`${name} count`}>
+        {/* A status, so the count's name is allowed and each new count is read out. */}
+        <Text style={styles.count} role="status" accessibilityLabel={`${name} count`}>
           {value}
         </Text>
         <Pressable

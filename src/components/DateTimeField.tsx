@@ -10,6 +10,7 @@ export interface DateTimeFieldProps {
   onChange: (date: Date) => void;
   dark?: boolean;
   accessibilityLabel?: string;
+  onSubmitEditing?: () => void;
 }
 
 /** Date and time in one field, always shown on the screen (not a dialog). */

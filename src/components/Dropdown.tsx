@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 
 export interface DropdownProps {
@@ -52,6 +52,7 @@ export function Dropdown({
       <View style={[styles.searchRow, dark && styles.searchRowDark]}>
         <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
         <TextInput
+          accessibilityLabel={searchPlaceholder}
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}

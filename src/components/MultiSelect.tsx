@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 
 export interface MultiSelectProps<T, K extends keyof T, D extends keyof T> {
@@ -62,6 +62,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
       }
     >
       <TextInput
+        accessibilityLabel={searchPlaceholderText}
         value={search}
         onChangeText={setSearch}
         placeholder={searchPlaceholderText}
@@ -77,7 +78,6 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
             key={String(id)}
             accessibilityRole="checkbox"
             accessibilityLabel={name}
-            accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             onPress={() => toggle(id)}
             style={styles.item}

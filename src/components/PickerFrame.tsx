@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 interface PickerFrameProps {
   label: string;

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { radioTabIndex } from './radioTabIndex';
 
 export interface RadioOption<V> {
   label: string;
@@ -37,6 +38,7 @@ export function RadioGroup<V>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             aria-checked={checked}
+            tabIndex={radioTabIndex(index, selected)}
             onPress={() => {
               setSelected(index);
               onPress(option.value, index);

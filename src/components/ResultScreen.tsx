@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { useOncePerVisit } from './useOncePerVisit';
 
 export const RESULT_FAILURE_TEXT = 'Could not send. Please try again.';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 export interface SearchBarProps {
   value: string;
@@ -33,7 +33,7 @@ export function SearchBar({
       <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
       <TextInput
         accessibilityLabel={placeholder}
-        accessibilityRole="search"
+        role="searchbox"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   CommonActions,
   DrawerActions,
@@ -10,10 +9,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
 import { COLORS } from '../theme/colors';
+import { menuButtonRef } from './drawerFocus';
 import { LOGIN_GATE_MESSAGES, loginGate } from './loginGate';
 import { navigateTo } from './navigate';
 import { ROUTES } from './routes';
@@ -75,15 +76,18 @@ function IconButton({
   label,
   onPress,
   style,
+  ref,
 }: {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   size: number;
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -103,6 +107,7 @@ export function DrawerButton({ navigation }: { navigation: Nav }) {
       size={25}
       label="Show navigation menu"
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      ref={menuButtonRef}
       style={styles.drawerButton}
     />
   );

@@ -11,7 +11,13 @@ import {
   type DateTimePickerProps,
 } from './dateTimePickerTypes';
 
-export function DateTimePicker({ value, minimumDate, onChange, accessibilityLabel }: DateTimePickerProps) {
+export function DateTimePicker({
+  value,
+  minimumDate,
+  onChange,
+  accessibilityLabel,
+  onSubmitEditing,
+}: DateTimePickerProps) {
   return (
     <TextInput
       accessibilityLabel={accessibilityLabel}
@@ -20,6 +26,7 @@ export function DateTimePicker({ value, minimumDate, onChange, accessibilityLabe
         const date = fromLocalInputText(text);
         if (date) onChange(notBefore(date, minimumDate));
       }}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -15,6 +15,7 @@ export function DateTimePicker({
   onChange,
   dark = false,
   accessibilityLabel,
+  onSubmitEditing,
 }: DateTimePickerProps) {
   return (
     <input
@@ -25,6 +26,9 @@ export function DateTimePicker({
       onChange={(event) => {
         const date = fromLocalInputText(event.target.value);
         if (date) onChange(notBefore(date, minimumDate));
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmitEditing?.();
       }}
       style={{
         fontSize: 16,

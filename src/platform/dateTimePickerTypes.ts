@@ -8,6 +8,8 @@ export interface DateTimePickerProps {
   onChange: (date: Date) => void;
   dark?: boolean;
   accessibilityLabel?: string;
+  /** Enter in the field, where it has a keyboard (the browser, tests). */
+  onSubmitEditing?: () => void;
 }
 
 function pad(n: number): string {

@@ -35,7 +35,8 @@ test.each([
   const onDismiss = jest.fn();
   render(<DialogHost />);
   act(() => showAlert('Title', undefined, [{ text: 'Cancel' }], { cancelable, onDismiss }));
-  fireEvent.press(screen.getByLabelText('Close dialog'));
+  // The backdrop is no control a screen reader or the Tab key meets; a finger still taps it.
+  fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
   expect(shownDialogs().length).toBe(closes ? 0 : 1);
   expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
 });

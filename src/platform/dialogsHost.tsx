@@ -1,7 +1,7 @@
 import React, { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS, OWN_COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
 import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 
@@ -14,18 +14,26 @@ export function DialogHost() {
   if (!dialog) return null;
   const fg = dark ? COLORS.white : COLORS.black;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog(dialog.id)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => dismissDialog(dialog.id)}
-        accessibilityLabel="Close dialog"
-        accessible={false}
-      >
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissDialog(dialog.id)}
+      aria-label={dialog.title}
+    >
+      <View style={styles.backdrop}>
+        {/* A tap beside the card, as on a phone; keys close the dialog with Escape instead. */}
         <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissDialog(dialog.id)}
+          accessibilityLabel="Close dialog"
+          aria-hidden
+          tabIndex={-1}
+        />
+        <View
           style={[styles.card, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}
           accessibilityRole="alert"
           accessibilityLabel={dialog.title}
-          onPress={() => undefined}
         >
           {dialog.title ? (
             <Text style={[styles.title, { color: fg }]} accessibilityRole="header">
@@ -41,14 +49,20 @@ export function DialogHost() {
                 onPress={() => pressButton(dialog.id, index)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: dark ? COLORS.primary : OWN_COLORS.deepPrimary },
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
                   {button.text ?? 'OK'}
                 </Text>
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -66,6 +80,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: COLORS.primary, fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
   destructive: { color: COLORS.red },
 });

@@ -22,3 +22,14 @@ export const COLORS = {
 } as const;
 
 export type ColorName = keyof typeof COLORS;
+
+/**
+ * Shades of our own, where no design fixes the colour of a text: each keeps 4.5:1 against white
+ * and `light_gray`.
+ */
+export const OWN_COLORS = {
+  /** Secondary text in the light scheme, in place of `gray` (3.9:1 on white). */
+  mutedText: '#6b6b6b',
+  /** The primary hue deep enough to carry text on white or white text, where `primary` gives 2.3:1. */
+  deepPrimary: '#00739a',
+} as const;

@@ -96,6 +96,23 @@ test.each([
   ]]);
 });
 
+test.each([
+  { group: 'Month', stored: 'Month: 04', other: 'Month: 11' },
+  { group: 'Year', stored: 'Year: 2030', other: 'Year: 2033' },
+])('the card expiry $group radios say which one is chosen', async ({ group, stored, other }) => {
+  await open();
+  choose('Card');
+  const checked = () =>
+    screen
+      .getAllByRole('radio', { checked: true })
+      .map((radio) => radio.props.accessibilityLabel as string)
+      .filter((label) => label.startsWith(group));
+  expect(checked()).toEqual([stored]);
+  fireEvent.press(screen.getByRole('radio', { name: other }));
+  expect(checked()).toEqual([other]);
+  expect(screen.getByRole('radio', { name: stored })).not.toBeChecked();
+});
+
 test('a second press while saving saves nothing, and a failed save shows its failure and keeps the form', async () => {
   let answer: (ok: boolean) => void = () => undefined;
   save.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

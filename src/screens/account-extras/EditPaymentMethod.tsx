@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { radioTabIndex } from '../../components/radioTabIndex';
 import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
@@ -111,6 +112,8 @@ const BILLING_ADDRESS_FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+const LAST_FIELD: TextKey = 'phone';
+
 /** The checked fields' messages; the billing fields carry none. */
 function errorOf(errors: PaymentErrors, key: TextKey): string {
   return key in errors ? errors[key as keyof PaymentErrors] : '';
@@ -132,6 +135,7 @@ function Field({
   keyboardType = 'default',
   secure = false,
   maxLength,
+  onSubmitEditing,
 }: {
   label: string;
   placeholder: string;
@@ -143,6 +147,7 @@ function Field({
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   maxLength?: number;
+  onSubmitEditing?: () => void;
 }) {
   return (
     <View style={s.field}>
@@ -158,6 +163,7 @@ function Field({
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing}
         style={s.input}
       />
       {error ? <Text style={s.error}>{error}</Text> : null}
@@ -186,16 +192,18 @@ function Wheel({
         horizontal
         style={s.wheel}
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
         accessibilityLabel={label}
       >
-        {values.map((value) => {
+        {values.map((value, index) => {
           const checked = value === selected;
           return (
             <Pressable
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={`${label} ${value}`}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
+              tabIndex={radioTabIndex(index, values.indexOf(selected))}
               onPress={() => onSelect(value)}
               style={[s.chip, checked && s.chipSelected]}
             >
@@ -245,6 +253,8 @@ export default function EditPaymentMethod() {
         error={errorOf(errors, key)}
         s={s}
         dark={dark}
+        // The form's last field sends it, as "Save" does.
+        onSubmitEditing={key === LAST_FIELD ? () => void handlePaymentSave() : undefined}
       />
     ));
 
@@ -290,7 +300,7 @@ export default function EditPaymentMethod() {
         <Text style={s.headerTitle}>Add Payment Method</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void handlePaymentSave()}
           style={[s.headerButton, busy && { opacity: 0.6 }]}
@@ -348,6 +358,7 @@ export default function EditPaymentMethod() {
         transparent
         animationType="fade"
         onRequestClose={() => setModalVisible(false)}
+        aria-label="Payment Method Saved"
       >
         <View style={s.modalBackdrop}>
           <View style={s.modalBox}>

@@ -34,11 +34,7 @@ function ReadOnlyField({
   return (
     <View style={s.field}>
       <Text style={s.label}>{label}</Text>
-      <Text
-        accessibilityLabel={label}
-        style={[s.value, multiline && s.valueMultiline]}
-        numberOfLines={multiline ? undefined : 1}
-      >
+      <Text style={[s.value, multiline && s.valueMultiline]} numberOfLines={multiline ? undefined : 1}>
         {value}
       </Text>
     </View>

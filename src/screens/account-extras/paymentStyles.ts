@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS, OWN_COLORS } from '../../theme/colors';
 
 // One light and one dark set, shared by the payment overview and its form.
 
@@ -53,7 +53,7 @@ const layout = {
     paddingVertical: 6,
     marginRight: 6,
   },
-  chipSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  chipSelected: { backgroundColor: OWN_COLORS.deepPrimary, borderColor: OWN_COLORS.deepPrimary },
   chipText: { fontSize: 15 },
   chipTextSelected: { color: COLORS.white },
   modalBackdrop: {
@@ -78,6 +78,7 @@ const layout = {
 interface Palette {
   page: string;
   text: string;
+  section: string;
   label: string;
   valueBackground: string;
   inputBackground: string;
@@ -89,7 +90,7 @@ function paymentStyleSet(c: Palette) {
     ...layout,
     page: { ...layout.page, backgroundColor: c.page },
     headerTitle: { ...layout.headerTitle, color: c.text },
-    section: { ...layout.section, color: COLORS.primary },
+    section: { ...layout.section, color: c.section },
     label: { ...layout.label, color: c.label },
     value: { ...layout.value, color: c.text, borderColor: c.border, backgroundColor: c.valueBackground },
     input: { ...layout.input, color: c.text, borderColor: c.border, backgroundColor: c.inputBackground },
@@ -107,6 +108,7 @@ export type PaymentStyles = ReturnType<typeof paymentStyleSet>;
 export const paymentMethodStyles: PaymentStyles = paymentStyleSet({
   page: COLORS.white,
   text: COLORS.black,
+  section: OWN_COLORS.deepPrimary,
   label: COLORS.medium,
   valueBackground: COLORS.light_gray,
   inputBackground: COLORS.white,
@@ -116,6 +118,7 @@ export const paymentMethodStyles: PaymentStyles = paymentStyleSet({
 export const PaymentMethodDarkStyles: PaymentStyles = paymentStyleSet({
   page: COLORS.faded_black,
   text: COLORS.white,
+  section: COLORS.primary,
   label: COLORS.light,
   valueBackground: COLORS.black,
   inputBackground: COLORS.black,

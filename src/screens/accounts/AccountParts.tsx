@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
 import { useSocialRows } from './socialFlows';
 
@@ -93,19 +93,23 @@ interface FieldProps {
   value: string;
   onChangeText: (value: string) => void;
   style: StyleProp<TextStyle>;
+  /** Enter (the keyboard's return key) in the field, for a field that sends its form. */
+  onSubmitEditing?: () => void;
 }
 
 /** Addresses are kept in lower case as they are typed. */
-export function EmailField({ value, onChangeText, style }: FieldProps) {
+export function EmailField({ value, onChangeText, style, onSubmitEditing }: FieldProps) {
   return (
     <TextInput
       style={style}
+      accessibilityLabel="Email"
       placeholder="Email"
       placeholderTextColor={COLORS.gray}
       keyboardType="email-address"
       autoCapitalize="none"
       value={value}
       onChangeText={(typed) => onChangeText(typed.toLowerCase())}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }
@@ -116,10 +120,12 @@ export function PasswordField({
   value,
   onChangeText,
   style,
+  onSubmitEditing,
 }: FieldProps & { placeholder: string; returnKeyType?: ReturnKeyTypeOptions }) {
   return (
     <TextInput
       style={style}
+      accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={COLORS.gray}
       secureTextEntry
@@ -128,6 +134,7 @@ export function PasswordField({
       returnKeyType={returnKeyType}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { ChangePasswordTranslation } from '../../i18n/Translations';
@@ -56,6 +56,7 @@ export default function ChangePassword() {
           style={[styles.input, s.input]}
           value={retypePassword}
           onChangeText={setRetypePassword}
+          onSubmitEditing={() => void onChangePasswordHandler()}
         />
         <Text style={styles.error}>{errors.retypePassword}</Text>
         <SpinnerButton

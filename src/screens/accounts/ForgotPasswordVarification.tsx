@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { forgotvarificationTranslation } from '../../i18n/Translations';
@@ -50,11 +50,13 @@ export default function ForgotPasswordVarification() {
       <Text style={[styles.instruction, s.text]}>{t(forgotvarificationTranslation, 0, language)}</Text>
       <TextInput
         style={s.input}
+        accessibilityLabel="Enter your pin code"
         placeholder="Enter your pin code"
         placeholderTextColor={COLORS.gray}
         keyboardType="numeric"
         value={pinCode}
         onChangeText={setPinCode}
+        onSubmitEditing={onPincodeHandler}
       />
       <Text style={styles.error}>{errors.pinCode}</Text>
       {!isForgotLoading && forgotErrorMessage !== '' ? (

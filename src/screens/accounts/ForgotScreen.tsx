@@ -44,7 +44,12 @@ export default function ForgotScreen() {
         <Image source={forgotPicture} resizeMode="contain" style={{ width, height: height / 2 }} />
         <Text style={[styles.title, s.label]}>{t(forgotTranslation, 0, language)}</Text>
         <Text style={[styles.instruction, s.label]}>{t(forgotTranslation, 1, language)}</Text>
-        <EmailField style={[s.input, styles.input]} value={email} onChangeText={setEmail} />
+        <EmailField
+          style={[s.input, styles.input]}
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={onForgotHandler}
+        />
         <Text style={styles.error}>{errors.email}</Text>
         {!isForgotLoading && forgotErrorMessage !== '' ? (
           <Text style={styles.error}>{forgotErrorMessage}</Text>

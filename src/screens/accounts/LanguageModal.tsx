@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { radioTabIndex } from '../../components/radioTabIndex';
 import { LanguageIndex, setLanguage } from '../../i18n/language';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
@@ -51,6 +52,7 @@ export default function LanguageModal({
   };
 
   const plain = dark ? COLORS.white : COLORS.black;
+  const marked = rows.findIndex((row) => row.selected);
 
   return (
     <Modal
@@ -58,6 +60,7 @@ export default function LanguageModal({
       animationType="slide"
       visible={langModalVisible}
       onRequestClose={() => setLangModalVisible(!langModalVisible)}
+      aria-label="Select Language"
     >
       <View style={styles.backdrop}>
         <View
@@ -67,21 +70,25 @@ export default function LanguageModal({
           ]}
         >
           <Text style={[styles.title, { color: plain }]}>Select Language</Text>
-          {rows.map((row, i) => {
-            const color = row.selected ? COLORS.green : plain;
-            return (
-              <Pressable
-                key={row.name}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: row.selected }}
-                onPress={() => onRowPress(i as LanguageIndex)}
-                style={[styles.row, { borderColor: color }]}
-              >
-                <MaterialCommunityIcons name={row.selected ? 'check' : 'web'} size={20} color={color} />
-                <Text style={[styles.rowText, { color }]}>{row.name}</Text>
-              </Pressable>
-            );
-          })}
+          <View accessibilityRole="radiogroup" accessibilityLabel="Select Language">
+            {rows.map((row, i) => {
+              const color = row.selected ? COLORS.green : plain;
+              return (
+                <Pressable
+                  key={row.name}
+                  accessibilityRole="radio"
+                  accessibilityLabel={row.name}
+                  aria-checked={row.selected}
+                  tabIndex={radioTabIndex(i, marked)}
+                  onPress={() => onRowPress(i as LanguageIndex)}
+                  style={[styles.row, { borderColor: color }]}
+                >
+                  <MaterialCommunityIcons name={row.selected ? 'check' : 'web'} size={20} color={color} />
+                  <Text style={[styles.rowText, { color }]}>{row.name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { LanguageIndex, setLanguage, t } from '../../i18n/language';
 import { loginTranslation } from '../../i18n/Translations';
@@ -137,9 +137,15 @@ export default function Login() {
     <AccountBackdrop dark={dark}>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <AccountLogo />
-        <EmailField style={s.input} value={email} onChangeText={setEmail} />
+        <EmailField style={s.input} value={email} onChangeText={setEmail} onSubmitEditing={onLoginHandler} />
         <Text style={styles.error}>{errors.email}</Text>
-        <PasswordField placeholder="Password" style={s.input} value={password} onChangeText={setPassword} />
+        <PasswordField
+          placeholder="Password"
+          style={s.input}
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={onLoginHandler}
+        />
         <Text style={styles.error}>{errors.password}</Text>
         <Text style={styles.error}>{errorMessage}</Text>
         {sessionEnded && !token ? (

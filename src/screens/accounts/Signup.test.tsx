@@ -90,6 +90,16 @@ describe('sign-up form', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
+  it('the terms checkbox says whether it is ticked', async () => {
+    await setup();
+    const box = () => screen.getByRole('checkbox', { name: 'Terms of use and privacy policy' });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
+    expect(box()).not.toBeChecked();
+  });
+
   it('sends the form with auth_type and auth_id 0 and the typed referral digits', async () => {
     const { register } = await setup();
     fill(GOOD);

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
@@ -103,6 +103,7 @@ export default function Signup() {
         <AccountLogo />
         <TextInput
           style={s.input}
+          accessibilityLabel="First Name"
           placeholder="First Name"
           placeholderTextColor={COLORS.gray}
           value={firstName}
@@ -110,6 +111,7 @@ export default function Signup() {
         />
         <TextInput
           style={s.input}
+          accessibilityLabel="Last Name"
           placeholder="Last Name"
           placeholderTextColor={COLORS.gray}
           value={lastName}
@@ -131,6 +133,7 @@ export default function Signup() {
           style={s.input}
           value={retypePassword}
           onChangeText={setRetypePassword}
+          onSubmitEditing={onSignInHandler}
         />
         <Text style={styles.error}>{errors.retypePassword}</Text>
         <Text
@@ -143,19 +146,21 @@ export default function Signup() {
         {referShown ? (
           <TextInput
             style={s.input}
+            accessibilityLabel="Enter Referral Code"
             placeholder="Enter Referral Code"
             placeholderTextColor={COLORS.gray}
             returnKeyType="go"
             autoCorrect={false}
             value={referCode}
             onChangeText={(value) => setReferCode(value.replace(/[^0-9]/g, ''))}
+            onSubmitEditing={onSignInHandler}
           />
         ) : null}
         <View style={styles.termsRow}>
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Terms of use and privacy policy"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             onPress={() => setTermsAccepted(!termsAccepted)}
             hitSlop={8}
           >

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useFocusEffect,
   useNavigation,
@@ -10,6 +9,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadFailure from '../../components/LoadFailure';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { idValue, sameId } from '../../core/ids';
 import { getID } from '../../core/storage';
@@ -21,7 +21,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
-import { COLORS } from '../../theme/colors';
+import { COLORS, OWN_COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { priceSuffix, shown } from '../projects/jobText';
 import { jobAction, type JobAction } from './jobAction';
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
 const lightStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   text: { color: COLORS.black },
-  faint: { color: COLORS.gray },
+  faint: { color: OWN_COLORS.mutedText },
   tile: { backgroundColor: COLORS.light_gray },
   chip: { color: COLORS.black, backgroundColor: COLORS.light_gray },
 });

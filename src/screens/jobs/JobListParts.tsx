@@ -46,7 +46,7 @@ export function JobListFooter({ paging, styles: s, label }: PartProps & { label:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: paging.loading, busy: paging.loading }}
+      aria-busy={paging.loading}
       disabled={paging.loading}
       onPress={paging.loadMore}
       style={[s.moreButton, paging.loading && s.moreButtonOff]}

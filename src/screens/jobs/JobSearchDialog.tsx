@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { t, type LanguageIndex } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
@@ -57,6 +57,7 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={dialog.close}
+      aria-label={texts.title}
     >
       <View style={[styles.page, s.page]}>
         <View style={styles.top}>

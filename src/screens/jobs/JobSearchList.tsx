@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { isDotsOnly, pathSegment } from '../../core/http';
 import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS, OWN_COLORS } from '../../theme/colors';
 
 // The board and the search results share these sets: the light one, and `JoblistDarkStyles`
 // while the dark scheme is in force.
@@ -18,7 +18,7 @@ export const JoblistStyles = StyleSheet.create({
     borderColor: COLORS.light,
     backgroundColor: COLORS.light_gray,
   },
-  entryText: { marginLeft: 10, fontSize: 16, color: COLORS.gray },
+  entryText: { marginLeft: 10, fontSize: 16, color: OWN_COLORS.mutedText },
   entryIcon: { color: COLORS.gray },
   card: {
     flexDirection: 'row',
@@ -36,8 +36,8 @@ export const JoblistStyles = StyleSheet.create({
   cardIcon: { color: COLORS.primary },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: COLORS.black },
   cardText: { fontSize: 13, color: COLORS.black },
-  cardFaint: { fontSize: 13, color: COLORS.gray },
-  cardCaption: { fontSize: 13, color: COLORS.gray },
+  cardFaint: { fontSize: 13, color: OWN_COLORS.mutedText },
+  cardCaption: { fontSize: 13, color: OWN_COLORS.mutedText },
   cardFigure: { fontSize: 14, fontWeight: 'bold', color: COLORS.black },
   message: { marginTop: 30, textAlign: 'center', fontSize: 16, color: COLORS.red },
   moreButton: {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { http, isDotsOnly, pathSegment } from '../../core/http';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
@@ -203,6 +203,7 @@ export default function Chattingbox() {
       <View style={[styles.composer, s.composer, { paddingBottom: insets.bottom + 8 }]}>
         <TextInput
           style={[styles.input, s.input]}
+          accessibilityLabel="Enter your text"
           placeholder="Enter your text"
           placeholderTextColor={COLORS.gray}
           value={text}

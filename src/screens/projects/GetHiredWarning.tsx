@@ -76,6 +76,9 @@ export default function GetHiredWarning() {
           value={amount}
           onChangeText={setAmount}
           maxLength={AMOUNT_MAX_LENGTH}
+          onSubmitEditing={() => {
+            if (amount !== '') confirm();
+          }}
         />
         {message !== '' ? (
           <Text style={styles.message} accessibilityRole="alert">

@@ -96,6 +96,9 @@ export default function JobReview() {
             returnKeyType="done"
             value={typedHours}
             onChangeText={setTypedHours}
+            onSubmitEditing={() => {
+              if (totalHour !== '' && !saving) completeJob();
+            }}
           />
         ) : null}
       </JobBox>

@@ -164,7 +164,7 @@ export function ProfileJobList({
       {paging.canLoadMore ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: paging.loading, busy: paging.loading }}
+          aria-busy={paging.loading}
           disabled={paging.loading}
           onPress={paging.loadMore}
           style={[styles.more, paging.loading && styles.moreBusy]}

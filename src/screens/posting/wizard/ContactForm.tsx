@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { ThemeContext } from '../../../theme/ThemeContext';
@@ -35,6 +35,7 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
           placeholderTextColor={COLORS.gray}
           autoCapitalize="none"
           keyboardType="email-address"
+          onSubmitEditing={onNext}
           style={[styles.input, dark && styles.white]}
         />
         <MaterialCommunityIcons name="email-outline" size={22} color={COLORS.gray} />

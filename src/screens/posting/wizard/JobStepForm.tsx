@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
 import { DateTimeField } from '../../../components/DateTimeField';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
 import { t, type LanguageIndex } from '../../../i18n/language';
@@ -99,6 +99,10 @@ export function JobStepForm({
   const tileInk = (selected: boolean) => (dark && !selected ? COLORS.white : COLORS.black);
   const tileText = (selected: boolean) => [styles.text, { color: tileInk(selected) }];
   const { jobType, workerNumber, workingHour, workingWeek } = step.selection;
+  // Enter in the price or the deadline moves on as "Next" does, and does nothing while "Next" is off.
+  const submit = () => {
+    if (!nextBusy && !nextDisabled) onNext();
+  };
 
   const jobTypeTiles: ChoiceTile[] = [
     {
@@ -195,6 +199,7 @@ export function JobStepForm({
         keyboardType="numeric"
         returnKeyType="done"
         maxLength={AMOUNT_MAX_LENGTH}
+        onSubmitEditing={submit}
         style={[styles.price, { color: fg }, dark && styles.boxDark]}
       />
       <Text style={[styles.error, { color: priceErrorColor }]}>{priceError ?? ''}</Text>
@@ -203,6 +208,7 @@ export function JobStepForm({
         value={step.date}
         minimumDate={new Date()}
         onChange={step.onHandleDate}
+        onSubmitEditing={submit}
         dark={dark}
       />
       <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} disabled={nextDisabled} />

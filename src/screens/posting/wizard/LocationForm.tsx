@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
@@ -78,6 +78,7 @@ export function LocationForm({
           maxLength={TEXT_LIMITS.streetAddress}
           placeholder={streetPlaceholder}
           placeholderTextColor={placeholderColor}
+          onSubmitEditing={onNext}
           style={[styles.rowInput, { color: fg }]}
         />
         <MaterialCommunityIcons name="map-marker" size={22} color={placeholderColor} />

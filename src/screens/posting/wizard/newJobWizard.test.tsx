@@ -52,14 +52,19 @@ function wizardBackend(post: () => Answer = () => OK) {
   });
 }
 
-/** Presses through the five steps as a client would, up to the post. */
-async function postThroughWizard() {
+/** Opens the new-job wizard on its job step for the signed-in client. */
+async function openWizard() {
   await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
   renderStack({ JobPosting1, JobPosting2, Location, Contact, Confirmation, Home }, 'JobPosting1', {
     categoryId: 2,
     categoryName: 'Maid Services',
     userId: '1',
   });
+}
+
+/** Presses through the five steps as a client would, up to the post. */
+async function postThroughWizard() {
+  await openWizard();
 
   // Job step: the names come from the identity record; fixed price, every fourth week.
   expect(await screen.findByText('Clara Client')).toBeTruthy();
@@ -187,3 +192,29 @@ test.each([
     expect(posts[1]?.body).toEqual(posts[0]?.body);
   },
 );
+
+test('Enter in a step\'s last field moves on as "Next" does, after the same checks', async () => {
+  const sent = wizardBackend();
+  await openWizard();
+  expect(await screen.findByText('Clara Client')).toBeTruthy();
+  // Without a price the job step stays, as it does for "Next".
+  fireEvent(screen.getByLabelText('Deadline'), 'submitEditing');
+  expect(await screen.findByText('Please insert a valid price.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+
+  fireEvent.changeText(await screen.findByLabelText('Projects Name'), 'Spring clean');
+  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Dusting' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78701' }));
+  fireEvent.changeText(screen.getByLabelText('Enter Street Address'), '12 Main St.');
+  fireEvent(screen.getByLabelText('Enter Street Address'), 'submitEditing');
+
+  fireEvent(await screen.findByLabelText('Phone / Email'), 'submitEditing');
+  expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
+  expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+});

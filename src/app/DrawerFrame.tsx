@@ -1,0 +1,31 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCoveredByDrawer, useDrawerFocus } from '../navigation/drawerFocus';
+
+/** The drawer's content as the app's navigation landmark, reachable only while the drawer is open. */
+export function DrawerPanel({ children }: { children: React.ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  useDrawerFocus(open, panel);
+  return (
+    <View ref={panel} role="navigation" aria-label="Navigation menu" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/** A drawer entry's screen, which leaves the Tab order while the open drawer covers it. */
+export function DrawerScene({ children }: { children: React.ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  const scene = useRef<View>(null);
+  useCoveredByDrawer(open, scene);
+  return (
+    <View ref={scene} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
