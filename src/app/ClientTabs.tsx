@@ -1,11 +1,11 @@
 import React from 'react';
 
 import { ROUTES } from '../navigation/routes';
-import ChatStack from '../screens/messaging/ChatStack';
-import HomeStack from '../screens/posting/HomeTabStack';
-import ClientProfileStack from '../screens/profiles/ClientProfileStack';
-import ClientOfferListStack from '../screens/projects/ClientOfferListStack';
-import ProjectsAnalysisStack from '../screens/projects/ProjectsAnalysisStack';
+import ChatStack from '../navigation/stacks/ChatStack';
+import HomeStack from '../navigation/stacks/HomeTabStack';
+import ClientProfileStack from '../navigation/stacks/ClientProfileStack';
+import ClientOfferListStack from '../navigation/stacks/ClientOfferListStack';
+import ProjectsAnalysisStack from '../navigation/stacks/ProjectsAnalysisStack';
 import { ViewTabs, type TabSpec } from './ViewTabs';
 
 const CLIENT_TABS: readonly [TabSpec, ...TabSpec[]] = [

@@ -1,11 +1,11 @@
 import React from 'react';
 
 import { ROUTES } from '../navigation/routes';
-import JoblistForWorkerStack from '../screens/jobs/JoblistForWorkerStack';
-import ChatStack from '../screens/messaging/ChatStack';
-import WorkerProfileStack from '../screens/profiles/WorkerProfileStack';
-import CompletedProjectStack from '../screens/projects/CompletedProjectStack';
-import OfferListStack from '../screens/projects/OfferListStack';
+import JoblistForWorkerStack from '../navigation/stacks/JoblistForWorkerStack';
+import ChatStack from '../navigation/stacks/ChatStack';
+import WorkerProfileStack from '../navigation/stacks/WorkerProfileStack';
+import CompletedProjectStack from '../navigation/stacks/CompletedProjectStack';
+import OfferListStack from '../navigation/stacks/OfferListStack';
 import { ViewTabs, type TabSpec } from './ViewTabs';
 
 const WORKER_TABS: readonly [TabSpec, ...TabSpec[]] = [

@@ -11,7 +11,7 @@ import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
 import { SpinnerButton } from './AccountParts';
-import KeyboardScroll from './KeyboardScroll';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import { passes, validatePincodeForm, type PincodeErrors } from './validation';
 
 export default function ForgotPasswordVarification() {

@@ -12,7 +12,7 @@ import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
 import { AccountBackdrop, accountFieldStyles, EmailField, SpinnerButton } from './AccountParts';
-import KeyboardScroll from './KeyboardScroll';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import { passes, validateForgotForm, type ForgotErrors } from './validation';
 
 const forgotPicture = require('../../assets/img/forgot.png');

@@ -22,7 +22,7 @@ import {
   SocialRows,
   SpinnerButton,
 } from './AccountParts';
-import KeyboardScroll from './KeyboardScroll';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import LanguageModal from './LanguageModal';
 import { facebookProfile, firstAndLastName, googleAccount, loginWithApple } from './socialFlows';
 import { passes, validateLoginForm, type LoginErrors } from './validation';

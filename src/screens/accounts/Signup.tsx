@@ -22,7 +22,7 @@ import {
   SocialRows,
   SpinnerButton,
 } from './AccountParts';
-import KeyboardScroll from './KeyboardScroll';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
 import { passes, validateSignupForm, type SignupErrors } from './validation';
 

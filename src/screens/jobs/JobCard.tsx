@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
-import { priceSuffix, shown } from '../projects/jobText';
+import { priceSuffix, shown } from '../../lib/jobText';
 import type { JoblistStyleSet } from './joblistStyles';
 
 /** One job of the board or of the search results. */

@@ -23,7 +23,7 @@ import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
 import { COLORS, OWN_COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { priceSuffix, shown } from '../projects/jobText';
+import { priceSuffix, shown } from '../../lib/jobText';
 import { jobAction, type JobAction } from './jobAction';
 
 const maid = require('../../assets/img/maid.png');

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
 import type { JoblistStyleSet } from './joblistStyles';
-import type { LoadMorePaging } from './useLoadMorePaging';
+import type { LoadMorePaging } from '../../lib/useLoadMorePaging';
 
 interface PartProps {
   paging: Pick<

@@ -14,7 +14,7 @@ import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
-import { loadJobPage, useLoadMorePaging, type Page } from './useLoadMorePaging';
+import { loadJobPage, useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
 import { useJobSearchDialog } from './useJobSearchDialog';
 import { useStoredId } from './useStoredId';
 

@@ -7,8 +7,8 @@ import { ROUTES } from '../../navigation/routes';
 import type { JobDetailsRecord } from '../../state/SingleContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { shown } from '../projects/jobText';
-import { JobReviewDarkStyles, JobReviewStyles } from '../projects/confirmStyles';
+import { shown } from '../../lib/jobText';
+import { JobReviewDarkStyles, JobReviewStyles } from '../../components/confirmStyles';
 import type { JobSubmitSuccessParams } from './applyParams';
 
 export interface JobSubmitWarnParams {

@@ -23,7 +23,7 @@ import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
 import { joblistStyles, type JoblistStyleSet } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
-import { loadJobPage, useLoadMorePaging } from './useLoadMorePaging';
+import { loadJobPage, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { useJobSearchDialog } from './useJobSearchDialog';
 import { useStoredId } from './useStoredId';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { http, isDotsOnly, pathSegment } from '../../core/http';
-import type { RecentSearch, RecentSearchParams } from '../posting/recentSearch';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
+import { userInputEnvelope } from '../../lib/userInputEnvelope';
 
 export interface CategorySuggestion {
   name: string;

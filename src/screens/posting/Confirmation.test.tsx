@@ -4,7 +4,7 @@ import React, { StrictMode } from 'react';
 import { setLogSink } from '../../core/log';
 import { clearStores, fakeBackend } from '../../state/testing';
 import Confirmation from './Confirmation';
-import { currentRouteName, renderStack, renderStep } from './wizard/testStack';
+import { currentRouteName, renderStack, renderStep } from '../../testing/wizardStack';
 
 const TITLE = 'You have posted the job successfully';
 const FAILURE = 'Could not send. Please try again.';

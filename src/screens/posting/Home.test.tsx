@@ -11,7 +11,7 @@ import { ProfileProvider } from '../../state/ProfileContext';
 import { SettingsProvider } from '../../state/SettingsContext';
 import { clearStores, fakeBackend } from '../../state/testing';
 import Home from './Home';
-import { renderStack } from './wizard/testStack';
+import { renderStack } from '../../testing/wizardStack';
 
 const CATEGORIES = [
   'House Cleaning',

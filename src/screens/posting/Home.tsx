@@ -31,8 +31,8 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import type { RecentSearch, RecentSearchParams } from './recentSearch';
-import { userInputEnvelope } from './wizard/envelope';
+import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
+import { userInputEnvelope } from '../../lib/userInputEnvelope';
 import type { JobPostingStartParams } from './wizard/types';
 
 const banner1 = require('../../assets/img/banner-1.png');

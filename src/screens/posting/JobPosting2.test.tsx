@@ -4,7 +4,7 @@ import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { clearStores, fakeBackend } from '../../state/testing';
 import JobPosting2 from './JobPosting2';
 import type { NewJobParams } from './wizard/types';
-import { currentRouteName, renderStep } from './wizard/testStack';
+import { currentRouteName, renderStep } from '../../testing/wizardStack';
 
 const DEFINITIONS = {
   houseKeepingList: [

@@ -7,9 +7,9 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { confirmStyles } from './confirmStyles';
+import { confirmStyles } from '../../components/confirmStyles';
 import { BoxButton } from './JobBox';
-import { priceSuffix, shown } from './jobText';
+import { priceSuffix, shown } from '../../lib/jobText';
 
 export interface GetHiredWarningParams {
   jobId: number | string;

@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ThemeContext } from '../../theme/ThemeContext';
-import { confirmStyles } from './confirmStyles';
+import { confirmStyles } from '../../components/confirmStyles';
 
 /** The framed box of a confirmation screen: a heading, the category, then one line each. */
 export function JobBox({

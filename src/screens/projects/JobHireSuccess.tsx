@@ -8,10 +8,10 @@ import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope } from '../../lib/userInputEnvelope';
 import type { HireParams } from './GetHiredWarning';
 import { sendNamedJobEvent } from './jobEvents';
-import { shown } from './jobText';
+import { shown } from '../../lib/jobText';
 
 export const AMOUNT_REFUSED = 'The amount was not accepted. Please check it and try again.';
 

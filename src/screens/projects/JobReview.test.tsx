@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
 import JobReview, { COMPLETE_FAILED } from './JobReview';
-import { currentRoute, Landing, openRoute, renderStack } from './testStack';
+import { currentRoute, Landing, openRoute, renderStack } from '../../testing/projectStack';
 
 const job = {
   jobId: 4,

@@ -9,9 +9,9 @@ import { showAlert } from '../../platform/dialogs';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { confirmStyles } from './confirmStyles';
+import { confirmStyles } from '../../components/confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
-import { isHourly, offerLines, shown, type OfferFacts } from './jobText';
+import { isHourly, offerLines, shown, type OfferFacts } from '../../lib/jobText';
 
 export interface JobReviewParams extends OfferFacts {
   jobId: number | string;

@@ -7,9 +7,9 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { confirmStyles } from './confirmStyles';
+import { confirmStyles } from '../../components/confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
-import { offerLines, shown, type OfferFacts } from './jobText';
+import { offerLines, shown, type OfferFacts } from '../../lib/jobText';
 import { JOB_STATUS } from './profileLists';
 
 export interface OfferDetailsParams extends OfferFacts {

@@ -5,7 +5,7 @@ import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/di
 import { clearStores, fakeBackend } from '../../state/testing';
 import ActiveProject from './ActiveProject';
 import type { ProfileJobRow } from './profileLists';
-import { currentRoute, Landing, renderStack } from './testStack';
+import { currentRoute, Landing, renderStack } from '../../testing/projectStack';
 
 const active: ProfileJobRow = {
   id: 3,

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/dialogs';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { useLoadMorePaging, type Page } from '../jobs/useLoadMorePaging';
+import { useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
 import {
   PROFILE_LISTS,
   profileListPath,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveID } from '../../core/storage';
 import { clearStores } from '../../state/testing';
 import ReviewScreen from './ReviewScreen';
-import { currentRoute, goBack, Landing, openRoute, renderStack } from './testStack';
+import { currentRoute, goBack, Landing, openRoute, renderStack } from '../../testing/projectStack';
 import WorkerReviewScreen from './WorkerReviewScreen';
 
 const QUESTION = 'Would you recommend it to your friends and colleagues?';

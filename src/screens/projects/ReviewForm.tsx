@@ -12,7 +12,7 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { sendJobEvent } from './jobEvents';
-import { shown } from './jobText';
+import { shown } from '../../lib/jobText';
 import {
   COMPLETED_JOB_BODY,
   COMPLETED_JOB_TITLE,

@@ -6,7 +6,7 @@ import { ROUTES } from '../../navigation/routes';
 import { clearStores, fakeBackend } from '../../state/testing';
 import GetHiredWarning, { AMOUNT_MESSAGE } from './GetHiredWarning';
 import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
-import { currentRoute, Landing, renderStack } from './testStack';
+import { currentRoute, Landing, renderStack } from '../../testing/projectStack';
 
 const WARNING = {
   jobId: 4,

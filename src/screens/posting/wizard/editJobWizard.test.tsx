@@ -11,7 +11,7 @@ import Step5 from '../Step5';
 import { deviceTimeZone } from './deviceTime';
 import { timeZoneSegment } from './editMapping';
 import { STORED_ANSWERS, STORED_JOB, STORED_SKILLS } from './editTestData';
-import { currentRouteName, renderStack } from './testStack';
+import { currentRouteName, renderStack } from '../../../testing/wizardStack';
 
 const SKILLS = [
   { id: 2, name: 'Mopping' },

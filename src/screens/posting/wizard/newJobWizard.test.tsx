@@ -9,7 +9,7 @@ import JobPosting1 from '../JobPosting1';
 import JobPosting2 from '../JobPosting2';
 import Location from '../Location';
 import { deviceTimeZone } from './deviceTime';
-import { currentRouteName, renderStack } from './testStack';
+import { currentRouteName, renderStack } from '../../../testing/wizardStack';
 
 const COUNTERS = [{ id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 10 }];
 const QUESTIONS = [

@@ -1,28 +1,28 @@
 import React from 'react';
 
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HeaderArrow, HostBackButton, stackHeader, type Nav } from '../../navigation/StackHeader';
-import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
-import JobDetails from '../jobs/JobDetails';
-import Chattingbox from '../messaging/Chattingbox';
-import Home from '../posting/Home';
-import { WIZARD_STEP_ROUTES } from '../posting/jobFlowRoutes';
-import Step1 from '../posting/Step1';
-import ClientProfile from '../profiles/ClientProfile';
-import ClientProfileOverview from '../profiles/ClientProfileOverview';
-import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
-import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
-import CompleteOffer from './CompleteOffer';
-import GetHiredWarning from './GetHiredWarning';
-import JobHireSuccess from './JobHireSuccess';
-import JobReview from './JobReview';
-import JobReviewSuccess from './JobReviewSuccess';
-import ProjectTopTabs from './ProjectTopTabs';
-import ProposalList from './ProposalList';
-import ReviewScreen from './ReviewScreen';
-import WorkerReviewScreen from './WorkerReviewScreen';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, HostBackButton, stackHeader, type Nav } from '../StackHeader';
+import { NO_BACK, type StackRoute } from '../stackRoutes';
+import JobDetails from '../../screens/jobs/JobDetails';
+import Chattingbox from '../../screens/messaging/Chattingbox';
+import Home from '../../screens/posting/Home';
+import { WIZARD_STEP_ROUTES } from './jobFlowRoutes';
+import Step1 from '../../screens/posting/Step1';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import CompleteOffer from '../../screens/projects/CompleteOffer';
+import GetHiredWarning from '../../screens/projects/GetHiredWarning';
+import JobHireSuccess from '../../screens/projects/JobHireSuccess';
+import JobReview from '../../screens/projects/JobReview';
+import JobReviewSuccess from '../../screens/projects/JobReviewSuccess';
+import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
+import ProposalList from '../../screens/projects/ProposalList';
+import ReviewScreen from '../../screens/projects/ReviewScreen';
+import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
 
 // Back to the top tabs, closing every screen above them in one move.
 const toProjects = ({ navigation }: { navigation: Nav }) => ({

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HostBackButton } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import About from './About';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HostBackButton } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import About from '../../screens/account-extras/About';
 
 const routes: StackRoute[] = [
   {

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HostBackButton, stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import Login from '../accounts/Login';
-import Home from '../posting/Home';
-import InviteFirend from './InviteFirend';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HostBackButton, stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
+import InviteFirend from '../../screens/account-extras/InviteFirend';
 
 const routes: StackRoute[] = [
   {

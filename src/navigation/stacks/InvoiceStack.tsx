@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import Login from '../accounts/Login';
-import Home from '../posting/Home';
-import InvoiceDetails from './InvoiceDetails';
-import InvoiceScreen from './InvoiceScreen';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
+import InvoiceDetails from '../../screens/account-extras/InvoiceDetails';
+import InvoiceScreen from '../../screens/account-extras/InvoiceScreen';
 
 const routes: StackRoute[] = [
   {

@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import Login from '../accounts/Login';
-import Home from '../posting/Home';
-import EditPaymentMethod from './EditPaymentMethod';
-import PaymentMethod from './PaymentMethod';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
+import EditPaymentMethod from '../../screens/account-extras/EditPaymentMethod';
+import PaymentMethod from '../../screens/account-extras/PaymentMethod';
 
 const routes: StackRoute[] = [
   {

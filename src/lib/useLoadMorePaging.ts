@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http } from '../../core/http';
-import { log } from '../../core/log';
+import { http } from '../core/http';
+import { log } from '../core/log';
 
 /** One page as the lists read it: its rows and the whole list's size (a number or a digit text). */
 export interface Page<Row> {

@@ -1,25 +1,25 @@
-import { ROUTES } from '../../navigation/routes';
-import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
-import InviteFirend from '../account-extras/InviteFirend';
-import JobSearchList from '../jobs/JobSearchList';
-import JobSubmitSuccess from '../jobs/JobSubmitSuccess';
-import JobSubmitWarn from '../jobs/JobSubmitWarn';
-import Notification from '../messaging/Notification';
-import ClientProfileOverview from '../profiles/ClientProfileOverview';
-import EditClientProfile from '../profiles/EditClientProfile';
-import CompleteOffer from '../projects/CompleteOffer';
-import JobReview from '../projects/JobReview';
-import JobReviewSuccess from '../projects/JobReviewSuccess';
-import OfferDetails from '../projects/OfferDetails';
-import Confirmation from './Confirmation';
-import Contact from './Contact';
-import JobPosting1 from './JobPosting1';
-import JobPosting2 from './JobPosting2';
-import Location from './Location';
-import Step2 from './Step2';
-import Step3 from './Step3';
-import Step4 from './Step4';
-import Step5 from './Step5';
+import { ROUTES } from '../routes';
+import { NO_BACK, type StackRoute } from '../stackRoutes';
+import InviteFirend from '../../screens/account-extras/InviteFirend';
+import JobSearchList from '../../screens/jobs/JobSearchList';
+import JobSubmitSuccess from '../../screens/jobs/JobSubmitSuccess';
+import JobSubmitWarn from '../../screens/jobs/JobSubmitWarn';
+import Notification from '../../screens/messaging/Notification';
+import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
+import EditClientProfile from '../../screens/profiles/EditClientProfile';
+import CompleteOffer from '../../screens/projects/CompleteOffer';
+import JobReview from '../../screens/projects/JobReview';
+import JobReviewSuccess from '../../screens/projects/JobReviewSuccess';
+import OfferDetails from '../../screens/projects/OfferDetails';
+import Confirmation from '../../screens/posting/Confirmation';
+import Contact from '../../screens/posting/Contact';
+import JobPosting1 from '../../screens/posting/JobPosting1';
+import JobPosting2 from '../../screens/posting/JobPosting2';
+import Location from '../../screens/posting/Location';
+import Step2 from '../../screens/posting/Step2';
+import Step3 from '../../screens/posting/Step3';
+import Step4 from '../../screens/posting/Step4';
+import Step5 from '../../screens/posting/Step5';
 
 /** Steps 2 to 5 of the new-job wizard; each stack gives step 1 its own way back. */
 export const WIZARD_STEP_ROUTES: readonly StackRoute[] = [

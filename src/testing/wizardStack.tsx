@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { navigationRef } from '../../../navigation/navigationRef';
-import { TestStack } from '../../../navigation/TestStack';
-import { ThemeProvider } from '../../../theme/ThemeContext';
-import { useNewWizardSession } from './session';
+import { navigationRef } from '../navigation/navigationRef';
+import { TestStack } from './TestStack';
+import { ThemeProvider } from '../theme/ThemeContext';
+import { useNewWizardSession } from '../screens/posting/wizard/session';
 
 // Test helpers for the wizard screens: a real stack with the screens under test, and a way to open
 // a step on a session whose record the test holds.

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
-import Chat from './Chat';
-import Chattingbox from './Chattingbox';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import Chat from '../../screens/messaging/Chat';
+import Chattingbox from '../../screens/messaging/Chattingbox';
 
 const routes: StackRoute[] = [
   {

@@ -3,13 +3,13 @@ import React from 'react';
 import { t } from '../../i18n/language';
 import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HostBackButton, stackDefaults } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import ProjectTopTabs from '../projects/ProjectTopTabs';
-import EditWorkerProfile from './EditWorkerProfile';
-import WorkerProfile from './WorkerProfile';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HostBackButton, stackDefaults } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
+import EditWorkerProfile from '../../screens/profiles/EditWorkerProfile';
+import WorkerProfile from '../../screens/profiles/WorkerProfile';
 
 /** The worker's own profile, behind the worker tab "Worker Profile"; a guest's stack shows the projects tabs. */
 export default function WorkerProfileStack() {

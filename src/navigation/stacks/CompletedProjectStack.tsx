@@ -1,18 +1,18 @@
 import React from 'react';
 
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HeaderArrow, stackHeader, type Nav } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import JobDetails from '../jobs/JobDetails';
-import Joblist from '../jobs/Joblist';
-import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
-import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
-import ReviewScreen from './ReviewScreen';
-import WorkerCompletedProject from './WorkerCompletedProject';
-import WorkerJobReviewSuccess from './WorkerJobReviewSuccess';
-import WorkerReviewScreen from './WorkerReviewScreen';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, stackHeader, type Nav } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import JobDetails from '../../screens/jobs/JobDetails';
+import Joblist from '../../screens/jobs/Joblist';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import ReviewScreen from '../../screens/projects/ReviewScreen';
+import WorkerCompletedProject from '../../screens/projects/WorkerCompletedProject';
+import WorkerJobReviewSuccess from '../../screens/projects/WorkerJobReviewSuccess';
+import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
 
 // Back to the completed list at the bottom of this stack, closing everything above it.
 const toCompletedList =

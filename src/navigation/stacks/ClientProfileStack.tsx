@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HostBackButton } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import ClientProfile from './ClientProfile';
-import EditClientProfile from './EditClientProfile';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HostBackButton } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import EditClientProfile from '../../screens/profiles/EditClientProfile';
 
 const routes: StackRoute[] = [
   {

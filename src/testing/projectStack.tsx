@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { TestStack } from '../../navigation/TestStack';
-import { PaymentContext, type PaymentValue } from '../../state/PaymentContext';
-import { ProfileContext, type ProfileValue } from '../../state/ProfileContext';
-import { SettingsContext, type SettingsValue } from '../../state/SettingsContext';
-import { ThemeProvider } from '../../theme/ThemeContext';
+import { navigationRef } from '../navigation/navigationRef';
+import { TestStack } from './TestStack';
+import { PaymentContext, type PaymentValue } from '../state/PaymentContext';
+import { ProfileContext, type ProfileValue } from '../state/ProfileContext';
+import { SettingsContext, type SettingsValue } from '../state/SettingsContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 
 // Test helpers for the project screens: a real stack holding the screens under test, with the
 // stores' operations replaced where a test says so.

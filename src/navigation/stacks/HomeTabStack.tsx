@@ -1,18 +1,18 @@
 import React from 'react';
 
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HeaderArrow, hostOf, stackHeader, type Nav } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import JobDetails from '../jobs/JobDetails';
-import Joblist from '../jobs/Joblist';
-import ClientProfile from '../profiles/ClientProfile';
-import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
-import ProjectsAnalysisStack from '../projects/ProjectsAnalysisStack';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, hostOf, stackHeader, type Nav } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import JobDetails from '../../screens/jobs/JobDetails';
+import Joblist from '../../screens/jobs/Joblist';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
+import ProjectsAnalysisStack from './ProjectsAnalysisStack';
 import { HUB_ROUTES } from './jobFlowRoutes';
-import Home from './Home';
-import Step1 from './Step1';
+import Home from '../../screens/posting/Home';
+import Step1 from '../../screens/posting/Step1';
 
 // The arrow brings the client bar's projects tab to the front; this stack keeps its screens.
 const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../theme/colors';
 
 // The framed confirmation box of the offer, hire and job-review screens. The first line of the box
 // shows every word capitalised in both schemes.

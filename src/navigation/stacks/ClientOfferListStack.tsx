@@ -1,16 +1,16 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import Chattingbox from '../messaging/Chattingbox';
-import Home from '../posting/Home';
-import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
-import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
-import ClientOfferList from './ClientOfferList';
-import GetHiredWarning from './GetHiredWarning';
-import JobHireSuccess from './JobHireSuccess';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import Chattingbox from '../../screens/messaging/Chattingbox';
+import Home from '../../screens/posting/Home';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import ClientOfferList from '../../screens/projects/ClientOfferList';
+import GetHiredWarning from '../../screens/projects/GetHiredWarning';
+import JobHireSuccess from '../../screens/projects/JobHireSuccess';
 
 const toWorker = stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' });
 

@@ -1,16 +1,16 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { stackHeader } from '../../navigation/StackHeader';
-import { NO_BACK, type StackRoute } from '../../navigation/stackRoutes';
-import Chattingbox from '../messaging/Chattingbox';
-import WorkerProfileScreen from '../profiles/WorkerProfileScreen';
-import CompleteOffer from './CompleteOffer';
-import GetHiredWarning from './GetHiredWarning';
-import JobHireSuccess from './JobHireSuccess';
-import OfferDetails from './OfferDetails';
-import OfferList from './OfferList';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { stackHeader } from '../StackHeader';
+import { NO_BACK, type StackRoute } from '../stackRoutes';
+import Chattingbox from '../../screens/messaging/Chattingbox';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import CompleteOffer from '../../screens/projects/CompleteOffer';
+import GetHiredWarning from '../../screens/projects/GetHiredWarning';
+import JobHireSuccess from '../../screens/projects/JobHireSuccess';
+import OfferDetails from '../../screens/projects/OfferDetails';
+import OfferList from '../../screens/projects/OfferList';
 
 const routes: StackRoute[] = [
   {

@@ -1,17 +1,17 @@
 import React from 'react';
 
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HeaderArrow, stackHeader } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import Home from '../posting/Home';
-import Step1 from '../posting/Step1';
-import ClientProfile from '../profiles/ClientProfile';
-import WorkerProfileOverview from '../profiles/WorkerProfileOverview';
-import { HUB_ROUTES } from '../posting/jobFlowRoutes';
-import JobDetails from './JobDetails';
-import Joblist from './Joblist';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, stackHeader } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import Home from '../../screens/posting/Home';
+import Step1 from '../../screens/posting/Step1';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
+import { HUB_ROUTES } from './jobFlowRoutes';
+import JobDetails from '../../screens/jobs/JobDetails';
+import Joblist from '../../screens/jobs/Joblist';
 
 const routes: StackRoute[] = [
   {

@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 
-import { setLogSink } from '../../core/log';
-import { setUser } from '../../core/storage';
-import { clearStores, fakeBackend } from '../../state/testing';
-import { COLORS } from '../../theme/colors';
-import JobSubmitSuccess from '../jobs/JobSubmitSuccess';
-import Confirmation from '../posting/Confirmation';
-import Step5 from '../posting/Step5';
-import CompleteOffer from './CompleteOffer';
-import JobHireSuccess from './JobHireSuccess';
-import JobReviewSuccess from './JobReviewSuccess';
-import { currentRoute, Landing, renderStack } from './testStack';
-import WorkerJobReviewSuccess from './WorkerJobReviewSuccess';
+import { setLogSink } from '../core/log';
+import { setUser } from '../core/storage';
+import { clearStores, fakeBackend } from '../state/testing';
+import { COLORS } from '../theme/colors';
+import JobSubmitSuccess from './jobs/JobSubmitSuccess';
+import Confirmation from './posting/Confirmation';
+import Step5 from './posting/Step5';
+import CompleteOffer from './projects/CompleteOffer';
+import JobHireSuccess from './projects/JobHireSuccess';
+import JobReviewSuccess from './projects/JobReviewSuccess';
+import { currentRoute, Landing, renderStack } from '../testing/projectStack';
+import WorkerJobReviewSuccess from './projects/WorkerJobReviewSuccess';
 
 const FAILURE = 'Could not send. Please try again.';
 

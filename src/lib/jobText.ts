@@ -1,4 +1,4 @@
-import { idValue } from '../../core/ids';
+import { idValue } from '../core/ids';
 
 /** `JobType` 1 is an hourly job; any other value a fixed price. */
 export function isHourly(jobType: unknown): boolean {

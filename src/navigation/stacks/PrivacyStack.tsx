@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { RouteStack } from '../../navigation/RouteStack';
-import { HostBackButton } from '../../navigation/StackHeader';
-import type { StackRoute } from '../../navigation/stackRoutes';
-import PrivacyPolicy from './PrivacyPolicy';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HostBackButton } from '../StackHeader';
+import type { StackRoute } from '../stackRoutes';
+import PrivacyPolicy from '../../screens/account-extras/PrivacyPolicy';
 
 const routes: StackRoute[] = [
   {
