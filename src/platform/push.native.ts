@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import type { IncomingPush, PushPermission } from './push';
+import type { IncomingPush, PushPermission } from './pushTypes';
 
-export type { IncomingPush, PushPermission } from './push';
+export type { IncomingPush, PushPermission } from './pushTypes';
 
 export async function requestPushPermission(): Promise<PushPermission> {
   const answer = await Notifications.requestPermissionsAsync({

@@ -1,13 +1,7 @@
 // Push permission, the device token and showing incoming pushes, behind one small interface.
 // This file is the test form (the development service with settings a test can change); the
 // bundler picks push.native.ts on phones and push.web.ts in the browser.
-export type PushPermission = 'granted' | 'provisional' | 'denied';
-
-export interface IncomingPush {
-  title?: string | null;
-  body?: string | null;
-  data?: unknown;
-}
+export type { IncomingPush, PushPermission } from './pushTypes';
 
 export {
   configureLocalPush,

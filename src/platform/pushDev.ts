@@ -1,4 +1,4 @@
-import type { IncomingPush, PushPermission } from './push';
+import type { IncomingPush, PushPermission } from './pushTypes';
 
 // The development push service of the browser and the tests: no vendor account, so the permission
 // answer and the device token are settings. Without a token setting each device makes up its own
