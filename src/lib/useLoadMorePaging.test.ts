@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '../core/log';
-import { deferred } from '../screens/jobs/testJobScreens';
+import { deferred } from '../testing/deferred';
 import { useLoadMorePaging, type LoadMorePagingOptions, type Page } from './useLoadMorePaging';
 
 type Row = { id: string };

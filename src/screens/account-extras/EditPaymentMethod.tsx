@@ -12,7 +12,7 @@ import { useLanguage } from '../../i18n/useLanguage';
 import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { passes } from '../accounts/validation';
+import { passes } from '../../lib/formChecks';
 import {
   asPaymentInfo,
   editCardNumber,

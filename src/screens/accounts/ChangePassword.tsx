@@ -10,7 +10,8 @@ import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
 import { PasswordField, SpinnerButton } from './AccountParts';
-import { passes, validateChangePasswordForm, type ChangePasswordErrors } from './validation';
+import { passes } from '../../lib/formChecks';
+import { validateChangePasswordForm, type ChangePasswordErrors } from './validation';
 
 export default function ChangePassword() {
   const { changePassword, forgotEmail, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);

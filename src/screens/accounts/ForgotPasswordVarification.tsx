@@ -12,7 +12,8 @@ import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
 import { SpinnerButton } from './AccountParts';
 import KeyboardScroll from '../../components/KeyboardScroll';
-import { passes, validatePincodeForm, type PincodeErrors } from './validation';
+import { passes } from '../../lib/formChecks';
+import { validatePincodeForm, type PincodeErrors } from './validation';
 
 export default function ForgotPasswordVarification() {
   const navigation = useNavigation();

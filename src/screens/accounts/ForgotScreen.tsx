@@ -13,7 +13,8 @@ import { COLORS } from '../../theme/colors';
 import { currentTheme } from '../../theme/ThemeContext';
 import { AccountBackdrop, accountFieldStyles, EmailField, SpinnerButton } from './AccountParts';
 import KeyboardScroll from '../../components/KeyboardScroll';
-import { passes, validateForgotForm, type ForgotErrors } from './validation';
+import { passes } from '../../lib/formChecks';
+import { validateForgotForm, type ForgotErrors } from './validation';
 
 const forgotPicture = require('../../assets/img/forgot.png');
 

@@ -25,7 +25,8 @@ import {
 import KeyboardScroll from '../../components/KeyboardScroll';
 import LanguageModal from './LanguageModal';
 import { facebookProfile, firstAndLastName, googleAccount, loginWithApple } from './socialFlows';
-import { passes, validateLoginForm, type LoginErrors } from './validation';
+import { passes } from '../../lib/formChecks';
+import { validateLoginForm, type LoginErrors } from './validation';
 
 const BANNER_MS = 5000;
 const DELETED_MESSAGE_MS = 5000;

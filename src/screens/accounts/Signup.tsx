@@ -24,7 +24,8 @@ import {
 } from './AccountParts';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
-import { passes, validateSignupForm, type SignupErrors } from './validation';
+import { passes } from '../../lib/formChecks';
+import { validateSignupForm, type SignupErrors } from './validation';
 
 const YELLOW = '#F9FD05';
 const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };

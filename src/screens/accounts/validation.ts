@@ -5,17 +5,7 @@ import {
   loginerrorMSG_Translation,
   SignUperrorMSGTranslation,
 } from '../../i18n/Translations';
-
-/**
- * The one e-mail check of the app, tested against the whole text of an e-mail field. Never add the
- * global flag: a global pattern keeps its position between tests and answers wrongly.
- */
-export const emailPattern =
-  /^(("[\w-\s]+")|([\w-]+(?:\.[\w-]+)*)|("[\w-\s]+")([\w-]+(?:\.[\w-]+)*))(@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$)|(@\[?((25[0-5]\.|2[0-4][0-9]\.|1[0-9]{2}\.|[0-9]{1,2}\.))((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[0-9]{1,2})\.){2}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[0-9]{1,2})\]?$)/i;
-
-export function isEmail(text: string): boolean {
-  return emailPattern.test(text);
-}
+import { isEmail } from '../../lib/formChecks';
 
 // Every account password is 8 to 128 characters long: the backend refuses any other on sign-up,
 // sign-in and password change. The sign-in form refuses only what no account can hold, so it never
@@ -46,11 +36,6 @@ const termsMessage = (language: LanguageIndex) =>
   language === LanguageIndex.Spanish
     ? 'Por favor, acepte los términos y condiciones para continuar.'
     : 'Please accept the terms and conditions to continue.';
-
-/** True when no field of an error record holds a message. */
-export function passes(errors: object): boolean {
-  return Object.values(errors).every((message) => message === '');
-}
 
 export interface LoginForm {
   email: string;

@@ -6,7 +6,8 @@ import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
 import { clearStores } from '../../state/testing';
 import JobDetails, { ALREADY_APPLIED } from './JobDetails';
-import { deferred, renderJobScreen, type JobStores } from './testJobScreens';
+import { deferred } from '../../testing/deferred';
+import { renderJobScreen, type JobStores } from './testJobScreens';
 
 const OTHERS = [
   ROUTES.JOBSTEP1,

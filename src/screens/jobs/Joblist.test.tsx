@@ -6,7 +6,8 @@ import { ROUTES } from '../../navigation/routes';
 import { clearStores, fakeBackend } from '../../state/testing';
 import type { JobBoardRow } from './JobCard';
 import Joblist from './Joblist';
-import { deferred, renderJobScreen, type JobStores } from './testJobScreens';
+import { deferred } from '../../testing/deferred';
+import { renderJobScreen, type JobStores } from './testJobScreens';
 
 const row = (id: number): JobBoardRow => ({
   id,

@@ -15,7 +15,8 @@ import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { hasPicture, openParams, type ChatHistoryRow } from './chatParams';
+import { hasPicture } from '../../lib/hasPicture';
+import { openParams, type ChatHistoryRow } from './chatParams';
 import LoadFailure from '../../components/LoadFailure';
 
 const placeholder = require('../../assets/img/profile.png');

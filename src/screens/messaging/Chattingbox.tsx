@@ -25,7 +25,8 @@ import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
-import { hasPicture, type ChatOpenParams } from './chatParams';
+import { hasPicture } from '../../lib/hasPicture';
+import type { ChatOpenParams } from './chatParams';
 import { keyboardLift } from './keyboardLift';
 import LoadFailure from '../../components/LoadFailure';
 

@@ -37,8 +37,3 @@ export function openParams(row: ChatHistoryRow, ownId: string | null): ChatOpenP
     rid: id,
   };
 }
-
-/** The placeholder stands for a missing or empty address. */
-export function hasPicture(address: string | null | undefined): address is string {
-  return typeof address === 'string' && address.trim() !== '';
-}

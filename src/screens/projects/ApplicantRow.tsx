@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { hasPicture } from '../messaging/chatParams';
+import { hasPicture } from '../../lib/hasPicture';
 import { HIRE_LABELS, type HireControl } from './hireControl';
 
 const placeholder = require('../../assets/img/profile.png');

@@ -9,7 +9,7 @@ import {
   Step4ErrorMSGTranslation,
 } from '../../../i18n/Translations';
 import { isAmount } from '../../../core/amount';
-import { isEmail } from '../../accounts/validation';
+import { isEmail } from '../../../lib/formChecks';
 
 // The form checks of the wizard steps. Each runs every rule in a fixed order on a press of "Next";
 // a failing rule writes its message into its field's slot, replacing an earlier message there.

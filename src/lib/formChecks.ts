@@ -1,0 +1,17 @@
+// Checks that forms of several features share.
+
+/**
+ * The one e-mail check of the app, tested against the whole text of an e-mail field. Never add the
+ * global flag: a global pattern keeps its position between tests and answers wrongly.
+ */
+export const emailPattern =
+  /^(("[\w-\s]+")|([\w-]+(?:\.[\w-]+)*)|("[\w-\s]+")([\w-]+(?:\.[\w-]+)*))(@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$)|(@\[?((25[0-5]\.|2[0-4][0-9]\.|1[0-9]{2}\.|[0-9]{1,2}\.))((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[0-9]{1,2})\.){2}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[0-9]{1,2})\]?$)/i;
+
+export function isEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/** True when no field of an error record holds a message. */
+export function passes(errors: object): boolean {
+  return Object.values(errors).every((message) => message === '');
+}
