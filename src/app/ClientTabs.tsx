@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { ROUTES } from '../navigation/routes';
+import type { ClientTabParamList } from '../navigation/types';
 import ChatStack from '../navigation/stacks/ChatStack';
 import HomeStack from '../navigation/stacks/HomeTabStack';
 import ClientProfileStack from '../navigation/stacks/ClientProfileStack';
@@ -8,7 +9,9 @@ import ClientOfferListStack from '../navigation/stacks/ClientOfferListStack';
 import ProjectsAnalysisStack from '../navigation/stacks/ProjectsAnalysisStack';
 import { ViewTabs, type TabSpec } from './ViewTabs';
 
-const CLIENT_TABS: readonly [TabSpec, ...TabSpec[]] = [
+type ClientTab = TabSpec<keyof ClientTabParamList>;
+
+const CLIENT_TABS: readonly [ClientTab, ...ClientTab[]] = [
   { name: ROUTES.HOME_TAB, component: HomeStack, icon: 'home', label: 'Home' },
   {
     name: ROUTES.PROJECTS_NAVIGATOR,

@@ -5,7 +5,7 @@ import React from 'react';
 import { http } from '../core/http';
 import { KEYS, saveID, saveToken, setItem } from '../core/storage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../navigation/loginGate';
-import { navigateTo } from '../navigation/navigate';
+import { navigateTo, type AppRoute } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
@@ -303,7 +303,7 @@ test('the drawer shows its entries in Spanish while "1" is stored as the languag
   }
 });
 
-test.each([
+test.each<[string, boolean, string, AppRoute, string[]]>([
   ['client', false, 'Projects', 'Step1', ['Home', 'Home Drawer', 'Home Tab', 'Home']],
   ['worker', true, 'Offer List', 'OfferDetails', ['Home', 'Home Drawer', 'JobList', 'jobList']],
 ])(

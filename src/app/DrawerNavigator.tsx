@@ -13,6 +13,7 @@ import { t, type LanguageIndex } from '../i18n/language';
 import { DrawerTitle_Translation } from '../i18n/Translations';
 import { useLanguage } from '../i18n/useLanguage';
 import { ROUTES } from '../navigation/routes';
+import type { DrawerParamList } from '../navigation/types';
 import { showAlert } from '../platform/dialogs';
 import AboutStack from '../navigation/stacks/AboutStack';
 import InviteStack from '../navigation/stacks/InviteStack';
@@ -33,7 +34,7 @@ import TabsBottomWorker from './WorkerTabs';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The switch is written on every change; it stays at sign-out and account deletion. */
 function saveNotificationIsEnable(flag: boolean): void {
@@ -47,7 +48,7 @@ function HomeDrawer() {
 }
 
 interface Entry {
-  name: string;
+  name: keyof DrawerParamList;
   component: React.ComponentType;
   icon: IconName;
   size: number;

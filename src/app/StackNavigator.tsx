@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { ROUTES } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
 import ChangePassword from '../screens/accounts/ChangePassword';
 import ForgotPasswordVarification from '../screens/accounts/ForgotPasswordVarification';
@@ -13,7 +14,7 @@ import DrawerNavigator from './DrawerNavigator';
 
 export const SPLASH_MS = 3000;
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const hidden = { headerShown: false } as const;
 

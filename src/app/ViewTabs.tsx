@@ -7,21 +7,22 @@ import React, { useContext } from 'react';
 import { View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
+import type { AppRoute, Routes } from '../navigation/navigate';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
 import { ThemeContext } from '../theme/ThemeContext';
 
 type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface TabSpec {
-  name: string;
+export interface TabSpec<Name extends AppRoute> {
+  name: Name;
   component: React.ComponentType;
   icon: TabIcon;
   /** What a screen reader says for the tab; the bar shows icons only. */
   label: string;
 }
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<Routes>();
 
 /**
  * What both bars set for every tab: icons only, no headers (the stacks draw theirs), and no bar at
@@ -49,7 +50,11 @@ function tabBarOptions(
 }
 
 /** A view's bottom bar: it opens on the first tab, and a back action on a later tab returns there. */
-export function ViewTabs({ tabs }: { tabs: readonly [TabSpec, ...TabSpec[]] }) {
+export function ViewTabs<Name extends AppRoute>({
+  tabs,
+}: {
+  tabs: readonly [TabSpec<Name>, ...TabSpec<Name>[]];
+}) {
   const { token } = useContext(AuthContext);
   const { dark } = useContext(ThemeContext);
   return (

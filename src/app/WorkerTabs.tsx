@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { ROUTES } from '../navigation/routes';
+import type { WorkerTabParamList } from '../navigation/types';
 import JoblistForWorkerStack from '../navigation/stacks/JoblistForWorkerStack';
 import ChatStack from '../navigation/stacks/ChatStack';
 import WorkerProfileStack from '../navigation/stacks/WorkerProfileStack';
@@ -8,7 +9,9 @@ import CompletedProjectStack from '../navigation/stacks/CompletedProjectStack';
 import OfferListStack from '../navigation/stacks/OfferListStack';
 import { ViewTabs, type TabSpec } from './ViewTabs';
 
-const WORKER_TABS: readonly [TabSpec, ...TabSpec[]] = [
+type WorkerTab = TabSpec<keyof WorkerTabParamList>;
+
+const WORKER_TABS: readonly [WorkerTab, ...WorkerTab[]] = [
   { name: ROUTES.JOBLIST_TAB, component: JoblistForWorkerStack, icon: 'home', label: 'Jobs' },
   { name: 'Offer List', component: OfferListStack, icon: 'sticker-text-outline', label: 'Offer List' },
   {

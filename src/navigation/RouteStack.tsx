@@ -6,26 +6,27 @@ import React, { useContext } from 'react';
 
 import { AuthContext } from '../state/AuthContext';
 import { stackDefaults } from './StackHeader';
+import type { AppRoute, Routes } from './navigate';
 import { tokenInitialRoute, type StackRoute } from './stackRoutes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<Routes>();
 
-interface RouteStackProps {
-  routes: readonly StackRoute[];
+interface RouteStackProps<Name extends AppRoute> {
+  routes: readonly StackRoute<Name>[];
   /** The stack's own first screen. */
-  first: string;
+  first: NoInfer<Name>;
   /** A guest opens where `tokenInitialRoute` says instead of on `first`. */
   guestFallback?: boolean;
   screenOptions?: NativeStackNavigationOptions;
 }
 
 /** A native stack that registers `routes` in order, with the app's header colours unless told otherwise. */
-export function RouteStack({
+export function RouteStack<Name extends AppRoute>({
   routes,
   first,
   guestFallback = false,
   screenOptions = stackDefaults,
-}: RouteStackProps) {
+}: RouteStackProps<Name>) {
   const { token } = useContext(AuthContext);
   return (
     <Stack.Navigator

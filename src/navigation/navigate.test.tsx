@@ -7,8 +7,16 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '../core/log';
-import { navigateTo, resetRootTo, resetTo, type NavigationHandle } from './navigate';
+import {
+  navigateTo,
+  resetRootTo,
+  resetTo,
+  type AppRoute,
+  type NavigationHandle,
+  type RouteParams,
+} from './navigate';
 import { navigationRef } from './navigationRef';
+import { ROUTES } from './routes';
 
 // A small copy of the app's tree: root stack > drawer > tabs > stacks.
 const Root = createNativeStackNavigator();
@@ -94,10 +102,15 @@ function focused(): { path: string[]; stack: { name: string; n?: number }[] } {
   return { path, stack };
 }
 
-function go(name: string, params?: object) {
+// The copy's screens show an "n" of their own, which no route of the app takes.
+function withN<Name extends AppRoute>(params: { n: number } | undefined) {
+  return params as RouteParams<Name>;
+}
+
+function go(name: AppRoute, params?: { n: number }) {
   let handled = false;
   act(() => {
-    handled = navigateTo(name, params);
+    handled = navigateTo(name, withN<typeof name>(params));
   });
   return handled;
 }
@@ -131,7 +144,7 @@ test('a move through the tab navigation looks in the tab bar and upward before t
   expect(focused().stack).toEqual([{ name: 'Home' }]);
 });
 
-test.each([
+test.each<{ name: AppRoute; from: string; path: string[] }>([
   { name: 'Notification', from: 'Chat', path: ['Home', 'Home Drawer', 'Home Tab', 'Notification'] },
   { name: 'Chattingbox', from: 'Home Tab', path: ['Home', 'Home Drawer', 'Chat', 'Chattingbox'] },
   { name: 'paymentMethod', from: 'Chat', path: ['Home', 'Payment Method', 'paymentMethod'] },
@@ -167,10 +180,33 @@ test('a name no mounted navigator registers goes nowhere', async () => {
   expect(logLines).toEqual(['no navigator handles invoiceScreen']);
 });
 
+test('a name or parameters the app does not register fail the type check, and a wrong name goes nowhere', async () => {
+  await renderTree();
+  let handled = true;
+  act(() => {
+    // @ts-expect-error no navigator of the app registers "Wrong"
+    handled = navigateTo('Wrong');
+  });
+  expect(handled).toBe(false);
+  expect(logLines).toEqual(['no navigator handles Wrong']);
+  // Checked by the compiler only: the helpers and the container's ref know each route's parameters.
+  const unsent = () => {
+    // @ts-expect-error "jobList" takes no parameters
+    navigateTo(ROUTES.JOBLIST, { id: 1 });
+    // @ts-expect-error a job's id is a number or its text
+    navigateTo(ROUTES.JOBDETAILS, { id: true });
+    // @ts-expect-error a reset lists registered names only
+    resetTo([{ name: 'Wrong' }]);
+    // @ts-expect-error the container's ref checks names too
+    navigationRef.navigate('Wrong');
+  };
+  expect(unsent).toEqual(expect.any(Function));
+});
+
 test('resetRootTo leaves one root route; resetTo replaces the nearest stack that registers it', async () => {
   await renderTree();
   go('Payment Method');
-  act(() => resetTo([{ name: 'Login', params: { n: 5 } }]));
+  act(() => resetTo([{ name: 'Login', params: withN<'Login'>({ n: 5 }) }]));
   expect(focused().path).toEqual(['Home', 'Payment Method', 'Login']);
   act(() => resetRootTo('Login', { logoutClick: true }));
   const root = navigationRef.getRootState();

@@ -3,19 +3,31 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { log } from '../core/log';
 import { navigationRef } from './navigationRef';
 
-type Params = object | undefined;
+/**
+ * Every route of the app with its parameters: the param lists of types.ts, read through the
+ * library's global list, so that stores and screens check their moves without importing the
+ * screens' parameter types.
+ */
+export type Routes = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };
+
+/** A route name some navigator of the app registers. */
+export type AppRoute = keyof Routes & string;
+
+/** What the route `Name` is opened with. */
+export type RouteParams<Name extends AppRoute> = Routes[Name];
 
 /** The part of a screen's or navigator's `navigation` object these helpers use. */
 export interface NavigationHandle {
   getState(): { routeNames: readonly string[] } | undefined;
   getParent(): NavigationHandle | undefined;
-  navigate(name: string, params: Params, options: { pop: boolean }): void;
+  navigate(name: AppRoute, params: object | undefined, options: { pop: boolean }): void;
 }
 
-export interface RouteEntry {
-  name: string;
-  params?: object;
-}
+/** A route with its parameters, as a reset lists them. */
+export type RouteEntry = { [Name in AppRoute]: { name: Name; params?: Routes[Name] } }[AppRoute];
+
+/** A route and its parameters built together, such as a link of a list row. */
+export type RouteLink = { [Name in AppRoute]: { route: Name; params: Routes[Name] } }[AppRoute];
 
 // The parts of a (possibly partial) navigator state read here.
 interface AnyState {
@@ -73,7 +85,11 @@ function handledFrom(from: NavigationHandle, name: string): boolean {
  * a mounted navigator elsewhere that does, whose tab or drawer entry then comes to the front.
  * Returns false when no mounted navigator registers the name.
  */
-export function navigateTo(name: string, params?: object, from?: NavigationHandle): boolean {
+export function navigateTo<Name extends AppRoute>(
+  name: Name,
+  params?: RouteParams<Name>,
+  from?: NavigationHandle,
+): boolean {
   if (!navigationRef.isReady()) {
     log(`navigation not ready for ${name}`);
     return false;
@@ -85,7 +101,7 @@ export function navigateTo(name: string, params?: object, from?: NavigationHandl
   const root: NavigationState | undefined = navigationRef.getRootState();
   if (!root) return false;
   if (!from && focusedChain(root).some((state) => registers(state, name))) {
-    navigationRef.navigate(name, params, { pop: true });
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
     return true;
   }
   const target = findRegistering(root, name);
@@ -108,7 +124,7 @@ export function resetTo(routes: RouteEntry[]): void {
 }
 
 /** Replaces the whole root stack with one route. */
-export function resetRootTo(name: string, params?: object): void {
+export function resetRootTo<Name extends AppRoute>(name: Name, params?: RouteParams<Name>): void {
   if (!navigationRef.isReady()) {
     log(`navigation not ready for ${name}`);
     return;

@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
-// The container's handle, for the stores that sit outside every navigator.
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+// The container's handle, for the stores that sit outside every navigator; typed by the app's
+// route list (navigation/types.ts).
+export const navigationRef = createNavigationContainerRef();

@@ -14,7 +14,7 @@ import {
 import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
 import { showAlert } from '../platform/dialogs';
-import { navigateTo, resetRootTo } from '../navigation/navigate';
+import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { clearSessionData } from './session';
 
@@ -248,7 +248,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // The three password-reset steps share one loading flag and one error line; each opens its next
   // screen only once both are settled.
   const resetStep = useCallback(
-    async (work: () => Promise<void>, next: string, failure: string, logText: string) => {
+    async (work: () => Promise<void>, next: AppRoute, failure: string, logText: string) => {
       setIsForgotLoading(true);
       try {
         await work();

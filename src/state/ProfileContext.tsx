@@ -5,7 +5,7 @@ import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
 import { clearUserData, getID, saveProfile } from '../core/storage';
-import { navigateTo, resetRootTo } from '../navigation/navigate';
+import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { AuthContext } from './AuthContext';
@@ -274,21 +274,24 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const saveProfileWith = useCallback(async (path: string, body: Record<string, unknown>, screen: string) => {
-    const ok = await flaggedRequest(
-      setIsProfileLoading,
-      () => http.post(path, body),
-      PROFILE_SAVE_FAILED,
-      () => {
-        showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
-        setProfileSuccessMessage(PROFILE_SAVED);
-      },
-      () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
-    );
-    // The editor that saved has focus; its stack holds the own profile view under this name.
-    if (ok) navigateTo(screen);
-    return ok;
-  }, []);
+  const saveProfileWith = useCallback(
+    async (path: string, body: Record<string, unknown>, screen: AppRoute) => {
+      const ok = await flaggedRequest(
+        setIsProfileLoading,
+        () => http.post(path, body),
+        PROFILE_SAVE_FAILED,
+        () => {
+          showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
+          setProfileSuccessMessage(PROFILE_SAVED);
+        },
+        () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
+      );
+      // The editor that saved has focus; its stack holds the own profile view under this name.
+      if (ok) navigateTo(screen);
+      return ok;
+    },
+    [],
+  );
 
   const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
     (

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
@@ -61,9 +62,9 @@ export function Landing() {
   return null;
 }
 
-/** Opens a route on top, as a screen beneath it would. */
+/** Opens a route on top, as a screen beneath it would; a test's stack may hold names the app does not. */
 export function openRoute(name: string, params?: object) {
-  navigationRef.navigate(name, params);
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 /** The system back action. */

@@ -3,10 +3,11 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { AboutStackParamList } from '../types';
 import About from '../../screens/account-extras/About';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<AboutStackParamList> = [
   {
     name: ROUTES.ABOUT,
     component: About,

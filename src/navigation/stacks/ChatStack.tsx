@@ -3,12 +3,13 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { ChatStackParamList } from '../types';
 import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
 import Chat from '../../screens/messaging/Chat';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<ChatStackParamList> = [
   {
     name: ROUTES.CHAT,
     component: Chat,

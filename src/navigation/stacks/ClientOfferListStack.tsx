@@ -3,7 +3,8 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { ClientOfferListStackParamList } from '../types';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import Home from '../../screens/posting/Home';
 import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
@@ -14,7 +15,7 @@ import JobHireSuccess from '../../screens/projects/JobHireSuccess';
 
 const toWorker = stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' });
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<ClientOfferListStackParamList> = [
   {
     name: ROUTES.CLIENTOFFERLIST,
     component: ClientOfferList,

@@ -3,11 +3,12 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { ClientProfileStackParamList } from '../types';
 import ClientProfile from '../../screens/profiles/ClientProfile';
 import EditClientProfile from '../../screens/profiles/EditClientProfile';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<ClientProfileStackParamList> = [
   {
     name: ROUTES.CLIENTPROFILESCREEN,
     component: ClientProfile,

@@ -4,7 +4,8 @@ import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HeaderArrow, stackHeader, type Nav } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { CompletedProjectStackParamList } from '../types';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Joblist from '../../screens/jobs/Joblist';
 import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
@@ -26,7 +27,7 @@ const toCompletedList =
     ),
   });
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<CompletedProjectStackParamList> = [
   {
     name: ROUTES.WORKERCOMPLETEDPROJECT,
     component: WorkerCompletedProject,

@@ -4,7 +4,8 @@ import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HeaderArrow, hostOf, stackHeader, type Nav } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { HomeStackParamList } from '../types';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Joblist from '../../screens/jobs/Joblist';
 import ClientProfile from '../../screens/profiles/ClientProfile';
@@ -21,7 +22,7 @@ const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({
   ),
 });
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<HomeStackParamList> = [
   {
     name: ROUTES.HOME,
     component: Home,

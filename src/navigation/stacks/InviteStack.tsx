@@ -3,12 +3,13 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { InviteStackParamList } from '../types';
 import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
 import InviteFirend from '../../screens/account-extras/InviteFirend';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<InviteStackParamList> = [
   {
     name: ROUTES.INVITEFRIEND,
     component: InviteFirend,

@@ -3,13 +3,14 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { InvoiceStackParamList } from '../types';
 import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
 import InvoiceDetails from '../../screens/account-extras/InvoiceDetails';
 import InvoiceScreen from '../../screens/account-extras/InvoiceScreen';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<InvoiceStackParamList> = [
   {
     name: ROUTES.INVOICESCREEN,
     component: InvoiceScreen,

@@ -4,7 +4,8 @@ import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HeaderArrow, stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { JoblistForWorkerStackParamList } from '../types';
 import Home from '../../screens/posting/Home';
 import Step1 from '../../screens/posting/Step1';
 import ClientProfile from '../../screens/profiles/ClientProfile';
@@ -13,7 +14,7 @@ import { HUB_ROUTES } from './jobFlowRoutes';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Joblist from '../../screens/jobs/Joblist';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<JoblistForWorkerStackParamList> = [
   {
     name: ROUTES.JOBLIST,
     component: Joblist,

@@ -3,7 +3,8 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { stackHeader } from '../StackHeader';
-import { NO_BACK, type StackRoute } from '../stackRoutes';
+import { NO_BACK, type StackRoutes } from '../stackRoutes';
+import type { OfferListStackParamList } from '../types';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
 import CompleteOffer from '../../screens/projects/CompleteOffer';
@@ -12,7 +13,7 @@ import JobHireSuccess from '../../screens/projects/JobHireSuccess';
 import OfferDetails from '../../screens/projects/OfferDetails';
 import OfferList from '../../screens/projects/OfferList';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<OfferListStackParamList> = [
   {
     name: ROUTES.OFFERLIST,
     component: OfferList,

@@ -3,13 +3,14 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { PaymentMethodStackParamList } from '../types';
 import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
 import EditPaymentMethod from '../../screens/account-extras/EditPaymentMethod';
 import PaymentMethod from '../../screens/account-extras/PaymentMethod';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<PaymentMethodStackParamList> = [
   {
     name: ROUTES.PAYMENTMETHOD,
     component: PaymentMethod,

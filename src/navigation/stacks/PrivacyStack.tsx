@@ -3,10 +3,11 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { PrivacyStackParamList } from '../types';
 import PrivacyPolicy from '../../screens/account-extras/PrivacyPolicy';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<PrivacyStackParamList> = [
   {
     name: ROUTES.PRIVECYPOLICY,
     component: PrivacyPolicy,

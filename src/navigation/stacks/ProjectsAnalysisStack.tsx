@@ -4,7 +4,8 @@ import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HeaderArrow, HostBackButton, stackHeader, type Nav } from '../StackHeader';
-import { NO_BACK, type StackRoute } from '../stackRoutes';
+import { NO_BACK, type StackRoutes } from '../stackRoutes';
+import type { ProjectsAnalysisStackParamList } from '../types';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import Home from '../../screens/posting/Home';
@@ -29,7 +30,7 @@ const toProjects = ({ navigation }: { navigation: Nav }) => ({
   headerLeft: () => <HeaderArrow onPress={() => navigateTo(ROUTES.PROJECTS, undefined, navigation)} />,
 });
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<ProjectsAnalysisStackParamList> = [
   {
     name: ROUTES.PROJECTS,
     component: ProjectTopTabs,

@@ -3,12 +3,13 @@ import React from 'react';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { ReferStackParamList } from '../types';
 import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
 import ReferHistory from '../../screens/account-extras/ReferHistory';
 
-const routes: StackRoute[] = [
+const routes: StackRoutes<ReferStackParamList> = [
   {
     name: ROUTES.REFERSCREEN,
     component: ReferHistory,

@@ -6,7 +6,8 @@ import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackDefaults } from '../StackHeader';
-import type { StackRoute } from '../stackRoutes';
+import type { StackRoutes } from '../stackRoutes';
+import type { WorkerProfileStackParamList } from '../types';
 import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
 import EditWorkerProfile from '../../screens/profiles/EditWorkerProfile';
 import WorkerProfile from '../../screens/profiles/WorkerProfile';
@@ -16,7 +17,7 @@ export default function WorkerProfileStack() {
   // Read once when the stack mounts: the own view's title keeps that language while it stays mounted.
   const language = useLanguage();
 
-  const routes: StackRoute[] = [
+  const routes: StackRoutes<WorkerProfileStackParamList> = [
     { name: ROUTES.PROJECTS, component: ProjectTopTabs, options: { title: 'Projects Analysis' } },
     {
       name: ROUTES.WORKERPROFILESCREEN,

@@ -1,5 +1,6 @@
 import { ROUTES } from '../routes';
 import { NO_BACK, type StackRoute } from '../stackRoutes';
+import type { HubRoute, WizardStepRoute } from '../types';
 import InviteFirend from '../../screens/account-extras/InviteFirend';
 import JobSearchList from '../../screens/jobs/JobSearchList';
 import JobSubmitSuccess from '../../screens/jobs/JobSubmitSuccess';
@@ -22,7 +23,7 @@ import Step4 from '../../screens/posting/Step4';
 import Step5 from '../../screens/posting/Step5';
 
 /** Steps 2 to 5 of the new-job wizard; each stack gives step 1 its own way back. */
-export const WIZARD_STEP_ROUTES: readonly StackRoute[] = [
+export const WIZARD_STEP_ROUTES: readonly StackRoute<WizardStepRoute>[] = [
   { name: ROUTES.JOBSTEP2, component: Step2, options: { title: 'Step 2' } },
   { name: ROUTES.JOBSTEP3, component: Step3, options: { title: 'Step 3' } },
   { name: ROUTES.JOBSTEP4, component: Step4, options: { title: 'Step 4' } },
@@ -30,7 +31,7 @@ export const WIZARD_STEP_ROUTES: readonly StackRoute[] = [
 ];
 
 /** The job, offer and posting screens both views' home stacks register alike. */
-export const HUB_ROUTES: readonly StackRoute[] = [
+export const HUB_ROUTES: readonly StackRoute<HubRoute>[] = [
   { name: ROUTES.EDITCLIENTPROFILE, component: EditClientProfile, options: { title: 'Edit Client Profile' } },
   { name: ROUTES.OfferDetails, component: OfferDetails, options: { title: 'Offer Details' } },
   ...WIZARD_STEP_ROUTES,

@@ -1,26 +1,19 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { formatMoney, hoursText, invoiceTotal } from './money';
 
 const logo = require('../../assets/img/logo.png');
 
-interface InvoiceParams {
-  hour?: unknown;
-  amount?: unknown;
-  invoice_number?: unknown;
-}
-
 const HEAD = ['SL.', 'Hour', 'Amount', 'Total'] as const;
 
 /** One invoice from its route parameters; a missing hour or amount counts as 0. */
 export default function InvoiceDetails() {
-  const route = useRoute();
   const { dark } = useContext(ThemeContext);
-  const params: InvoiceParams = route.params && typeof route.params === 'object' ? route.params : {};
+  const params = useRouteParams<'invoiceDetails'>();
   const s = dark ? InvoiceDetailsDarkStyles : InvoiceDetailsStyles;
   const total = formatMoney(invoiceTotal(params.hour, params.amount));
   const number =

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +14,7 @@ const COLUMNS = ['Fecha', 'Descripcion', 'Cantidad'] as const;
 
 /** The user's invoices, reloaded each time the list gains focus. */
 export default function InvoiceScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dark } = useContext(ThemeContext);
   const { invoicesInfo, getInvoicesInfo } = useContext(PaymentContext);
   const s = dark ? InvoiceScreenDarkStyles : InvoiceScreenStyles;

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -43,7 +38,7 @@ function ReadOnlyField({
 
 /** The stored payment record, read-only; the card shows only its last four digits. */
 export default function PaymentMethod() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dark } = useContext(ThemeContext);
   const { PaymentInfo: record, loadPaymentInfo } = useContext(PaymentContext);
   const s = dark ? PaymentMethodDarkStyles : paymentMethodStyles;

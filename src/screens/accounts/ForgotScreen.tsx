@@ -6,7 +6,7 @@ import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { forgotTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
-import { navigateTo, type NavigationHandle } from '../../navigation/navigate';
+import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
@@ -19,7 +19,7 @@ import { validateForgotForm, type ForgotErrors } from './validation';
 const forgotPicture = require('../../assets/img/forgot.png');
 
 export default function ForgotScreen() {
-  const navigation = useNavigation() as unknown as NavigationHandle;
+  const navigation = useNavigation();
   const { forgotPassword, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
   const { dark } = currentTheme();
   const { width, height } = useWindowDimensions();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +6,9 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { LanguageIndex, setLanguage, t } from '../../i18n/language';
 import { loginTranslation } from '../../i18n/Translations';
-import { navigateTo, type NavigationHandle } from '../../navigation/navigate';
+import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { AuthContext, SESSION_ENDED } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
@@ -33,9 +34,8 @@ const DELETED_MESSAGE_MS = 5000;
 const YELLOW = '#F9FD05';
 
 export default function Login() {
-  const navigation = useNavigation() as unknown as NavigationHandle;
-  const route = useRoute();
-  const routeParams = route.params as { logoutClick?: unknown; sessionEnded?: unknown } | undefined;
+  const navigation = useNavigation();
+  const routeParams = useRouteParams<'Login'>();
   const logoutClick = Boolean(routeParams?.logoutClick);
   const sessionEnded = Boolean(routeParams?.sessionEnded);
   const { login, errorMessage, isLoading, token } = useContext(AuthContext);

@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +13,7 @@ import { useLanguage } from '../../i18n/useLanguage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
 import { COLORS, OWN_COLORS } from '../../theme/colors';
@@ -53,9 +48,8 @@ const say = (words: Words, language: LanguageIndex) => words[language === Langua
 
 /** One job in full, with the one action that fits the viewer and the job's status. */
 export default function JobDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const routeId = (route.params as { id?: unknown } | undefined)?.id;
+  const navigation = useNavigation();
+  const { id: routeId } = useRouteParams<'jobDetails'>();
   const { item, skillList, houseKeepingList, houseKeepingRadioList, loadSingleItem } =
     useContext(SingleContext);
   const { token } = useContext(AuthContext);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { isDotsOnly, pathSegment } from '../../core/http';
 import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { SettingsContext } from '../../state/SettingsContext';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
@@ -39,13 +40,12 @@ const hasKeyword = (keyword: string) => keyword !== '';
 
 /** The jobs that match one keyword, searched again in place from its own dialog. */
 export default function JobSearchList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation();
+  const { keyword: routeKeyword } = useRouteParams<'JobSearchList'>();
   const { jobLimit } = useContext(SettingsContext);
   const { dark } = useContext(ThemeContext);
   const userId = useStoredId();
 
-  const routeKeyword = (route.params as { keyword?: unknown } | undefined)?.keyword;
   const paging = useLoadMorePaging<JobBoardRow, string>({
     initialQuery: typeof routeKeyword === 'string' ? routeKeyword : '',
     load: loadSearchPage,

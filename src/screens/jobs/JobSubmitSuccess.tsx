@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 
 import { ResultScreen } from '../../components/ResultScreen';
@@ -7,19 +7,14 @@ import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
-import {
-  applicationOf,
-  applyBody,
-  applyNotice,
-  firstNotice,
-  type JobSubmitSuccessParams,
-} from './applyParams';
+import { applicationOf, applyBody, applyNotice, firstNotice } from './applyParams';
 
 /** Sends the application once per visit, confirms it, and then tells the job's client. */
 export default function JobSubmitSuccess() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as JobSubmitSuccessParams;
+  const navigation = useNavigation();
+  const params = useRouteParams<'jobSubmitSuccess'>();
   const { getFcmToken, saveNotifications } = useContext(ProfileContext);
   // Taken once: "Try again" sends the very same application.
   const [application] = useState(() => applicationOf(params));

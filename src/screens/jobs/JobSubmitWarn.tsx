@@ -1,9 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import type { JobDetailsRecord } from '../../state/SingleContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
@@ -18,8 +19,8 @@ export interface JobSubmitWarnParams {
 
 /** The confirmation before applying: the job's title and place, and "Confirm". */
 export default function JobSubmitWarn() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as JobSubmitWarnParams;
+  const navigation = useNavigation();
+  const params = useRouteParams<'JobSubmitWarn'>();
   const item = params.item ?? {};
   const { dark } = useContext(ThemeContext);
   // Only these entries change in the dark scheme; this screen's own first line is not capitalised.

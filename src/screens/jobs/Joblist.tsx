@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
@@ -45,7 +40,7 @@ const BoardRow = memo(function BoardRow({ row, texts, styles, onOpen }: BoardRow
 
 /** The worker's job board: open jobs in pages, and for a signed-in user the job search. */
 export default function Joblist() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { token } = useContext(AuthContext);
   const { jobLimit } = useContext(SettingsContext);
   const { countNotifications } = useContext(ProfileContext);

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +17,7 @@ import LoadFailure from '../../components/LoadFailure';
 const placeholder = require('../../assets/img/profile.png');
 
 export default function Chat() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dark } = useContext(ThemeContext);
   const { countNotifications } = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>('');

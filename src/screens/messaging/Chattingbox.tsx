@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,11 +22,11 @@ import { subscribe } from '../../core/realtime';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
 import { hasPicture } from '../../lib/hasPicture';
-import type { ChatOpenParams } from './chatParams';
 import { keyboardLift } from './keyboardLift';
 import LoadFailure from '../../components/LoadFailure';
 
@@ -48,8 +48,8 @@ async function fetchHistory(channelName: string): Promise<MessageItem[] | null> 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
 export default function Chattingbox() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Partial<ChatOpenParams>;
+  const navigation = useNavigation();
+  const params = useRouteParams<'Chattingbox'>();
   const channelName = params.channelName ?? '';
   const { dark } = useContext(ThemeContext);
   const insets = useSafeAreaInsets();

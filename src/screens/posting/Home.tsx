@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -50,7 +50,7 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The client's start screen: service categories, their search, two banners, and the way into a new job. */
 export default function Home() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { token } = useContext(AuthContext);
   const { loadHomeData, categoryList, isLoading } = useContext(HomeContext);
   const { loadSettingData } = useContext(SettingsContext);

@@ -1,20 +1,21 @@
 import React, { useState } from 'react';
 
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { useLanguage } from '../../i18n/useLanguage';
 import { COLORS } from '../../theme/colors';
 import { checkPrice } from './wizard/checks';
 import { deviceTimeZone, localDateTimeText } from './wizard/deviceTime';
 import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
-import { useGo, useRouteParams } from './wizard/navigation';
+import { useGo } from './wizard/navigation';
 import { useNewWizardSession } from './wizard/session';
 import { useCheckedNext } from './wizard/useCheckedNext';
-import { JobType, type JobPostingStartParams, type NewJobParams } from './wizard/types';
+import { JobType, type NewJobParams } from './wizard/types';
 import { FIRST_TILES, useJobStep } from './wizard/useJobStep';
 
 /** New-job wizard, step 1: job type, workers, hours, frequency, price and deadline. */
 export default function JobPosting1() {
-  const params = useRouteParams<JobPostingStartParams>();
+  const params = useRouteParams<'JobPosting1'>();
   const language = useLanguage();
   const go = useGo();
   const [mountMoment] = useState(() => new Date());

@@ -3,13 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import LoadFailure from '../../components/LoadFailure';
 import { checkPrice } from './wizard/checks';
 import { deviceTimeZone } from './wizard/deviceTime';
-import type { EditJobStartParams, LoadedJob } from './wizard/editMapping';
+import type { LoadedJob } from './wizard/editMapping';
 import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
-import { useGo, useRouteParams } from './wizard/navigation';
+import { useGo } from './wizard/navigation';
 import { useNewWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
@@ -31,7 +32,7 @@ function Failure({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => void
 
 /** Edit-job wizard, step 1: loads the posted job and shows its type, workers, hours, frequency, price and deadline. */
 export default function Step1() {
-  const params = useRouteParams<EditJobStartParams>();
+  const params = useRouteParams<'Step1'>();
   const language = useLanguage();
   const go = useGo();
   const [mountMoment] = useState(() => new Date());

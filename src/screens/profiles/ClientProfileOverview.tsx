@@ -1,16 +1,14 @@
-import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
 import { ThemeContext } from '../../theme/ThemeContext';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
 
 /** A client's public profile, for a job's poster. */
 export default function ClientProfileOverview() {
-  const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as {
-    profileId?: string | number | null;
-  };
+  const params = useRouteParams<'clientProfileOverview'>();
   const { dark } = useContext(ThemeContext);
   const id = idSegment(params.profileId);
   const view = usePublicProfile({

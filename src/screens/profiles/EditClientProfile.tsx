@@ -1,8 +1,8 @@
-import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { http } from '../../core/http';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
@@ -20,7 +20,7 @@ const locationLabel = (row: LocationRecord) => `${row.name} - ${row.zip}`;
 
 /** The client's profile editor: names, mobile number, location and photo. */
 export default function EditClientProfile() {
-  const record = useRoute<RouteProp<ParamListBase>>().params as ProfileInfo | undefined;
+  const record = useRouteParams<'EditClientProfile'>();
   const { dark } = useContext(ThemeContext);
   const { saveClientProfile, isProfileLoading } = useContext(ProfileContext);
 

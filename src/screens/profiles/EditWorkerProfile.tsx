@@ -1,8 +1,8 @@
-import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { MultiSelect } from '../../components/MultiSelect';
 import { AppConfig } from '../../core/config';
 import { http } from '../../core/http';
@@ -10,7 +10,7 @@ import { log } from '../../core/log';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
-import { PDF_FAILED, ProfileContext, type ProfileInfo } from '../../state/ProfileContext';
+import { PDF_FAILED, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
@@ -62,7 +62,7 @@ const selectProps = { searchPlaceholderText: 'Search Items Here...', submitText:
 
 /** The worker's profile editor. */
 export default function EditWorkerProfile() {
-  const record = useRoute<RouteProp<ParamListBase>>().params as ProfileInfo | undefined;
+  const record = useRouteParams<'EditWorkerProfile'>();
   const { dark } = useContext(ThemeContext);
   const { saveWorkerProfile, saveProfilePdf, isProfileLoading } = useContext(ProfileContext);
 

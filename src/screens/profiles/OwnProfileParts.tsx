@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +6,7 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
+import type { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { photoFrom } from './ownProfile';
@@ -48,11 +44,11 @@ export function OwnProfilePage({
   dark,
   children,
 }: {
-  editRoute: string;
+  editRoute: typeof ROUTES.EDITCLIENTPROFILE | typeof ROUTES.EDITWORKERPROFILE;
   dark: boolean;
   children: React.ReactNode;
 }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { userInfo } = useContext(ProfileContext);
   const loaded = useOwnProfileLoad();
   return (

@@ -1,16 +1,14 @@
-import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
 import { ThemeContext } from '../../theme/ThemeContext';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
 
 /** A worker's public profile, loaded again on every focus. */
 export default function WorkerProfileOverview() {
-  const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as {
-    profileId?: string | number | null;
-  };
+  const params = useRouteParams<'WorkerProfileOverview'>();
   const { dark } = useContext(ThemeContext);
   const id = idSegment(params.profileId);
   const view = usePublicProfile({

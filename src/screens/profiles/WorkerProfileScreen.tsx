@@ -1,19 +1,14 @@
-import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
 import { ThemeContext } from '../../theme/ThemeContext';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
 
-interface Params {
-  rid?: string | number | null;
-  rImg?: string | null;
-}
-
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {
-  const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as Params;
+  const params = useRouteParams<'WorkerProfileScreen'>();
   const { dark } = useContext(ThemeContext);
   const id = idSegment(params.rid);
   const view = usePublicProfile({

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function ApplicantList<R extends Applicant>({
   ownId: string | null;
   entry: (row: R, index: number) => ApplicantEntry;
 }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dark } = useContext(ThemeContext);
   return (
     <ScrollView

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
 import { http } from '../../core/http';
 import { idValue } from '../../core/ids';
 import { ResultScreen } from '../../components/ResultScreen';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
 import { userInputEnvelope } from '../../lib/userInputEnvelope';
@@ -28,7 +28,7 @@ export function completeOfferTitle(status: unknown): string {
 
 /** Records the worker's answer to an offer, or the hand-in for review, and tells the client of an acceptance. */
 export default function CompleteOffer() {
-  const params = useRoute().params as AcceptOfferParams | undefined;
+  const params = useRouteParams<'CompleteOffer'>();
   const profile = useContext(ProfileContext);
   const { isView } = useContext(UserViewContext);
 

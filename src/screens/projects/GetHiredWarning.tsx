@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
@@ -35,8 +36,8 @@ export interface HireParams {
 
 /** The hire confirmation, where the client types the amount the worker is hired for. */
 export default function GetHiredWarning() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Partial<GetHiredWarningParams>;
+  const navigation = useNavigation();
+  const params = useRouteParams<'GetHiredWarning'>();
   const { dark } = useContext(ThemeContext);
   const s = confirmStyles(dark);
   const [amount, setAmount] = useState('');

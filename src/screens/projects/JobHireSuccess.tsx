@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
 import { ResultScreen, type Refusal } from '../../components/ResultScreen';
@@ -6,10 +6,10 @@ import { http } from '../../core/http';
 import { isHttpError } from '../../core/httpError';
 import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
 import { userInputEnvelope } from '../../lib/userInputEnvelope';
-import type { HireParams } from './GetHiredWarning';
 import { sendNamedJobEvent } from './jobEvents';
 import { shown } from '../../lib/jobText';
 
@@ -18,7 +18,7 @@ export const AMOUNT_REFUSED = 'The amount was not accepted. Please check it and 
 /** Records the hire and, once it is recorded, tells the hired worker. */
 export default function JobHireSuccess() {
   const navigation = useNavigation();
-  const params = useRoute().params as HireParams | undefined;
+  const params = useRouteParams<'jobHireSuccess'>();
   const profile = useContext(ProfileContext);
   const { isView } = useContext(UserViewContext);
 

@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
@@ -26,8 +27,8 @@ export const COMPLETE_FAILED = 'Could not complete the job. Please try again.';
 
 /** The client's check of a hired job: complete it with the hours worked, or decline the hand-in. */
 export default function JobReview() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Partial<JobReviewParams>;
+  const navigation = useNavigation();
+  const params = useRouteParams<'JobReview'>();
   const { dark } = useContext(ThemeContext);
   const { saveCompletedJobInfo } = useContext(PaymentContext);
   const s = confirmStyles(dark);

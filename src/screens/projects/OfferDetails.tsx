@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../../core/log';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
@@ -26,8 +27,8 @@ const DIALOGS: Record<Answer, { title: string; message: string }> = {
 
 /** One offer with both prices, where the hired worker accepts or declines it. */
 export default function OfferDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Partial<OfferDetailsParams>;
+  const navigation = useNavigation();
+  const params = useRouteParams<'OfferDetails'>();
   const { dark } = useContext(ThemeContext);
   const s = confirmStyles(dark);
   // The answer's base is taken once and never follows later parameter changes.

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +56,7 @@ export function ProfileJobList({
   reloadOnFocus = false,
   onFocus,
 }: ProfileJobListProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dark } = useContext(ThemeContext);
   const { jobLimit } = useContext(SettingsContext);
   const [userId, setUserId] = useState<string | null>(null);

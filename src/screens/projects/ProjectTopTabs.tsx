@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 
+import type { ProjectTopTabParamList } from '../../navigation/types';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
@@ -9,7 +10,7 @@ import ActiveProject from './ActiveProject';
 import CompletedProject from './CompletedProject';
 import ProjectList from './ProjectList';
 
-const Tab = createMaterialTopTabNavigator();
+const Tab = createMaterialTopTabNavigator<ProjectTopTabParamList>();
 
 /** The user's own jobs in three top tabs; the tab labels are their route names. */
 export default function ProjectTopTabs() {

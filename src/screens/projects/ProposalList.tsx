@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { http } from '../../core/http';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import type { HireJob } from './applicantParams';
@@ -16,7 +16,7 @@ export interface ProposalListParams extends HireJob {
 
 /** The applicants of one job, with the conversation, the hire and the profile of each. */
 export default function ProposalList() {
-  const params = (useRoute().params ?? {}) as Partial<ProposalListParams>;
+  const params = useRouteParams<'proposalList'>();
   const [rows, setRows] = useState<Applicant[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
   const requested = useRef(false);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +8,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RadioGroup } from '../../components/RadioGroup';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
+import type { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
@@ -71,9 +73,15 @@ function StarRow({
  * The review form shared by both sides. The own id decides who reviews: the job's hired worker
  * reviews as "worker", anyone else as "client", who alone is asked for a recommendation.
  */
-export function ReviewForm({ resultRoute, pushOnly }: { resultRoute: string; pushOnly: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Partial<ReviewRouteParams>;
+export function ReviewForm({
+  resultRoute,
+  pushOnly,
+}: {
+  resultRoute: typeof ROUTES.JobReviewSuccess | typeof ROUTES.WORKERJOBREVIEWSUCCESS;
+  pushOnly: boolean;
+}) {
+  const navigation = useNavigation();
+  const params = useRouteParams<'ReviewScreen' | 'WorkerReviewScreen'>();
   const { dark } = useContext(ThemeContext);
   const profile = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>(null);

@@ -1,17 +1,17 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
 import { ResultScreen } from '../../components/ResultScreen';
 import { http } from '../../core/http';
 import { resetTo } from '../../navigation/navigate';
+import type { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { userInputEnvelope } from '../../lib/userInputEnvelope';
-import type { ReviewParams } from './review';
 
 export const REVIEW_SENT = 'Review Sent Successfully!';
 
 /** Posts the review of its route once per visit; "Home" always resets to `home`, whichever view shows. */
-export function ReviewResult({ home }: { home: string }) {
-  const params = useRoute().params as ReviewParams | undefined;
+export function ReviewResult({ home }: { home: typeof ROUTES.HOME_TAB | typeof ROUTES.JOBLIST_TAB }) {
+  const params = useRouteParams<'JobReviewSuccess' | 'WorkerJobReviewSuccess'>();
   const send = useMemo(
     () =>
       params && params.jobId !== undefined && params.type !== undefined

@@ -1,9 +1,9 @@
-import type { ChatOpenParams } from '../messaging/chatParams';
+import type { RouteParams } from '../../navigation/navigate';
 import { fullName, type Applicant } from './ApplicantRow';
 import type { GetHiredWarningParams } from './GetHiredWarning';
 
 /** The conversation with an applicant; the client's own id comes first in the channel's name. */
-export function chatWith(row: Applicant, ownId: string | null): ChatOpenParams {
+export function chatWith(row: Applicant, ownId: string | null): Required<RouteParams<'Chattingbox'>> {
   return {
     channelName: `ch_${ownId ?? ''}_${String(row.id)}`,
     receiverId: row.id,

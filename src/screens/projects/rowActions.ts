@@ -1,4 +1,5 @@
 import { idValue, sameId } from '../../core/ids';
+import type { RouteLink } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { JOB_STATUS, type ProfileJobRow } from './profileLists';
 
@@ -7,9 +8,14 @@ export type RowListKind = 'all' | 'active' | 'completed' | 'workerCompleted' | '
 
 export type RowAction =
   /** A link that opens a route at once. */
-  | { label: string; kind: 'open'; route: string; params: object }
+  | ({ label: string; kind: 'open' } & Extract<RouteLink, { params: object }>)
   /** The awarded worker's hand-in, which asks first and then opens the result screen. */
-  | { label: string; kind: 'handIn'; route: string; params: { jobId: ProfileJobRow['id']; status: 4 } }
+  | {
+      label: string;
+      kind: 'handIn';
+      route: typeof ROUTES.CompleteOffer;
+      params: { jobId: ProfileJobRow['id']; status: 4 };
+    }
   /** A status shown as plain text. */
   | { label: string; kind: 'text' };
 

@@ -18,8 +18,8 @@ import type { JobTileSelection } from './useJobStep';
 /** Route parameters of the edit wizard's first step, from job details or the project list. */
 export interface EditJobStartParams {
   jobId: number | string;
-  categoryId: number | string;
-  categoryName: string;
+  categoryId: number | string | null;
+  categoryName: string | null;
   userId: string | null;
 }
 

@@ -1,22 +1,20 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import { navigateTo } from '../../../navigation/navigate';
-import type { WizardStepParams } from './types';
+import { navigateTo, type AppRoute, type RouteParams } from '../../../navigation/navigate';
+import { useRouteParams } from '../../../navigation/useRouteParams';
 
-/** The route parameter object as it arrived, or an empty one. */
-export function useRouteParams<P extends object>(): Partial<P> {
-  const route = useRoute();
-  return (route.params ?? {}) as Partial<P>;
-}
+/** The later steps and the result screens of both wizards, each opened with the session. */
+export type SessionStep =
+  'JobPosting2' | 'Location' | 'Contact' | 'Confirmation' | 'Step2' | 'Step3' | 'Step4' | 'Step5';
 
 /** The wizard session id a later step was opened with. */
 export function useSessionId(): unknown {
-  return useRouteParams<WizardStepParams>().sessionId;
+  return useRouteParams<SessionStep>().sessionId;
 }
 
 /** Moves on from this screen by route name, as every screen of the app does. */
-export function useGo(): (name: string, params?: object) => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function useGo(): <Name extends AppRoute>(name: Name, params?: RouteParams<Name>) => void {
+  const navigation = useNavigation();
   return (name, params) => {
     navigateTo(name, params, navigation);
   };

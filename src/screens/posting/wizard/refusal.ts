@@ -1,5 +1,6 @@
 import { isHttpError } from '../../../core/httpError';
 import { LanguageIndex } from '../../../i18n/language';
+import type { AppRoute } from '../../../navigation/navigate';
 import { ROUTES } from '../../../navigation/routes';
 import type { Wizard } from './checks';
 
@@ -9,7 +10,7 @@ import type { Wizard } from './checks';
 type Step = 'job' | 'houseKeeping' | 'location' | 'contact';
 type Words = readonly [english: string, spanish: string];
 
-const STEP_ROUTES: Record<Wizard, Record<Step, string>> = {
+const STEP_ROUTES: Record<Wizard, Record<Step, AppRoute>> = {
   new: {
     job: ROUTES.JOBPOSTING1,
     houseKeeping: ROUTES.JOBPOSTING2,
@@ -67,7 +68,7 @@ export interface WizardRefusal {
   message: string;
   actionLabel: string;
   /** The step to go back to. */
-  route: string;
+  route: AppRoute;
 }
 
 function say(words: Words, language: LanguageIndex): string {

@@ -66,8 +66,9 @@ export interface LocationPickList {
  */
 export interface JobRecordFields {
   userId?: string | null;
-  categoryId?: number | string;
-  categoryName?: string;
+  // A project list's row may carry neither; the edit wizard starts from the row as it is.
+  categoryId?: number | string | null;
+  categoryName?: string | null;
   workerNumber?: number | string;
   workingHour?: number | string;
   workingWeek?: number | string;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { hasErrors } from './checks';
-import { useGo } from './navigation';
+import { useGo, type SessionStep } from './navigation';
 
 export interface CheckedNext<E extends object> {
   /** The messages of the last press; none before it. */
@@ -15,7 +15,7 @@ export interface CheckedNext<E extends object> {
  */
 export function useCheckedNext<E extends object>(
   check: () => E,
-  route: string,
+  route: SessionStep,
   sessionId: string,
 ): CheckedNext<E> {
   const go = useGo();

@@ -1,0 +1,320 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ReviewParams } from '../screens/projects/review';
+import type { ChatOpenParams } from '../screens/messaging/chatParams';
+import type { JobSubmitSuccessParams } from '../screens/jobs/applyParams';
+import type { JobSubmitWarnParams } from '../screens/jobs/JobSubmitWarn';
+import type { EditJobStartParams } from '../screens/posting/wizard/editMapping';
+import type { JobPostingStartParams, WizardStepParams } from '../screens/posting/wizard/types';
+import type { AcceptOfferParams } from '../screens/projects/CompleteOffer';
+import type { GetHiredWarningParams, HireParams } from '../screens/projects/GetHiredWarning';
+import type { JobReviewParams } from '../screens/projects/JobReview';
+import type { OfferDetailsParams } from '../screens/projects/OfferDetails';
+import type { ProposalListParams } from '../screens/projects/ProposalList';
+import type { ReviewRouteParams } from '../screens/projects/ReviewForm';
+import type { PaymentInfo } from '../state/PaymentContext';
+import type { ProfileInfo } from '../state/ProfileContext';
+
+// The route names of every navigator and the parameters each route is opened with. A screen route
+// name means the same screen wherever a stack registers it, so its parameters are given once, in
+// ScreenParams, and each stack's list picks the names it registers. Every screen reads its
+// parameters as possibly missing and passes on what it received, so each member of a parameter
+// object may be left out.
+
+/** "Login", from a sign-out or an ended session. */
+export interface LoginParams {
+  logoutClick?: boolean;
+  sessionEnded?: boolean;
+}
+
+export interface JobDetailsParams {
+  id: number | string;
+  zip?: string | number | null;
+}
+
+export interface JobSearchParams {
+  keyword: string;
+}
+
+/** A public profile opened from a list, a job or an offer. */
+export interface ProfileOverviewParams {
+  profileId: string | number | null;
+}
+
+/** The conversation party's public worker profile, with the picture the conversation shows. */
+export interface PartyProfileParams {
+  rid: string | number | null;
+  rImg: string | null;
+}
+
+export interface InvoiceParams {
+  hour?: unknown;
+  amount?: unknown;
+  invoice_number?: unknown;
+}
+
+type ScreenParams = {
+  Home: undefined;
+  Login: LoginParams | undefined;
+  Signup: undefined;
+  forgotScreen: undefined;
+  forgotPasswordVarification: undefined;
+  changePassword: undefined;
+
+  jobList: undefined;
+  JobSearchList: Partial<JobSearchParams>;
+  jobDetails: Partial<JobDetailsParams>;
+  JobSubmitWarn: Partial<JobSubmitWarnParams>;
+  jobSubmitSuccess: Partial<JobSubmitSuccessParams>;
+
+  JobPosting1: Partial<JobPostingStartParams>;
+  JobPosting2: Partial<WizardStepParams>;
+  Location: Partial<WizardStepParams>;
+  Contact: Partial<WizardStepParams>;
+  Confirmation: Partial<WizardStepParams>;
+  Step1: Partial<EditJobStartParams>;
+  Step2: Partial<WizardStepParams>;
+  Step3: Partial<WizardStepParams>;
+  Step4: Partial<WizardStepParams>;
+  Step5: Partial<WizardStepParams>;
+
+  projectsAnalysis: NavigatorScreenParams<ProjectTopTabParamList> | undefined;
+  proposalList: Partial<ProposalListParams>;
+  GetHiredWarning: Partial<GetHiredWarningParams>;
+  jobHireSuccess: Partial<HireParams>;
+  clientOfferList: undefined;
+  offerList: undefined;
+  OfferDetails: Partial<OfferDetailsParams>;
+  CompleteOffer: Partial<AcceptOfferParams>;
+  JobReview: Partial<JobReviewParams>;
+  JobReviewSuccess: Partial<ReviewParams>;
+  WorkerJobReviewSuccess: Partial<ReviewParams>;
+  ReviewScreen: Partial<ReviewRouteParams>;
+  WorkerReviewScreen: Partial<ReviewRouteParams>;
+  WorkerCompletedProject: undefined;
+
+  ClientProfileScreen: undefined;
+  /** The worker view's own route for the client's profile; the client bar's tab has the same name. */
+  'Client Profile': undefined;
+  EditClientProfile: ProfileInfo | undefined;
+  EditWorkerProfile: ProfileInfo | undefined;
+  /** The conversation party's profile, or in the worker's own stack the own profile. */
+  WorkerProfileScreen: Partial<PartyProfileParams> | undefined;
+  WorkerProfileOverview: Partial<ProfileOverviewParams>;
+  clientProfileOverview: Partial<ProfileOverviewParams>;
+
+  chatInbox: undefined;
+  Chattingbox: Partial<ChatOpenParams>;
+  Notification: undefined;
+
+  paymentMethod: undefined;
+  EditPaymentMethod: Partial<PaymentInfo>;
+  invoiceScreen: undefined;
+  invoiceDetails: Partial<InvoiceParams>;
+  inviteFriend: undefined;
+  referFriend: undefined;
+  aboutScreen: undefined;
+  privacyPolicy: undefined;
+};
+
+/** Steps 2 to 5 of the new-job wizard, which several stacks register alike. */
+export type WizardStepRoute = 'Step2' | 'Step3' | 'Step4' | 'Step5';
+
+/** The job, offer and posting screens both views' home stacks register alike. */
+export type HubRoute =
+  | WizardStepRoute
+  | 'EditClientProfile'
+  | 'OfferDetails'
+  | 'jobSubmitSuccess'
+  | 'CompleteOffer'
+  | 'JobReview'
+  | 'JobReviewSuccess'
+  | 'JobSearchList'
+  | 'JobSubmitWarn'
+  | 'Notification'
+  | 'inviteFriend'
+  | 'JobPosting1'
+  | 'JobPosting2'
+  | 'Location'
+  | 'Contact'
+  | 'Confirmation'
+  | 'clientProfileOverview';
+
+export type HomeStackParamList = Pick<
+  ScreenParams,
+  HubRoute | 'Home' | 'jobList' | 'ClientProfileScreen' | 'jobDetails' | 'Step1' | 'WorkerProfileOverview'
+> & {
+  projectsAnalysisStack: NavigatorScreenParams<ProjectsAnalysisStackParamList> | undefined;
+};
+
+export type JoblistForWorkerStackParamList = Pick<
+  ScreenParams,
+  HubRoute | 'jobList' | 'Home' | 'Client Profile' | 'jobDetails' | 'Step1' | 'WorkerProfileOverview'
+>;
+
+export type ProjectsAnalysisStackParamList = Pick<
+  ScreenParams,
+  | WizardStepRoute
+  | 'projectsAnalysis'
+  | 'ReviewScreen'
+  | 'proposalList'
+  | 'WorkerProfileOverview'
+  | 'clientProfileOverview'
+  | 'GetHiredWarning'
+  | 'jobHireSuccess'
+  | 'Chattingbox'
+  | 'WorkerProfileScreen'
+  | 'JobReview'
+  | 'WorkerReviewScreen'
+  | 'JobReviewSuccess'
+  | 'jobDetails'
+  | 'CompleteOffer'
+  | 'Home'
+  | 'Step1'
+  | 'ClientProfileScreen'
+>;
+
+export type ClientOfferListStackParamList = Pick<
+  ScreenParams,
+  | 'clientOfferList'
+  | 'Chattingbox'
+  | 'WorkerProfileScreen'
+  | 'GetHiredWarning'
+  | 'jobHireSuccess'
+  | 'WorkerProfileOverview'
+  | 'Home'
+>;
+
+export type OfferListStackParamList = Pick<
+  ScreenParams,
+  | 'offerList'
+  | 'Chattingbox'
+  | 'WorkerProfileScreen'
+  | 'GetHiredWarning'
+  | 'OfferDetails'
+  | 'CompleteOffer'
+  | 'jobHireSuccess'
+>;
+
+export type CompletedProjectStackParamList = Pick<
+  ScreenParams,
+  | 'WorkerCompletedProject'
+  | 'jobDetails'
+  | 'WorkerProfileOverview'
+  | 'ReviewScreen'
+  | 'WorkerProfileScreen'
+  | 'WorkerJobReviewSuccess'
+  | 'WorkerReviewScreen'
+  | 'jobList'
+>;
+
+export type ChatStackParamList = Pick<ScreenParams, 'chatInbox' | 'Chattingbox' | 'WorkerProfileScreen'>;
+
+export type ClientProfileStackParamList = Pick<ScreenParams, 'ClientProfileScreen' | 'EditClientProfile'>;
+
+export type WorkerProfileStackParamList = Pick<
+  ScreenParams,
+  'projectsAnalysis' | 'WorkerProfileScreen' | 'EditWorkerProfile'
+>;
+
+export type PaymentMethodStackParamList = Pick<
+  ScreenParams,
+  'paymentMethod' | 'Home' | 'Login' | 'EditPaymentMethod'
+>;
+
+export type InvoiceStackParamList = Pick<ScreenParams, 'invoiceScreen' | 'Home' | 'Login' | 'invoiceDetails'>;
+
+export type InviteStackParamList = Pick<ScreenParams, 'inviteFriend' | 'Home' | 'Login'>;
+
+export type ReferStackParamList = Pick<ScreenParams, 'referFriend' | 'Home' | 'Login'>;
+
+export type AboutStackParamList = Pick<ScreenParams, 'aboutScreen'>;
+
+export type PrivacyStackParamList = Pick<ScreenParams, 'privacyPolicy'>;
+
+/** The three top tabs of the projects screen; each shows one list. */
+export type ProjectTopTabParamList = {
+  All: undefined;
+  Active: undefined;
+  Completed: undefined;
+};
+
+export type ClientTabParamList = {
+  'Home Tab': NavigatorScreenParams<HomeStackParamList> | undefined;
+  projectsAnalysisStack: NavigatorScreenParams<ProjectsAnalysisStackParamList> | undefined;
+  'Client Offer List': NavigatorScreenParams<ClientOfferListStackParamList> | undefined;
+  Chat: NavigatorScreenParams<ChatStackParamList> | undefined;
+  'Client Profile': NavigatorScreenParams<ClientProfileStackParamList> | undefined;
+};
+
+export type WorkerTabParamList = {
+  JobList: NavigatorScreenParams<JoblistForWorkerStackParamList> | undefined;
+  'Offer List': NavigatorScreenParams<OfferListStackParamList> | undefined;
+  'Completed Project List': NavigatorScreenParams<CompletedProjectStackParamList> | undefined;
+  Chat: NavigatorScreenParams<ChatStackParamList> | undefined;
+  'Worker Profile': NavigatorScreenParams<WorkerProfileStackParamList> | undefined;
+};
+
+export type DrawerParamList = {
+  /** The client or the worker tab bar, by the view flag. */
+  'Home Drawer':
+    NavigatorScreenParams<ClientTabParamList> | NavigatorScreenParams<WorkerTabParamList> | undefined;
+  'Payment Method': NavigatorScreenParams<PaymentMethodStackParamList> | undefined;
+  Invoices: NavigatorScreenParams<InvoiceStackParamList> | undefined;
+  'Invite Friends': NavigatorScreenParams<InviteStackParamList> | undefined;
+  'Refer History': NavigatorScreenParams<ReferStackParamList> | undefined;
+  About: NavigatorScreenParams<AboutStackParamList> | undefined;
+  Privecy: NavigatorScreenParams<PrivacyStackParamList> | undefined;
+};
+
+export type RootStackParamList = Pick<
+  ScreenParams,
+  'Login' | 'Signup' | 'forgotScreen' | 'forgotPasswordVarification' | 'changePassword'
+> & {
+  /** The side drawer, for guests and signed-in users alike. */
+  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+type ParamLists =
+  | RootStackParamList
+  | DrawerParamList
+  | ClientTabParamList
+  | WorkerTabParamList
+  | ProjectTopTabParamList
+  | HomeStackParamList
+  | JoblistForWorkerStackParamList
+  | ProjectsAnalysisStackParamList
+  | ClientOfferListStackParamList
+  | OfferListStackParamList
+  | CompletedProjectStackParamList
+  | ChatStackParamList
+  | ClientProfileStackParamList
+  | WorkerProfileStackParamList
+  | PaymentMethodStackParamList
+  | InvoiceStackParamList
+  | InviteStackParamList
+  | ReferStackParamList
+  | AboutStackParamList
+  | PrivacyStackParamList;
+
+// Every name of every list; a name two navigators register takes the parameters of either.
+type Merged<Lists> = {
+  [Name in Lists extends unknown ? keyof Lists : never]: Lists extends Record<Name, infer Params>
+    ? Params
+    : never;
+};
+
+/**
+ * Every route the app registers. A move by name reaches a navigator anywhere in the tree (see
+ * `navigateTo`), so `useNavigation()`, the container's ref and the helpers check names against
+ * the whole app.
+ */
+type AppParamList = Merged<ParamLists>;
+
+declare global {
+  // The library's own hook for typing `useNavigation()` and the container ref by default.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}
