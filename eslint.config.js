@@ -1,9 +1,31 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Each folder under src/screens is one feature. Features meet by route name, never by importing
+// each other's files; what several of them use lives in src/components or src/lib.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  ...features.map((feature) => ({
+    target: `./src/screens/${feature}`,
+    from: './src/screens',
+    except: [`./${feature}`],
+    message: 'Features meet by route name; code several of them use belongs in src/components or src/lib.',
+  })),
+  { target: ['./src', './index.ts'], from: './server', message: 'The app never imports the server.' },
+  { target: './server', from: './src', message: 'The server never imports the app.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'bench/baseline/dist/*', 'data/*', 'storage/*'] },
+  // This file runs as a CommonJS module in Node.
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   // Node code reads its settings at run time; only the app's variables are inlined by the bundler.
   { files: ['server/**', 'e2e/**', 'bench/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   // A schema and its Static type share one name, so `import type { X }` and the schema `X` read alike.
@@ -20,6 +42,31 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message: 'Import MaterialCommunityIcons from src/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The layers, checked on resolved paths, so type-only imports count too.
+  {
+    files: ['src/**', 'index.ts', 'server/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  // The shared request and answer types import nothing of the app or the server; their test drives the server.
+  {
+    files: ['contract/**'],
+    ignores: ['contract/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './contract',
+              from: ['./src', './server'],
+              message: 'contract/ holds the shared types and imports neither the app nor the server.',
             },
           ],
         },
