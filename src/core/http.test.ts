@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { http, isDotsOnly, joinUrl, pathSegment } from './http';
+import { http, joinUrl } from './http';
 import { HttpError } from './httpError';
 import { log, setLogSink } from './log';
 import { removeItem, saveToken } from './storage';
@@ -147,22 +147,4 @@ test('the log line of a failed sign-in holds neither the password nor the token'
   log('login error ', err);
   expect(lines).toEqual(['login error POST /login failed with status 401']);
   expect(lines.join('\n')).not.toMatch(/hunter2|tok-SECRET/);
-});
-
-test.each([
-  ['a b/c', 'a%20b%2Fc'],
-  ['50%', '50%25'],
-  ['?x=1#y', '%3Fx%3D1%23y'],
-])('typed text %s goes into a path as one segment', (typed, segment) => {
-  expect(pathSegment(typed)).toBe(segment);
-});
-
-test.each([
-  ['.', true],
-  ['..', true],
-  ['...', true],
-  ['.a', false],
-  ['', false],
-])('isDotsOnly(%s) is %s', (text, expected) => {
-  expect(isDotsOnly(text)).toBe(expected);
 });

@@ -27,16 +27,6 @@ export function apiBase(): string {
   return `${AppConfig.apiEndpoint}/api`;
 }
 
-/** Typed text placed in a path goes in as one percent-encoded segment. */
-export function pathSegment(text: string): string {
-  return encodeURIComponent(text);
-}
-
-/** A segment made only of dots would change the path itself, so callers send nothing for it. */
-export function isDotsOnly(text: string): boolean {
-  return /^\.+$/.test(text);
-}
-
 const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401 } as const;
 
 const FIELD = /^([A-Za-z][A-Za-z0-9_]{0,39})\b/;

@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { isDotsOnly, pathSegment } from '../../core/http';
+import { isDotsOnly, pathSegment } from '../../core/pathSegment';
 import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';

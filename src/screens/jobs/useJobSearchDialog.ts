@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { http } from '../../core/http';
+import { isDotsOnly, pathSegment } from '../../core/pathSegment';
 import type { RecentSearch, RecentSearchParams } from '../posting/recentSearch';
 import { userInputEnvelope } from '../posting/wizard/envelope';
 

@@ -15,7 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { http } from '../../core/http';
+import { isDotsOnly, pathSegment } from '../../core/pathSegment';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { subscribe } from '../../core/realtime';

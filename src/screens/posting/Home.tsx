@@ -15,7 +15,8 @@ import {
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { http } from '../../core/http';
+import { isDotsOnly, pathSegment } from '../../core/pathSegment';
 import { log } from '../../core/log';
 import { RemotePushNotification, requestUserPermission } from '../../core/push';
 import { getID } from '../../core/storage';

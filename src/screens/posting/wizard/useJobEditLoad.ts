@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useOncePerVisit, type OncePerVisit } from '../../../components/useOncePerVisit';
-import { http, pathSegment } from '../../../core/http';
+import { http } from '../../../core/http';
+import { pathSegment } from '../../../core/pathSegment';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { fillRecord, readJobEditRecord, timeZoneSegment, type LoadedJob } from './editMapping';
