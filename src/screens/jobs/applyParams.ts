@@ -1,5 +1,5 @@
 import { idValue } from '../../core/ids';
-import { userInputEnvelope, type UserInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope, type UserInputEnvelope } from '../../api/envelope';
 
 /** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
 export interface JobSubmitSuccessParams {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { http } from '../../core/http';
 import { isDotsOnly, pathSegment } from '../../core/pathSegment';
 import type { RecentSearch, RecentSearchParams } from '../posting/recentSearch';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope } from '../../api/envelope';
 
 export interface CategorySuggestion {
   name: string;

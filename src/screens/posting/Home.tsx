@@ -33,7 +33,7 @@ import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import type { RecentSearch, RecentSearchParams } from './recentSearch';
-import { userInputEnvelope } from './wizard/envelope';
+import { userInputEnvelope } from '../../api/envelope';
 import type { JobPostingStartParams } from './wizard/types';
 
 const banner1 = require('../../assets/img/banner-1.png');

@@ -7,7 +7,7 @@ import { ResultScreen } from '../../components/ResultScreen';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope } from '../../api/envelope';
 import { sendNamedJobEvent } from './jobEvents';
 import { JOB_STATUS } from './profileLists';
 

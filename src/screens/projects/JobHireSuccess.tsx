@@ -8,7 +8,7 @@ import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope } from '../../api/envelope';
 import type { HireParams } from './GetHiredWarning';
 import { sendNamedJobEvent } from './jobEvents';
 import { shown } from './jobText';

@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { ResultScreen } from '../../components/ResultScreen';
 import { http } from '../../core/http';
 import { resetTo } from '../../navigation/navigate';
-import { userInputEnvelope } from '../posting/wizard/envelope';
+import { userInputEnvelope } from '../../api/envelope';
 import type { ReviewParams } from './review';
 
 export const REVIEW_SENT = 'Review Sent Successfully!';

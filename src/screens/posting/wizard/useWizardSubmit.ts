@@ -5,7 +5,7 @@ import type { Refusal } from '../../../components/ResultScreen';
 import { http } from '../../../core/http';
 import type { LanguageIndex } from '../../../i18n/language';
 import type { Wizard } from './checks';
-import { userInputEnvelope } from './envelope';
+import { userInputEnvelope } from '../../../api/envelope';
 import { wizardRefusal } from './refusal';
 import { closeWizardSession, findWizardSession } from './session';
 
