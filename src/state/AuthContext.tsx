@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { http } from '../core/http';
+import * as accountsApi from '../api/accounts';
 import { isHttpError } from '../core/httpError';
 import { log } from '../core/log';
 import {
@@ -177,7 +177,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await http.post('/register', {
+        const res = await accountsApi.register({
           first_name,
           last_name,
           email,
@@ -215,7 +215,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (email, password, auth_type, auth_id, first_name, last_name, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await http.post('/login', {
+        const res = await accountsApi.login({
           email,
           password,
           auth_type,
@@ -270,7 +270,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (email) =>
       resetStep(
         async () => {
-          await http.post('/forgotpassword', { email });
+          await accountsApi.forgotPassword(email);
           showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
         },
         ROUTES.FORGOTPASSWORDVARIFICATION,
@@ -284,7 +284,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (pincode) =>
       resetStep(
         async () => {
-          const res = await http.post<unknown>('matchpincode', { pincode });
+          const res = await accountsApi.matchPincode(pincode);
           const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
           const email = (first as { email?: unknown } | undefined)?.email;
           if (typeof email !== 'string') throw new Error('no account for the pincode');
@@ -302,7 +302,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (password, c_password, email) =>
       resetStep(
         async () => {
-          await http.post('changepassword', { password, c_password, email, pincode: pincodeRef.current });
+          await accountsApi.changePassword({ password, c_password, email, pincode: pincodeRef.current });
           pincodeRef.current = undefined;
           showAlert('Success!', 'Your password has been changed successfully! Please login..', [
             { text: 'OK' },
@@ -318,7 +318,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const signOut = useCallback<AuthValue['signOut']>(async () => {
     // The request reads the stored token before the removals below, as storage serves in issue
     // order, so the backend learns which token to revoke. Its failure changes nothing here.
-    const revoked = http.post('logout', {}).then(
+    const revoked = accountsApi.logout().then(
       () => undefined,
       (err: unknown) => log('logout error ', err),
     );

@@ -1,6 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { http, type MultipartBody } from '../core/http';
+import * as notificationsApi from '../api/notifications';
+import * as paymentsApi from '../api/payments';
+import * as profilesApi from '../api/profiles';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
@@ -9,7 +11,9 @@ import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { AuthContext } from './AuthContext';
-import { onSessionCleared, sessionEpoch } from './session';
+import { listFromText } from './listText';
+import { onSessionCleared } from './session';
+import { flaggedRequest, sessionRead } from './storeRequests';
 
 /** A service location, shown as `name` + " - " + `zip`. */
 export interface LocationRecord {
@@ -184,58 +188,6 @@ export const ProfileContext = createContext<ProfileValue>({
   saveNotifications: fail,
 });
 
-function multipart(form: FormData): MultipartBody {
-  return { form };
-}
-
-/** Holds a busy flag over one request; the outcome's messages are set before the flag clears. */
-async function flaggedRequest(
-  setBusy: (busy: boolean) => void,
-  send: () => Promise<unknown>,
-  failure: string,
-  onSuccess: () => void,
-  onFailure: () => void = ignore,
-): Promise<boolean> {
-  setBusy(true);
-  try {
-    await send();
-  } catch (err) {
-    log(failure, err);
-    onFailure();
-    setBusy(false);
-    return false;
-  }
-  onSuccess();
-  setBusy(false);
-  return true;
-}
-
-/** A read whose answer is dropped when the session ended while it was on the way. */
-async function sessionRead<T>(
-  logText: string,
-  read: () => Promise<T>,
-  apply: (data: T) => void,
-): Promise<boolean> {
-  const epoch = sessionEpoch();
-  try {
-    const data = await read();
-    if (epoch !== sessionEpoch()) return false;
-    apply(data);
-    return true;
-  } catch (err) {
-    log(logText, err);
-    return false;
-  }
-}
-
-function parseList<T>(text: unknown): T[] | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text !== 'string') throw new Error('list field is not a text');
-  const value: unknown = JSON.parse(text);
-  if (value !== null && !Array.isArray(value)) throw new Error('list field is not a list');
-  return value as T[] | null;
-}
-
 export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const { setToken } = useContext(AuthContext);
   const [userInfo, setUserInfo] = useState<ProfileInfo | undefined>(undefined);
@@ -274,10 +226,10 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const saveProfileWith = useCallback(async (path: string, body: Record<string, unknown>, screen: string) => {
+  const saveProfileWith = useCallback(async (save: () => Promise<unknown>, screen: string) => {
     const ok = await flaggedRequest(
       setIsProfileLoading,
-      () => http.post(path, body),
+      save,
       PROFILE_SAVE_FAILED,
       () => {
         showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
@@ -305,20 +257,20 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       categories_id,
     ) =>
       saveProfileWith(
-        'profile-update',
-        {
-          first_name,
-          last_name,
-          address,
-          about,
-          price,
-          expertise_label,
-          contact,
-          locations_id,
-          skills_id,
-          categories_id,
-          id,
-        },
+        () =>
+          profilesApi.saveWorkerProfile({
+            first_name,
+            last_name,
+            address,
+            about,
+            price,
+            expertise_label,
+            contact,
+            locations_id,
+            skills_id,
+            categories_id,
+            id,
+          }),
         ROUTES.WORKERPROFILESCREEN,
       ),
     [saveProfileWith],
@@ -327,8 +279,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const saveClientProfile = useCallback<ProfileValue['saveClientProfile']>(
     (id, first_name, last_name, contact, location_id) =>
       saveProfileWith(
-        'client-profile-update',
-        { first_name, last_name, contact, location_id, id },
+        () => profilesApi.saveClientProfile({ first_name, last_name, contact, location_id, id }),
         ROUTES.CLIENTPROFILESCREEN,
       ),
     [saveProfileWith],
@@ -338,7 +289,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsUploading,
-        () => http.post(`upload-image/${id}`, multipart(form)),
+        () => profilesApi.uploadImage(id, form),
         IMAGE_FAILED,
         () => setImageSuccessMessage(IMAGE_UPLOADED),
         () => setImageErrorMessage(IMAGE_FAILED),
@@ -350,7 +301,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsProfileLoading,
-        () => http.post(`upload-pdf/${id}`, multipart(form)),
+        () => profilesApi.uploadPdf(id, form),
         PDF_FAILED,
         () => setProfileSuccessMessage(PDF_UPLOADED),
       ),
@@ -361,9 +312,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (id) =>
       sessionRead(
         'profile error ',
-        async () =>
-          (await http.get<{ userData?: ProfileInfo; locationData?: ClientLocation[] }>(`get-profile/${id}`))
-            .data,
+        async () => (await profilesApi.profile(id)).data,
         (data) => {
           const userData = data?.userData;
           if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
@@ -372,9 +321,9 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
           setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : null);
           setUserInfo(userData);
           // One after the other: a text that does not parse leaves it and the lists after it as they were.
-          setLocationInfo(parseList<LocationRecord>(userData.lid));
-          setSkillsInfo(parseList<SkillRecord>(userData.sid));
-          setCategoriesInfo(parseList<CategoryRow>(userData.cateid));
+          setLocationInfo(listFromText<LocationRecord>(userData.lid, 'lid'));
+          setSkillsInfo(listFromText<SkillRecord>(userData.sid, 'sid'));
+          setCategoriesInfo(listFromText<CategoryRow>(userData.cateid, 'cateid'));
         },
       ),
     [],
@@ -385,7 +334,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       sessionRead(
         'Notifications error ',
         async () => {
-          const res = await http.get<NotificationInfo[]>(`get-notification/${id}`);
+          const res = await notificationsApi.notifications(id);
           if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
           return res.data;
         },
@@ -397,7 +346,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
     try {
       const id = await getID();
-      await http.post(`update-notification/${id}`);
+      await notificationsApi.markNotificationsRead(id);
       log('update Notifications done');
       return true;
     } catch (err) {
@@ -412,7 +361,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Count Notifications error ',
         async () => {
           const id = await getID();
-          const res = await http.get<unknown>(`count-notification/${id}`);
+          const res = await notificationsApi.unreadCount(id);
           const count = idValue(res.data);
           if (count === null) throw new Error('count answer is not a number');
           return count;
@@ -428,9 +377,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Refer info fetched error ',
         async () => {
           const id = await getID();
-          const res = await http.get<{ pending?: number; completed?: number; recent?: ReferPerson[] }>(
-            `get-refer-info/${id}`,
-          );
+          const res = await paymentsApi.referInfo(id);
           const info = res.data;
           if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
           return info;
@@ -448,7 +395,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     setDltLoading(true);
     try {
       const id = await getID();
-      await http.post(`delete-profile/${id}`, {});
+      await profilesApi.deleteProfile(id);
     } catch (err) {
       setDltLoading(false);
       setDeletedSuccessMessage(ACCOUNT_DELETE_FAILED);
