@@ -25,7 +25,7 @@ export const updateJob = (record: Sent<EditJobRecord>) =>
   http.post<OkId>('/job-update', userInputEnvelope(record));
 
 /** The job as the edit wizard loads it; `zone` is the time-zone segment ("/" written as "---"). */
-export const jobToEdit = (jobId: string | number, zone: string) =>
+export const jobToEdit = (jobId: string | number | undefined, zone: string) =>
   http.get<JobEditAnswer>(`/job-edit/${String(jobId)}/${pathSegment(zone)}`);
 
 /** One page of the board from `offset`; the page size is the settings' and is never sent. */

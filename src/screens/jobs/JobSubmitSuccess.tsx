@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 
+import * as jobsApi from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
@@ -10,7 +10,7 @@ import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import {
   applicationOf,
-  applyBody,
+  applyRecord,
   applyNotice,
   firstNotice,
   type JobSubmitSuccessParams,
@@ -26,7 +26,7 @@ export default function JobSubmitSuccess() {
   const categoryName = typeof params.categoryName === 'string' ? params.categoryName : '';
 
   const send = useMemo(
-    () => (application ? () => http.post('/job-apply', { ...applyBody(application) }) : null),
+    () => (application ? () => jobsApi.applyForJob(applyRecord(application)) : null),
     [application],
   );
 

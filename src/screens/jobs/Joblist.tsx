@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import * as jobsApi from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
@@ -29,7 +30,7 @@ import { useStoredId } from './useStoredId';
 
 const T = JobListScreenTranslation;
 
-const loadBoardPage = (_query: null, offset: number) => loadJobPage<JobBoardRow>(`/job-list/${offset}/1`);
+const loadBoardPage = (_query: null, offset: number) => loadJobPage(jobsApi.jobBoardPage(offset));
 
 interface BoardRowProps {
   row: JobBoardRow;
