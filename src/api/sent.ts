@@ -1,6 +1,6 @@
 /**
- * A request record as the app sends it: the contract's members, any of which may be left unset, or sent as
- * null, a number or a text where that is what the app holds; the backend refuses what it cannot take, in its
- * own words.
+ * A request record as the app sends it: only members the contract names, each holding whatever the app has
+ * for it (a route parameter, a typed text, nothing); the backend checks the values and refuses what it
+ * cannot take, in its own words.
  */
-export type Sent<T> = { [K in keyof T]?: T[K] | string | number | null };
+export type Sent<T> = { [K in keyof T]?: unknown };

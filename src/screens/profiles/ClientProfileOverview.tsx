@@ -1,10 +1,11 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
+import * as profilesApi from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A client's public profile, for a job's poster. */
 export default function ClientProfileOverview() {
@@ -12,9 +13,9 @@ export default function ClientProfileOverview() {
     profileId?: string | number | null;
   };
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.profileId);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-client-profile/${id}`,
+    id: idText(params.profileId),
+    request: profilesApi.clientPublicProfile,
     read: readClientProfile,
     failureLog: 'load profile error error ',
     everyFocus: false,

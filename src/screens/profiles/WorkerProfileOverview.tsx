@@ -1,10 +1,11 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
+import * as profilesApi from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A worker's public profile, loaded again on every focus. */
 export default function WorkerProfileOverview() {
@@ -12,9 +13,9 @@ export default function WorkerProfileOverview() {
     profileId?: string | number | null;
   };
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.profileId);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-worker-profile/${id}`,
+    id: idText(params.profileId),
+    request: profilesApi.workerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
     everyFocus: true,

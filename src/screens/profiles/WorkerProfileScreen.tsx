@@ -1,10 +1,11 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
+import * as profilesApi from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 interface Params {
   rid?: string | number | null;
@@ -15,9 +16,9 @@ interface Params {
 export default function WorkerProfileScreen() {
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as Params;
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.rid);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-worker-profile/${id}`,
+    id: idText(params.rid),
+    request: profilesApi.workerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
     everyFocus: false,

@@ -1,13 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
-import { http } from '../../core/http';
 import { idValue } from '../../core/ids';
+import * as projectsApi from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../../api/envelope';
 import { sendNamedJobEvent } from './jobEvents';
 import { JOB_STATUS } from './profileLists';
 
@@ -35,7 +34,7 @@ export default function CompleteOffer() {
   const send = useMemo(
     () =>
       params && params.jobId !== undefined && params.status !== undefined
-        ? () => http.post('/accept-offer', userInputEnvelope(params))
+        ? () => projectsApi.acceptOffer(params)
         : null,
     [params],
   );

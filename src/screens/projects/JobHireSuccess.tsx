@@ -1,14 +1,13 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
+import * as projectsApi from '../../api/projects';
 import { ResultScreen, type Refusal } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { isHttpError } from '../../core/httpError';
 import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../../api/envelope';
 import type { HireParams } from './GetHiredWarning';
 import { sendNamedJobEvent } from './jobEvents';
 import { shown } from './jobText';
@@ -26,15 +25,12 @@ export default function JobHireSuccess() {
     () =>
       params && params.jobId !== undefined && params.userId !== undefined && params.amount
         ? () =>
-            http.post(
-              '/complete-hire',
-              userInputEnvelope({
-                jobId: params.jobId,
-                userId: params.userId,
-                categoryName: params.categoryName,
-                amount: params.amount,
-              }),
-            )
+            projectsApi.completeHire({
+              jobId: params.jobId,
+              userId: params.userId,
+              categoryName: params.categoryName,
+              amount: params.amount,
+            })
         : null,
     [params],
   );

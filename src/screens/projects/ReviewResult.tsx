@@ -1,10 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
+import * as projectsApi from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { resetTo } from '../../navigation/navigate';
-import { userInputEnvelope } from '../../api/envelope';
 import type { ReviewParams } from './review';
 
 export const REVIEW_SENT = 'Review Sent Successfully!';
@@ -15,7 +14,7 @@ export function ReviewResult({ home }: { home: string }) {
   const send = useMemo(
     () =>
       params && params.jobId !== undefined && params.type !== undefined
-        ? () => http.post('/complete-review', userInputEnvelope(params))
+        ? () => projectsApi.completeReview(params)
         : null,
     [params],
   );
