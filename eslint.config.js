@@ -26,6 +26,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens, stores and the app frame reach the backend only through the modules in src/api. Tests may
+  // still fake the REST client itself, to check what goes over the wire.
+  {
+    files: ['src/screens/**', 'src/state/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/screens', './src/state', './src/app'],
+              from: './src/core/http.ts',
+              message: 'Call the backend through src/api/<area>.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require()
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
