@@ -7,6 +7,7 @@ import type {
 } from '../../contract/accounts';
 import type { Ok } from '../../contract/shared';
 import { http } from '../core/http';
+import { isHttpError } from '../core/httpError';
 import type { Sent } from './sent';
 
 // Sign-up, sign-in, sign-out and password recovery.
@@ -23,3 +24,22 @@ export const forgotPassword = (email: string) => http.post<Ok>('/forgotpassword'
 export const matchPincode = (pincode: string) => http.post<MatchPinAnswer>('matchpincode', { pincode });
 
 export const changePassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>('changepassword', body);
+
+const TOO_MANY_ATTEMPTS = 429;
+const BAD_REQUEST = 400;
+const TOO_EASY = /^password is too easy to guess(?::\s*(.*))?$/s;
+
+/** A refusal of an account request that the screens explain in words of their own. */
+export type AccountRefusal =
+  { kind: 'tooManyAttempts'; retryAfter: number | undefined } | { kind: 'passwordTooEasy'; reason: string };
+
+/**
+ * Too many tries from here or on this account (with the whole seconds to wait, when the answer gave
+ * them), or a new password the backend finds too easy to guess (with the estimator's reason, or "").
+ */
+export function accountRefusal(err: unknown): AccountRefusal | null {
+  if (!isHttpError(err)) return null;
+  if (err.status === TOO_MANY_ATTEMPTS) return { kind: 'tooManyAttempts', retryAfter: err.retryAfter };
+  const tooEasy = err.status === BAD_REQUEST ? TOO_EASY.exec(err.refusal ?? '') : null;
+  return tooEasy ? { kind: 'passwordTooEasy', reason: tooEasy[1]?.trim() ?? '' } : null;
+}

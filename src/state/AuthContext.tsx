@@ -16,6 +16,7 @@ import { getLanguage } from '../i18n/language';
 import { showAlert } from '../platform/dialogs';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
+import { refusalText } from './accountRefusals';
 import { clearSessionData } from './session';
 
 /** `auth_type`: 0 e-mail and password, 1 Google, Facebook or Apple; sent as number or digit text. */
@@ -118,10 +119,12 @@ function identityOf(body: unknown): IdentityInfo | null {
   return typeof record.token === 'string' && record.token !== '' ? record : null;
 }
 
-// The sign-up screen shows the language stored when it opened; nothing on it changes that.
-async function generalRegisterFailure(): Promise<string> {
+// The account screens show the language stored when they opened (the sign-in screen stores what its
+// language dialog applies); nothing else changes it meanwhile.
+async function generalRegisterFailure(err: unknown): Promise<string> {
   const language = await getLanguage();
-  return REGISTER_FAILED_GENERAL[language];
+  const refusal = accountsApi.accountRefusal(err);
+  return refusal ? refusalText(refusal, language) : REGISTER_FAILED_GENERAL[language];
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -202,7 +205,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       } catch (err) {
         log('register error ', err);
         const exists = isHttpError(err) && err.status === 409;
-        const message = exists ? REGISTER_FAILED : await generalRegisterFailure();
+        const message = exists ? REGISTER_FAILED : await generalRegisterFailure(err);
         setRegisterErrorMessage(message);
         setIsLoading(false);
         return false;
@@ -236,8 +239,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setErrorMessage('');
         return true;
       } catch (err) {
+        const refusal = accountsApi.accountRefusal(err);
+        const message = refusal ? refusalText(refusal, await getLanguage()) : LOGIN_FAILED;
         setIsLoading(false);
-        setErrorMessage(LOGIN_FAILED);
+        setErrorMessage(message);
         log('login error ', err);
         return false;
       }
@@ -257,7 +262,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         navigateTo(next);
         return true;
       } catch (err) {
-        setForgotErrorMessage(failure);
+        const refusal = accountsApi.accountRefusal(err);
+        setForgotErrorMessage(refusal ? refusalText(refusal, await getLanguage()) : failure);
         setIsForgotLoading(false);
         log(logText, err);
         return false;
