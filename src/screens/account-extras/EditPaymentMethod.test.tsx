@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import type { PaymentInfo, PaymentValue } from '../../state/PaymentContext';
-import { clearStores } from '../../state/testing';
+import { clearStores, renderWithStores } from '../../state/testing';
 import EditPaymentMethod from './EditPaymentMethod';
-import { renderExtrasScreen } from './extrasTestScreen';
 
 // The stored record as the backend answers it: the card masked, the CVV empty, "" for missing values.
 const RECORD: PaymentInfo = {
@@ -34,10 +33,12 @@ beforeEach(async () => {
 });
 
 async function open(params: object = RECORD) {
-  await renderExtrasScreen('EditPaymentMethod', EditPaymentMethod, {
-    params,
-    payment: { savePaymentInfo: save },
+  renderWithStores(<EditPaymentMethod />, {
+    route: { name: 'EditPaymentMethod', params },
+    stores: { payment: { savePaymentInfo: save } },
   });
+  // Lets the mount-time storage reads (language, user id, identity) answer.
+  await act(async () => undefined);
 }
 
 function choose(type: 'Paypal' | 'Bank' | 'Card') {

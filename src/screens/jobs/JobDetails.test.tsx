@@ -4,9 +4,8 @@ import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
-import { clearStores } from '../../state/testing';
+import { clearStores, deferred, renderWithStores, type StoreValues } from '../../state/testing';
 import JobDetails, { ALREADY_APPLIED } from './JobDetails';
-import { deferred, renderJobScreen, type JobStores } from './testJobScreens';
 
 const OTHERS = [
   ROUTES.JOBSTEP1,
@@ -39,7 +38,7 @@ const JOB: Partial<JobDetailsRecord> = {
   userImg: null,
 };
 
-function stores(item: Partial<JobDetailsRecord>, extra: JobStores = {}): JobStores {
+function stores(item: Partial<JobDetailsRecord>, extra: StoreValues = {}): StoreValues {
   return {
     ...extra,
     single: {
@@ -56,11 +55,19 @@ function stores(item: Partial<JobDetailsRecord>, extra: JobStores = {}): JobStor
   };
 }
 
-const open = (s: JobStores) =>
-  renderJobScreen(
-    { name: ROUTES.JOBDETAILS, Screen: JobDetails, params: { id: 7, zip: '78701' }, others: OTHERS },
-    s,
-  );
+async function open(s: StoreValues) {
+  const view = renderWithStores(<JobDetails />, {
+    route: { name: ROUTES.JOBDETAILS, params: { id: 7, zip: '78701' }, others: OTHERS, showParams: true },
+    stores: s,
+  });
+  await act(async () => undefined);
+  return {
+    async update(next: StoreValues) {
+      view.update(next);
+      await act(async () => undefined);
+    },
+  };
+}
 
 beforeEach(() => {
   clearStores();

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
-import { deferred } from './testJobScreens';
+import { deferred } from '../../state/testing';
 import { useLoadMorePaging, type LoadMorePagingOptions, type Page } from './useLoadMorePaging';
 
 type Row = { id: string };
