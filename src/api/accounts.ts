@@ -12,18 +12,18 @@ import type { Sent } from './sent';
 
 // Sign-up, sign-in, sign-out and password recovery.
 
-export const register = (body: Sent<RegisterBody>) => http.post<IdentityAnswer>('/register', body);
+export const createAccount = (body: Sent<RegisterBody>) => http.post<IdentityAnswer>('/register', body);
 
-export const login = (body: Sent<LoginBody>) => http.post<IdentityAnswer>('/login', body);
+export const signIn = (body: Sent<LoginBody>) => http.post<IdentityAnswer>('/login', body);
 
 /** Revokes the token the request carries. */
-export const logout = () => http.post<Ok>('logout', {});
+export const revokeToken = () => http.post<Ok>('logout', {});
 
-export const forgotPassword = (email: string) => http.post<Ok>('/forgotpassword', { email });
+export const requestPasswordReset = (email: string) => http.post<Ok>('/forgotpassword', { email });
 
-export const matchPincode = (pincode: string) => http.post<MatchPinAnswer>('matchpincode', { pincode });
+export const checkPincode = (pincode: string) => http.post<MatchPinAnswer>('matchpincode', { pincode });
 
-export const changePassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>('changepassword', body);
+export const setNewPassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>('changepassword', body);
 
 const TOO_MANY_ATTEMPTS = 429;
 const BAD_REQUEST = 400;

@@ -17,26 +17,26 @@ import type { Sent } from './sent';
 // The settings, the service categories with their house-keeping definitions, places and skills, and the
 // home screen's category search.
 
-export const settings = () => http.get<Settings>('/settings');
+export const fetchSettings = () => http.get<Settings>('/settings');
 
-export const home = () => http.get<HomeAnswer>('/home');
+export const fetchHome = () => http.get<HomeAnswer>('/home');
 
 /** The categories matching typed text; a text of dots only must not be sent (see isDotsOnly). */
 export const searchCategories = (text: string) =>
   http.get<CategoryList>(`/category-search/${pathSegment(text)}`);
 
 /** A guest's id is null, and goes in as "null". */
-export const recentCategorySearches = (userId: string | null) =>
+export const fetchRecentCategorySearches = (userId: string | null) =>
   http.get<RecentSearchList>(`/recent-category-search/${userId}/`);
 
 export const saveRecentCategorySearch = (record: Sent<RecentCategorySearchRecord>) =>
   http.post<Ok>('/recent-category-search-save', userInputEnvelope(record));
 
-export const houseKeepings = (categoryId: string | number | undefined) =>
+export const fetchHouseKeepings = (categoryId: string | number | undefined) =>
   http.get<HouseKeepingAnswer>(`/house-keepings/${String(categoryId)}`);
 
-export const locations = () => http.get<LocationAnswer>('/location');
+export const fetchLocations = () => http.get<LocationAnswer>('/location');
 
-export const skills = () => http.get<SkillList>('/skills');
+export const fetchSkills = () => http.get<SkillList>('/skills');
 
-export const categories = () => http.get<CategoryList>('/categories');
+export const fetchCategories = () => http.get<CategoryList>('/categories');

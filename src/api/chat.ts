@@ -7,10 +7,10 @@ import type { Sent } from './sent';
 
 // Conversations between a client and a worker.
 
-export const chatHistory = (id: string | null) => http.get<ConversationList>(`chat-history/${id}`);
+export const fetchChatHistory = (id: string | null) => http.get<ConversationList>(`chat-history/${id}`);
 
 /** The conversation newest first; a channel name of dots only must not be sent (see isDotsOnly). */
-export const messages = (channelName: string) =>
+export const fetchMessages = (channelName: string) =>
   http.get<MessageList>(`get-messages/${pathSegment(channelName)}`);
 
 export const sendMessage = (body: Sent<SendMessageBody>) => http.post<OkId>('messages', body);

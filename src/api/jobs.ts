@@ -25,26 +25,27 @@ export const updateJob = (record: Sent<EditJobRecord>) =>
   http.post<OkId>('/job-update', userInputEnvelope(record));
 
 /** The job as the edit wizard loads it; `zone` is the time-zone segment ("/" written as "---"). */
-export const jobToEdit = (jobId: string | number | undefined, zone: string) =>
+export const fetchJobToEdit = (jobId: string | number | undefined, zone: string) =>
   http.get<JobEditAnswer>(`/job-edit/${String(jobId)}/${pathSegment(zone)}`);
 
 /** One page of the board from `offset`; the page size is the settings' and is never sent. */
-export const jobBoardPage = (offset: number) => http.get<JobBoardPage>(`/job-list/${offset}/1`);
+export const fetchJobBoardPage = (offset: number) => http.get<JobBoardPage>(`/job-list/${offset}/1`);
 
-export const jobBoardSearchPage = (keyword: string, offset: number) =>
+export const fetchJobBoardSearchPage = (keyword: string, offset: number) =>
   http.get<JobBoardPage>(`/job-list-search/${pathSegment(keyword)}/${offset}/1`);
 
-export const jobSuggestions = (text: string) => http.get<JobSearchAnswer>(`/job-search/${pathSegment(text)}`);
+export const fetchJobSuggestions = (text: string) =>
+  http.get<JobSearchAnswer>(`/job-search/${pathSegment(text)}`);
 
 /** A guest's id is null, and goes in as "null". */
-export const recentJobSearches = (userId: string | null) =>
+export const fetchRecentJobSearches = (userId: string | null) =>
   http.get<RecentSearchList>(`/recent-search/${userId}/`);
 
 export const saveRecentJobSearch = (record: Sent<RecentSearchRecord>) =>
   http.post<Ok>('/recent-search-save', userInputEnvelope(record));
 
 /** The job as `userId` sees it ("null" for a guest). */
-export const jobDetails = (jobId: string | number, userId: string | number | null) =>
+export const fetchJobDetails = (jobId: string | number, userId: string | number | null) =>
   http.get<JobDetails>(`/job-details/${jobId}/${userId}`);
 
 export const applyForJob = (record: Sent<JobApplyRecord>) =>

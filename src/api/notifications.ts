@@ -15,14 +15,14 @@ import type { Sent } from './sent';
 
 type Id = string | number | null;
 
-export const notifications = (id: Id) => http.get<NotificationList>(`get-notification/${id}`);
+export const fetchNotifications = (id: Id) => http.get<NotificationList>(`get-notification/${id}`);
 
 export const markNotificationsRead = (id: Id) => http.post<MarkReadAnswer>(`update-notification/${id}`);
 
-export const unreadCount = (id: Id) => http.get<UnreadCount>(`count-notification/${id}`);
+export const fetchUnreadCount = (id: Id) => http.get<UnreadCount>(`count-notification/${id}`);
 
 /** Stores an unread notification for the user. */
-export const saveNotification = (body: Sent<SaveNotificationBody>) =>
+export const postNotification = (body: Sent<SaveNotificationBody>) =>
   http.post<OkId>('save-notification', body);
 
 /** The backend pushes to the user's devices with its own credentials. */

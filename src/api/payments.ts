@@ -8,10 +8,10 @@ import type { Sent } from './sent';
 type Id = string | number | null;
 
 /** The card and bank account numbers come back masked, and the CVV empty. */
-export const paymentInfo = (userId: Id) => http.get<PaymentInfo>(`payment-info/${userId}`);
+export const fetchPaymentInfo = (userId: Id) => http.get<PaymentInfo>(`payment-info/${userId}`);
 
-export const savePaymentInfo = (body: Sent<PaymentInfoBody>) => http.post<Ok>('update-payment-info', body);
+export const postPaymentInfo = (body: Sent<PaymentInfoBody>) => http.post<Ok>('update-payment-info', body);
 
-export const invoices = (id: Id) => http.get<InvoiceList>(`get-invoices-info/${id}`);
+export const fetchInvoices = (id: Id) => http.get<InvoiceList>(`get-invoices-info/${id}`);
 
-export const referInfo = (id: Id) => http.get<ReferInfo>(`get-refer-info/${id}`);
+export const fetchReferInfo = (id: Id) => http.get<ReferInfo>(`get-refer-info/${id}`);

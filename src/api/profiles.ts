@@ -17,11 +17,11 @@ import type { Sent } from './sent';
 
 type Id = string | number | null;
 
-export const profile = (id: Id) => http.get<ProfileAnswer>(`get-profile/${id}`);
+export const fetchProfile = (id: Id) => http.get<ProfileAnswer>(`get-profile/${id}`);
 
-export const saveWorkerProfile = (body: Sent<WorkerProfileBody>) => http.post<Ok>('profile-update', body);
+export const postWorkerProfile = (body: Sent<WorkerProfileBody>) => http.post<Ok>('profile-update', body);
 
-export const saveClientProfile = (body: Sent<ClientProfileBody>) =>
+export const postClientProfile = (body: Sent<ClientProfileBody>) =>
   http.post<Ok>('client-profile-update', body);
 
 /** The photo in the form's part "avatar". */
@@ -32,13 +32,13 @@ export const uploadImage = (id: Id, form: FormData) =>
 export const uploadPdf = (id: Id, form: FormData) =>
   http.post<InsuranceAnswer>(`upload-pdf/${id}`, multipart(form));
 
-export const deleteProfile = (id: Id) => http.post<Ok>(`delete-profile/${id}`, {});
+export const deleteAccount = (id: Id) => http.post<Ok>(`delete-profile/${id}`, {});
 
 /** An id taken from a route goes in as one segment. */
-export const workerPublicProfile = (id: string) =>
+export const fetchWorkerPublicProfile = (id: string) =>
   http.get<WorkerPublicProfile>(`/load-worker-profile/${pathSegment(id)}`);
 
-export const clientPublicProfile = (id: string) =>
+export const fetchClientPublicProfile = (id: string) =>
   http.get<ClientPublicProfile>(`/load-client-profile/${pathSegment(id)}`);
 
 function multipart(form: FormData): MultipartBody {

@@ -16,13 +16,13 @@ import type { Sent } from './sent';
 // Hiring, the answer to an offer, completing a job, the reviews, and the users' own job lists.
 
 /** One page from `offset` of the user's list named by `code` and `mode`. */
-export const profileJobList = (offset: number, code: number, userId: string, mode: string) =>
+export const fetchProfileJobList = (offset: number, code: number, userId: string, mode: string) =>
   http.get<ProfileJobList>(`/profile-job-list/${offset}/${code}/${userId}/${mode}`);
 
-export const proposals = (jobId: string | number) =>
+export const fetchProposals = (jobId: string | number) =>
   http.get<ProposalList>(`/proposal-list/${String(jobId)}`);
 
-export const clientOffers = (clientId: string | null) =>
+export const fetchClientOffers = (clientId: string | null) =>
   http.get<ClientOfferList>(`/client-offer-list/${String(clientId)}`);
 
 export const completeHire = (record: Sent<CompleteHireRecord>) =>
@@ -32,7 +32,7 @@ export const completeHire = (record: Sent<CompleteHireRecord>) =>
 export const acceptOffer = (record: Sent<AcceptOfferRecord>) =>
   http.post<Ok>('/accept-offer', userInputEnvelope(record));
 
-export const completedJobInfo = (body: Sent<CompletedJobInfoBody>) =>
+export const postCompletedJobInfo = (body: Sent<CompletedJobInfoBody>) =>
   http.post<CompletedJobInfoAnswer>('completed-job-info', body);
 
 export const completeReview = (record: Sent<CompleteReviewRecord>) =>

@@ -1,6 +1,6 @@
 import Pusher, { type Channel, type ChannelAuthorizationCallback, type Options } from 'pusher-js';
 
-import * as chatApi from '../api/chat';
+import { channelAuth } from '../api/chat';
 import { AppConfig } from './config';
 import { log } from './log';
 
@@ -28,7 +28,7 @@ const subscriptions = new Map<string, Subscription>();
 
 async function authorize(socketId: string, channelName: string, callback: ChannelAuthorizationCallback) {
   try {
-    const answer: { auth?: unknown } = await chatApi.channelAuth(socketId, channelName);
+    const answer: { auth?: unknown } = await channelAuth(socketId, channelName);
     if (typeof answer.auth !== 'string') throw new Error('realtime auth answer unreadable');
     callback(null, { auth: answer.auth });
   } catch (err) {

@@ -1,6 +1,14 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import * as accountsApi from '../api/accounts';
+import {
+  accountRefusal,
+  checkPincode,
+  createAccount,
+  requestPasswordReset,
+  revokeToken,
+  setNewPassword,
+  signIn,
+} from '../api/accounts';
 import { isHttpError } from '../core/httpError';
 import { log } from '../core/log';
 import {
@@ -123,7 +131,7 @@ function identityOf(body: unknown): IdentityInfo | null {
 // language dialog applies); nothing else changes it meanwhile.
 async function generalRegisterFailure(err: unknown): Promise<string> {
   const language = await getLanguage();
-  const refusal = accountsApi.accountRefusal(err);
+  const refusal = accountRefusal(err);
   return refusal ? refusalText(refusal, language) : REGISTER_FAILED_GENERAL[language];
 }
 
@@ -180,7 +188,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await accountsApi.register({
+        const res = await createAccount({
           first_name,
           last_name,
           email,
@@ -218,7 +226,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (email, password, auth_type, auth_id, first_name, last_name, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await accountsApi.login({
+        const res = await signIn({
           email,
           password,
           auth_type,
@@ -239,7 +247,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setErrorMessage('');
         return true;
       } catch (err) {
-        const refusal = accountsApi.accountRefusal(err);
+        const refusal = accountRefusal(err);
         const message = refusal ? refusalText(refusal, await getLanguage()) : LOGIN_FAILED;
         setIsLoading(false);
         setErrorMessage(message);
@@ -262,7 +270,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         navigateTo(next);
         return true;
       } catch (err) {
-        const refusal = accountsApi.accountRefusal(err);
+        const refusal = accountRefusal(err);
         setForgotErrorMessage(refusal ? refusalText(refusal, await getLanguage()) : failure);
         setIsForgotLoading(false);
         log(logText, err);
@@ -276,7 +284,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (email) =>
       resetStep(
         async () => {
-          await accountsApi.forgotPassword(email);
+          await requestPasswordReset(email);
           showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
         },
         ROUTES.FORGOTPASSWORDVARIFICATION,
@@ -290,7 +298,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (pincode) =>
       resetStep(
         async () => {
-          const res = await accountsApi.matchPincode(pincode);
+          const res = await checkPincode(pincode);
           const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
           const email = (first as { email?: unknown } | undefined)?.email;
           if (typeof email !== 'string') throw new Error('no account for the pincode');
@@ -308,7 +316,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (password, c_password, email) =>
       resetStep(
         async () => {
-          await accountsApi.changePassword({ password, c_password, email, pincode: pincodeRef.current });
+          await setNewPassword({ password, c_password, email, pincode: pincodeRef.current });
           pincodeRef.current = undefined;
           showAlert('Success!', 'Your password has been changed successfully! Please login..', [
             { text: 'OK' },
@@ -324,7 +332,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const signOut = useCallback<AuthValue['signOut']>(async () => {
     // The request reads the stored token before the removals below, as storage serves in issue
     // order, so the backend learns which token to revoke. Its failure changes nothing here.
-    const revoked = accountsApi.logout().then(
+    const revoked = revokeToken().then(
       () => undefined,
       (err: unknown) => log('logout error ', err),
     );

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useMemo, useRef, useState } from 'react';
 
-import * as catalogApi from '../api/catalog';
+import { fetchHome } from '../api/catalog';
 import { log } from '../core/log';
 
 /** A service category; `picture` names a Material Design Icons glyph. */
@@ -34,7 +34,7 @@ export function HomeProvider({ children }: { children: React.ReactNode }) {
     if (pending.current) return pending.current;
     const run = (async () => {
       try {
-        const res = await catalogApi.home();
+        const res = await fetchHome();
         const list = res.data?.categoryList;
         if (!Array.isArray(list)) throw new Error('home answer without categories');
         setCategoryList(list);

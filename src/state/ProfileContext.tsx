@@ -1,8 +1,15 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import * as notificationsApi from '../api/notifications';
-import * as paymentsApi from '../api/payments';
-import * as profilesApi from '../api/profiles';
+import { fetchNotifications, fetchUnreadCount, markNotificationsRead } from '../api/notifications';
+import { fetchReferInfo } from '../api/payments';
+import {
+  deleteAccount,
+  fetchProfile,
+  postClientProfile,
+  postWorkerProfile,
+  uploadImage,
+  uploadPdf,
+} from '../api/profiles';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
@@ -258,7 +265,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     ) =>
       saveProfileWith(
         () =>
-          profilesApi.saveWorkerProfile({
+          postWorkerProfile({
             first_name,
             last_name,
             address,
@@ -279,7 +286,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const saveClientProfile = useCallback<ProfileValue['saveClientProfile']>(
     (id, first_name, last_name, contact, location_id) =>
       saveProfileWith(
-        () => profilesApi.saveClientProfile({ first_name, last_name, contact, location_id, id }),
+        () => postClientProfile({ first_name, last_name, contact, location_id, id }),
         ROUTES.CLIENTPROFILESCREEN,
       ),
     [saveProfileWith],
@@ -289,7 +296,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsUploading,
-        () => profilesApi.uploadImage(id, form),
+        () => uploadImage(id, form),
         IMAGE_FAILED,
         () => setImageSuccessMessage(IMAGE_UPLOADED),
         () => setImageErrorMessage(IMAGE_FAILED),
@@ -301,7 +308,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsProfileLoading,
-        () => profilesApi.uploadPdf(id, form),
+        () => uploadPdf(id, form),
         PDF_FAILED,
         () => setProfileSuccessMessage(PDF_UPLOADED),
       ),
@@ -312,7 +319,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (id) =>
       sessionRead(
         'profile error ',
-        async () => (await profilesApi.profile(id)).data,
+        async () => (await fetchProfile(id)).data,
         (data) => {
           const userData = data?.userData;
           if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
@@ -334,7 +341,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       sessionRead(
         'Notifications error ',
         async () => {
-          const res = await notificationsApi.notifications(id);
+          const res = await fetchNotifications(id);
           if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
           return res.data;
         },
@@ -346,7 +353,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
     try {
       const id = await getID();
-      await notificationsApi.markNotificationsRead(id);
+      await markNotificationsRead(id);
       log('update Notifications done');
       return true;
     } catch (err) {
@@ -361,7 +368,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Count Notifications error ',
         async () => {
           const id = await getID();
-          const res = await notificationsApi.unreadCount(id);
+          const res = await fetchUnreadCount(id);
           const count = idValue(res.data);
           if (count === null) throw new Error('count answer is not a number');
           return count;
@@ -377,7 +384,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Refer info fetched error ',
         async () => {
           const id = await getID();
-          const res = await paymentsApi.referInfo(id);
+          const res = await fetchReferInfo(id);
           const info = res.data;
           if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
           return info;
@@ -395,7 +402,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     setDltLoading(true);
     try {
       const id = await getID();
-      await profilesApi.deleteProfile(id);
+      await deleteAccount(id);
     } catch (err) {
       setDltLoading(false);
       setDeletedSuccessMessage(ACCOUNT_DELETE_FAILED);

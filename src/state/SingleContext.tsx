@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import * as jobsApi from '../api/jobs';
+import { fetchJobDetails } from '../api/jobs';
 import { log } from '../core/log';
 import type { SkillRecord } from './ProfileContext';
 import { listFromText } from './listText';
@@ -95,7 +95,7 @@ export function SingleProvider({ children }: { children: React.ReactNode }) {
     const tag = ++latest.current;
     const epoch = sessionEpoch();
     try {
-      const res = await jobsApi.jobDetails(jobId, userId);
+      const res = await fetchJobDetails(jobId, userId);
       if (tag !== latest.current || epoch !== sessionEpoch()) return false;
       const data = res.data;
       if (!data || typeof data !== 'object') throw new Error('job answer is not a record');

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import * as jobsApi from '../../api/jobs';
+import { fetchJobBoardSearchPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { isDotsOnly } from '../../core/pathSegment';
 import { LanguageIndex } from '../../i18n/language';
@@ -33,7 +33,7 @@ const NO_ROWS: Page<JobBoardRow> = { rows: [], total: 0 };
 /** A keyword of dots only would change the path itself: it finds nothing and asks nothing. */
 function loadSearchPage(keyword: string, offset: number): Promise<Page<JobBoardRow>> {
   if (isDotsOnly(keyword)) return Promise.resolve(NO_ROWS);
-  return loadJobPage(jobsApi.jobBoardSearchPage(keyword, offset));
+  return loadJobPage(fetchJobBoardSearchPage(keyword, offset));
 }
 
 const hasKeyword = (keyword: string) => keyword !== '';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 
-import * as jobsApi from '../../api/jobs';
+import { applyForJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
@@ -26,7 +26,7 @@ export default function JobSubmitSuccess() {
   const categoryName = typeof params.categoryName === 'string' ? params.categoryName : '';
 
   const send = useMemo(
-    () => (application ? () => jobsApi.applyForJob(applyRecord(application)) : null),
+    () => (application ? () => applyForJob(applyRecord(application)) : null),
     [application],
   );
 

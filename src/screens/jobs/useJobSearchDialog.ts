@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as jobsApi from '../../api/jobs';
+import { fetchJobSuggestions, fetchRecentJobSearches, saveRecentJobSearch } from '../../api/jobs';
 import { isDotsOnly } from '../../core/pathSegment';
 import type { RecentSearch, RecentSearchParams } from '../posting/recentSearch';
 
@@ -69,7 +69,7 @@ export function useJobSearchDialog(
   const open = useCallback(() => {
     setVisible(true);
     const tag = ++recentTag.current;
-    jobsApi.recentJobSearches(userId).then(
+    fetchRecentJobSearches(userId).then(
       (res) => {
         if (alive.current && tag === recentTag.current) setRecent(listOf<RecentSearch>(res.data));
       },
@@ -88,7 +88,7 @@ export function useJobSearchDialog(
       setLocations([]);
       return;
     }
-    jobsApi.jobSuggestions(next).then(
+    fetchJobSuggestions(next).then(
       (res) => {
         if (!alive.current || tag !== suggestTag.current) return;
         setCategories(listOf<CategorySuggestion>(res.data?.category));
@@ -113,7 +113,7 @@ export function useJobSearchDialog(
       savingNow.current = false;
       if (alive.current) setSaving(false);
     };
-    jobsApi.saveRecentJobSearch(params).then(() => {
+    saveRecentJobSearch(params).then(() => {
       settle();
       if (!alive.current) return;
       search.current(keyword);

@@ -7,7 +7,7 @@ import {
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import * as chatApi from '../../api/chat';
+import { fetchChatHistory } from '../../api/chat';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
@@ -44,7 +44,7 @@ export default function Chat() {
     setOwnId(id);
     void countNotifications();
     try {
-      const res = await chatApi.chatHistory(id);
+      const res = await fetchChatHistory(id);
       if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
       if (tag !== latest.current) return;
       setRows(res.data);

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import * as chatApi from '../../api/chat';
+import { fetchMessages, sendMessage } from '../../api/chat';
 import { isDotsOnly } from '../../core/pathSegment';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
@@ -35,7 +35,7 @@ const placeholder = require('../../assets/img/profile.png');
 /** The conversation oldest first, or null when it could not be loaded. */
 async function fetchHistory(channelName: string): Promise<MessageItem[] | null> {
   try {
-    const res = await chatApi.messages(channelName);
+    const res = await fetchMessages(channelName);
     const rows = readHistory(res.data);
     if (!rows) throw new Error('message history is not a list');
     return historyInOrder(rows);
@@ -119,7 +119,7 @@ export default function Chattingbox() {
     setSendFailed(false);
     try {
       const senderId = ownId ?? (await getID());
-      await chatApi.sendMessage({
+      await sendMessage({
         sender_id: senderId,
         receiver_id: params.receiverId,
         message,

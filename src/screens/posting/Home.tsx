@@ -15,7 +15,7 @@ import {
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
-import * as catalogApi from '../../api/catalog';
+import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
 import { isDotsOnly } from '../../core/pathSegment';
 import { log } from '../../core/log';
 import { RemotePushNotification, requestUserPermission } from '../../core/push';
@@ -117,7 +117,7 @@ export default function Home() {
 
   const loadRecentSearch = useCallback(() => {
     const tag = ++recentTag.current;
-    catalogApi.recentCategorySearches(userId).then(
+    fetchRecentCategorySearches(userId).then(
       (res) => {
         if (alive.current && tag === recentTag.current)
           setRecentSearches(Array.isArray(res.data) ? res.data : []);
@@ -146,7 +146,7 @@ export default function Home() {
       setShownCategories([]);
       return;
     }
-    catalogApi.searchCategories(text).then(
+    searchCategories(text).then(
       (res) => {
         if (alive.current && tag === searchTag.current)
           setShownCategories(Array.isArray(res.data) ? res.data : []);
@@ -160,7 +160,7 @@ export default function Home() {
     if (keyword === '') return;
     onChangeText(keyword);
     const params: RecentSearchParams = { userId, keyword };
-    catalogApi.saveRecentCategorySearch(params).catch(() => undefined);
+    saveRecentCategorySearch(params).catch(() => undefined);
   };
 
   const handleSearch = (keyword: string) => {

@@ -1,7 +1,7 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
-import * as profilesApi from '../../api/profiles';
+import { fetchClientPublicProfile } from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
@@ -15,7 +15,7 @@ export default function ClientProfileOverview() {
   const { dark } = useContext(ThemeContext);
   const view = usePublicProfile({
     id: idText(params.profileId),
-    request: profilesApi.clientPublicProfile,
+    request: fetchClientPublicProfile,
     read: readClientProfile,
     failureLog: 'load profile error error ',
     everyFocus: false,

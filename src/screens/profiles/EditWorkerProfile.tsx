@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../components/MultiSelect';
 import { AppConfig } from '../../core/config';
-import * as catalogApi from '../../api/catalog';
+import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
@@ -41,9 +41,9 @@ const PICK_REQUESTS: readonly {
   request: () => Promise<{ data: unknown }>;
   failure: string;
 }[] = [
-  { list: 'locations', request: catalogApi.locations, failure: 'location error ' },
-  { list: 'skills', request: catalogApi.skills, failure: 'Skills error ' },
-  { list: 'categories', request: catalogApi.categories, failure: 'categories error ' },
+  { list: 'locations', request: fetchLocations, failure: 'location error ' },
+  { list: 'skills', request: fetchSkills, failure: 'Skills error ' },
+  { list: 'categories', request: fetchCategories, failure: 'categories error ' },
 ];
 
 const LIST_FIELDS: readonly { list: ListName; title: string; selectText: string }[] = [

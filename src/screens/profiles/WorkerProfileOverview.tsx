@@ -1,7 +1,7 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 
-import * as profilesApi from '../../api/profiles';
+import { fetchWorkerPublicProfile } from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
@@ -15,7 +15,7 @@ export default function WorkerProfileOverview() {
   const { dark } = useContext(ThemeContext);
   const view = usePublicProfile({
     id: idText(params.profileId),
-    request: profilesApi.workerPublicProfile,
+    request: fetchWorkerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
     everyFocus: true,

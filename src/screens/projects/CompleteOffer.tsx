@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
 import { idValue } from '../../core/ids';
-import * as projectsApi from '../../api/projects';
+import { acceptOffer } from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
@@ -33,9 +33,7 @@ export default function CompleteOffer() {
 
   const send = useMemo(
     () =>
-      params && params.jobId !== undefined && params.status !== undefined
-        ? () => projectsApi.acceptOffer(params)
-        : null,
+      params && params.jobId !== undefined && params.status !== undefined ? () => acceptOffer(params) : null,
     [params],
   );
 

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
-import * as projectsApi from '../../api/projects';
+import { completeHire } from '../../api/projects';
 import { ResultScreen, type Refusal } from '../../components/ResultScreen';
 import { isHttpError } from '../../core/httpError';
 import { ROUTES } from '../../navigation/routes';
@@ -25,7 +25,7 @@ export default function JobHireSuccess() {
     () =>
       params && params.jobId !== undefined && params.userId !== undefined && params.amount
         ? () =>
-            projectsApi.completeHire({
+            completeHire({
               jobId: params.jobId,
               userId: params.userId,
               categoryName: params.categoryName,

@@ -7,7 +7,7 @@ import {
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import * as projectsApi from '../../api/projects';
+import { fetchProfileJobList } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
@@ -26,7 +26,7 @@ async function loadProfilePage(
 ): Promise<Page<ProfileJobRow>> {
   if (userId === null) throw new Error('no user id');
   const { code, mode } = PROFILE_LISTS[list];
-  const res = await projectsApi.profileJobList(offset, code, userId, mode);
+  const res = await fetchProfileJobList(offset, code, userId, mode);
   const data = res.data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.jobData))
     throw new Error('profile job list answer has no jobData');

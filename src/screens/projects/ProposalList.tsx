@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
-import * as projectsApi from '../../api/projects';
+import { fetchProposals } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import type { HireJob } from './applicantParams';
@@ -37,7 +37,7 @@ export default function ProposalList() {
   useEffect(() => {
     if (requested.current || jobId === undefined) return;
     requested.current = true;
-    projectsApi.proposals(jobId).then(
+    fetchProposals(jobId).then(
       (res) => {
         if (!mounted.current) return;
         if (Array.isArray(res.data)) setRows(res.data);

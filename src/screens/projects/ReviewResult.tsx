@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
-import * as projectsApi from '../../api/projects';
+import { completeReview } from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
 import { resetTo } from '../../navigation/navigate';
 import type { ReviewParams } from './review';
@@ -13,9 +13,7 @@ export function ReviewResult({ home }: { home: string }) {
   const params = useRoute().params as ReviewParams | undefined;
   const send = useMemo(
     () =>
-      params && params.jobId !== undefined && params.type !== undefined
-        ? () => projectsApi.completeReview(params)
-        : null,
+      params && params.jobId !== undefined && params.type !== undefined ? () => completeReview(params) : null,
     [params],
   );
   return (

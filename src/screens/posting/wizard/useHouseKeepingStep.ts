@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import * as catalogApi from '../../../api/catalog';
+import { fetchHouseKeepings } from '../../../api/catalog';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { firstAnswers, pressAnswer, withCount } from './houseKeeping';
@@ -81,7 +81,7 @@ export function useHouseKeepingStep<R extends JobRecordFields>(
       sent.current = true;
       const { onMount, onDefinitions, logFailure } = latestOptions.current;
       onMount?.(record);
-      catalogApi.houseKeepings(record.categoryId).then(
+      fetchHouseKeepings(record.categoryId).then(
         (res) => {
           if (!alive.current) return;
           const definitions = definitionsOf(res.data);

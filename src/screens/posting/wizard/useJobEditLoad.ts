@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useOncePerVisit, type OncePerVisit } from '../../../components/useOncePerVisit';
-import * as jobsApi from '../../../api/jobs';
+import { fetchJobToEdit } from '../../../api/jobs';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { fillRecord, readJobEditRecord, timeZoneSegment, type LoadedJob } from './editMapping';
@@ -27,7 +27,7 @@ export function useJobEditLoad(record: EditJobParams, onLoaded: (job: LoadedJob)
     const { jobId } = record;
     const zone = timeZoneSegment(record.timeZone ?? '');
     return () =>
-      jobsApi.jobToEdit(jobId, zone).then((res) => {
+      fetchJobToEdit(jobId, zone).then((res) => {
         const job = readJobEditRecord(res.data);
         if (!job) throw new UnreadableJob();
         fillRecord(record, job.fields);

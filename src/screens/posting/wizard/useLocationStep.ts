@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as catalogApi from '../../../api/catalog';
+import { fetchLocations } from '../../../api/catalog';
 import { sameId } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { showAlert } from '../../../platform/dialogs';
@@ -79,7 +79,7 @@ export function useLocationStep(record: JobRecordFields, options: LocationStepOp
     alive.current = true;
     if (!sent.current) {
       sent.current = true;
-      catalogApi.locations().then(
+      fetchLocations().then(
         (res) => {
           if (!alive.current) return;
           const list = Array.isArray(res.data?.locationsList) ? res.data.locationsList : [];
