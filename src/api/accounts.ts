@@ -27,7 +27,7 @@ export const setNewPassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>(
 
 const TOO_MANY_ATTEMPTS = 429;
 const BAD_REQUEST = 400;
-const TOO_EASY = /^password is too easy to guess(?::\s*(.*))?$/s;
+const TOO_EASY = /^password is too easy to guess(?::\s*([\s\S]*))?$/;
 
 /** A refusal of an account request that the screens explain in words of their own. */
 export type AccountRefusal =

@@ -5,7 +5,8 @@ export interface FailedAnswer {
   retryAfter?: number;
 }
 
-// A failed request: what was asked and how it ended, never headers or bodies.
+// A failed request: what was asked and how it ended. Its text, which is all the log ever gets, holds
+// neither headers nor bodies.
 export class HttpError extends Error {
   readonly method: string;
   readonly path: string;
