@@ -37,7 +37,7 @@ export interface RouteSetup {
   showParams?: boolean;
 }
 
-export interface RenderWithStores {
+export interface RenderOptions {
   stores?: StoreValues;
   route: RouteSetup;
   /** What goes around the whole tree: the real stores, or StrictMode. */
@@ -89,7 +89,7 @@ function StandInWithParams({ route }: { route: { name: string; params?: object }
 
 function tree(
   ui: React.ReactElement,
-  { stores = {}, route, wrap = (t) => t, dialogs = false }: RenderWithStores,
+  { stores = {}, route, wrap = (t) => t, dialogs = false }: RenderOptions,
 ) {
   const { name, params, screens = {}, others = [], showParams = false } = route;
   const standIn = showParams ? StandInWithParams : StandIn;
@@ -123,7 +123,7 @@ function tree(
  * Renders `ui` as the first screen of a stack on the app's navigation ref, under the given store members;
  * `update` renders it again with other members, keeping its state.
  */
-export function renderWithStores(ui: React.ReactElement, options: RenderWithStores) {
+export function renderWithStores(ui: React.ReactElement, options: RenderOptions) {
   const view = render(tree(ui, options));
   return {
     ...view,
