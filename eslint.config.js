@@ -19,6 +19,13 @@ const layerZones = [
   })),
   { target: ['./src', './index.ts'], from: './server', message: 'The app never imports the server.' },
   { target: './server', from: './src', message: 'The server never imports the app.' },
+  // Screens, stores and the app frame reach the backend only through the modules in src/api. Tests may
+  // still fake the REST client itself, to check what goes over the wire.
+  {
+    target: './src/{screens,state,app}/**/!(*.test).{ts,tsx}',
+    from: './src/core/http.ts',
+    message: 'Call the backend through src/api/<area>.',
+  },
 ];
 
 module.exports = defineConfig([

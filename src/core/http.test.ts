@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { http, isDotsOnly, joinUrl, pathSegment } from './http';
+import { http, joinUrl } from './http';
 import { HttpError } from './httpError';
 import { log, setLogSink } from './log';
 import { removeItem, saveToken } from './storage';
@@ -13,7 +13,7 @@ interface Sent {
 }
 
 let sent: Sent[] = [];
-let answer: { status: number; body: string } = { status: 200, body: '{}' };
+let answer: { status: number; body: string; headers?: Record<string, string> } = { status: 200, body: '{}' };
 
 beforeEach(async () => {
   sent = [];
@@ -25,7 +25,7 @@ beforeEach(async () => {
       headers: init.headers as Record<string, string>,
       body: init.body as string | undefined,
     });
-    return new Response(answer.body, { status: answer.status });
+    return new Response(answer.body, { status: answer.status, headers: answer.headers });
   }) as unknown as typeof fetch;
   await removeItem('token');
 });
@@ -96,23 +96,54 @@ test.each([404, 500, 302])(
   },
 );
 
-test.each<[number, string, string | undefined]>([
-  [400, '{"error":"request","message":"price is not an amount"}', 'price'],
-  [400, '{"error":"request","message":"skill id must be a positive id"}', 'skill'],
-  [400, '{"error":"request","message":"$ 5 is no price"}', undefined],
-  [400, '{"message":7}', undefined],
-  [400, 'not json', undefined],
-  [409, '{"error":"request","message":"price is taken"}', undefined],
+test.each<[number, string, string | undefined, string | undefined]>([
+  [400, '{"error":"request","message":"price is not an amount"}', 'price', 'price is not an amount'],
+  [
+    400,
+    '{"error":"request","message":"skill id must be a positive id"}',
+    'skill',
+    'skill id must be a positive id',
+  ],
+  [400, '{"error":"request","message":"$ 5 is no price"}', undefined, '$ 5 is no price'],
+  [400, '{"message":7}', undefined, undefined],
+  [400, 'not json', undefined, undefined],
+  [409, '{"error":"request","message":"price is taken"}', undefined, undefined],
 ])(
-  'a %i answer %s names the refused field %p, which its log line never shows',
-  async (status, body, field) => {
+  'a %i answer %s names the refused field %p and keeps the reason %p, which its log line never shows',
+  async (status, body, field, refusal) => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     answer = { status, body };
     const err = await http.post('/job-posting', {}).catch((e: unknown) => e);
-    expect(err).toMatchObject({ status, field });
+    expect(err).toMatchObject({ status, field, refusal });
     log('job posting error ', err);
     expect(lines).toEqual([`job posting error POST /job-posting failed with status ${status}`]);
+  },
+);
+
+test.each<[string, Record<string, string>, number | undefined]>([
+  ['whole seconds', { 'Retry-After': '900' }, 900],
+  ['one second', { 'retry-after': ' 1 ' }, 1],
+  ['no header', {}, undefined],
+  ['a date', { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' }, undefined],
+  ['a fraction', { 'Retry-After': '1.5' }, undefined],
+])(
+  'a 429 with %s asks to wait %p seconds, and its log line shows neither the wait nor the body',
+  async (_name, headers, retryAfter) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    answer = {
+      status: 429,
+      body: '{"error":"request","message":"Too many attempts; try again in 15 minutes"}',
+      headers,
+    };
+    const err = await http
+      .post('/login', { email: 'a@b.co', password: 'hunter2!!' })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect(err).toMatchObject({ status: 429, retryAfter, refusal: undefined });
+    log('login error ', err);
+    expect(lines).toEqual(['login error POST /login failed with status 429']);
   },
 );
 
@@ -147,22 +178,4 @@ test('the log line of a failed sign-in holds neither the password nor the token'
   log('login error ', err);
   expect(lines).toEqual(['login error POST /login failed with status 401']);
   expect(lines.join('\n')).not.toMatch(/hunter2|tok-SECRET/);
-});
-
-test.each([
-  ['a b/c', 'a%20b%2Fc'],
-  ['50%', '50%25'],
-  ['?x=1#y', '%3Fx%3D1%23y'],
-])('typed text %s goes into a path as one segment', (typed, segment) => {
-  expect(pathSegment(typed)).toBe(segment);
-});
-
-test.each([
-  ['.', true],
-  ['..', true],
-  ['...', true],
-  ['.a', false],
-  ['', false],
-])('isDotsOnly(%s) is %s', (text, expected) => {
-  expect(isDotsOnly(text)).toBe(expected);
 });

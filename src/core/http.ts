@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { HttpError } from './httpError';
+import { HttpError, type FailedAnswer } from './httpError';
 import { currentToken } from './storage';
 import { reportTokenRefused } from './tokenRefused';
 
@@ -27,29 +27,27 @@ export function apiBase(): string {
   return `${AppConfig.apiEndpoint}/api`;
 }
 
-/** Typed text placed in a path goes in as one percent-encoded segment. */
-export function pathSegment(text: string): string {
-  return encodeURIComponent(text);
-}
-
-/** A segment made only of dots would change the path itself, so callers send nothing for it. */
-export function isDotsOnly(text: string): boolean {
-  return /^\.+$/.test(text);
-}
-
-const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401 } as const;
+const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401, TOO_MANY_REQUESTS: 429 } as const;
 
 const FIELD = /^([A-Za-z][A-Za-z0-9_]{0,39})\b/;
+const WHOLE_SECONDS = /^\s*(\d{1,9})\s*$/;
 
-/** The field a 400 answer's reason starts with ("price is not an amount"), if it starts with a name. */
-async function refusedField(res: Response): Promise<string | undefined> {
+/** A refused request (400): its reason ("price is not an amount") and the field the reason starts with. */
+async function refusalOf(res: Response): Promise<FailedAnswer> {
   try {
     const answer: unknown = JSON.parse(await res.text());
     const reason = (answer as { message?: unknown } | null)?.message;
-    return typeof reason === 'string' ? FIELD.exec(reason)?.[1] : undefined;
+    return typeof reason === 'string' ? { refusal: reason, field: FIELD.exec(reason)?.[1] } : {};
   } catch {
-    return undefined;
+    return {};
   }
+}
+
+/** Too many attempts (429): the whole seconds its Retry-After asks to wait. */
+function waitOf(res: Response): FailedAnswer {
+  if (res.status !== HTTP_STATUS.TOO_MANY_REQUESTS) return {};
+  const seconds = WHOLE_SECONDS.exec(res.headers.get('retry-after') ?? '')?.[1];
+  return seconds === undefined ? {} : { retryAfter: Number(seconds) };
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): Promise<HttpAnswer<T>> {
@@ -71,8 +69,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): P
   }
   if (res.status === HTTP_STATUS.UNAUTHORIZED && token) reportTokenRefused(token);
   if (res.status < 200 || res.status > 299) {
-    const field = res.status === HTTP_STATUS.BAD_REQUEST ? await refusedField(res) : undefined;
-    throw new HttpError(method, path, res.status, field);
+    const answer = res.status === HTTP_STATUS.BAD_REQUEST ? await refusalOf(res) : waitOf(res);
+    throw new HttpError(method, path, res.status, answer);
   }
   const text = await res.text();
   let data: unknown = text;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { postNotification, pushNotification, saveDevice } from '../api/notifications';
 import { configureLocalPush, getDevicePushToken, requestPushPermission } from '../platform/push';
-import { http } from './http';
 import { log } from './log';
 import { getID, getItem, KEYS, setItem } from './storage';
 
@@ -14,7 +14,7 @@ export async function saveFcm(fcm_token: string): Promise<void> {
   try {
     const id = await getID();
     const userFcm = JSON.stringify({ fcm_token, id });
-    await http.post('save-fcm', { userFcm });
+    await saveDevice(userFcm);
     log('Fcm Token has been saved !');
   } catch (err) {
     log('FCM token saved failed ! ', err);
@@ -60,7 +60,7 @@ export async function sendPushToUser(
   body: string,
 ): Promise<boolean> {
   try {
-    await http.post('push-notification', { user_id, title, body });
+    await pushNotification({ user_id, title, body });
     return true;
   } catch (err) {
     log('FCM error ', err);
@@ -75,7 +75,7 @@ export async function saveNotification(
   message: string,
 ): Promise<boolean> {
   try {
-    await http.post('save-notification', { user_id, title, message });
+    await postNotification({ user_id, title, message });
     log('Notifications has been saved !');
     return true;
   } catch (err) {

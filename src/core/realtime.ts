@@ -1,8 +1,8 @@
 import Pusher, { type Channel, type ChannelAuthorizationCallback, type Options } from 'pusher-js';
 
+import { channelAuth } from '../api/chat';
 import { AppConfig } from './config';
 import { log } from './log';
-import { currentToken } from './storage';
 
 // The app's one realtime client. Conversation channels are private: the backend signs each
 // subscription for the conversation's two parties, and only the backend publishes.
@@ -26,20 +26,9 @@ interface Subscription {
 let client: Pusher | null = null;
 const subscriptions = new Map<string, Subscription>();
 
-async function bearer(): Promise<string> {
-  return `Bearer ${(await currentToken()) ?? ''}`;
-}
-
-// The token is read at each subscription, so a later sign-in is what signs the next one.
 async function authorize(socketId: string, channelName: string, callback: ChannelAuthorizationCallback) {
   try {
-    const res = await fetch(`${AppConfig.apiEndpoint}/api/realtime/auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: await bearer() },
-      body: `socket_id=${encodeURIComponent(socketId)}&channel_name=${encodeURIComponent(channelName)}`,
-    });
-    if (!res.ok) throw new Error(`realtime auth answered ${res.status}`);
-    const answer = (await res.json()) as { auth?: unknown };
+    const answer: { auth?: unknown } = await channelAuth(socketId, channelName);
     if (typeof answer.auth !== 'string') throw new Error('realtime auth answer unreadable');
     callback(null, { auth: answer.auth });
   } catch (err) {

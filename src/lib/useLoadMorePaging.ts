@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http } from '../core/http';
 import { log } from '../core/log';
 
 /** One page as the lists read it: its rows and the whole list's size (a number or a digit text). */
@@ -192,15 +191,11 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
   };
 }
 
-/** The answer of one job-list page: {jobList, totalJob}. */
-export interface JobBoardPage<Row> {
-  jobList: Row[];
-  totalJob: number | string;
-}
-
-/** GET one job-list page and read it as a Page; an answer without a `jobList` list counts as a failure. */
-export async function loadJobPage<Row>(path: string): Promise<Page<Row>> {
-  const res = await http.get<JobBoardPage<Row>>(path);
+/** One job-list page read as a Page; an answer without a `jobList` list counts as a failure. */
+export async function loadJobPage<Row>(
+  request: Promise<{ data: { jobList: Row[]; totalJob: unknown } }>,
+): Promise<Page<Row>> {
+  const res = await request;
   const data = res.data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.jobList))
     throw new Error('job list answer has no jobList');

@@ -4,7 +4,7 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { setLogSink } from '../core/log';
 import { setUser } from '../core/storage';
-import { clearStores, fakeBackend } from '../state/testing';
+import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../state/testing';
 import { COLORS } from '../theme/colors';
 import JobSubmitSuccess from './jobs/JobSubmitSuccess';
 import Confirmation from './posting/Confirmation';
@@ -12,7 +12,6 @@ import Step5 from './posting/Step5';
 import CompleteOffer from './projects/CompleteOffer';
 import JobHireSuccess from './projects/JobHireSuccess';
 import JobReviewSuccess from './projects/JobReviewSuccess';
-import { currentRoute, Landing, renderStack } from '../testing/projectStack';
 import WorkerJobReviewSuccess from './projects/WorkerJobReviewSuccess';
 
 const FAILURE = 'Could not send. Please try again.';
@@ -109,11 +108,14 @@ beforeEach(async () => {
 });
 
 function open(c: Case, withParams = true) {
-  renderStack({
-    screens: { Result: c.screen, 'Home Tab': Landing, JobList: Landing },
-    initial: 'Result',
-    params: withParams ? c.params : undefined,
-    profile: { getFcmToken, saveNotifications },
+  renderWithStores(<c.screen />, {
+    route: {
+      name: 'Result',
+      params: withParams ? c.params : undefined,
+      screens: { 'Home Tab': Landing, JobList: Landing },
+    },
+    stores: { profile: { getFcmToken, saveNotifications } },
+    dialogs: true,
   });
 }
 
@@ -200,7 +202,10 @@ describe('the circle of each result screen takes its own style set', () => {
     fakeBackend(() => new Promise(() => undefined));
     for (const scheme of ['light', 'dark'] as const) {
       const scope = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-      const view = renderStack({ screens: { Result: Screen }, initial: 'Result', params: cases[0]?.params });
+      const view = renderWithStores(<Screen />, {
+        route: { name: 'Result', params: cases[0]?.params },
+        dialogs: true,
+      });
       const circle = StyleSheet.flatten(screen.getByTestId('result-circle').props.style);
       expect({ backgroundColor: circle.backgroundColor, shadowColor: circle.shadowColor }).toEqual(
         look[scheme],

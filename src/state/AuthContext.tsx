@@ -1,6 +1,14 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { http } from '../core/http';
+import {
+  accountRefusal,
+  checkPincode,
+  createAccount,
+  requestPasswordReset,
+  revokeToken,
+  setNewPassword,
+  signIn,
+} from '../api/accounts';
 import { isHttpError } from '../core/httpError';
 import { log } from '../core/log';
 import {
@@ -16,6 +24,7 @@ import { getLanguage } from '../i18n/language';
 import { showAlert } from '../platform/dialogs';
 import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
+import { refusalText } from './accountRefusals';
 import { clearSessionData } from './session';
 
 /** `auth_type`: 0 e-mail and password, 1 Google, Facebook or Apple; sent as number or digit text. */
@@ -118,10 +127,12 @@ function identityOf(body: unknown): IdentityInfo | null {
   return typeof record.token === 'string' && record.token !== '' ? record : null;
 }
 
-// The sign-up screen shows the language stored when it opened; nothing on it changes that.
-async function generalRegisterFailure(): Promise<string> {
+// The account screens show the language stored when they opened (the sign-in screen stores what its
+// language dialog applies); nothing else changes it meanwhile.
+async function generalRegisterFailure(err: unknown): Promise<string> {
   const language = await getLanguage();
-  return REGISTER_FAILED_GENERAL[language];
+  const refusal = accountRefusal(err);
+  return refusal ? refusalText(refusal, language) : REGISTER_FAILED_GENERAL[language];
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -177,7 +188,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await http.post('/register', {
+        const res = await createAccount({
           first_name,
           last_name,
           email,
@@ -202,7 +213,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       } catch (err) {
         log('register error ', err);
         const exists = isHttpError(err) && err.status === 409;
-        const message = exists ? REGISTER_FAILED : await generalRegisterFailure();
+        const message = exists ? REGISTER_FAILED : await generalRegisterFailure(err);
         setRegisterErrorMessage(message);
         setIsLoading(false);
         return false;
@@ -215,7 +226,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (email, password, auth_type, auth_id, first_name, last_name, auth_token) => {
       setIsLoading(true);
       try {
-        const res = await http.post('/login', {
+        const res = await signIn({
           email,
           password,
           auth_type,
@@ -236,8 +247,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setErrorMessage('');
         return true;
       } catch (err) {
+        const refusal = accountRefusal(err);
+        const message = refusal ? refusalText(refusal, await getLanguage()) : LOGIN_FAILED;
         setIsLoading(false);
-        setErrorMessage(LOGIN_FAILED);
+        setErrorMessage(message);
         log('login error ', err);
         return false;
       }
@@ -257,7 +270,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         navigateTo(next);
         return true;
       } catch (err) {
-        setForgotErrorMessage(failure);
+        const refusal = accountRefusal(err);
+        setForgotErrorMessage(refusal ? refusalText(refusal, await getLanguage()) : failure);
         setIsForgotLoading(false);
         log(logText, err);
         return false;
@@ -270,7 +284,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (email) =>
       resetStep(
         async () => {
-          await http.post('/forgotpassword', { email });
+          await requestPasswordReset(email);
           showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
         },
         ROUTES.FORGOTPASSWORDVARIFICATION,
@@ -284,7 +298,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (pincode) =>
       resetStep(
         async () => {
-          const res = await http.post<unknown>('matchpincode', { pincode });
+          const res = await checkPincode(pincode);
           const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
           const email = (first as { email?: unknown } | undefined)?.email;
           if (typeof email !== 'string') throw new Error('no account for the pincode');
@@ -302,7 +316,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (password, c_password, email) =>
       resetStep(
         async () => {
-          await http.post('changepassword', { password, c_password, email, pincode: pincodeRef.current });
+          await setNewPassword({ password, c_password, email, pincode: pincodeRef.current });
           pincodeRef.current = undefined;
           showAlert('Success!', 'Your password has been changed successfully! Please login..', [
             { text: 'OK' },
@@ -318,7 +332,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const signOut = useCallback<AuthValue['signOut']>(async () => {
     // The request reads the stored token before the removals below, as storage serves in issue
     // order, so the backend learns which token to revoke. Its failure changes nothing here.
-    const revoked = http.post('logout', {}).then(
+    const revoked = revokeToken().then(
       () => undefined,
       (err: unknown) => log('logout error ', err),
     );

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useMemo, useRef, useState } from 'react';
 
-import { http } from '../core/http';
+import { fetchHome } from '../api/catalog';
 import { log } from '../core/log';
 
 /** A service category; `picture` names a Material Design Icons glyph. */
@@ -8,11 +8,6 @@ export interface CategoryRecord {
   id: number;
   name: string;
   picture: string;
-}
-
-export interface HomeData {
-  categoryList: CategoryRecord[];
-  jobList?: unknown[];
 }
 
 export interface HomeValue {
@@ -39,7 +34,7 @@ export function HomeProvider({ children }: { children: React.ReactNode }) {
     if (pending.current) return pending.current;
     const run = (async () => {
       try {
-        const res = await http.get<HomeData>('/home');
+        const res = await fetchHome();
         const list = res.data?.categoryList;
         if (!Array.isArray(list)) throw new Error('home answer without categories');
         setCategoryList(list);

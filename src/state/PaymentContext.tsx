@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { http } from '../core/http';
+import { fetchInvoices, fetchPaymentInfo, postPaymentInfo } from '../api/payments';
+import { postCompletedJobInfo } from '../api/projects';
 import { log } from '../core/log';
 import { getID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
@@ -134,7 +135,7 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
       phone,
     ) => {
       try {
-        await http.post('update-payment-info', {
+        await postPaymentInfo({
           userId,
           paymentType,
           paypalEmail,
@@ -174,7 +175,7 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
   const loadPaymentInfo = useCallback<PaymentValue['loadPaymentInfo']>(async (userId) => {
     const epoch = sessionEpoch();
     try {
-      const res = await http.get<PaymentInfo>(`payment-info/${userId}`);
+      const res = await fetchPaymentInfo(userId);
       if (!res.data || typeof res.data !== 'object') throw new Error('payment answer is not a record');
       if (epoch === sessionEpoch()) setPaymentInfo(res.data);
       return true;
@@ -188,7 +189,7 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
     async (total_hour, amount, job_id, job_category_id, category_name) => {
       try {
         const client_id = await getID();
-        await http.post('completed-job-info', {
+        await postCompletedJobInfo({
           client_id,
           total_hour,
           job_category_id,
@@ -210,7 +211,7 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
     const epoch = sessionEpoch();
     try {
       const id = await getID();
-      const res = await http.get<InvoiceInfo[]>(`get-invoices-info/${id}`);
+      const res = await fetchInvoices(id);
       if (!Array.isArray(res.data)) throw new Error('invoices answer is not a list');
       if (epoch === sessionEpoch()) setInvoicesInfo(res.data);
       return true;

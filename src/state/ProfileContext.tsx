@@ -1,6 +1,15 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { http, type MultipartBody } from '../core/http';
+import { fetchNotifications, fetchUnreadCount, markNotificationsRead } from '../api/notifications';
+import { fetchReferInfo } from '../api/payments';
+import {
+  deleteAccount,
+  fetchProfile,
+  postClientProfile,
+  postWorkerProfile,
+  uploadImage,
+  uploadPdf,
+} from '../api/profiles';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
@@ -9,7 +18,9 @@ import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { AuthContext } from './AuthContext';
-import { onSessionCleared, sessionEpoch } from './session';
+import { listFromText } from './listText';
+import { onSessionCleared } from './session';
+import { flaggedRequest, sessionRead } from './storeRequests';
 
 /** A service location, shown as `name` + " - " + `zip`. */
 export interface LocationRecord {
@@ -184,58 +195,6 @@ export const ProfileContext = createContext<ProfileValue>({
   saveNotifications: fail,
 });
 
-function multipart(form: FormData): MultipartBody {
-  return { form };
-}
-
-/** Holds a busy flag over one request; the outcome's messages are set before the flag clears. */
-async function flaggedRequest(
-  setBusy: (busy: boolean) => void,
-  send: () => Promise<unknown>,
-  failure: string,
-  onSuccess: () => void,
-  onFailure: () => void = ignore,
-): Promise<boolean> {
-  setBusy(true);
-  try {
-    await send();
-  } catch (err) {
-    log(failure, err);
-    onFailure();
-    setBusy(false);
-    return false;
-  }
-  onSuccess();
-  setBusy(false);
-  return true;
-}
-
-/** A read whose answer is dropped when the session ended while it was on the way. */
-async function sessionRead<T>(
-  logText: string,
-  read: () => Promise<T>,
-  apply: (data: T) => void,
-): Promise<boolean> {
-  const epoch = sessionEpoch();
-  try {
-    const data = await read();
-    if (epoch !== sessionEpoch()) return false;
-    apply(data);
-    return true;
-  } catch (err) {
-    log(logText, err);
-    return false;
-  }
-}
-
-function parseList<T>(text: unknown): T[] | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text !== 'string') throw new Error('list field is not a text');
-  const value: unknown = JSON.parse(text);
-  if (value !== null && !Array.isArray(value)) throw new Error('list field is not a list');
-  return value as T[] | null;
-}
-
 export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const { setToken } = useContext(AuthContext);
   const [userInfo, setUserInfo] = useState<ProfileInfo | undefined>(undefined);
@@ -274,24 +233,21 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const saveProfileWith = useCallback(
-    async (path: string, body: Record<string, unknown>, screen: AppRoute) => {
-      const ok = await flaggedRequest(
-        setIsProfileLoading,
-        () => http.post(path, body),
-        PROFILE_SAVE_FAILED,
-        () => {
-          showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
-          setProfileSuccessMessage(PROFILE_SAVED);
-        },
-        () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
-      );
-      // The editor that saved has focus; its stack holds the own profile view under this name.
-      if (ok) navigateTo(screen);
-      return ok;
-    },
-    [],
-  );
+  const saveProfileWith = useCallback(async (save: () => Promise<unknown>, screen: AppRoute) => {
+    const ok = await flaggedRequest(
+      setIsProfileLoading,
+      save,
+      PROFILE_SAVE_FAILED,
+      () => {
+        showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
+        setProfileSuccessMessage(PROFILE_SAVED);
+      },
+      () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
+    );
+    // The editor that saved has focus; its stack holds the own profile view under this name.
+    if (ok) navigateTo(screen);
+    return ok;
+  }, []);
 
   const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
     (
@@ -308,20 +264,20 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       categories_id,
     ) =>
       saveProfileWith(
-        'profile-update',
-        {
-          first_name,
-          last_name,
-          address,
-          about,
-          price,
-          expertise_label,
-          contact,
-          locations_id,
-          skills_id,
-          categories_id,
-          id,
-        },
+        () =>
+          postWorkerProfile({
+            first_name,
+            last_name,
+            address,
+            about,
+            price,
+            expertise_label,
+            contact,
+            locations_id,
+            skills_id,
+            categories_id,
+            id,
+          }),
         ROUTES.WORKERPROFILESCREEN,
       ),
     [saveProfileWith],
@@ -330,8 +286,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const saveClientProfile = useCallback<ProfileValue['saveClientProfile']>(
     (id, first_name, last_name, contact, location_id) =>
       saveProfileWith(
-        'client-profile-update',
-        { first_name, last_name, contact, location_id, id },
+        () => postClientProfile({ first_name, last_name, contact, location_id, id }),
         ROUTES.CLIENTPROFILESCREEN,
       ),
     [saveProfileWith],
@@ -341,7 +296,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsUploading,
-        () => http.post(`upload-image/${id}`, multipart(form)),
+        () => uploadImage(id, form),
         IMAGE_FAILED,
         () => setImageSuccessMessage(IMAGE_UPLOADED),
         () => setImageErrorMessage(IMAGE_FAILED),
@@ -353,7 +308,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (form, id) =>
       flaggedRequest(
         setIsProfileLoading,
-        () => http.post(`upload-pdf/${id}`, multipart(form)),
+        () => uploadPdf(id, form),
         PDF_FAILED,
         () => setProfileSuccessMessage(PDF_UPLOADED),
       ),
@@ -364,9 +319,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     (id) =>
       sessionRead(
         'profile error ',
-        async () =>
-          (await http.get<{ userData?: ProfileInfo; locationData?: ClientLocation[] }>(`get-profile/${id}`))
-            .data,
+        async () => (await fetchProfile(id)).data,
         (data) => {
           const userData = data?.userData;
           if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
@@ -375,9 +328,9 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
           setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : null);
           setUserInfo(userData);
           // One after the other: a text that does not parse leaves it and the lists after it as they were.
-          setLocationInfo(parseList<LocationRecord>(userData.lid));
-          setSkillsInfo(parseList<SkillRecord>(userData.sid));
-          setCategoriesInfo(parseList<CategoryRow>(userData.cateid));
+          setLocationInfo(listFromText<LocationRecord>(userData.lid, 'lid'));
+          setSkillsInfo(listFromText<SkillRecord>(userData.sid, 'sid'));
+          setCategoriesInfo(listFromText<CategoryRow>(userData.cateid, 'cateid'));
         },
       ),
     [],
@@ -388,7 +341,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       sessionRead(
         'Notifications error ',
         async () => {
-          const res = await http.get<NotificationInfo[]>(`get-notification/${id}`);
+          const res = await fetchNotifications(id);
           if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
           return res.data;
         },
@@ -400,7 +353,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
     try {
       const id = await getID();
-      await http.post(`update-notification/${id}`);
+      await markNotificationsRead(id);
       log('update Notifications done');
       return true;
     } catch (err) {
@@ -415,7 +368,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Count Notifications error ',
         async () => {
           const id = await getID();
-          const res = await http.get<unknown>(`count-notification/${id}`);
+          const res = await fetchUnreadCount(id);
           const count = idValue(res.data);
           if (count === null) throw new Error('count answer is not a number');
           return count;
@@ -431,9 +384,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
         'Refer info fetched error ',
         async () => {
           const id = await getID();
-          const res = await http.get<{ pending?: number; completed?: number; recent?: ReferPerson[] }>(
-            `get-refer-info/${id}`,
-          );
+          const res = await fetchReferInfo(id);
           const info = res.data;
           if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
           return info;
@@ -451,7 +402,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     setDltLoading(true);
     try {
       const id = await getID();
-      await http.post(`delete-profile/${id}`, {});
+      await deleteAccount(id);
     } catch (err) {
       setDltLoading(false);
       setDeletedSuccessMessage(ACCOUNT_DELETE_FAILED);

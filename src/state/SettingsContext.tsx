@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { http } from '../core/http';
+import { fetchSettings } from '../api/catalog';
 import { log } from '../core/log';
 import { getSettingsData, saveSettings } from '../core/storage';
 
@@ -61,7 +61,7 @@ export function SettingsProvider({ children }: { children: React.ReactNode }) {
 
   const loadSettingData = useCallback(async () => {
     try {
-      const res = await http.get<SettingsData>('/settings');
+      const res = await fetchSettings();
       const data = res.data;
       if (!data || typeof data !== 'object' || Array.isArray(data))
         throw new Error('settings answer is not a record');

@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { http } from '../core/http';
+import { fetchJobDetails } from '../api/jobs';
 import { log } from '../core/log';
 import type { SkillRecord } from './ProfileContext';
+import { listFromText } from './listText';
 import { onSessionCleared, sessionEpoch } from './session';
 
 /** One room or item of a job and the count chosen for it. */
@@ -68,15 +69,6 @@ export const SingleContext = createContext<SingleValue>({
   loadSingleItem: async () => false,
 });
 
-/** A JSON text of a list, or null; anything else throws, so the three texts apply together or not at all. */
-function parseList<T>(text: unknown, field: string): T[] | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text !== 'string') throw new Error(`${field} is not a text`);
-  const value: unknown = JSON.parse(text);
-  if (value !== null && !Array.isArray(value)) throw new Error(`${field} is not a list`);
-  return value as T[] | null;
-}
-
 interface Job {
   item: Partial<JobDetailsRecord>;
   skillList: SkillRecord[] | null;
@@ -103,13 +95,16 @@ export function SingleProvider({ children }: { children: React.ReactNode }) {
     const tag = ++latest.current;
     const epoch = sessionEpoch();
     try {
-      const res = await http.get<JobDetailsRecord>(`/job-details/${jobId}/${userId}`);
+      const res = await fetchJobDetails(jobId, userId);
       if (tag !== latest.current || epoch !== sessionEpoch()) return false;
       const data = res.data;
       if (!data || typeof data !== 'object') throw new Error('job answer is not a record');
-      const houseKeepingList = parseList<JobHouseKeepingEntry>(data.house_keeping_list, 'house_keeping_list');
-      const skillList = parseList<SkillRecord>(data.skill_list, 'skill_list');
-      const houseKeepingRadioList = parseList<JobHouseKeepingRadioEntry>(
+      const houseKeepingList = listFromText<JobHouseKeepingEntry>(
+        data.house_keeping_list,
+        'house_keeping_list',
+      );
+      const skillList = listFromText<SkillRecord>(data.skill_list, 'skill_list');
+      const houseKeepingRadioList = listFromText<JobHouseKeepingRadioEntry>(
         data.house_keeping_radio_list,
         'house_keeping_radio_list',
       );

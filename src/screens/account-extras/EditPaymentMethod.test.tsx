@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import type { PaymentInfo, PaymentValue } from '../../state/PaymentContext';
-import { clearStores } from '../../state/testing';
+import { clearStores, renderWithStores } from '../../state/testing';
 import EditPaymentMethod from './EditPaymentMethod';
-import { renderExtrasScreen } from './extrasTestScreen';
 
 // The stored record as the backend answers it: the card masked, the CVV empty, "" for missing values.
 const RECORD: PaymentInfo = {
@@ -34,10 +33,12 @@ beforeEach(async () => {
 });
 
 async function open(params: object = RECORD) {
-  await renderExtrasScreen('EditPaymentMethod', EditPaymentMethod, {
-    params,
-    payment: { savePaymentInfo: save },
+  renderWithStores(<EditPaymentMethod />, {
+    route: { name: 'EditPaymentMethod', params },
+    stores: { payment: { savePaymentInfo: save } },
   });
+  // Lets the mount-time storage reads (language, user id, identity) answer.
+  await act(async () => undefined);
 }
 
 function choose(type: 'Paypal' | 'Bank' | 'Card') {
@@ -93,6 +94,44 @@ test.each([
   expect(save.mock.calls).toEqual([[
     '1', 2, 'client@velmaris.test', 'First Bank', '12345678', '021000021', card, '2030', '04', cvv,
     'Clara', 'Client', '1 Main St', 'Austin', 'TX', '78701', undefined,
+  ]]);
+});
+
+// Each change of the field: the field's text after the keystroke, and what the field then holds.
+test.each<{ name: string; changes: [string, string][]; sent: string }>([
+  { name: 'the stored number kept as it came', changes: [], sent: '************6789' },
+  {
+    name: 'a number typed after the stored one',
+    changes: [
+      ['************67890', '0'],
+      ['01234', '01234'],
+    ],
+    sent: '01234',
+  },
+  {
+    name: 'a number typed after erasing the stored one',
+    changes: [
+      ['************678', ''],
+      ['000123456789', '000123456789'],
+    ],
+    sent: '000123456789',
+  },
+])('saving the bank account, masked as the backend sends it, with $name', async ({ changes, sent }) => {
+  save.mockResolvedValue(true);
+  await open({ ...RECORD, account_number: '************6789' });
+  choose('Bank');
+  const field = () => screen.getByLabelText('Account Number');
+  expect(field().props.value).toBe('************6789');
+  for (const [text, held] of changes) {
+    fireEvent.changeText(field(), text);
+    expect(field().props.value).toBe(held);
+  }
+  await pressSave();
+  expect(screen.queryByText('Enter an account number of 4 to 17 digits')).toBeNull();
+  // prettier-ignore
+  expect(save.mock.calls).toEqual([[
+    '1', 1, 'client@velmaris.test', 'First Bank', sent, '021000021', '************4242', '2030', '04',
+    undefined, 'Clara', 'Client', '1 Main St', 'Austin', 'TX', '78701', undefined,
   ]]);
 });
 

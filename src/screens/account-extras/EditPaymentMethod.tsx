@@ -15,7 +15,7 @@ import { ThemeContext } from '../../theme/ThemeContext';
 import { passes } from '../../lib/formChecks';
 import {
   asPaymentInfo,
-  editCardNumber,
+  editMaskedNumber,
   EXPIRY_MONTHS,
   EXPIRY_YEARS,
   formFromRecord,
@@ -60,6 +60,7 @@ const BANK_FIELDS: readonly FieldSpec[] = [
     placeholder: 'Enter your account number',
     keyboardType: 'number-pad',
     maxLength: 17,
+    edit: editMaskedNumber,
   },
   {
     key: 'routingNumber',
@@ -78,7 +79,7 @@ const CARD_NUMBER_FIELDS: readonly FieldSpec[] = [
     keyboardType: 'number-pad',
     secure: true,
     maxLength: 23,
-    edit: editCardNumber,
+    edit: editMaskedNumber,
   },
 ];
 

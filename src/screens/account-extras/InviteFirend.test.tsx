@@ -4,8 +4,7 @@ import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { resetShares, setShareAnswer, sharedContents } from '../../platform/share';
-import { clearStores } from '../../state/testing';
-import { renderExtrasScreen } from './extrasTestScreen';
+import { clearStores, renderWithStores } from '../../state/testing';
 import InviteFirend, { SHARE_FAILED, SHARE_RESULT } from './InviteFirend';
 
 let logLines: string[];
@@ -25,7 +24,8 @@ test.each([
   { name: 'an empty referral code', user: { id: 1, token: 't', refer_code: '' } },
 ])('with $name the invitation is not shared', async ({ user }) => {
   if (user) await setUser(user);
-  await renderExtrasScreen('inviteFriend', InviteFirend);
+  renderWithStores(<InviteFirend />, { route: { name: 'inviteFriend' } });
+  await act(async () => undefined);
   await act(async () => undefined);
   expect(sharedContents).toEqual([]);
   expect(logLines).toEqual(['invite: no referral code to share']);
@@ -42,7 +42,8 @@ test.each([
   async ({ answer, logged, shown }) => {
     setShareAnswer(answer);
     await setUser({ id: 1, token: 't', refer_code: '100001' });
-    await renderExtrasScreen('inviteFriend', InviteFirend);
+    renderWithStores(<InviteFirend />, { route: { name: 'inviteFriend' } });
+    await act(async () => undefined);
     await act(async () => undefined);
     expect(sharedContents).toHaveLength(1);
     expect(sharedContents[0]).toMatchObject({
@@ -59,7 +60,8 @@ test.each([
 test('"Share" shares the same invitation again on a press and shows how it ended', async () => {
   setShareAnswer('dismissed');
   await setUser({ id: 1, token: 't', refer_code: '100001' });
-  await renderExtrasScreen('inviteFriend', InviteFirend);
+  renderWithStores(<InviteFirend />, { route: { name: 'inviteFriend' } });
+  await act(async () => undefined);
   await act(async () => undefined);
   setShareAnswer('copied');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));

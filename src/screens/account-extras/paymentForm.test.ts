@@ -1,7 +1,7 @@
 import { LanguageIndex } from '../../i18n/language';
 import {
   billingName,
-  editCardNumber,
+  editMaskedNumber,
   expiryText,
   formFromRecord,
   maskAll,
@@ -16,6 +16,7 @@ const EN = LanguageIndex.English;
 const ES = LanguageIndex.Spanish;
 const NOW = new Date(2027, 0, 15);
 const STORED_CARD = '************4242';
+const STORED_ACCOUNT = '************6789';
 
 const base: PaymentForm = {
   ...formFromRecord({}),
@@ -87,6 +88,12 @@ describe('validatePaymentForm', () => {
       { routingNumber: 'Enter a routing number of 9 digits' },
     ],
     ['bank ignores a bad e-mail', { paymentType: BANK, paypalEmail: 'pay@' }, {}],
+    ['stored bank account kept as it came', { paymentType: BANK, accountNumber: STORED_ACCOUNT }, {}],
+    [
+      'bank account masked otherwise than the stored one',
+      { paymentType: BANK, accountNumber: '****6789' },
+      { accountNumber: 'Enter an account number of 4 to 17 digits' },
+    ],
     ['card complete', { paymentType: CARD }, {}],
     ['card with spaces', { paymentType: CARD, cardNumber: '4242 4242 4242 4242' }, {}],
     [
@@ -155,8 +162,10 @@ describe('masking', () => {
     ['replacing the stored card keeps the new digits', STORED_CARD, '4111', '4111'],
     ['an unchanged stored card stays', STORED_CARD, STORED_CARD, STORED_CARD],
     ['a typed number is edited as typed', '4242', '424', '424'],
+    ['typing after the stored account starts a new number', STORED_ACCOUNT, `${STORED_ACCOUNT}0`, '0'],
+    ['erasing from the stored account clears it', STORED_ACCOUNT, STORED_ACCOUNT.slice(0, -1), ''],
   ])('%s', (_, current, typed, next) => {
-    expect(editCardNumber(current, typed)).toBe(next);
+    expect(editMaskedNumber(current, typed)).toBe(next);
   });
 });
 

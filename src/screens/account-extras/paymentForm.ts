@@ -13,8 +13,8 @@ export const EXPIRY_MONTHS: readonly string[] = Array.from({ length: 12 }, (_, i
 export const EXPIRY_YEARS: readonly string[] = Array.from({ length: 13 }, (_, i) => String(2023 + i));
 
 const MASK = '*';
-/** The backend's form of a stored card: twelve mask characters and the last four digits. */
-const MASKED_CARD = /^\*{12}\d{4}$/;
+/** The backend's form of a stored card or bank account number: twelve mask characters and the last four digits. */
+const MASKED_NUMBER = /^\*{12}\d{4}$/;
 
 export interface PaymentForm {
   paymentType: PaymentType | null;
@@ -78,8 +78,8 @@ export function formFromRecord(record: PaymentInfo): PaymentForm {
   };
 }
 
-export function isMaskedCard(cardNumber: string): boolean {
-  return MASKED_CARD.test(cardNumber);
+export function isMaskedNumber(number: string): boolean {
+  return MASKED_NUMBER.test(number);
 }
 
 /** A mask character in place of every character but the last four. */
@@ -94,12 +94,12 @@ export function maskAll(value: unknown): string {
 }
 
 /**
- * The card number after a change of its field. The stored card arrives masked; typing into it starts a
- * new number (only what was typed is kept), erasing any part of it clears the field, and a
- * number typed over the whole field replaces it.
+ * The card or bank account number after a change of its field. The stored number arrives masked; typing
+ * into it starts a new number (only what was typed is kept), erasing any part of it clears the field, and
+ * a number typed over the whole field replaces it.
  */
-export function editCardNumber(current: string, typed: string): string {
-  if (!isMaskedCard(current) || typed === current || !typed.includes(MASK)) return typed;
+export function editMaskedNumber(current: string, typed: string): string {
+  if (!isMaskedNumber(current) || typed === current || !typed.includes(MASK)) return typed;
   if (typed.length < current.length) return '';
   return typed.startsWith(current) ? typed.slice(current.length) : typed.replace(/\*/g, '');
 }
@@ -172,7 +172,8 @@ export const noErrors = (): PaymentErrors => ({
 /**
  * The checks of "Save": only the chosen type's fields are checked, as the backend will check them;
  * with no type chosen the form is always valid (editing only the billing address needs no type).
- * The stored card, sent back masked, needs no new CVV. The PayPal address is tested as typed, so
+ * The stored card, sent back masked, needs no new CVV; the stored bank account number is sent back
+ * masked as it came, and the backend keeps the number it holds. The PayPal address is tested as typed, so
  * one of blanks only is no address but not an empty one; it is sent trimmed.
  */
 export function validatePaymentForm(
@@ -192,11 +193,12 @@ export function validatePaymentForm(
       break;
     case PAYMENT_TYPE.BANK:
       if (form.bankName.trim() === '') errors.bankName = s(MESSAGES.bankName);
-      if (!/^\d{4,17}$/.test(form.accountNumber)) errors.accountNumber = s(MESSAGES.accountNumber);
+      if (!/^\d{4,17}$/.test(form.accountNumber) && !isMaskedNumber(form.accountNumber))
+        errors.accountNumber = s(MESSAGES.accountNumber);
       if (!/^\d{9}$/.test(form.routingNumber)) errors.routingNumber = s(MESSAGES.routingNumber);
       break;
     case PAYMENT_TYPE.CARD: {
-      const stored = isMaskedCard(form.cardNumber);
+      const stored = isMaskedNumber(form.cardNumber);
       if (form.cardNumber.trim() === '') errors.cardNumber = s(MESSAGES.cardMissing);
       else if (!stored && !isCardNumber(form.cardNumber)) errors.cardNumber = s(MESSAGES.cardInvalid);
       if (!EXPIRY_MONTHS.includes(form.expMonth) || !EXPIRY_YEARS.includes(form.expYear))

@@ -1,16 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
+import { renderWithStores } from '../../state/testing';
 import ChangePassword from './ChangePassword';
-import { renderAccountScreen } from './testScreens';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const changePassword = jest.fn(async () => true);
-  await renderAccountScreen(ROUTES.CHANGEPASSWORD, ChangePassword, {
-    overrides: { auth: { changePassword, forgotEmail: 'client@velmaris.test', ...auth } },
+  renderWithStores(<ChangePassword />, {
+    route: { name: ROUTES.CHANGEPASSWORD },
+    stores: { auth: { changePassword, forgotEmail: 'client@velmaris.test', ...auth } },
   });
+  await act(async () => undefined);
   return { changePassword };
 }
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
+import { renderWithStores } from '../../state/testing';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
-import { renderAccountScreen } from './testScreens';
 
 beforeEach(() => setLogSink(() => undefined));
 
@@ -14,9 +14,11 @@ describe('ForgotPasswordVarification', () => {
     ['12 ab', '12 ab'],
   ])('PIN %j sends %j', async (pin, sent) => {
     const sendPincode = jest.fn(async () => true);
-    await renderAccountScreen(ROUTES.FORGOTPASSWORDVARIFICATION, ForgotPasswordVarification, {
-      overrides: { auth: { sendPincode } },
+    renderWithStores(<ForgotPasswordVarification />, {
+      route: { name: ROUTES.FORGOTPASSWORDVARIFICATION },
+      stores: { auth: { sendPincode } },
     });
+    await act(async () => undefined);
     fireEvent.changeText(screen.getByPlaceholderText('Enter your pin code'), pin);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     if (sent === null) {
@@ -29,9 +31,11 @@ describe('ForgotPasswordVarification', () => {
   });
 
   it('shows the store’s failure text once the request has ended', async () => {
-    await renderAccountScreen(ROUTES.FORGOTPASSWORDVARIFICATION, ForgotPasswordVarification, {
-      overrides: { auth: { forgotErrorMessage: 'Your Pincode is incorrect !' } },
+    renderWithStores(<ForgotPasswordVarification />, {
+      route: { name: ROUTES.FORGOTPASSWORDVARIFICATION },
+      stores: { auth: { forgotErrorMessage: 'Your Pincode is incorrect !' } },
     });
+    await act(async () => undefined);
     expect(screen.getByText('Your Pincode is incorrect !')).toBeTruthy();
   });
 });

@@ -1,18 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
 import { KEYS, removeItem, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
+import { renderWithStores } from '../../state/testing';
 import ForgotScreen from './ForgotScreen';
-import { renderAccountScreen } from './testScreens';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const forgotPassword = jest.fn(async () => true);
-  await renderAccountScreen(ROUTES.FORGOTPASSWORD, ForgotScreen, {
-    others: [ROUTES.LOGIN],
-    overrides: { auth: { forgotPassword, ...auth } },
+  renderWithStores(<ForgotScreen />, {
+    route: { name: ROUTES.FORGOTPASSWORD, others: [ROUTES.LOGIN] },
+    stores: { auth: { forgotPassword, ...auth } },
   });
+  await act(async () => undefined);
   return { forgotPassword };
 }
 

@@ -5,23 +5,23 @@ import { getItem, KEYS, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { socialFake } from '../../platform/socialSignIn';
 import { SocialSignInError } from '../../platform/socialSignInTypes';
+import { renderWithStores, type StoreValues } from '../../state/testing';
 import Login from './Login';
-import { renderAccountScreen, type StoreOverrides } from './testScreens';
 
 const OTHERS = [ROUTES.HOME, ROUTES.REGISTER, ROUTES.FORGOTPASSWORD];
 
-async function setup(options: { params?: object; overrides?: StoreOverrides } = {}) {
+async function setup(options: { params?: object; overrides?: StoreValues } = {}) {
   const login = jest.fn(async () => true);
   const loadSettingData = jest.fn(async () => true);
-  await renderAccountScreen(ROUTES.LOGIN, Login, {
-    params: options.params,
-    others: OTHERS,
-    overrides: {
+  renderWithStores(<Login />, {
+    route: { name: ROUTES.LOGIN, params: options.params, others: OTHERS },
+    stores: {
       ...options.overrides,
       auth: { login, ...options.overrides?.auth },
       settings: { loadSettingData },
     },
   });
+  await act(async () => undefined);
   return { login, loadSettingData };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
@@ -7,16 +7,17 @@ import { ROUTES } from '../../navigation/routes';
 import { openedUrls } from '../../platform/openUrl';
 import { socialFake } from '../../platform/socialSignIn';
 import type { AuthValue } from '../../state/AuthContext';
+import { renderWithStores } from '../../state/testing';
 import Signup from './Signup';
-import { renderAccountScreen } from './testScreens';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const register = jest.fn(async () => true);
   const login = jest.fn(async () => true);
-  await renderAccountScreen(ROUTES.REGISTER, Signup, {
-    others: [ROUTES.LOGIN],
-    overrides: { auth: { register, login, ...auth } },
+  renderWithStores(<Signup />, {
+    route: { name: ROUTES.REGISTER, others: [ROUTES.LOGIN] },
+    stores: { auth: { register, login, ...auth } },
   });
+  await act(async () => undefined);
   return { register, login };
 }
 

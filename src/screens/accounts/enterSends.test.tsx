@@ -1,15 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
+import { renderWithStores } from '../../state/testing';
 import ChangePassword from './ChangePassword';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 import ForgotScreen from './ForgotScreen';
 import Login from './Login';
 import Signup from './Signup';
-import { renderAccountScreen } from './testScreens';
 
 // The keyboard's Enter (return) in a form's field sends the form as its button does, with the
 // same checks: an incomplete form sends nothing.
@@ -96,11 +96,15 @@ beforeEach(() => setLogSink(() => undefined));
 async function open(c: Case) {
   const send = jest.fn(async () => true);
   const auth: Partial<AuthValue> = { [c.sender]: send, forgotEmail: 'client@velmaris.test' };
-  await renderAccountScreen(c.route, c.Screen, {
-    params: c.params,
-    others: [ROUTES.HOME, ROUTES.LOGIN, ROUTES.REGISTER, ROUTES.FORGOTPASSWORD],
-    overrides: { auth },
+  renderWithStores(<c.Screen />, {
+    route: {
+      name: c.route,
+      params: c.params,
+      others: [ROUTES.HOME, ROUTES.LOGIN, ROUTES.REGISTER, ROUTES.FORGOTPASSWORD],
+    },
+    stores: { auth },
   });
+  await act(async () => undefined);
   return send;
 }
 

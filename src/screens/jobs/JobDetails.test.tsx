@@ -4,10 +4,9 @@ import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
-import { clearStores } from '../../state/testing';
-import JobDetails, { ALREADY_APPLIED } from './JobDetails';
+import { clearStores, renderWithStores, type StoreValues } from '../../state/testing';
 import { deferred } from '../../testing/deferred';
-import { renderJobScreen, type JobStores } from './testJobScreens';
+import JobDetails, { ALREADY_APPLIED } from './JobDetails';
 
 const OTHERS = [
   ROUTES.JOBSTEP1,
@@ -40,7 +39,7 @@ const JOB: Partial<JobDetailsRecord> = {
   userImg: null,
 };
 
-function stores(item: Partial<JobDetailsRecord>, extra: JobStores = {}): JobStores {
+function stores(item: Partial<JobDetailsRecord>, extra: StoreValues = {}): StoreValues {
   return {
     ...extra,
     single: {
@@ -57,11 +56,19 @@ function stores(item: Partial<JobDetailsRecord>, extra: JobStores = {}): JobStor
   };
 }
 
-const open = (s: JobStores) =>
-  renderJobScreen(
-    { name: ROUTES.JOBDETAILS, Screen: JobDetails, params: { id: 7, zip: '78701' }, others: OTHERS },
-    s,
-  );
+async function open(s: StoreValues) {
+  const view = renderWithStores(<JobDetails />, {
+    route: { name: ROUTES.JOBDETAILS, params: { id: 7, zip: '78701' }, others: OTHERS, showParams: true },
+    stores: s,
+  });
+  await act(async () => undefined);
+  return {
+    async update(next: StoreValues) {
+      view.update(next);
+      await act(async () => undefined);
+    },
+  };
+}
 
 beforeEach(() => {
   clearStores();

@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import type { JobBoardRow } from './JobCard';
 import JobSearchList from './JobSearchList';
-import { renderJobScreen } from './testJobScreens';
 
 const row = (id: number, lname: string): JobBoardRow => ({
   id,
@@ -41,10 +40,11 @@ async function open(keyword: string) {
     if (path === 'recent-search-save') return { status: 200, body: { ok: true } };
     return { status: 200, body: [] };
   });
-  await renderJobScreen(
-    { name: ROUTES.JobSearchList, Screen: JobSearchList, params: { keyword }, others: [ROUTES.JOBDETAILS] },
-    { settings: { jobLimit: 10 } },
-  );
+  renderWithStores(<JobSearchList />, {
+    route: { name: ROUTES.JobSearchList, params: { keyword }, others: [ROUTES.JOBDETAILS], showParams: true },
+    stores: { settings: { jobLimit: 10 } },
+  });
+  await act(async () => undefined);
   // The list marks itself loaded a frame after its first layout.
   await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }

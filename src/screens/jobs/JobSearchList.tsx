@@ -3,8 +3,9 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { fetchJobBoardSearchPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { isDotsOnly, pathSegment } from '../../core/http';
+import { isDotsOnly } from '../../core/pathSegment';
 import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
@@ -33,7 +34,7 @@ const NO_ROWS: Page<JobBoardRow> = { rows: [], total: 0 };
 /** A keyword of dots only would change the path itself: it finds nothing and asks nothing. */
 function loadSearchPage(keyword: string, offset: number): Promise<Page<JobBoardRow>> {
   if (isDotsOnly(keyword)) return Promise.resolve(NO_ROWS);
-  return loadJobPage<JobBoardRow>(`/job-list-search/${pathSegment(keyword)}/${offset}/1`);
+  return loadJobPage(fetchJobBoardSearchPage(keyword, offset));
 }
 
 const hasKeyword = (keyword: string) => keyword !== '';

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import JobSubmitSuccess from './JobSubmitSuccess';
-import { renderJobScreen } from './testJobScreens';
 
 const TITLE = "You're Applied for the Maid Services Successfully !";
 const NOTICE = ['1', 'Apply Notification', 'Walter Worker has applied to your job.'];
@@ -15,15 +14,16 @@ async function visit(jobId: number, statuses: number[]) {
   const sent = fakeBackend(() => ({ status: answers.shift() ?? 200, body: { ok: true } }));
   const getFcmToken = jest.fn(async () => true);
   const saveNotifications = jest.fn(async () => true);
-  const view = await renderJobScreen(
-    {
+  const view = renderWithStores(<JobSubmitSuccess />, {
+    route: {
       name: ROUTES.JOBSUBMITSUCCESS,
-      Screen: JobSubmitSuccess,
       params: { jobId, userId: '2', cid: 1, categoryName: 'Maid Services' },
       others: [ROUTES.JOBLIST],
+      showParams: true,
     },
-    { profile: { getFcmToken, saveNotifications } },
-  );
+    stores: { profile: { getFcmToken, saveNotifications } },
+  });
+  await act(async () => undefined);
   await act(async () => undefined);
   return { sent, getFcmToken, saveNotifications, view };
 }
@@ -80,11 +80,10 @@ test('confirming the same application again sends it again but notifies no more'
 
 test('a route without the application shows a failure and sends nothing', async () => {
   const sent = fakeBackend(() => ({ status: 200 }));
-  await renderJobScreen({
-    name: ROUTES.JOBSUBMITSUCCESS,
-    Screen: JobSubmitSuccess,
-    params: { categoryName: 'x' },
+  renderWithStores(<JobSubmitSuccess />, {
+    route: { name: ROUTES.JOBSUBMITSUCCESS, params: { categoryName: 'x' } },
   });
+  await act(async () => undefined);
   expect(sent).toEqual([]);
   expect(screen.getByText('Could not send. Please try again.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 
+import { applyForJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
-import { applicationOf, applyBody, applyNotice, firstNotice } from './applyParams';
+import { applicationOf, applyRecord, applyNotice, firstNotice } from './applyParams';
 
 /** Sends the application once per visit, confirms it, and then tells the job's client. */
 export default function JobSubmitSuccess() {
@@ -21,7 +21,7 @@ export default function JobSubmitSuccess() {
   const categoryName = typeof params.categoryName === 'string' ? params.categoryName : '';
 
   const send = useMemo(
-    () => (application ? () => http.post('/job-apply', { ...applyBody(application) }) : null),
+    () => (application ? () => applyForJob(applyRecord(application)) : null),
     [application],
   );
 

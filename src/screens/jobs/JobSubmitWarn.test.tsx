@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ROUTES } from '../../navigation/routes';
 import JobSubmitWarn from './JobSubmitWarn';
-import { renderJobScreen } from './testJobScreens';
+import { renderWithStores } from '../../state/testing';
 
 test('shows the job and confirms with the application and the category', async () => {
   const item = {
@@ -14,12 +14,15 @@ test('shows the job and confirms with the application and the category', async (
     cId: 7,
     catName: 'Maid Services',
   };
-  await renderJobScreen({
-    name: ROUTES.JOBSUBMITWARN,
-    Screen: JobSubmitWarn,
-    params: { item, userId: '2' },
-    others: [ROUTES.JOBSUBMITSUCCESS],
+  renderWithStores(<JobSubmitWarn />, {
+    route: {
+      name: ROUTES.JOBSUBMITWARN,
+      params: { item, userId: '2' },
+      others: [ROUTES.JOBSUBMITSUCCESS],
+      showParams: true,
+    },
   });
+  await act(async () => undefined);
   expect(screen.getByText('You are applying for')).toBeTruthy();
   expect(screen.getByText('410 Sundance Pkwy in Round Rock')).toBeTruthy();
   expect(screen.getByText('ZIP: 78664')).toBeTruthy();

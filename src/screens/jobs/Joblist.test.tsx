@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { saveID, setItem, KEYS } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores, type StoreValues } from '../../state/testing';
+import { deferred } from '../../testing/deferred';
 import type { JobBoardRow } from './JobCard';
 import Joblist from './Joblist';
-import { deferred } from '../../testing/deferred';
-import { renderJobScreen, type JobStores } from './testJobScreens';
 
 const row = (id: number): JobBoardRow => ({
   id,
@@ -32,14 +31,15 @@ const paths = (sent: { url: string; method: string }[]) =>
     .map((r) => `${r.method} ${r.url.replace(/^.*\/api/, '')}`)
     .filter((p) => !p.includes('count-notification'));
 
-async function board(stores: JobStores) {
-  await renderJobScreen(
-    { name: ROUTES.JOBLIST, Screen: Joblist, others: [ROUTES.JOBDETAILS, ROUTES.JobSearchList] },
-    {
+async function board(stores: StoreValues) {
+  renderWithStores(<Joblist />, {
+    route: { name: ROUTES.JOBLIST, others: [ROUTES.JOBDETAILS, ROUTES.JobSearchList], showParams: true },
+    stores: {
       ...stores,
       profile: { countNotifications: jest.fn(async () => true), ...stores.profile },
     },
-  );
+  });
+  await act(async () => undefined);
   // The list marks itself loaded a frame after its first layout.
   await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { fetchJobBoardPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
@@ -24,7 +25,7 @@ import { useStoredId } from './useStoredId';
 
 const T = JobListScreenTranslation;
 
-const loadBoardPage = (_query: null, offset: number) => loadJobPage<JobBoardRow>(`/job-list/${offset}/1`);
+const loadBoardPage = (_query: null, offset: number) => loadJobPage(fetchJobBoardPage(offset));
 
 interface BoardRowProps {
   row: JobBoardRow;

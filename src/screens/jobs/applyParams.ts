@@ -1,5 +1,4 @@
 import { idValue } from '../../core/ids';
-import { userInputEnvelope, type UserInputEnvelope } from '../../lib/userInputEnvelope';
 
 /** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
 export interface JobSubmitSuccessParams {
@@ -29,10 +28,10 @@ export function applicationOf(params: JobSubmitSuccessParams): JobApplyParams | 
   return { jobId: jobId as number | string, userId, cid: cid as number | string };
 }
 
-/** The body of POST "/job-apply". */
-export function applyBody(application: JobApplyParams): UserInputEnvelope {
+/** The record POST "/job-apply" sends, its members in this order. */
+export function applyRecord(application: JobApplyParams): JobApplyParams {
   const { jobId, userId, cid } = application;
-  return userInputEnvelope({ jobId, userId, cid });
+  return { jobId, userId, cid };
 }
 
 const APPLY_NOTIFICATION = 'Apply Notification';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { fetchJobSuggestions, fetchRecentJobSearches, saveRecentJobSearch } from '../../api/jobs';
+import { isDotsOnly } from '../../core/pathSegment';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
-import { userInputEnvelope } from '../../lib/userInputEnvelope';
 
 export interface CategorySuggestion {
   name: string;
@@ -11,12 +11,6 @@ export interface CategorySuggestion {
 export interface LocationSuggestion {
   name: string;
   zip: string | number;
-}
-
-/** The answer of GET "/job-search/<text>". */
-export interface JobSearchSuggestions {
-  category: CategorySuggestion[];
-  location: LocationSuggestion[];
 }
 
 export interface JobSearchDialogState {
@@ -75,7 +69,7 @@ export function useJobSearchDialog(
   const open = useCallback(() => {
     setVisible(true);
     const tag = ++recentTag.current;
-    http.get<RecentSearch[]>(`/recent-search/${userId}/`).then(
+    fetchRecentJobSearches(userId).then(
       (res) => {
         if (alive.current && tag === recentTag.current) setRecent(listOf<RecentSearch>(res.data));
       },
@@ -94,7 +88,7 @@ export function useJobSearchDialog(
       setLocations([]);
       return;
     }
-    http.get<JobSearchSuggestions>(`/job-search/${pathSegment(next)}`).then(
+    fetchJobSuggestions(next).then(
       (res) => {
         if (!alive.current || tag !== suggestTag.current) return;
         setCategories(listOf<CategorySuggestion>(res.data?.category));
@@ -119,7 +113,7 @@ export function useJobSearchDialog(
       savingNow.current = false;
       if (alive.current) setSaving(false);
     };
-    http.post('/recent-search-save', { ...userInputEnvelope(params) }).then(() => {
+    saveRecentJobSearch(params).then(() => {
       settle();
       if (!alive.current) return;
       search.current(keyword);

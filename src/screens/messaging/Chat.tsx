@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { http } from '../../core/http';
+import { fetchChatHistory } from '../../api/chat';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
@@ -40,10 +40,10 @@ export default function Chat() {
     setOwnId(id);
     void countNotifications();
     try {
-      const res = await http.get<unknown>(`chat-history/${id}`);
+      const res = await fetchChatHistory(id);
       if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
       if (tag !== latest.current) return;
-      setRows(res.data as ChatHistoryRow[]);
+      setRows(res.data);
       setFailed(false);
     } catch (err) {
       log('login error ', err);

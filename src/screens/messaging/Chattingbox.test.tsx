@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http } from '../../core/http';
 import { HttpError } from '../../core/httpError';
 import { setLogSink } from '../../core/log';
 import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
+import { renderWithStores } from '../../state/testing';
 import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
 import type { ChatOpenParams } from './chatParams';
 
@@ -38,16 +36,8 @@ const params: ChatOpenParams = {
   rid: 2,
 };
 
-const Stack = createNativeStackNavigator();
-
 function renderConversation() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Chattingbox" component={Chattingbox} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderWithStores(<Chattingbox />, { route: { name: 'Chattingbox', params } });
 }
 
 let logged: string[];

@@ -15,7 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { fetchMessages, sendMessage } from '../../api/chat';
+import { isDotsOnly } from '../../core/pathSegment';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { subscribe } from '../../core/realtime';
@@ -35,7 +36,7 @@ const placeholder = require('../../assets/img/profile.png');
 /** The conversation oldest first, or null when it could not be loaded. */
 async function fetchHistory(channelName: string): Promise<MessageItem[] | null> {
   try {
-    const res = await http.get<unknown>(`get-messages/${pathSegment(channelName)}`);
+    const res = await fetchMessages(channelName);
     const rows = readHistory(res.data);
     if (!rows) throw new Error('message history is not a list');
     return historyInOrder(rows);
@@ -119,7 +120,7 @@ export default function Chattingbox() {
     setSendFailed(false);
     try {
       const senderId = ownId ?? (await getID());
-      await http.post('messages', {
+      await sendMessage({
         sender_id: senderId,
         receiver_id: params.receiverId,
         message,

@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
-import { ProfileContext, type NotificationInfo, type ProfileValue } from '../../state/ProfileContext';
+import type { NotificationInfo, ProfileValue } from '../../state/ProfileContext';
+import { renderWithStores } from '../../state/testing';
 import Notification, { MARK_READ_DELAY_MS } from './Notification';
-
-const Stack = createNativeStackNavigator();
 
 const hire: NotificationInfo = {
   id: 3,
@@ -17,21 +13,10 @@ const hire: NotificationInfo = {
 };
 
 function renderList(overrides: Partial<ProfileValue>) {
-  function Provider({ children }: { children: React.ReactNode }) {
-    const defaults = useContext(ProfileContext);
-    return (
-      <ProfileContext.Provider value={{ ...defaults, ...overrides }}>{children}</ProfileContext.Provider>
-    );
-  }
-  return render(
-    <Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Notification" component={Notification} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  return renderWithStores(<Notification />, {
+    route: { name: 'Notification' },
+    stores: { profile: overrides },
+  });
 }
 
 beforeEach(async () => {

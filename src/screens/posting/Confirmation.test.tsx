@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { setLogSink } from '../../core/log';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../state/testing';
 import Confirmation from './Confirmation';
-import { currentRouteName, renderStack, renderStep } from '../../testing/wizardStack';
+import { renderStep } from './wizard/renderStep';
 
 const TITLE = 'You have posted the job successfully';
 const FAILURE = 'Could not send. Please try again.';
@@ -37,7 +37,7 @@ test('posts the record once despite doubled mount effects and succeeds only afte
   expect(sent[0]).toMatchObject({ method: 'POST', body: { userInput: JSON.stringify(RECORD) } });
   expect(sent[0]?.url).toMatch(/\/api\/job-posting$/);
   fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-  expect(currentRouteName()).toBe('Home');
+  expect(currentRoute().name).toBe('Home');
 });
 
 test('a 500 shows the failure; "Try again" repeats the same request', async () => {
@@ -58,7 +58,10 @@ test('a 500 shows the failure; "Try again" repeats the same request', async () =
 
 test('without its session the screen sends nothing and shows the failure', async () => {
   const sent = fakeBackend(() => ({ status: 200 }));
-  renderStack({ Confirmation, Home }, 'Confirmation', { sessionId: 'gone' });
+  renderWithStores(<Confirmation />, {
+    route: { name: 'Confirmation', params: { sessionId: 'gone' }, screens: { Home } },
+    dialogs: true,
+  });
 
   expect(await screen.findByText(FAILURE)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

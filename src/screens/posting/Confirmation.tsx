@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { postJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { t } from '../../i18n/language';
 import { ConfirmationScreenTranslation } from '../../i18n/Translations';
@@ -11,7 +12,7 @@ import { useWizardSubmit } from './wizard/useWizardSubmit';
 /** New-job wizard, step 5: posts the job once per visit and confirms it. */
 export default function Confirmation() {
   const language = useLanguage();
-  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), '/job-posting', 'new', language);
+  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), postJob, 'new', language);
   const go = useGo();
   return (
     <ResultScreen

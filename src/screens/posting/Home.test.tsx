@@ -9,9 +9,8 @@ import { AuthProvider } from '../../state/AuthContext';
 import { HomeProvider } from '../../state/HomeContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { SettingsProvider } from '../../state/SettingsContext';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import Home from './Home';
-import { renderStack } from '../../testing/wizardStack';
 
 const CATEGORIES = [
   'House Cleaning',
@@ -58,7 +57,7 @@ function renderHome() {
       </ProfileProvider>
     </AuthProvider>
   );
-  renderStack({ Home, JobPosting1 }, 'Home', undefined, wrap);
+  renderWithStores(<Home />, { route: { name: 'Home', screens: { JobPosting1 } }, wrap, dialogs: true });
 }
 
 beforeEach(() => {

@@ -15,7 +15,8 @@ import {
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
-import { http, isDotsOnly, pathSegment } from '../../core/http';
+import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
+import { isDotsOnly } from '../../core/pathSegment';
 import { log } from '../../core/log';
 import { RemotePushNotification, requestUserPermission } from '../../core/push';
 import { getID } from '../../core/storage';
@@ -32,7 +33,6 @@ import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
-import { userInputEnvelope } from '../../lib/userInputEnvelope';
 import type { JobPostingStartParams } from './wizard/types';
 
 const banner1 = require('../../assets/img/banner-1.png');
@@ -117,7 +117,7 @@ export default function Home() {
 
   const loadRecentSearch = useCallback(() => {
     const tag = ++recentTag.current;
-    http.get<RecentSearch[]>(`/recent-category-search/${userId}/`).then(
+    fetchRecentCategorySearches(userId).then(
       (res) => {
         if (alive.current && tag === recentTag.current)
           setRecentSearches(Array.isArray(res.data) ? res.data : []);
@@ -146,7 +146,7 @@ export default function Home() {
       setShownCategories([]);
       return;
     }
-    http.get<CategoryRecord[]>(`/category-search/${pathSegment(text)}`).then(
+    searchCategories(text).then(
       (res) => {
         if (alive.current && tag === searchTag.current)
           setShownCategories(Array.isArray(res.data) ? res.data : []);
@@ -160,7 +160,7 @@ export default function Home() {
     if (keyword === '') return;
     onChangeText(keyword);
     const params: RecentSearchParams = { userId, keyword };
-    http.post('/recent-category-search-save', { ...userInputEnvelope(params) }).catch(() => undefined);
+    saveRecentCategorySearch(params).catch(() => undefined);
   };
 
   const handleSearch = (keyword: string) => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute } from '../../state/testing';
 import JobPosting2 from './JobPosting2';
 import type { NewJobParams } from './wizard/types';
-import { currentRouteName, renderStep } from '../../testing/wizardStack';
+import { renderStep } from './wizard/renderStep';
 
 const DEFINITIONS = {
   houseKeepingList: [
@@ -50,13 +50,13 @@ describe('"Next" of the house-keeping step', () => {
     const next = await screen.findByRole('button', { name: 'Next' });
     expect(next).toBeDisabled();
     fireEvent.press(next);
-    expect(currentRouteName()).toBe('JobPosting2');
+    expect(currentRoute().name).toBe('JobPosting2');
     expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/api\/house-keepings\/2$/)]);
 
     await act(async () => answer({ status, body: DEFINITIONS }));
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(currentRouteName()).toBe('Location');
+    expect(currentRoute().name).toBe('Location');
     expect(record).toMatchObject({ houseType: 1, mainEntry: 1, ...lists });
     expect('houseKeepingList' in record).toBe(status === 200);
   });

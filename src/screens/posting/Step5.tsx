@@ -1,5 +1,6 @@
 import React, { useContext } from 'react';
 
+import { updateJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { t } from '../../i18n/language';
 import { Step5ErrorMSGTranslation } from '../../i18n/Translations';
@@ -12,7 +13,7 @@ import { useWizardSubmit } from './wizard/useWizardSubmit';
 /** Edit-job wizard, step 5: sends the changed job once per visit and confirms it. */
 export default function Step5() {
   const language = useLanguage();
-  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), '/job-update', 'edit', language);
+  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), updateJob, 'edit', language);
   const { isView } = useContext(UserViewContext);
   return (
     <ResultScreen

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { saveID } from '../../core/storage';
 import { ProfileProvider } from '../../state/ProfileContext';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import ClientProfile from './ClientProfile';
 
-const Stack = createNativeStackNavigator();
 const USER = { first_name: 'Clara', last_name: 'Client', email: 'client@velmaris.test', contact: '555' };
 
 beforeEach(async () => {
@@ -27,15 +24,10 @@ test.each([
   },
 ])('$name shows "$shown"', async ({ answer, shown }) => {
   fakeBackend((path) => (path === 'get-profile/1' ? { status: 200, body: answer } : { status: 200 }));
-  render(
-    <ProfileProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="ClientProfileScreen" component={ClientProfile} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProfileProvider>,
-  );
+  renderWithStores(<ClientProfile />, {
+    route: { name: 'ClientProfileScreen' },
+    wrap: (tree) => <ProfileProvider>{tree}</ProfileProvider>,
+  });
   await act(async () => undefined);
   expect(screen.getByText('Clara Client')).toBeTruthy();
   expect(screen.getByText(shown)).toBeTruthy();

@@ -1,18 +1,19 @@
 import React, { useContext } from 'react';
 
+import { fetchClientPublicProfile } from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A client's public profile, for a job's poster. */
 export default function ClientProfileOverview() {
   const params = useRouteParams<'clientProfileOverview'>();
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.profileId);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-client-profile/${id}`,
+    id: idText(params.profileId),
+    request: fetchClientPublicProfile,
     read: readClientProfile,
     failureLog: 'load profile error error ',
     everyFocus: false,

@@ -1,38 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
-import { ProfileContext, type ProfileInfo, type ProfileValue } from '../../state/ProfileContext';
-import { clearStores, fakeBackend } from '../../state/testing';
+import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import EditClientProfile from './EditClientProfile';
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE } from './photoChecks';
-
-const Stack = createNativeStackNavigator();
 
 const RECORD: ProfileInfo = { first_name: 'Clara', last_name: 'Client', contact: '', avatar: '', Clid: 2 };
 const PNG: PickedFile = { uri: 'file:///picked.png', name: 'picked.png', type: 'image/png', size: 2048 };
 
 async function renderEditor(overrides: Partial<ProfileValue>) {
-  function Provider({ children }: { children: React.ReactNode }) {
-    const defaults = useContext(ProfileContext);
-    return (
-      <ProfileContext.Provider value={{ ...defaults, ...overrides }}>{children}</ProfileContext.Provider>
-    );
-  }
-  render(
-    <Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="EditClientProfile" component={EditClientProfile} initialParams={RECORD} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithStores(<EditClientProfile />, {
+    route: { name: 'EditClientProfile', params: RECORD },
+    stores: { profile: overrides },
+  });
   await screen.findByText('Austin - 78704');
 }
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { http } from '../../core/http';
+import { fetchLocations } from '../../api/catalog';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { ProfileContext, type LocationRecord, type ProfileInfo } from '../../state/ProfileContext';
@@ -42,7 +42,7 @@ export default function EditClientProfile() {
     if (!pending.current) return;
     pending.current = false;
     const savedId = record?.Clid;
-    http.get<{ locationsList?: LocationRecord[] }>('/location').then(
+    fetchLocations().then(
       (res) => {
         if (!mounted.current) return;
         const list = Array.isArray(res.data?.locationsList) ? res.data.locationsList : [];

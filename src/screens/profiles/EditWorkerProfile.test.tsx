@@ -1,15 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { ProfileContext, type ProfileInfo, type ProfileValue } from '../../state/ProfileContext';
-import { clearStores, fakeBackend } from '../../state/testing';
+import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
+import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
 import EditWorkerProfile from './EditWorkerProfile';
-
-const Stack = createNativeStackNavigator();
 
 const rows = (count: number, name: string) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${name} ${i + 1}` }));
@@ -33,21 +28,10 @@ const RECORD: ProfileInfo = {
 };
 
 async function renderEditor(overrides: Partial<ProfileValue> = {}) {
-  function Provider({ children }: { children: React.ReactNode }) {
-    const defaults = useContext(ProfileContext);
-    return (
-      <ProfileContext.Provider value={{ ...defaults, ...overrides }}>{children}</ProfileContext.Provider>
-    );
-  }
-  render(
-    <Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="EditWorkerProfile" component={EditWorkerProfile} initialParams={RECORD} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithStores(<EditWorkerProfile />, {
+    route: { name: 'EditWorkerProfile', params: RECORD },
+    stores: { profile: overrides },
+  });
   await screen.findByText('Pick Services');
   await act(async () => undefined);
 }

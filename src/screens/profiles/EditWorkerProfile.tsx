@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { MultiSelect } from '../../components/MultiSelect';
 import { AppConfig } from '../../core/config';
-import { http } from '../../core/http';
+import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
@@ -36,10 +36,14 @@ interface HeldList {
 type Lists = Record<ListName, HeldList>;
 type PickLists = Record<ListName, PickRow[]>;
 
-const PICK_REQUESTS: readonly { list: ListName; path: string; failure: string }[] = [
-  { list: 'locations', path: '/location', failure: 'location error ' },
-  { list: 'skills', path: '/skills', failure: 'Skills error ' },
-  { list: 'categories', path: '/categories', failure: 'categories error ' },
+const PICK_REQUESTS: readonly {
+  list: ListName;
+  request: () => Promise<{ data: unknown }>;
+  failure: string;
+}[] = [
+  { list: 'locations', request: fetchLocations, failure: 'location error ' },
+  { list: 'skills', request: fetchSkills, failure: 'Skills error ' },
+  { list: 'categories', request: fetchCategories, failure: 'categories error ' },
 ];
 
 const LIST_FIELDS: readonly { list: ListName; title: string; selectText: string }[] = [
@@ -91,8 +95,8 @@ export default function EditWorkerProfile() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    for (const { list, path, failure } of PICK_REQUESTS) {
-      http.get<unknown>(path).then(
+    for (const { list, request, failure } of PICK_REQUESTS) {
+      request().then(
         (res) => {
           if (mounted.current) setPick((prev) => ({ ...prev, [list]: rowsOf(list, res.data) }));
         },

@@ -1,31 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
-import { ProfileContext, type ProfileValue } from '../../state/ProfileContext';
-import { clearStores } from '../../state/testing';
+import type { ProfileValue } from '../../state/ProfileContext';
+import { clearStores, renderWithStores } from '../../state/testing';
 import WorkerProfile from './WorkerProfile';
 
-const Stack = createNativeStackNavigator();
-
 function renderView(overrides: Partial<ProfileValue>) {
-  function Provider({ children }: { children: React.ReactNode }) {
-    const defaults = useContext(ProfileContext);
-    return (
-      <ProfileContext.Provider value={{ ...defaults, ...overrides }}>{children}</ProfileContext.Provider>
-    );
-  }
-  render(
-    <Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="WorkerProfileScreen" component={WorkerProfile} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithStores(<WorkerProfile />, {
+    route: { name: 'WorkerProfileScreen' },
+    stores: { profile: overrides },
+  });
 }
 
 beforeEach(async () => {

@@ -1,18 +1,19 @@
 import React, { useContext } from 'react';
 
+import { fetchWorkerPublicProfile } from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A worker's public profile, loaded again on every focus. */
 export default function WorkerProfileOverview() {
   const params = useRouteParams<'WorkerProfileOverview'>();
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.profileId);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-worker-profile/${id}`,
+    id: idText(params.profileId),
+    request: fetchWorkerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
     everyFocus: true,

@@ -1,18 +1,19 @@
 import React, { useContext } from 'react';
 
+import { fetchWorkerPublicProfile } from '../../api/profiles';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idSegment, usePublicProfile } from './usePublicProfile';
+import { idText, usePublicProfile } from './usePublicProfile';
 
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {
   const params = useRouteParams<'WorkerProfileScreen'>();
   const { dark } = useContext(ThemeContext);
-  const id = idSegment(params.rid);
   const view = usePublicProfile({
-    path: id === null ? null : `/load-worker-profile/${id}`,
+    id: idText(params.rid),
+    request: fetchWorkerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
     everyFocus: false,

@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http } from '../../core/http';
 import { log } from '../../core/log';
 import type { PublicProfileView, ReadResult } from './publicProfile';
 
 export interface PublicProfileLoad {
-  /** The path to ask, or null when the route names no one. */
-  path: string | null;
+  /** The profile's id as the route gives it, or null when the route names no one. */
+  id: string | null;
+  /** Asks the backend for the profile of an id. */
+  request: (id: string) => Promise<{ data: unknown }>;
   read: (data: unknown) => ReadResult;
   failureLog: string;
   /** Every focus asks again; otherwise one request per visit. */
@@ -16,7 +17,8 @@ export interface PublicProfileLoad {
 
 /** A public profile by its route's id; null until an answer with a record has arrived. */
 export function usePublicProfile({
-  path,
+  id,
+  request,
   read,
   failureLog,
   everyFocus,
@@ -34,9 +36,9 @@ export function usePublicProfile({
   }, []);
 
   const load = useCallback(() => {
-    if (path === null) return;
+    if (id === null) return;
     const tag = ++latest.current;
-    http.get<unknown>(path).then(
+    request(id).then(
       (res) => {
         // Only the newest answer, and only while the screen is there, is shown.
         if (!mounted.current || tag !== latest.current) return;
@@ -46,13 +48,13 @@ export function usePublicProfile({
       },
       (err: unknown) => log(failureLog, err),
     );
-  }, [path, read, failureLog]);
+  }, [id, request, read, failureLog]);
 
   useEffect(() => {
-    if (everyFocus || !pending.current || path === null) return;
+    if (everyFocus || !pending.current || id === null) return;
     pending.current = false;
     load();
-  }, [everyFocus, load, path]);
+  }, [everyFocus, load, id]);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,9 +65,9 @@ export function usePublicProfile({
   return view;
 }
 
-/** A route's id as it goes into the path, or null when it is absent or empty. */
-export function idSegment(id: unknown): string | null {
+/** A route's id as text, or null when it is absent or empty. */
+export function idText(id: unknown): string | null {
   if (id === null || id === undefined) return null;
   const text = String(id);
-  return text === '' ? null : encodeURIComponent(text);
+  return text === '' ? null : text;
 }

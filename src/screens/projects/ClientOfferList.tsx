@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { http } from '../../core/http';
+import { fetchClientOffers } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { ProfileContext } from '../../state/ProfileContext';
@@ -49,7 +49,7 @@ export default function ClientOfferList() {
     if (!mounted.current || tag !== latest.current) return;
     setOwnId(id);
     try {
-      const res = await http.get<ClientOfferRow[]>(`/client-offer-list/${String(id)}`);
+      const res = await fetchClientOffers(id);
       if (!Array.isArray(res.data)) throw new Error('client offer answer is not a list');
       if (mounted.current && tag === latest.current) setRows(res.data);
     } catch (err) {

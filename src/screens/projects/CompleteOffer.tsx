@@ -1,13 +1,12 @@
 import React, { useCallback, useContext, useMemo } from 'react';
 
-import { http } from '../../core/http';
 import { idValue } from '../../core/ids';
+import { acceptOffer } from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../../lib/userInputEnvelope';
 import { sendNamedJobEvent } from './jobEvents';
 import { JOB_STATUS } from './profileLists';
 
@@ -34,9 +33,7 @@ export default function CompleteOffer() {
 
   const send = useMemo(
     () =>
-      params && params.jobId !== undefined && params.status !== undefined
-        ? () => http.post('/accept-offer', userInputEnvelope(params))
-        : null,
+      params && params.jobId !== undefined && params.status !== undefined ? () => acceptOffer(params) : null,
     [params],
   );
 

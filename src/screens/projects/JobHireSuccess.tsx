@@ -1,15 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
+import { completeHire } from '../../api/projects';
 import { ResultScreen, type Refusal } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { isHttpError } from '../../core/httpError';
 import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { userInputEnvelope } from '../../lib/userInputEnvelope';
 import { sendNamedJobEvent } from './jobEvents';
 import { shown } from '../../lib/jobText';
 
@@ -26,15 +25,12 @@ export default function JobHireSuccess() {
     () =>
       params && params.jobId !== undefined && params.userId !== undefined && params.amount
         ? () =>
-            http.post(
-              '/complete-hire',
-              userInputEnvelope({
-                jobId: params.jobId,
-                userId: params.userId,
-                categoryName: params.categoryName,
-                amount: params.amount,
-              }),
-            )
+            completeHire({
+              jobId: params.jobId,
+              userId: params.userId,
+              categoryName: params.categoryName,
+              amount: params.amount,
+            })
         : null,
     [params],
   );

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
+import { currentRoute, Landing, openRoute, renderWithStores } from '../../state/testing';
 import JobReview, { COMPLETE_FAILED } from './JobReview';
-import { currentRoute, Landing, openRoute, renderStack } from '../../testing/projectStack';
 
 const job = {
   jobId: 4,
@@ -20,11 +20,10 @@ const job = {
 beforeEach(() => resetDialogs());
 
 function open(params: object, saveCompletedJobInfo: jest.Mock) {
-  renderStack({
-    screens: { JobReview, ReviewScreen: Landing, projectsAnalysis: Landing },
-    initial: 'JobReview',
-    params,
-    payment: { saveCompletedJobInfo },
+  renderWithStores(<JobReview />, {
+    route: { name: 'JobReview', params, screens: { ReviewScreen: Landing, projectsAnalysis: Landing } },
+    stores: { payment: { saveCompletedJobInfo } },
+    dialogs: true,
   });
 }
 
@@ -83,10 +82,10 @@ test.each([
   ['Yes', 'projectsAnalysis'],
 ])('"Decline" then "%s" records nothing', async (button, landing) => {
   const save = jest.fn(async () => true);
-  renderStack({
-    screens: { projectsAnalysis: Landing, JobReview },
-    initial: 'projectsAnalysis',
-    payment: { saveCompletedJobInfo: save },
+  renderWithStores(<Landing />, {
+    route: { name: 'projectsAnalysis', screens: { JobReview } },
+    stores: { payment: { saveCompletedJobInfo: save } },
+    dialogs: true,
   });
   await act(async () => openRoute('JobReview', job));
   fireEvent.press(screen.getByRole('button', { name: 'Decline' }));

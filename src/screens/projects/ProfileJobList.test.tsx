@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../state/testing';
 import ActiveProject from './ActiveProject';
 import type { ProfileJobRow } from './profileLists';
-import { currentRoute, Landing, renderStack } from '../../testing/projectStack';
 
 const active: ProfileJobRow = {
   id: 3,
@@ -23,10 +22,10 @@ beforeEach(async () => {
 
 function openActive(jobData: ProfileJobRow[]) {
   const sent = fakeBackend(() => ({ status: 200, body: { jobData, totalJob: jobData.length } }));
-  renderStack({
-    screens: { Active: ActiveProject, CompleteOffer: Landing },
-    initial: 'Active',
-    settings: { jobLimit: 10 },
+  renderWithStores(<ActiveProject />, {
+    route: { name: 'Active', screens: { CompleteOffer: Landing } },
+    stores: { settings: { jobLimit: 10 } },
+    dialogs: true,
   });
   return sent;
 }

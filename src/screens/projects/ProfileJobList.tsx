@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { http } from '../../core/http';
+import { fetchProfileJobList } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
@@ -11,13 +11,7 @@ import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
-import {
-  PROFILE_LISTS,
-  profileListPath,
-  type ProfileJobPage,
-  type ProfileJobRow,
-  type ProfileListName,
-} from './profileLists';
+import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
 import { rowActions, type RowAction, type RowListKind } from './rowActions';
 
 async function loadProfilePage(
@@ -26,7 +20,8 @@ async function loadProfilePage(
   offset: number,
 ): Promise<Page<ProfileJobRow>> {
   if (userId === null) throw new Error('no user id');
-  const res = await http.get<ProfileJobPage>(profileListPath(list, offset, userId));
+  const { code, mode } = PROFILE_LISTS[list];
+  const res = await fetchProfileJobList(offset, code, userId, mode);
   const data = res.data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.jobData))
     throw new Error('profile job list answer has no jobData');

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { http } from '../../core/http';
+import { fetchProposals } from '../../api/projects';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
@@ -37,7 +37,7 @@ export default function ProposalList() {
   useEffect(() => {
     if (requested.current || jobId === undefined) return;
     requested.current = true;
-    http.get<Applicant[]>(`/proposal-list/${String(jobId)}`).then(
+    fetchProposals(jobId).then(
       (res) => {
         if (!mounted.current) return;
         if (Array.isArray(res.data)) setRows(res.data);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
-import { clearStores } from '../../state/testing';
+import { clearStores, currentRoute, goBack, Landing, openRoute, renderWithStores } from '../../state/testing';
 import ReviewScreen from './ReviewScreen';
-import { currentRoute, goBack, Landing, openRoute, renderStack } from '../../testing/projectStack';
 import WorkerReviewScreen from './WorkerReviewScreen';
 
 const QUESTION = 'Would you recommend it to your friends and colleagues?';
@@ -20,16 +19,18 @@ beforeEach(() => {
 
 async function open(form: 'ReviewScreen' | 'WorkerReviewScreen', ownId: number) {
   await saveID(ownId);
-  renderStack({
-    screens: {
-      Start: Landing,
-      ReviewScreen,
-      WorkerReviewScreen,
-      JobReviewSuccess: Landing,
-      WorkerJobReviewSuccess: Landing,
+  renderWithStores(<Landing />, {
+    route: {
+      name: 'Start',
+      screens: {
+        ReviewScreen,
+        WorkerReviewScreen,
+        JobReviewSuccess: Landing,
+        WorkerJobReviewSuccess: Landing,
+      },
     },
-    initial: 'Start',
-    profile: { getFcmToken, saveNotifications },
+    stores: { profile: { getFcmToken, saveNotifications } },
+    dialogs: true,
   });
   await act(async () => openRoute(form, route));
   await screen.findByRole('button', { name: 'Submit', disabled: false });

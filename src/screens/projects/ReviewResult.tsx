@@ -1,11 +1,10 @@
 import React, { useMemo } from 'react';
 
+import { completeReview } from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
-import { http } from '../../core/http';
 import { resetTo } from '../../navigation/navigate';
 import type { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { userInputEnvelope } from '../../lib/userInputEnvelope';
 
 export const REVIEW_SENT = 'Review Sent Successfully!';
 
@@ -14,9 +13,7 @@ export function ReviewResult({ home }: { home: typeof ROUTES.HOME_TAB | typeof R
   const params = useRouteParams<'JobReviewSuccess' | 'WorkerJobReviewSuccess'>();
   const send = useMemo(
     () =>
-      params && params.jobId !== undefined && params.type !== undefined
-        ? () => http.post('/complete-review', userInputEnvelope(params))
-        : null,
+      params && params.jobId !== undefined && params.type !== undefined ? () => completeReview(params) : null,
     [params],
   );
   return (

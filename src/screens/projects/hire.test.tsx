@@ -3,10 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../state/testing';
 import GetHiredWarning, { AMOUNT_MESSAGE } from './GetHiredWarning';
 import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
-import { currentRoute, Landing, renderStack } from '../../testing/projectStack';
 
 const WARNING = {
   jobId: 4,
@@ -21,15 +20,16 @@ const WARNING = {
 };
 
 function open() {
-  renderStack({
-    screens: {
-      [ROUTES.GETHIREDWARNING]: GetHiredWarning,
-      [ROUTES.JobHireSuccess]: JobHireSuccess,
-      'Home Tab': Landing,
+  renderWithStores(<GetHiredWarning />, {
+    route: {
+      name: ROUTES.GETHIREDWARNING,
+      params: WARNING,
+      screens: { [ROUTES.JobHireSuccess]: JobHireSuccess, 'Home Tab': Landing },
     },
-    initial: ROUTES.GETHIREDWARNING,
-    params: WARNING,
-    profile: { getFcmToken: jest.fn(async () => true), saveNotifications: jest.fn(async () => true) },
+    stores: {
+      profile: { getFcmToken: jest.fn(async () => true), saveNotifications: jest.fn(async () => true) },
+    },
+    dialogs: true,
   });
 }
 

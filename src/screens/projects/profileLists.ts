@@ -21,11 +21,6 @@ export interface ProfileJobRow {
   worker_reviewed?: boolean;
 }
 
-export interface ProfileJobPage {
-  jobData: ProfileJobRow[];
-  totalJob: number | string;
-}
-
 /** Which of the user's lists a screen shows: the path's code and mode, and its failure log prefix. */
 export const PROFILE_LISTS = {
   all: { code: 1, mode: 'null', logPrefix: 'login error ' },
@@ -35,11 +30,6 @@ export const PROFILE_LISTS = {
 } as const;
 
 export type ProfileListName = keyof typeof PROFILE_LISTS;
-
-export function profileListPath(list: ProfileListName, offset: number, userId: string): string {
-  const { code, mode } = PROFILE_LISTS[list];
-  return `/profile-job-list/${offset}/${code}/${userId}/${mode}`;
-}
 
 /** `JobStatus` as the screens set and test it. */
 export const JOB_STATUS = {

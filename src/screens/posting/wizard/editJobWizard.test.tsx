@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { setLogSink } from '../../../core/log';
-import { clearStores, fakeBackend } from '../../../state/testing';
+import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../../state/testing';
 import Step1 from '../Step1';
 import Step2 from '../Step2';
 import Step3 from '../Step3';
@@ -11,7 +11,6 @@ import Step5 from '../Step5';
 import { deviceTimeZone } from './deviceTime';
 import { timeZoneSegment } from './editMapping';
 import { STORED_ANSWERS, STORED_JOB, STORED_SKILLS } from './editTestData';
-import { currentRouteName, renderStack } from '../../../testing/wizardStack';
 
 const SKILLS = [
   { id: 2, name: 'Mopping' },
@@ -56,7 +55,11 @@ function backend(job: () => Answer) {
 }
 
 function open() {
-  renderStack({ Step1, Step2, Step3, Step4, Step5 }, 'Step1', START, strict);
+  renderWithStores(<Step1 />, {
+    route: { name: 'Step1', params: START, screens: { Step2, Step3, Step4, Step5 } },
+    wrap: strict,
+    dialogs: true,
+  });
 }
 
 let logged: string[];
@@ -164,7 +167,7 @@ describe('a load that fails passes nothing on and can be tried again', () => {
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(currentRouteName()).toBe('Step1');
+    expect(currentRoute().name).toBe('Step1');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByRole('radio', { name: '2 workers', checked: true })).toBeTruthy();
@@ -176,7 +179,10 @@ describe('a load that fails passes nothing on and can be tried again', () => {
 
 test('without a job id nothing is asked for and the step cannot go on', async () => {
   const sent = backend(() => ({ status: 200, body: JOB }));
-  renderStack({ Step1, Step2 }, 'Step1', { ...START, jobId: undefined });
+  renderWithStores(<Step1 />, {
+    route: { name: 'Step1', params: { ...START, jobId: undefined }, screens: { Step2 } },
+    dialogs: true,
+  });
   expect(await screen.findByText('There is no job to edit.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -189,5 +195,5 @@ test('an emptied price is refused with the edit wizard message', async () => {
   fireEvent.changeText(await screen.findByDisplayValue('180'), '');
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   expect(await screen.findByText('Do not leave the price.')).toBeTruthy();
-  expect(currentRouteName()).toBe('Step1');
+  expect(currentRoute().name).toBe('Step1');
 });

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../core/log';
 import { setUser } from '../../../core/storage';
-import { clearStores, fakeBackend } from '../../../state/testing';
+import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../../state/testing';
 import Confirmation from '../Confirmation';
 import Contact from '../Contact';
 import JobPosting1 from '../JobPosting1';
 import JobPosting2 from '../JobPosting2';
 import Location from '../Location';
 import { deviceTimeZone } from './deviceTime';
-import { currentRouteName, renderStack } from '../../../testing/wizardStack';
 
 const COUNTERS = [{ id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 10 }];
 const QUESTIONS = [
@@ -55,10 +54,13 @@ function wizardBackend(post: () => Answer = () => OK) {
 /** Opens the new-job wizard on its job step for the signed-in client. */
 async function openWizard() {
   await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
-  renderStack({ JobPosting1, JobPosting2, Location, Contact, Confirmation, Home }, 'JobPosting1', {
-    categoryId: 2,
-    categoryName: 'Maid Services',
-    userId: '1',
+  renderWithStores(<JobPosting1 />, {
+    route: {
+      name: 'JobPosting1',
+      params: { categoryId: 2, categoryName: 'Maid Services', userId: '1' },
+      screens: { JobPosting2, Location, Contact, Confirmation, Home },
+    },
+    dialogs: true,
   });
 }
 
@@ -178,11 +180,11 @@ test.each([
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back to edit' }));
-    await waitFor(() => expect(currentRouteName()).toBe(step));
+    await waitFor(() => expect(currentRoute().name).toBe(step));
     expect(kept()).toBeTruthy();
 
     // On through the later steps, still filled, to a second post of the same record.
-    while (currentRouteName() !== 'Confirmation') {
+    while (currentRoute().name !== 'Confirmation') {
       fireEvent.press(screen.getByRole('button', { name: 'Next' }));
       await act(async () => undefined);
     }

@@ -2,7 +2,7 @@ import { HttpError } from '../../../core/httpError';
 import { LanguageIndex } from '../../../i18n/language';
 import { wizardRefusal } from './refusal';
 
-const refused = (field?: string) => new HttpError('POST', '/job-update', 400, field);
+const refused = (field?: string) => new HttpError('POST', '/job-update', 400, { field });
 
 describe('wizardRefusal', () => {
   test.each<[string, unknown, string | null, string | undefined]>([

@@ -1,4 +1,4 @@
-import type { LocationRecord, SkillRecord } from '../../../state/ProfileContext';
+import type { SkillRecord } from '../../../state/ProfileContext';
 
 // The records the two job wizards hand from step to step, and the backend shapes their steps read.
 
@@ -53,11 +53,6 @@ export interface HouseKeepingRadioAnswer {
 export interface HouseKeepingDefinitions {
   houseKeepingList: HouseKeepingItem[];
   houseKeepingRadioList: HouseKeepingRadioGroup[];
-}
-
-export interface LocationPickList {
-  locationsList: LocationRecord[];
-  skillList: SkillRecord[];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { http } from '../../../core/http';
+import { fetchHouseKeepings } from '../../../api/catalog';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { firstAnswers, pressAnswer, withCount } from './houseKeeping';
@@ -81,7 +81,7 @@ export function useHouseKeepingStep<R extends JobRecordFields>(
       sent.current = true;
       const { onMount, onDefinitions, logFailure } = latestOptions.current;
       onMount?.(record);
-      http.get(`/house-keepings/${String(record.categoryId)}`).then(
+      fetchHouseKeepings(record.categoryId).then(
         (res) => {
           if (!alive.current) return;
           const definitions = definitionsOf(res.data);

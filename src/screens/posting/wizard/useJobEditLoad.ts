@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useOncePerVisit, type OncePerVisit } from '../../../components/useOncePerVisit';
-import { http, pathSegment } from '../../../core/http';
+import { fetchJobToEdit } from '../../../api/jobs';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { fillRecord, readJobEditRecord, timeZoneSegment, type LoadedJob } from './editMapping';
@@ -24,9 +24,10 @@ export function useJobEditLoad(record: EditJobParams, onLoaded: (job: LoadedJob)
 
   const send = useMemo(() => {
     if (idValue(record.jobId) === null) return null;
-    const path = `/job-edit/${String(record.jobId)}/${pathSegment(timeZoneSegment(record.timeZone ?? ''))}`;
+    const { jobId } = record;
+    const zone = timeZoneSegment(record.timeZone ?? '');
     return () =>
-      http.get<unknown>(path).then((res) => {
+      fetchJobToEdit(jobId, zone).then((res) => {
         const job = readJobEditRecord(res.data);
         if (!job) throw new UnreadableJob();
         fillRecord(record, job.fields);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { http } from '../../../core/http';
+import { fetchLocations } from '../../../api/catalog';
 import { sameId } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { showAlert } from '../../../platform/dialogs';
 import type { LocationRecord, SkillRecord } from '../../../state/ProfileContext';
-import type { JobRecordFields, LocationPickList } from './types';
+import type { JobRecordFields } from './types';
 import { setField } from './session';
 
 export type SkillId = SkillRecord['id'];
@@ -79,7 +79,7 @@ export function useLocationStep(record: JobRecordFields, options: LocationStepOp
     alive.current = true;
     if (!sent.current) {
       sent.current = true;
-      http.get<LocationPickList>('/location').then(
+      fetchLocations().then(
         (res) => {
           if (!alive.current) return;
           const list = Array.isArray(res.data?.locationsList) ? res.data.locationsList : [];

@@ -2,10 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Refusal } from '../../../components/ResultScreen';
-import { http } from '../../../core/http';
 import type { LanguageIndex } from '../../../i18n/language';
 import type { Wizard } from './checks';
-import { userInputEnvelope } from '../../../lib/userInputEnvelope';
 import { wizardRefusal } from './refusal';
 import { closeWizardSession, findWizardSession } from './session';
 
@@ -19,22 +17,19 @@ export interface WizardSubmit {
 }
 
 /**
- * For a wizard's result screen: the POST of `path` with the session's record in a UserInputEnvelope.
+ * For a wizard's result screen: `submit` of the session's record (posting or updating the job).
  * The session stays open until the post succeeds, so the steps below keep everything typed and a
  * refused job can be mended there; "Try again" after any other failure posts the very same text.
  */
-export function useWizardSubmit(
+export function useWizardSubmit<R extends object>(
   sessionId: unknown,
-  path: string,
+  submit: (record: R) => Promise<unknown>,
   wizard: Wizard,
   language: LanguageIndex,
 ): WizardSubmit {
   const navigation = useNavigation();
-  const [session] = useState(() => findWizardSession(sessionId));
-  const send = useMemo(
-    () => (session ? () => http.post(path, { ...userInputEnvelope(session.record) }) : null),
-    [session, path],
-  );
+  const [session] = useState(() => findWizardSession<R>(sessionId));
+  const send = useMemo(() => (session ? () => submit(session.record) : null), [session, submit]);
   const onSuccess = useCallback(() => closeWizardSession(sessionId), [sessionId]);
   const refusal = useCallback(
     (err: unknown): Refusal | null => {
