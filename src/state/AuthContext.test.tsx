@@ -8,7 +8,7 @@ import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
 import { onSessionCleared } from './session';
-import { clearStores, fakeBackend, renderStore, storedEntries } from './testing';
+import { clearStores, fakeBackend, renderStore, storedEntries } from '../testing/stores';
 
 jest.mock('../navigation/navigate', () => ({
   navigateTo: jest.fn(),

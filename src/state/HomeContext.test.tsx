@@ -5,7 +5,7 @@ import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { HomeContext, HomeProvider } from './HomeContext';
-import { renderStore } from './testing';
+import { renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 

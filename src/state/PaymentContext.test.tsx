@@ -8,7 +8,7 @@ import { saveID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
 import { PaymentContext, PaymentProvider, type PaymentValue } from './PaymentContext';
 import { clearSessionData } from './session';
-import { clearStores, renderStore } from './testing';
+import { clearStores, renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../navigation/navigate', () => ({

@@ -10,7 +10,7 @@ import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 import { AuthContext, AuthProvider } from './AuthContext';
 import { ProfileContext, ProfileProvider, type ProfileValue } from './ProfileContext';
-import { clearStores, renderStore, storedEntries } from './testing';
+import { clearStores, renderStore, storedEntries } from '../testing/stores';
 import { UserViewContext, UserViewProvider } from './UserViewContext';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

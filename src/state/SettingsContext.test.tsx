@@ -6,7 +6,7 @@ import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, setItem } from '../core/storage';
 import { pageSizeOf, SettingsContext, SettingsProvider } from './SettingsContext';
-import { clearStores, renderStore, storedEntries } from './testing';
+import { clearStores, renderStore, storedEntries } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 

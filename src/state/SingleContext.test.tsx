@@ -6,7 +6,7 @@ import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { clearSessionData } from './session';
 import { SingleContext, SingleProvider } from './SingleContext';
-import { renderStore } from './testing';
+import { renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 

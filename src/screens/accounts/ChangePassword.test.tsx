@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import ChangePassword from './ChangePassword';
 
 async function setup(auth: Partial<AuthValue> = {}) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 
 beforeEach(() => setLogSink(() => undefined));

@@ -4,7 +4,7 @@ import { setLogSink } from '../../core/log';
 import { KEYS, removeItem, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import ForgotScreen from './ForgotScreen';
 
 async function setup(auth: Partial<AuthValue> = {}) {

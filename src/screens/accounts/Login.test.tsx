@@ -5,7 +5,7 @@ import { getItem, KEYS, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { socialFake } from '../../platform/socialSignIn';
 import { SocialSignInError } from '../../platform/socialSignInTypes';
-import { renderWithStores, type StoreValues } from '../../state/testing';
+import { renderWithStores, type StoreValues } from '../../testing/stores';
 import Login from './Login';
 
 const OTHERS = [ROUTES.HOME, ROUTES.REGISTER, ROUTES.FORGOTPASSWORD];

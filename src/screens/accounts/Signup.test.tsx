@@ -7,7 +7,7 @@ import { ROUTES } from '../../navigation/routes';
 import { openedUrls } from '../../platform/openUrl';
 import { socialFake } from '../../platform/socialSignIn';
 import type { AuthValue } from '../../state/AuthContext';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import Signup from './Signup';
 
 async function setup(auth: Partial<AuthValue> = {}) {

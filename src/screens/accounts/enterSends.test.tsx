@@ -4,7 +4,7 @@ import type React from 'react';
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import ChangePassword from './ChangePassword';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 import ForgotScreen from './ForgotScreen';

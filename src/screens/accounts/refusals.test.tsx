@@ -5,7 +5,7 @@ import { setLogSink } from '../../core/log';
 import { getItem, KEYS, removeItem, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { AuthProvider } from '../../state/AuthContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import ChangePassword from './ChangePassword';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 import ForgotScreen from './ForgotScreen';

@@ -4,7 +4,7 @@ import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
-import { clearStores, renderWithStores, type StoreValues } from '../../state/testing';
+import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
 import { deferred } from '../../testing/deferred';
 import JobDetails, { ALREADY_APPLIED } from './JobDetails';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import type { JobBoardRow } from './JobCard';
 import JobSearchList from './JobSearchList';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ROUTES } from '../../navigation/routes';
 import JobSubmitWarn from './JobSubmitWarn';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 
 test('shows the job and confirms with the application and the category', async () => {
   const item = {

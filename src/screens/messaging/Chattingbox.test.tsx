@@ -5,7 +5,7 @@ import { HttpError } from '../../core/httpError';
 import { setLogSink } from '../../core/log';
 import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
 import type { ChatOpenParams } from './chatParams';
 

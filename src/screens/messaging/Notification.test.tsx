@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import type { NotificationInfo, ProfileValue } from '../../state/ProfileContext';
-import { renderWithStores } from '../../state/testing';
+import { renderWithStores } from '../../testing/stores';
 import Notification, { MARK_READ_DELAY_MS } from './Notification';
 
 const hire: NotificationInfo = {

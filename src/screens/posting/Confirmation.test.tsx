@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { setLogSink } from '../../core/log';
-import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../testing/stores';
 import Confirmation from './Confirmation';
-import { renderStep } from './wizard/renderStep';
+import { renderStep } from '../../testing/renderStep';
 
 const TITLE = 'You have posted the job successfully';
 const FAILURE = 'Could not send. Please try again.';

@@ -9,7 +9,7 @@ import { AuthProvider } from '../../state/AuthContext';
 import { HomeProvider } from '../../state/HomeContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { SettingsProvider } from '../../state/SettingsContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import Home from './Home';
 
 const CATEGORIES = [

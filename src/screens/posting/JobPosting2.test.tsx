@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend, currentRoute } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute } from '../../testing/stores';
 import JobPosting2 from './JobPosting2';
 import type { NewJobParams } from './wizard/types';
-import { renderStep } from './wizard/renderStep';
+import { renderStep } from '../../testing/renderStep';
 
 const DEFINITIONS = {
   houseKeepingList: [

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { saveID } from '../../core/storage';
 import { ProfileProvider } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import ClientProfile from './ClientProfile';
 
 const USER = { first_name: 'Clara', last_name: 'Client', email: 'client@velmaris.test', contact: '555' };

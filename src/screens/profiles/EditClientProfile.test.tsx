@@ -5,7 +5,7 @@ import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import EditClientProfile from './EditClientProfile';
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE } from './photoChecks';
 

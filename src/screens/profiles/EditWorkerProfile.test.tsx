@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import EditWorkerProfile from './EditWorkerProfile';
 
 const rows = (count: number, name: string) =>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import type { ProfileValue } from '../../state/ProfileContext';
-import { clearStores, renderWithStores } from '../../state/testing';
+import { clearStores, renderWithStores } from '../../testing/stores';
 import WorkerProfile from './WorkerProfile';
 
 function renderView(overrides: Partial<ProfileValue>) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { currentRoute, Landing, openRoute, renderWithStores } from '../../state/testing';
+import { currentRoute, Landing, openRoute, renderWithStores } from '../../testing/stores';
 import JobReview, { COMPLETE_FAILED } from './JobReview';
 
 const job = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../testing/stores';
 import ActiveProject from './ActiveProject';
 import type { ProfileJobRow } from './profileLists';
 

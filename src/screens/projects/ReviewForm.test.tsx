@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveID } from '../../core/storage';
-import { clearStores, currentRoute, goBack, Landing, openRoute, renderWithStores } from '../../state/testing';
+import {
+  clearStores,
+  currentRoute,
+  goBack,
+  Landing,
+  openRoute,
+  renderWithStores,
+} from '../../testing/stores';
 import ReviewScreen from './ReviewScreen';
 import WorkerReviewScreen from './WorkerReviewScreen';
 

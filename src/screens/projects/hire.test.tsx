@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../state/testing';
+import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../testing/stores';
 import GetHiredWarning, { AMOUNT_MESSAGE } from './GetHiredWarning';
 import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
 

@@ -8,11 +8,11 @@ import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
 import { plainStore, protectedStore } from '../platform/kvStore';
 import { ThemeProvider } from '../theme/ThemeContext';
-import { AuthContext, type AuthValue } from './AuthContext';
-import { PaymentContext, type PaymentValue } from './PaymentContext';
-import { ProfileContext, type ProfileValue } from './ProfileContext';
-import { SettingsContext, type SettingsValue } from './SettingsContext';
-import { SingleContext, type SingleValue } from './SingleContext';
+import { AuthContext, type AuthValue } from '../state/AuthContext';
+import { PaymentContext, type PaymentValue } from '../state/PaymentContext';
+import { ProfileContext, type ProfileValue } from '../state/ProfileContext';
+import { SettingsContext, type SettingsValue } from '../state/SettingsContext';
+import { SingleContext, type SingleValue } from '../state/SingleContext';
 
 // Test helpers: render a screen under the stores and a route, read a store's current value, and fake
 // the backend at fetch level.

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithStores } from '../../../state/testing';
-import { useNewWizardSession } from './session';
+import { renderWithStores } from './stores';
+import { useNewWizardSession } from '../screens/posting/wizard/session';
 
 // For the wizard step tests: open a step on a session whose record the test holds.
 
