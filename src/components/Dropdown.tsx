@@ -1,7 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 
@@ -16,7 +18,6 @@ export interface DropdownProps {
   searchPlaceholder: string;
   /** Names the button for screen readers while its text is empty. */
   accessibilityLabel?: string;
-  dark?: boolean;
 }
 
 /** A searchable one-choice list that opens under its button. */
@@ -27,8 +28,9 @@ export function Dropdown({
   buttonText,
   searchPlaceholder,
   accessibilityLabel,
-  dark = false,
 }: DropdownProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
@@ -46,10 +48,9 @@ export function Dropdown({
       accessibilityLabel={label || accessibilityLabel}
       open={open}
       onToggle={() => setOpen((o) => !o)}
-      dark={dark}
       buttonStyle={styles.button}
     >
-      <View style={[styles.searchRow, dark && styles.searchRowDark]}>
+      <View style={styles.searchRow}>
         <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
         <TextInput
           accessibilityLabel={searchPlaceholder}
@@ -78,11 +79,15 @@ export function Dropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   button: { minHeight: 46 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: COLORS.light },
-  searchRowDark: { borderColor: COLORS.white },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: dark ? COLORS.white : COLORS.light,
+  },
   search: { flex: 1, marginLeft: 6, paddingVertical: 8, fontSize: 15 },
   row: { paddingVertical: 10 },
   rowText: { fontSize: 16 },
-});
+}));

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 export interface SearchBarProps {
@@ -13,7 +15,6 @@ export interface SearchBarProps {
   /** The clear button; shown while there is text. */
   onClear: () => void;
   placeholder: string;
-  dark?: boolean;
 }
 
 /** A search field with its icon and a clear button. */
@@ -25,11 +26,12 @@ export function SearchBar({
   onBlur,
   onClear,
   placeholder,
-  dark = false,
 }: SearchBarProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const fg = dark ? COLORS.white : COLORS.black;
   return (
-    <View style={[styles.bar, dark && styles.barDark]}>
+    <View style={styles.bar}>
       <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
       <TextInput
         accessibilityLabel={placeholder}
@@ -54,15 +56,14 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 10,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: COLORS.light_gray,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
   },
-  barDark: { backgroundColor: COLORS.black },
   input: { flex: 1, marginHorizontal: 8, paddingVertical: 10, fontSize: 16 },
-});
+}));

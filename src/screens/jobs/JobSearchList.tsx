@@ -9,7 +9,7 @@ import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { SettingsContext } from '../../state/SettingsContext';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
@@ -42,7 +42,6 @@ export default function JobSearchList() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { jobLimit } = useContext(SettingsContext);
-  const { dark } = useContext(ThemeContext);
   const userId = useStoredId();
 
   const routeKeyword = (route.params as { keyword?: unknown } | undefined)?.keyword;
@@ -56,7 +55,7 @@ export default function JobSearchList() {
   });
   const dialog = useJobSearchDialog(userId, paging.search);
 
-  const s = joblistStyles(dark);
+  const s = joblistStyles(useTheme().dark);
 
   return (
     <View style={s.page}>
@@ -77,21 +76,15 @@ export default function JobSearchList() {
             row={item}
             texts={CARD_TEXTS}
             withZip={false}
-            styles={s}
             onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
           />
         )}
         ListEmptyComponent={
-          <JobListPlaceholder
-            paging={paging}
-            styles={s}
-            nothingText="No Job found"
-            loadingText="Loading..."
-          />
+          <JobListPlaceholder paging={paging} nothingText="No Job found" loadingText="Loading..." />
         }
-        ListFooterComponent={<JobListFooter paging={paging} styles={s} label="Load More..." />}
+        ListFooterComponent={<JobListFooter paging={paging} label="Load More..." />}
       />
-      <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} dark={dark} />
+      <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 
-import { ThemeContext } from '../../theme/ThemeContext';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
@@ -11,7 +10,6 @@ export default function ClientProfileOverview() {
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as {
     profileId?: string | number | null;
   };
-  const { dark } = useContext(ThemeContext);
   const id = idSegment(params.profileId);
   const view = usePublicProfile({
     path: id === null ? null : `/load-client-profile/${id}`,
@@ -19,21 +17,20 @@ export default function ClientProfileOverview() {
     failureLog: 'load profile error error ',
     everyFocus: false,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   const { record } = view;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(record.userImg)} capitalize={false} dark={dark}>
-      <InfoBox caption="Total Spent:" lines={[`$${wholeNumber(record.totalAmount)}`]} dark={dark} />
-      <InfoBox caption="Total Post:" lines={[`${String(record.totalPosts ?? '')} Jobs`]} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(record.userImg)} capitalize={false}>
+      <InfoBox caption="Total Spent:" lines={[`$${wholeNumber(record.totalAmount)}`]} />
+      <InfoBox caption="Total Post:" lines={[`${String(record.totalPosts ?? '')} Jobs`]} />
       <InfoBox
         caption="Total Hire:"
         lines={[
           `${String(record.totalHire ?? '')} Jobs`,
           `${percentage(record.totalHire, record.totalPosts)}% Hire Rate`,
         ]}
-        dark={dark}
       />
-      <InfoBox caption="Active Jobs:" lines={[`${String(record.totalActive ?? '')} Jobs`]} dark={dark} />
+      <InfoBox caption="Active Jobs:" lines={[`${String(record.totalActive ?? '')} Jobs`]} />
     </PublicProfilePage>
   );
 }

@@ -1,6 +1,6 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../components/MultiSelect';
@@ -12,8 +12,9 @@ import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
 import { PDF_FAILED, ProfileContext, type ProfileInfo } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
-import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -63,7 +64,8 @@ const selectProps = { searchPlaceholderText: 'Search Items Here...', submitText:
 /** The worker's profile editor. */
 export default function EditWorkerProfile() {
   const record = useRoute<RouteProp<ParamListBase>>().params as ProfileInfo | undefined;
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const { saveWorkerProfile, saveProfilePdf, isProfileLoading } = useContext(ProfileContext);
 
   const [firstName, setFirstName] = useState<Held>(record?.first_name);
@@ -167,38 +169,25 @@ export default function EditWorkerProfile() {
   const fg = dark ? COLORS.white : COLORS.black;
 
   return (
-    <EditorPage
-      dark={dark}
-      photo={photo}
-      saving={isProfileLoading}
-      saveFailed={saveFailed}
-      onSave={() => void onSave()}
-    >
+    <EditorPage photo={photo} saving={isProfileLoading} saveFailed={saveFailed} onSave={() => void onSave()}>
       <NameFields
         first={fieldText(firstName)}
         last={fieldText(lastName)}
         onFirstChange={setFirstName}
         onLastChange={setLastName}
         messages={messages}
-        dark={dark}
       />
-      <FormField
-        title="Address"
-        placeholder="Address"
-        value={fieldText(address)}
-        onChangeText={setAddress}
-        dark={dark}
-      />
-      <View style={editorStyles.group}>
-        <FieldTitle title="Insurance File" dark={dark} />
+      <FormField title="Address" placeholder="Address" value={fieldText(address)} onChangeText={setAddress} />
+      <FieldGroup>
+        <FieldTitle title="Insurance File" />
         <Pressable
           accessibilityRole="button"
           onPress={() => void onInsurancePress()}
-          style={[styles.insurance, dark ? styles.insuranceDark : styles.insuranceLight]}
+          style={styles.insurance}
         >
           <View style={styles.insuranceNames}>
             {insuranceLines.map((line, index) => (
-              <Text key={`${index}-${line}`} style={{ color: fg }}>
+              <Text key={`${index}-${line}`} style={styles.insuranceName}>
                 {line}
               </Text>
             ))}
@@ -206,13 +195,12 @@ export default function EditWorkerProfile() {
           <MaterialCommunityIcons name="upload" size={22} color={fg} />
         </Pressable>
         {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
-      </View>
+      </FieldGroup>
       <FormField
         title="Mobile No."
         placeholder="Mobile"
         value={fieldText(contact)}
         onChangeText={setContact}
-        dark={dark}
       />
       <FormField
         title="About"
@@ -221,11 +209,10 @@ export default function EditWorkerProfile() {
         numberOfLines={4}
         value={fieldText(about)}
         onChangeText={setAbout}
-        dark={dark}
       />
       {LIST_FIELDS.map(({ list, title, selectText }) => (
-        <View key={list} style={editorStyles.group}>
-          <FieldTitle title={title} dark={dark} />
+        <FieldGroup key={list}>
+          <FieldTitle title={title} />
           <MultiSelect
             items={list === 'locations' ? locationChoices : pick[list]}
             uniqueKey="id"
@@ -233,17 +220,15 @@ export default function EditWorkerProfile() {
             selectedIds={lists[list].ids}
             onSelectedItemsChange={(ids) => changeList(list, ids)}
             selectText={selectText}
-            dark={dark}
             {...selectProps}
           />
-        </View>
+        </FieldGroup>
       ))}
       <FormField
         title="Expertise Label"
         placeholder="Expertise label"
         value={fieldText(expertise)}
         onChangeText={setExpertise}
-        dark={dark}
       />
       <FormField
         title="Hourly Rate"
@@ -252,13 +237,12 @@ export default function EditWorkerProfile() {
         returnKeyType="done"
         value={fieldText(price)}
         onChangeText={setPrice}
-        dark={dark}
       />
     </EditorPage>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   insurance: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,8 +250,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
+    borderColor: dark ? COLORS.medium : COLORS.light,
   },
-  insuranceLight: { backgroundColor: COLORS.white, borderColor: COLORS.light },
-  insuranceDark: { backgroundColor: COLORS.black, borderColor: COLORS.medium },
   insuranceNames: { flex: 1 },
-});
+  insuranceName: { color: dark ? COLORS.white : COLORS.black },
+}));

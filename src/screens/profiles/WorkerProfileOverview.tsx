@@ -1,7 +1,6 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 
-import { ThemeContext } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
@@ -11,7 +10,6 @@ export default function WorkerProfileOverview() {
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as {
     profileId?: string | number | null;
   };
-  const { dark } = useContext(ThemeContext);
   const id = idSegment(params.profileId);
   const view = usePublicProfile({
     path: id === null ? null : `/load-worker-profile/${id}`,
@@ -19,10 +17,10 @@ export default function WorkerProfileOverview() {
     failureLog: 'login error ',
     everyFocus: true,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(view.record.userImg)} capitalize dark={dark}>
-      <WorkerBoxes view={view} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(view.record.userImg)} capitalize>
+      <WorkerBoxes view={view} />
     </PublicProfilePage>
   );
 }

@@ -1,7 +1,7 @@
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
 import { idSegment, usePublicProfile } from './usePublicProfile';
@@ -14,7 +14,7 @@ interface Params {
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as Params;
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   const id = idSegment(params.rid);
   const view = usePublicProfile({
     path: id === null ? null : `/load-worker-profile/${id}`,
@@ -22,10 +22,10 @@ export default function WorkerProfileScreen() {
     failureLog: 'login error ',
     everyFocus: false,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(params.rImg)} capitalize={!dark} dark={dark}>
-      <WorkerBoxes view={view} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(params.rImg)} capitalize={!dark}>
+      <WorkerBoxes view={view} />
     </PublicProfilePage>
   );
 }

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from './confirmStyles';
 import { BoxButton } from './JobBox';
 import { priceSuffix, shown } from './jobText';
@@ -37,8 +37,7 @@ export interface HireParams {
 export default function GetHiredWarning() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as Partial<GetHiredWarningParams>;
-  const { dark } = useContext(ThemeContext);
-  const s = confirmStyles(dark);
+  const s = confirmStyles(useTheme().dark);
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState('');
 

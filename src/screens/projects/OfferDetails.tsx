@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../../core/log';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from './confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
 import { offerLines, shown, type OfferFacts } from './jobText';
@@ -28,8 +28,7 @@ const DIALOGS: Record<Answer, { title: string; message: string }> = {
 export default function OfferDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as Partial<OfferDetailsParams>;
-  const { dark } = useContext(ThemeContext);
-  const s = confirmStyles(dark);
+  const s = confirmStyles(useTheme().dark);
   // The answer's base is taken once and never follows later parameter changes.
   const [base] = useState(() => ({
     jobId: params.jobId,
