@@ -10,8 +10,8 @@ import { navigateTo, type NavigationHandle } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
-import { AccountBackdrop, accountFieldStyles, EmailField, SpinnerButton } from './AccountParts';
+import { useTheme } from '../../theme/ThemeContext';
+import { AccountBackdrop, accountStyles, EmailField, SpinnerButton } from './AccountParts';
 import KeyboardScroll from './KeyboardScroll';
 import { passes, validateForgotForm, type ForgotErrors } from './validation';
 
@@ -20,13 +20,12 @@ const forgotPicture = require('../../assets/img/forgot.png');
 export default function ForgotScreen() {
   const navigation = useNavigation() as unknown as NavigationHandle;
   const { forgotPassword, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
-  const { dark } = currentTheme();
   const { width, height } = useWindowDimensions();
   const language = useLanguage();
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<ForgotErrors>({ email: '' });
 
-  const s = accountFieldStyles(dark);
+  const s = accountStyles(useTheme().dark);
 
   const onForgotHandler = () => {
     const next = validateForgotForm({ email }, language);
@@ -39,7 +38,7 @@ export default function ForgotScreen() {
   };
 
   return (
-    <AccountBackdrop dark={dark}>
+    <AccountBackdrop>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <Image source={forgotPicture} resizeMode="contain" style={{ width, height: height / 2 }} />
         <Text style={[styles.title, s.label]}>{t(forgotTranslation, 0, language)}</Text>
