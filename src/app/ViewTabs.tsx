@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
-import { ThemeContext } from '../theme/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,7 +51,7 @@ function tabBarOptions(
 /** A view's bottom bar: it opens on the first tab, and a back action on a later tab returns there. */
 export function ViewTabs({ tabs }: { tabs: readonly [TabSpec, ...TabSpec[]] }) {
   const { token } = useContext(AuthContext);
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   return (
     <Tab.Navigator
       initialRouteName={tabs[0].name}

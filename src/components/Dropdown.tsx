@@ -39,7 +39,6 @@ export function Dropdown({
       .map((text, index) => ({ text, index }))
       .filter((row) => row.text.toLowerCase().includes(needle));
   }, [data, search]);
-  const fg = dark ? COLORS.white : COLORS.black;
   const label = buttonText ?? defaultButtonText;
 
   return (
@@ -58,7 +57,7 @@ export function Dropdown({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-          style={[styles.search, { color: fg }]}
+          style={styles.search}
         />
       </View>
       {shown.map((row) => (
@@ -72,7 +71,7 @@ export function Dropdown({
           }}
           style={styles.row}
         >
-          <Text style={[styles.rowText, { color: fg }]}>{row.text}</Text>
+          <Text style={styles.rowText}>{row.text}</Text>
         </Pressable>
       ))}
     </PickerFrame>
@@ -87,7 +86,13 @@ const themedStyles = makeStyles((dark) => ({
     borderBottomWidth: 1,
     borderColor: dark ? COLORS.white : COLORS.light,
   },
-  search: { flex: 1, marginLeft: 6, paddingVertical: 8, fontSize: 15 },
+  search: {
+    flex: 1,
+    marginLeft: 6,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: dark ? COLORS.white : COLORS.black,
+  },
   row: { paddingVertical: 10 },
-  rowText: { fontSize: 16 },
+  rowText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
 }));

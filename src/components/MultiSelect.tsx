@@ -68,7 +68,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
         onChangeText={setSearch}
         placeholder={searchPlaceholderText}
         placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-        style={[styles.search, { color: fg }]}
+        style={styles.search}
       />
       {shown.map((item) => {
         const id = item[uniqueKey];
@@ -119,6 +119,7 @@ const themedStyles = makeStyles((dark) => ({
     borderColor: dark ? COLORS.white : COLORS.light,
     paddingVertical: 8,
     fontSize: 15,
+    color: dark ? COLORS.white : COLORS.black,
   },
   item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   itemText: { fontSize: 16 },

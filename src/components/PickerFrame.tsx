@@ -42,7 +42,7 @@ export function PickerFrame({
         onPress={onToggle}
         style={[styles.button, buttonStyle]}
       >
-        <Text style={[styles.buttonText, { color: fg }]}>{label}</Text>
+        <Text style={styles.buttonText}>{label}</Text>
         <View style={styles.buttonEnd}>
           {badge}
           <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
@@ -65,7 +65,7 @@ const themedStyles = makeStyles((dark) => ({
     paddingVertical: 12,
     backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   buttonEnd: { flexDirection: 'row', alignItems: 'center' },
   panel: {
     borderWidth: 1,

@@ -29,7 +29,6 @@ export function SearchBar({
 }: SearchBarProps) {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
-  const fg = dark ? COLORS.white : COLORS.black;
   return (
     <View style={styles.bar}>
       <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
@@ -45,7 +44,7 @@ export function SearchBar({
         placeholderTextColor={dark ? COLORS.light : COLORS.gray}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, { color: fg }]}
+        style={styles.input}
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
@@ -65,5 +64,11 @@ const themedStyles = makeStyles((dark) => ({
     borderRadius: 8,
     backgroundColor: dark ? COLORS.black : COLORS.light_gray,
   },
-  input: { flex: 1, marginHorizontal: 8, paddingVertical: 10, fontSize: 16 },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: dark ? COLORS.white : COLORS.black,
+  },
 }));

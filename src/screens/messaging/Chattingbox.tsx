@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,7 +7,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -23,7 +22,8 @@ import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
 import { hasPicture, type ChatOpenParams } from './chatParams';
 import { keyboardLift } from './keyboardLift';
@@ -50,7 +50,7 @@ export default function Chattingbox() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as Partial<ChatOpenParams>;
   const channelName = params.channelName ?? '';
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   const insets = useSafeAreaInsets();
 
   const [ownId, setOwnId] = useState<string | null>(null);
@@ -135,10 +135,10 @@ export default function Chattingbox() {
   };
 
   const avatar = hasPicture(params.rImg) ? { uri: params.rImg } : placeholder;
-  const s = dark ? darkStyles : lightStyles;
+  const styles = themedStyles(dark);
 
   return (
-    <KeyboardAvoidingView style={[styles.page, s.page]} behavior={keyboardLift}>
+    <KeyboardAvoidingView style={styles.page} behavior={keyboardLift}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -200,9 +200,9 @@ export default function Chattingbox() {
       />
 
       {sendFailed ? <Text style={styles.sendFailed}>{SEND_FAILED_TEXT}</Text> : null}
-      <View style={[styles.composer, s.composer, { paddingBottom: insets.bottom + 8 }]}>
+      <View style={[styles.composer, { paddingBottom: insets.bottom + 8 }]}>
         <TextInput
-          style={[styles.input, s.input]}
+          style={styles.input}
           accessibilityLabel="Enter your text"
           placeholder="Enter your text"
           placeholderTextColor={COLORS.gray}
@@ -237,8 +237,8 @@ export default function Chattingbox() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,7 +260,13 @@ const styles = StyleSheet.create({
   ownText: { color: COLORS.black },
   otherText: { color: COLORS.white },
   sendFailed: { color: COLORS.red, paddingHorizontal: 12, paddingVertical: 6 },
-  composer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: dark ? '#585858' : '#eee',
+  },
   input: {
     flex: 1,
     minHeight: 40,
@@ -268,18 +274,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
   },
   sendSlot: { marginLeft: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.white },
-  composer: { backgroundColor: '#eee' },
-  input: { backgroundColor: COLORS.white, color: COLORS.black },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.faded_black },
-  composer: { backgroundColor: '#585858' },
-  input: { backgroundColor: COLORS.faded_black, color: COLORS.white },
-});
+}));
