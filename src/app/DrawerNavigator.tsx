@@ -5,7 +5,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import React, { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { KEYS, setItem } from '../core/storage';
@@ -26,7 +26,8 @@ import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
 import { COLORS } from '../theme/colors';
-import { ThemeContext } from '../theme/ThemeContext';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import TabsBottomClient from './ClientTabs';
 import { validateDeleteText, type DeleteAccountErrors } from './deleteAccountCheck';
 import { DrawerPanel, DrawerScene } from './DrawerFrame';
@@ -71,18 +72,18 @@ function SwitchRow({
   label,
   value,
   onValueChange,
-  ink,
 }: {
   icon: IconName;
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
-  ink: string;
 }) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={30} color={ink} />
-      <Text style={[styles.rowLabel, { color: ink }]}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={30} color={dark ? COLORS.white : COLORS.faded_black} />
+      <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -109,9 +110,8 @@ function DeleteDialog({
   errors: DeleteAccountErrors;
   onConfirm: () => void;
 }) {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const { dltLoading } = useContext(ProfileContext);
-  const ink = dark ? COLORS.white : COLORS.faded_black;
   return (
     <Modal
       visible={visible}
@@ -125,16 +125,16 @@ function DeleteDialog({
     >
       {/* Scrolls, and keeps the field above the keyboard, so a small phone reaches the title and the buttons. */}
       <KeyboardScroll contentContainerStyle={styles.dialogBackdrop}>
-        <View style={[styles.dialogCard, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}>
+        <View style={styles.dialogCard}>
           <View style={styles.dialogBadge}>
             <MaterialCommunityIcons name="delete" size={30} color={COLORS.white} />
           </View>
-          <Text style={[styles.dialogTitle, { color: ink }]}>Delete Account</Text>
-          <Text style={{ color: ink }}>{"You'll permanently lose your : "}</Text>
-          <Text style={{ color: ink }}>{' - profile '}</Text>
-          <Text style={{ color: ink }}>{' - messages '}</Text>
-          <Text style={{ color: ink }}>{' - photos'}</Text>
-          <Text style={[styles.dialogPrompt, { color: ink }]}>{"Type 'DELETE ACCOUNT' to confirm"}</Text>
+          <Text style={styles.dialogTitle}>Delete Account</Text>
+          <Text style={styles.dialogLine}>{"You'll permanently lose your : "}</Text>
+          <Text style={styles.dialogLine}>{' - profile '}</Text>
+          <Text style={styles.dialogLine}>{' - messages '}</Text>
+          <Text style={styles.dialogLine}>{' - photos'}</Text>
+          <Text style={styles.dialogPrompt}>{"Type 'DELETE ACCOUNT' to confirm"}</Text>
           <TextInput
             accessibilityLabel="Type DELETE ACCOUNT"
             value={text}
@@ -144,7 +144,7 @@ function DeleteDialog({
             }}
             placeholder="Type DELETE ACCOUNT"
             placeholderTextColor={COLORS.gray}
-            style={[styles.dialogInput, { color: ink }]}
+            style={styles.dialogInput}
           />
           <Text style={styles.dialogError}>{errors.deleteText ?? ''}</Text>
           <View style={styles.dialogButtons}>
@@ -176,11 +176,11 @@ function DrawerBody({
   onDeleteAccount,
   ...props
 }: DrawerContentComponentProps & { language: LanguageIndex; onDeleteAccount: () => void }) {
-  const { dark, setScheme } = useContext(ThemeContext);
+  const { dark, setScheme } = useTheme();
+  const styles = themedStyles(dark);
   const { token, signOut } = useContext(AuthContext);
   // Starts on at every mount, whatever "notify" holds.
   const [notificationIsEnable, setNotificationIsEnable] = useState(true);
-  const ink = dark ? COLORS.white : COLORS.faded_black;
 
   useEffect(() => {
     saveNotificationIsEnable(notificationIsEnable);
@@ -194,27 +194,23 @@ function DrawerBody({
         label={t(DrawerTitle_Translation, 6, language)}
         value={notificationIsEnable}
         onValueChange={() => setNotificationIsEnable((on) => !on)}
-        ink={ink}
       />
       <SwitchRow
         icon="brightness-6"
         label={t(DrawerTitle_Translation, 5, language)}
         value={dark}
         onValueChange={() => setScheme(dark ? 'light' : 'dark')}
-        ink={ink}
       />
       {token ? (
         <Pressable accessibilityRole="button" style={styles.row} onPress={() => void signOut()}>
           <MaterialCommunityIcons name="import" size={30} color={dark ? COLORS.white : COLORS.red} />
-          <Text style={[styles.rowLabel, { color: dark ? COLORS.white : COLORS.red }]}>
-            {t(DrawerTitle_Translation, 8, language)}
-          </Text>
+          <Text style={styles.logoutLabel}>{t(DrawerTitle_Translation, 8, language)}</Text>
         </Pressable>
       ) : null}
       {token ? (
         <Pressable accessibilityRole="button" style={styles.row} onPress={onDeleteAccount}>
           <MaterialCommunityIcons name="delete" size={30} color={COLORS.red} />
-          <Text style={[styles.rowLabel, { color: COLORS.red }]}>Delete Account</Text>
+          <Text style={styles.deleteLabel}>Delete Account</Text>
         </Pressable>
       ) : null}
     </DrawerContentScrollView>
@@ -223,7 +219,7 @@ function DrawerBody({
 
 /** The frame of the running app: the view's tab bar first, then the account-extras stacks. */
 export default function DrawerNavigator() {
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   // Read once on mount: a language chosen later shows here when the drawer mounts again.
   const language = useLanguage();
   const { deleteProfile } = useContext(ProfileContext);
@@ -295,45 +291,67 @@ export default function DrawerNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
-  rowLabel: { flex: 1, marginLeft: 16, fontSize: 15, fontWeight: '500' },
-  switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
-  dialogBackdrop: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 36,
-  },
-  dialogCard: {
-    width: '100%',
-    maxWidth: 380,
-    borderTopWidth: 4,
-    borderTopColor: COLORS.red,
-    borderRadius: 8,
-    padding: 20,
-    paddingTop: 40,
-    elevation: 6,
-  },
-  dialogBadge: {
-    position: 'absolute',
-    top: -30,
-    alignSelf: 'center',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: COLORS.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
-  dialogPrompt: { marginTop: 10 },
-  dialogInput: { borderWidth: 1, borderColor: COLORS.light, borderRadius: 6, padding: 8, marginTop: 8 },
-  dialogError: { color: COLORS.red, marginTop: 6 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  dialogButton: { flex: 1, paddingVertical: 10, borderRadius: 6, alignItems: 'center', marginHorizontal: 4 },
-  cancel: { backgroundColor: COLORS.primary },
-  confirm: { backgroundColor: COLORS.red },
-  dialogButtonText: { color: COLORS.white, fontWeight: '600' },
+const rowLabel = { flex: 1, marginLeft: 16, fontSize: 15, fontWeight: '500' } as const;
+
+const themedStyles = makeStyles((dark) => {
+  const ink = dark ? COLORS.white : COLORS.faded_black;
+  return {
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
+    switchLabel: { ...rowLabel, color: ink },
+    logoutLabel: { ...rowLabel, color: dark ? COLORS.white : COLORS.red },
+    deleteLabel: { ...rowLabel, color: COLORS.red },
+    switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
+    dialogBackdrop: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+      paddingVertical: 36,
+    },
+    dialogCard: {
+      width: '100%',
+      maxWidth: 380,
+      borderTopWidth: 4,
+      borderTopColor: COLORS.red,
+      borderRadius: 8,
+      padding: 20,
+      paddingTop: 40,
+      elevation: 6,
+      backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    },
+    dialogBadge: {
+      position: 'absolute',
+      top: -30,
+      alignSelf: 'center',
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      backgroundColor: COLORS.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialogTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10, color: ink },
+    dialogLine: { color: ink },
+    dialogPrompt: { marginTop: 10, color: ink },
+    dialogInput: {
+      borderWidth: 1,
+      borderColor: COLORS.light,
+      borderRadius: 6,
+      padding: 8,
+      marginTop: 8,
+      color: ink,
+    },
+    dialogError: { color: COLORS.red, marginTop: 6 },
+    dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+    dialogButton: {
+      flex: 1,
+      paddingVertical: 10,
+      borderRadius: 6,
+      alignItems: 'center',
+      marginHorizontal: 4,
+    },
+    cancel: { backgroundColor: COLORS.primary },
+    confirm: { backgroundColor: COLORS.red },
+    dialogButtonText: { color: COLORS.white, fontWeight: '600' },
+  };
 });

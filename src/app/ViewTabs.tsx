@@ -10,7 +10,7 @@ import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import type { AppRoute, Routes } from '../navigation/navigate';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
-import { ThemeContext } from '../theme/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -56,7 +56,7 @@ export function ViewTabs<Name extends AppRoute>({
   tabs: readonly [TabSpec<Name>, ...TabSpec<Name>[]];
 }) {
   const { token } = useContext(AuthContext);
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   return (
     <Tab.Navigator
       initialRouteName={tabs[0].name}

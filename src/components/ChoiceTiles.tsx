@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import { radioTabIndex } from './radioTabIndex';
 
 export interface ChoiceTile {
@@ -18,12 +20,12 @@ export interface ChoiceTilesProps {
   selectedId: number | null;
   /** Called on every tap, also of the selected tile, so the caller may store its value again. */
   onSelect: (id: number) => void;
-  dark?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One group of tiles of which at most one is selected; the selected one shows the hover fill. */
-export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }: ChoiceTilesProps) {
+export function ChoiceTiles({ tiles, selectedId, onSelect, style }: ChoiceTilesProps) {
+  const styles = themedStyles(useTheme().dark);
   const selectedIndex = tiles.findIndex((tile) => tile.id === selectedId);
   return (
     <View style={[styles.row, style]} accessibilityRole="radiogroup">
@@ -37,7 +39,7 @@ export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }
             aria-checked={selected}
             tabIndex={radioTabIndex(index, selectedIndex)}
             onPress={() => onSelect(tile.id)}
-            style={[styles.tile, dark && styles.tileDark, selected && styles.selected]}
+            style={[styles.tile, selected && styles.selected]}
           >
             {tile.content}
           </Pressable>
@@ -47,7 +49,7 @@ export function ChoiceTiles({ tiles, selectedId, onSelect, dark = false, style }
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   tile: {
     flex: 1,
@@ -56,10 +58,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.light_gray,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
     borderWidth: 1,
-    borderColor: COLORS.light_gray,
+    borderColor: dark ? COLORS.white : COLORS.light_gray,
   },
-  tileDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
   selected: { backgroundColor: COLORS.hoverColor },
-});
+}));

@@ -1,9 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/dialogs';
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 
 export interface CounterRowProps {
   name: string;
@@ -12,11 +14,11 @@ export interface CounterRowProps {
   max: number;
   /** Called with the next count only when the press stays within the bounds. */
   onChange: (next: number) => void;
-  dark?: boolean;
 }
 
 /** A count with minus and plus; a press at a bound shows a plain alert and changes nothing. */
-export function CounterRow({ name, value, min, max, onChange, dark = false }: CounterRowProps) {
+export function CounterRow({ name, value, min, max, onChange }: CounterRowProps) {
+  const styles = themedStyles(useTheme().dark);
   const decrease = () => {
     if (value <= min) {
       showAlert('You reached the minimum value');
@@ -32,8 +34,8 @@ export function CounterRow({ name, value, min, max, onChange, dark = false }: Co
     onChange(value + 1);
   };
   return (
-    <View style={[styles.row, dark && styles.rowDark]}>
-      <Text style={[styles.name, dark && styles.textDark]}>{name}</Text>
+    <View style={styles.row}>
+      <Text style={styles.name}>{name}</Text>
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +62,7 @@ export function CounterRow({ name, value, min, max, onChange, dark = false }: Co
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,11 +70,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 4,
     borderRadius: 6,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
   },
-  rowDark: { backgroundColor: COLORS.faded_black },
-  name: { flex: 7, fontSize: 16, color: COLORS.black },
-  textDark: { color: COLORS.white },
+  name: { flex: 7, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   controls: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   count: {
     minWidth: 32,
@@ -82,4 +82,4 @@ const styles = StyleSheet.create({
     color: COLORS.black,
     backgroundColor: COLORS.white,
   },
-});
+}));

@@ -8,7 +8,6 @@ export interface DateTimeFieldProps {
   /** No earlier moment can be picked; pass a fresh "now" on each draw to keep it current. */
   minimumDate?: Date;
   onChange: (date: Date) => void;
-  dark?: boolean;
   accessibilityLabel?: string;
   onSubmitEditing?: () => void;
 }

@@ -1,7 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 
@@ -16,7 +18,6 @@ export interface DropdownProps {
   searchPlaceholder: string;
   /** Names the button for screen readers while its text is empty. */
   accessibilityLabel?: string;
-  dark?: boolean;
 }
 
 /** A searchable one-choice list that opens under its button. */
@@ -27,8 +28,9 @@ export function Dropdown({
   buttonText,
   searchPlaceholder,
   accessibilityLabel,
-  dark = false,
 }: DropdownProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
@@ -37,7 +39,6 @@ export function Dropdown({
       .map((text, index) => ({ text, index }))
       .filter((row) => row.text.toLowerCase().includes(needle));
   }, [data, search]);
-  const fg = dark ? COLORS.white : COLORS.black;
   const label = buttonText ?? defaultButtonText;
 
   return (
@@ -46,10 +47,9 @@ export function Dropdown({
       accessibilityLabel={label || accessibilityLabel}
       open={open}
       onToggle={() => setOpen((o) => !o)}
-      dark={dark}
       buttonStyle={styles.button}
     >
-      <View style={[styles.searchRow, dark && styles.searchRowDark]}>
+      <View style={styles.searchRow}>
         <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
         <TextInput
           accessibilityLabel={searchPlaceholder}
@@ -57,7 +57,7 @@ export function Dropdown({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-          style={[styles.search, { color: fg }]}
+          style={styles.search}
         />
       </View>
       {shown.map((row) => (
@@ -71,18 +71,28 @@ export function Dropdown({
           }}
           style={styles.row}
         >
-          <Text style={[styles.rowText, { color: fg }]}>{row.text}</Text>
+          <Text style={styles.rowText}>{row.text}</Text>
         </Pressable>
       ))}
     </PickerFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   button: { minHeight: 46 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: COLORS.light },
-  searchRowDark: { borderColor: COLORS.white },
-  search: { flex: 1, marginLeft: 6, paddingVertical: 8, fontSize: 15 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: dark ? COLORS.white : COLORS.light,
+  },
+  search: {
+    flex: 1,
+    marginLeft: 6,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: dark ? COLORS.white : COLORS.black,
+  },
   row: { paddingVertical: 10 },
-  rowText: { fontSize: 16 },
-});
+  rowText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+}));

@@ -4,12 +4,13 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 
 const SPINNER_MS = 2000;
 
@@ -35,7 +36,6 @@ export interface KeyboardAwareScrollProps {
   children: React.ReactNode;
   /** Adds the 2000 ms pull-down spinner. */
   pullToRefresh?: boolean;
-  dark?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
 }
 
@@ -43,13 +43,13 @@ export interface KeyboardAwareScrollProps {
 export function KeyboardAwareScroll({
   children,
   pullToRefresh = false,
-  dark = false,
   contentStyle,
 }: KeyboardAwareScrollProps) {
+  const styles = themedStyles(useTheme().dark);
   const { refreshing, onRefresh } = usePullSpinner();
   return (
     <KeyboardAvoidingView
-      style={[styles.page, dark && styles.pageDark]}
+      style={styles.page}
       // Android resizes the window for the keyboard itself.
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
@@ -66,8 +66,7 @@ export function KeyboardAwareScroll({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.faded_black },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   content: { padding: 16, flexGrow: 1 },
-});
+}));

@@ -1,7 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 
@@ -19,7 +21,6 @@ export interface MultiSelectProps<T, K extends keyof T, D extends keyof T> {
   submitText: string;
   /** The mark of chosen entries. */
   selectedColor?: string;
-  dark?: boolean;
 }
 
 /** A searchable multi-choice list that opens under its button; chosen entries are marked, not tagged. */
@@ -33,8 +34,9 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
   searchPlaceholderText,
   submitText,
   selectedColor = COLORS.green,
-  dark = false,
 }: MultiSelectProps<T, K, D>) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
@@ -54,7 +56,6 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
       accessibilityLabel={selectText}
       open={open}
       onToggle={() => setOpen((o) => !o)}
-      dark={dark}
       badge={
         selectedIds.length > 0 ? (
           <Text style={[styles.count, { backgroundColor: selectedColor }]}>{selectedIds.length}</Text>
@@ -67,7 +68,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
         onChangeText={setSearch}
         placeholder={searchPlaceholderText}
         placeholderTextColor={dark ? COLORS.white : COLORS.gray}
-        style={[styles.search, { color: fg }, dark && styles.searchDark]}
+        style={styles.search}
       />
       {shown.map((item) => {
         const id = item[uniqueKey];
@@ -101,7 +102,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   count: {
     minWidth: 22,
     marginRight: 6,
@@ -113,8 +114,13 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 22,
   },
-  search: { borderBottomWidth: 1, borderColor: COLORS.light, paddingVertical: 8, fontSize: 15 },
-  searchDark: { borderColor: COLORS.white },
+  search: {
+    borderBottomWidth: 1,
+    borderColor: dark ? COLORS.white : COLORS.light,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: dark ? COLORS.white : COLORS.black,
+  },
   item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   itemText: { fontSize: 16 },
   submit: {
@@ -126,4 +132,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   submitText: { color: COLORS.white, fontSize: 16 },
-});
+}));

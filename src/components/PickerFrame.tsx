@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 interface PickerFrameProps {
@@ -10,7 +12,6 @@ interface PickerFrameProps {
   accessibilityLabel: string | undefined;
   open: boolean;
   onToggle: () => void;
-  dark: boolean;
   /** Drawn before the chevron, e.g. a count of chosen entries. */
   badge?: React.ReactNode;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -24,11 +25,12 @@ export function PickerFrame({
   accessibilityLabel,
   open,
   onToggle,
-  dark,
   badge,
   buttonStyle,
   children,
 }: PickerFrameProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const fg = dark ? COLORS.white : COLORS.black;
   return (
     <View>
@@ -38,40 +40,39 @@ export function PickerFrame({
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={onToggle}
-        style={[styles.button, buttonStyle, dark && styles.boxDark]}
+        style={[styles.button, buttonStyle]}
       >
-        <Text style={[styles.buttonText, { color: fg }]}>{label}</Text>
+        <Text style={styles.buttonText}>{label}</Text>
         <View style={styles.buttonEnd}>
           {badge}
           <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
         </View>
       </Pressable>
-      {open ? <View style={[styles.panel, dark && styles.boxDark]}>{children}</View> : null}
+      {open ? <View style={styles.panel}>{children}</View> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   buttonEnd: { flexDirection: 'row', alignItems: 'center' },
   panel: {
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     marginTop: 4,
     padding: 8,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-});
+}));

@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import { radioTabIndex } from './radioTabIndex';
 
 export interface RadioOption<V> {
@@ -16,7 +18,6 @@ export interface RadioGroupProps<V> {
   onPress: (value: V, index: number) => void;
   /** Names the group for screen readers, e.g. its question. */
   accessibilityLabel?: string;
-  dark?: boolean;
 }
 
 /** One horizontal row of radio buttons that shows its own selection. */
@@ -25,8 +26,8 @@ export function RadioGroup<V>({
   initialIndex = 0,
   onPress,
   accessibilityLabel,
-  dark = false,
 }: RadioGroupProps<V>) {
+  const styles = themedStyles(useTheme().dark);
   const [selected, setSelected] = useState(initialIndex);
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
@@ -45,10 +46,8 @@ export function RadioGroup<V>({
             }}
             style={styles.option}
           >
-            <View style={[styles.outer, dark && styles.outerDark]}>
-              {checked ? <View style={styles.inner} /> : null}
-            </View>
-            <Text style={[styles.label, dark && styles.labelDark]}>{option.label}</Text>
+            <View style={styles.outer}>{checked ? <View style={styles.inner} /> : null}</View>
+            <Text style={styles.label}>{option.label}</Text>
           </Pressable>
         );
       })}
@@ -56,7 +55,7 @@ export function RadioGroup<V>({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginVertical: 4 },
   outer: {
@@ -64,12 +63,10 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: COLORS.primary,
+    borderColor: dark ? COLORS.white : COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outerDark: { borderColor: COLORS.white },
   inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primary },
-  label: { marginLeft: 8, fontSize: 16, color: COLORS.black },
-  labelDark: { color: COLORS.white },
-});
+  label: { marginLeft: 8, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+}));

@@ -1,9 +1,10 @@
-import React, { useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { COLORS } from '../theme/colors';
-import { ThemeContext } from '../theme/ThemeContext';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { useOncePerVisit } from './useOncePerVisit';
 
@@ -55,7 +56,7 @@ export function ResultScreen({
   refusal,
   look = 'event',
 }: ResultScreenProps) {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const [failure, setFailure] = useState<{ err: unknown } | null>(null);
   const { status, retry, canRetry } = useOncePerVisit(send, {
     onFailure: (err) => {
@@ -65,12 +66,14 @@ export function ResultScreen({
     onSuccess,
   });
   const refused = failure && refusal ? refusal(failure.err) : null;
-  const circle = look === 'confirmation' ? confirmationCircle : eventCircle;
 
   return (
-    <View style={[styles.page, dark && styles.pageDark]}>
+    <View style={styles.page}>
       <View style={styles.body}>
-        <View testID="result-circle" style={[styles.circle, dark ? circle.dark : circle.light]}>
+        <View
+          testID="result-circle"
+          style={[styles.circle, look === 'confirmation' ? styles.confirmationCircle : styles.eventCircle]}
+        >
           {status === 'pending' ? (
             <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Sending" />
           ) : null}
@@ -80,7 +83,7 @@ export function ResultScreen({
           {status === 'failure' ? <MaterialCommunityIcons name="close" size={50} color={COLORS.red} /> : null}
         </View>
         {status === 'success' ? (
-          <Text style={[styles.title, dark && styles.titleDark]} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
         ) : null}
@@ -108,15 +111,22 @@ export function ResultScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const lightShadow = {
+  shadowColor: COLORS.white,
+  shadowOpacity: 0.3,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 6,
+} as const;
+
+const themedStyles = makeStyles((dark) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 20,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
   },
-  pageDark: { backgroundColor: COLORS.faded_black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 250,
@@ -127,8 +137,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: COLORS.black },
-  titleDark: { color: COLORS.white },
+  confirmationCircle: dark
+    ? { backgroundColor: COLORS.faded_black, ...lightShadow }
+    : { backgroundColor: COLORS.white },
+  eventCircle: dark
+    ? { backgroundColor: COLORS.black, ...lightShadow }
+    : {
+        backgroundColor: COLORS.white,
+        shadowColor: COLORS.black,
+        shadowOpacity: 0.25,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 6,
+      },
+  title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
   failure: { marginTop: 24, fontSize: 16, textAlign: 'center', color: COLORS.red },
   retry: {
     marginTop: 16,
@@ -147,29 +169,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   homeText: { color: COLORS.white, fontSize: 20 },
-});
-
-const lightShadow = {
-  shadowColor: COLORS.white,
-  shadowOpacity: 0.3,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 6,
-} as const;
-
-const confirmationCircle = StyleSheet.create({
-  light: { backgroundColor: COLORS.white },
-  dark: { backgroundColor: COLORS.faded_black, ...lightShadow },
-});
-
-const eventCircle = StyleSheet.create({
-  light: {
-    backgroundColor: COLORS.white,
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  dark: { backgroundColor: COLORS.black, ...lightShadow },
-});
+}));

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 export interface SearchBarProps {
@@ -13,7 +15,6 @@ export interface SearchBarProps {
   /** The clear button; shown while there is text. */
   onClear: () => void;
   placeholder: string;
-  dark?: boolean;
 }
 
 /** A search field with its icon and a clear button. */
@@ -25,11 +26,11 @@ export function SearchBar({
   onBlur,
   onClear,
   placeholder,
-  dark = false,
 }: SearchBarProps) {
-  const fg = dark ? COLORS.white : COLORS.black;
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   return (
-    <View style={[styles.bar, dark && styles.barDark]}>
+    <View style={styles.bar}>
       <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
       <TextInput
         accessibilityLabel={placeholder}
@@ -43,7 +44,7 @@ export function SearchBar({
         placeholderTextColor={dark ? COLORS.light : COLORS.gray}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, { color: fg }]}
+        style={styles.input}
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
@@ -54,15 +55,20 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 10,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: COLORS.light_gray,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
   },
-  barDark: { backgroundColor: COLORS.black },
-  input: { flex: 1, marginHorizontal: 8, paddingVertical: 10, fontSize: 16 },
-});
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: dark ? COLORS.white : COLORS.black,
+  },
+}));

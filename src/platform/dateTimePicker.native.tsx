@@ -2,18 +2,16 @@
 // showing the moment opens the platform's date dialog and then its time dialog.
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import { notBefore, type DateTimePickerProps } from './dateTimePickerTypes';
 
-export function DateTimePicker({
-  value,
-  minimumDate,
-  onChange,
-  dark = false,
-  accessibilityLabel,
-}: DateTimePickerProps) {
+export function DateTimePicker({ value, minimumDate, onChange, accessibilityLabel }: DateTimePickerProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   if (Platform.OS === 'ios') {
     return (
       <RNDateTimePicker
@@ -46,22 +44,20 @@ export function DateTimePicker({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={pick}
-      style={[styles.field, dark && styles.fieldDark]}
+      style={styles.field}
     >
-      <Text style={[styles.text, dark && styles.textDark]}>{value.toLocaleString()}</Text>
+      <Text style={styles.text}>{value.toLocaleString()}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   field: {
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     padding: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  fieldDark: { borderColor: COLORS.white, backgroundColor: COLORS.black },
-  text: { fontSize: 16, color: COLORS.black },
-  textDark: { color: COLORS.white },
-});
+  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+}));

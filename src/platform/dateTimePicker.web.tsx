@@ -2,6 +2,7 @@
 import React from 'react';
 
 import { COLORS } from '../theme/colors';
+import { useTheme } from '../theme/ThemeContext';
 import {
   fromLocalInputText,
   notBefore,
@@ -13,10 +14,10 @@ export function DateTimePicker({
   value,
   minimumDate,
   onChange,
-  dark = false,
   accessibilityLabel,
   onSubmitEditing,
 }: DateTimePickerProps) {
+  const { dark } = useTheme();
   return (
     <input
       type="datetime-local"

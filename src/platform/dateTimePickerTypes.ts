@@ -6,7 +6,6 @@ export interface DateTimePickerProps {
   /** No earlier moment can be picked. */
   minimumDate?: Date;
   onChange: (date: Date) => void;
-  dark?: boolean;
   accessibilityLabel?: string;
   /** Enter in the field, where it has a keyboard (the browser, tests). */
   onSubmitEditing?: () => void;

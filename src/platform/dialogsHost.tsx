@@ -1,18 +1,18 @@
-import React, { useContext, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, OWN_COLORS } from '../theme/colors';
-import { ThemeContext } from '../theme/ThemeContext';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 
 // Our own alert for where the platform has none that works (the browser, tests): the oldest open
 // dialog is shown; its buttons close it and then run their action, as the phone's alert does.
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const dialog = dialogs[0];
   if (!dialog) return null;
-  const fg = dark ? COLORS.white : COLORS.black;
   return (
     <Modal
       transparent
@@ -30,17 +30,13 @@ export function DialogHost() {
           aria-hidden
           tabIndex={-1}
         />
-        <View
-          style={[styles.card, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}
-          accessibilityRole="alert"
-          accessibilityLabel={dialog.title}
-        >
+        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
           {dialog.title ? (
-            <Text style={[styles.title, { color: fg }]} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header">
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={[styles.message, { color: fg }]}>{dialog.message}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -49,13 +45,7 @@ export function DialogHost() {
                 onPress={() => pressButton(dialog.id, index)}
                 style={styles.button}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: dark ? COLORS.primary : OWN_COLORS.deepPrimary },
-                    button.style === 'destructive' && styles.destructive,
-                  ]}
-                >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text ?? 'OK'}
                 </Text>
               </Pressable>
@@ -67,7 +57,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -75,11 +65,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 12 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 8,
+    padding: 20,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+  },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: dark ? COLORS.white : COLORS.black },
+  message: { fontSize: 15, marginBottom: 12, color: dark ? COLORS.white : COLORS.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    color: dark ? COLORS.primary : OWN_COLORS.deepPrimary,
+  },
   destructive: { color: COLORS.red },
-});
+}));

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Appearance, Pressable, Text } from 'react-native';
 
-import { currentTheme, ThemeProvider } from './ThemeContext';
+import { ThemeProvider, useTheme } from './ThemeContext';
 
 type Listener = (prefs: { colorScheme: 'light' | 'dark' | null }) => void;
 let listener: Listener | undefined;
 
 function Probe() {
-  const { dark, setScheme } = currentTheme();
+  const { dark, setScheme } = useTheme();
   return (
     <>
       <Text>{dark ? 'dark' : 'light'}</Text>

@@ -26,7 +26,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
-export function currentTheme(): ThemeValue {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- named accessor; called from components only
+/** The current theme; the calling component draws again whenever `dark` changes. */
+export function useTheme(): ThemeValue {
   return useContext(ThemeContext);
 }
+
+/** The store's own name for `useTheme`; components call `useTheme`, which the hooks lint checks. */
+export const currentTheme = useTheme;

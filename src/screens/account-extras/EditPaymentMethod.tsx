@@ -11,7 +11,7 @@ import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { passes } from '../../lib/formChecks';
 import {
   asPaymentInfo,
@@ -27,7 +27,7 @@ import {
   type PaymentErrors,
   type PaymentForm,
 } from './paymentForm';
-import { PaymentMethodDarkStyles, paymentMethodStyles, type PaymentStyles } from './paymentStyles';
+import { paymentStyles } from './paymentStyles';
 
 type TextKey = Exclude<keyof PaymentForm, 'paymentType' | 'expMonth' | 'expYear'>;
 
@@ -130,8 +130,6 @@ function Field({
   placeholder,
   value,
   onChangeText,
-  s,
-  dark,
   error = '',
   keyboardType = 'default',
   secure = false,
@@ -142,14 +140,14 @@ function Field({
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
-  s: PaymentStyles;
-  dark: boolean;
   error?: string;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   maxLength?: number;
   onSubmitEditing?: () => void;
 }) {
+  const { dark } = useTheme();
+  const s = paymentStyles(dark);
   return (
     <View style={s.field}>
       <Text style={s.label}>{label}</Text>
@@ -178,14 +176,13 @@ function Wheel({
   values,
   selected,
   onSelect,
-  s,
 }: {
   label: string;
   values: readonly string[];
   selected: string;
   onSelect: (value: string) => void;
-  s: PaymentStyles;
 }) {
+  const s = paymentStyles(useTheme().dark);
   return (
     <View style={s.wheelRow}>
       <Text style={s.wheelLabel}>{label}</Text>
@@ -220,7 +217,6 @@ function Wheel({
 /** The payment-method form, filled from the stored record; every value goes out with each save. */
 export default function EditPaymentMethod() {
   const route = useRoute();
-  const { dark } = useContext(ThemeContext);
   const language = useLanguage();
   const { savePaymentInfo, modalVisible, setModalVisible } = useContext(PaymentContext);
   const [form, setForm] = useState<PaymentForm>(() => formFromRecord(asPaymentInfo(route.params)));
@@ -231,7 +227,7 @@ export default function EditPaymentMethod() {
   // Set from the press until the answer: a second press in between saves nothing.
   const saving = useRef(false);
   const mounted = useRef(true);
-  const s = dark ? PaymentMethodDarkStyles : paymentMethodStyles;
+  const s = paymentStyles(useTheme().dark);
 
   useEffect(
     () => () => {
@@ -252,8 +248,6 @@ export default function EditPaymentMethod() {
           setForm((prev) => ({ ...prev, [key]: edit ? edit(prev[key], typed) : typed }))
         }
         error={errorOf(errors, key)}
-        s={s}
-        dark={dark}
         // The form's last field sends it, as "Save" does.
         onSubmitEditing={key === LAST_FIELD ? () => void handlePaymentSave() : undefined}
       />
@@ -296,7 +290,7 @@ export default function EditPaymentMethod() {
   const type = form.paymentType;
 
   return (
-    <KeyboardAwareScroll dark={dark}>
+    <KeyboardAwareScroll>
       <View style={s.headerRow}>
         <Text style={s.headerTitle}>Add Payment Method</Text>
         <Pressable
@@ -318,7 +312,6 @@ export default function EditPaymentMethod() {
         defaultButtonText="Select Your Payment Type"
         buttonText={type === null ? null : (PAYMENT_TYPES[type] ?? null)}
         searchPlaceholder="Search Your Payment Type"
-        dark={dark}
       />
 
       {type === PAYMENT_TYPE.PAYPAL ? fields(PAYPAL_FIELDS) : null}
@@ -329,20 +322,8 @@ export default function EditPaymentMethod() {
         <>
           {fields(CARD_NUMBER_FIELDS)}
           <Text style={s.label}>Exp Date:</Text>
-          <Wheel
-            label="Month:"
-            values={EXPIRY_MONTHS}
-            selected={form.expMonth}
-            onSelect={set('expMonth')}
-            s={s}
-          />
-          <Wheel
-            label="Year:"
-            values={EXPIRY_YEARS}
-            selected={form.expYear}
-            onSelect={set('expYear')}
-            s={s}
-          />
+          <Wheel label="Month:" values={EXPIRY_MONTHS} selected={form.expMonth} onSelect={set('expMonth')} />
+          <Wheel label="Year:" values={EXPIRY_YEARS} selected={form.expYear} onSelect={set('expYear')} />
           {errors.expiry ? <Text style={s.error}>{errors.expiry}</Text> : null}
           {fields(CVV_FIELDS)}
         </>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppConfig } from '../../core/config';
@@ -8,7 +8,8 @@ import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
 import { shareContent, type ShareContent, type ShareOutcome } from '../../platform/share';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { buildInvitation } from './referral';
 
 export const SHARE_RESULT: Record<Exclude<ShareOutcome, 'dismissed'>, string> = {
@@ -22,7 +23,7 @@ export const SHARE_FAILED = 'Could not share the invitation. Please try again.';
  * "Share" for a browser that only shares on a press. How the last share ended shows on the screen.
  */
 export default function InviteFirend() {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const [invitation, setInvitation] = useState<ShareContent | null>(null);
   const [result, setResult] = useState<{ text: string; failed: boolean } | null>(null);
   const focused = useRef(false);
@@ -65,12 +66,12 @@ export default function InviteFirend() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}>
+    <View style={styles.page}>
       <Text style={styles.heading}>Invite your friends and get 15% off</Text>
       {invitation ? <PrimaryButton label="Share" onPress={() => void share(invitation)} /> : null}
       {result ? (
         <Text
-          style={[styles.result, { color: result.failed ? COLORS.red : dark ? COLORS.white : COLORS.black }]}
+          style={[styles.result, result.failed && styles.failed]}
           accessibilityRole={result.failed ? 'alert' : 'text'}
           accessibilityLiveRegion="polite"
         >
@@ -81,8 +82,14 @@ export default function InviteFirend() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, alignItems: 'center' },
+const themedStyles = makeStyles((dark) => ({
+  page: {
+    flex: 1,
+    padding: 24,
+    alignItems: 'center',
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+  },
   heading: { color: COLORS.primary, fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 30 },
-  result: { fontSize: 16, textAlign: 'center' },
-});
+  result: { fontSize: 16, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
+  failed: { color: COLORS.red },
+}));

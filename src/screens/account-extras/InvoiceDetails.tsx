@@ -1,9 +1,10 @@
-import React, { useContext } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { formatMoney, hoursText, invoiceTotal } from './money';
 
 const logo = require('../../assets/img/logo.png');
@@ -12,9 +13,8 @@ const HEAD = ['SL.', 'Hour', 'Amount', 'Total'] as const;
 
 /** One invoice from its route parameters; a missing hour or amount counts as 0. */
 export default function InvoiceDetails() {
-  const { dark } = useContext(ThemeContext);
   const params = useRouteParams<'invoiceDetails'>();
-  const s = dark ? InvoiceDetailsDarkStyles : InvoiceDetailsStyles;
+  const styles = themedStyles(useTheme().dark);
   const total = formatMoney(invoiceTotal(params.hour, params.amount));
   const number =
     typeof params.invoice_number === 'string' || typeof params.invoice_number === 'number'
@@ -23,24 +23,24 @@ export default function InvoiceDetails() {
   const line = ['01', hoursText(params.hour), formatMoney(params.amount), total];
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={styles.content}>
-      <Text style={[styles.title, s.text]}>Invoice</Text>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={[styles.title, styles.text]}>Invoice</Text>
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.number, s.text]}>{`Invoice Number: ${number}`}</Text>
+        <Text style={[styles.number, styles.text]}>{`Invoice Number: ${number}`}</Text>
       </View>
 
-      <View style={[styles.table, s.border]}>
-        <View style={[styles.row, s.headRow]}>
+      <View style={styles.table}>
+        <View style={[styles.row, styles.headRow]}>
           {HEAD.map((title) => (
-            <Text key={title} style={[styles.cell, styles.headCell, s.text]}>
+            <Text key={title} style={[styles.cell, styles.headCell, styles.text]}>
               {title}
             </Text>
           ))}
         </View>
         <View style={styles.row}>
           {line.map((cell, index) => (
-            <Text key={HEAD[index]} style={[styles.cell, s.text]}>
+            <Text key={HEAD[index]} style={[styles.cell, styles.text]}>
               {cell}
             </Text>
           ))}
@@ -49,27 +49,30 @@ export default function InvoiceDetails() {
 
       <View style={styles.sums}>
         <View style={styles.sumRow}>
-          <Text style={[styles.sumLabel, s.text]}>Subtotal:</Text>
-          <Text style={[styles.sumValue, s.text]}>{total}</Text>
+          <Text style={[styles.sumLabel, styles.text]}>Subtotal:</Text>
+          <Text style={[styles.sumValue, styles.text]}>{total}</Text>
         </View>
         <View style={styles.sumRow}>
-          <Text style={[styles.sumLabel, styles.bold, s.text]}>TOTAL:</Text>
-          <Text style={[styles.sumValue, styles.bold, s.text]}>{total}</Text>
+          <Text style={[styles.sumLabel, styles.bold, styles.text]}>TOTAL:</Text>
+          <Text style={[styles.sumValue, styles.bold, styles.text]}>{total}</Text>
         </View>
       </View>
 
-      <Text style={[styles.thanks, s.text]}>Thank you for your business !</Text>
+      <Text style={[styles.thanks, styles.text]}>Thank you for your business !</Text>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  text: { color: dark ? COLORS.white : COLORS.black },
+  headRow: { backgroundColor: dark ? COLORS.black : COLORS.light_gray },
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   logo: { width: 64, height: 64, marginRight: 12 },
   number: { fontSize: 16, flexShrink: 1 },
-  table: { borderWidth: 1, borderRadius: 4 },
+  table: { borderWidth: 1, borderRadius: 4, borderColor: dark ? COLORS.medium : COLORS.light },
   row: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: 8 },
   cell: { flex: 1, fontSize: 15 },
   headCell: { fontWeight: '700' },
@@ -79,18 +82,4 @@ const styles = StyleSheet.create({
   sumValue: { fontSize: 15 },
   bold: { fontWeight: '700' },
   thanks: { textAlign: 'center', marginTop: 30, fontSize: 16 },
-});
-
-const InvoiceDetailsStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  text: { color: COLORS.black },
-  border: { borderColor: COLORS.light },
-  headRow: { backgroundColor: COLORS.light_gray },
-});
-
-const InvoiceDetailsDarkStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.faded_black },
-  text: { color: COLORS.white },
-  border: { borderColor: COLORS.medium },
-  headRow: { backgroundColor: COLORS.black },
-});
+}));

@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { formatMoney, invoiceTotal } from './money';
 
 // The column titles are the same in every language.
@@ -15,9 +16,8 @@ const COLUMNS = ['Fecha', 'Descripcion', 'Cantidad'] as const;
 /** The user's invoices, reloaded each time the list gains focus. */
 export default function InvoiceScreen() {
   const navigation = useNavigation();
-  const { dark } = useContext(ThemeContext);
   const { invoicesInfo, getInvoicesInfo } = useContext(PaymentContext);
-  const s = dark ? InvoiceScreenDarkStyles : InvoiceScreenStyles;
+  const styles = themedStyles(useTheme().dark);
   const invoices = Array.isArray(invoicesInfo) ? invoicesInfo : [];
 
   useFocusEffect(
@@ -27,20 +27,25 @@ export default function InvoiceScreen() {
   );
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={styles.content}>
-      <View style={[styles.row, s.headRow]}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={[styles.row, styles.headRow]}>
         {COLUMNS.map((title, index) => (
           <Text
             key={title}
             // The amount column is right-aligned, so its title is too.
-            style={[styles.cell, styles.headCell, index === COLUMNS.length - 1 && styles.amount, s.headText]}
+            style={[
+              styles.cell,
+              styles.headCell,
+              index === COLUMNS.length - 1 && styles.amount,
+              styles.headText,
+            ]}
           >
             {title}
           </Text>
         ))}
       </View>
       {invoices.length === 0 ? (
-        <Text style={[styles.empty, s.text]}>You have no invoices information!</Text>
+        <Text style={[styles.empty, styles.text]}>You have no invoices information!</Text>
       ) : (
         invoices.map((invoice, index) => (
           <Pressable
@@ -54,11 +59,11 @@ export default function InvoiceScreen() {
                 navigation,
               )
             }
-            style={({ pressed }) => [styles.row, s.bodyRow, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
           >
-            <Text style={[styles.cell, s.text]}>{invoice.last_update}</Text>
-            <Text style={[styles.cell, s.text]}>{invoice.job_name}</Text>
-            <Text style={[styles.cell, styles.amount, s.text]}>
+            <Text style={[styles.cell, styles.text]}>{invoice.last_update}</Text>
+            <Text style={[styles.cell, styles.text]}>{invoice.job_name}</Text>
+            <Text style={[styles.cell, styles.amount, styles.text]}>
               {formatMoney(invoiceTotal(invoice.total_hour, invoice.amount))}
             </Text>
           </Pressable>
@@ -68,7 +73,15 @@ export default function InvoiceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  headRow: {
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    borderColor: dark ? COLORS.medium : COLORS.light,
+  },
+  headText: { color: dark ? COLORS.white : COLORS.black },
+  bodyRow: { borderColor: dark ? COLORS.medium : COLORS.light },
+  text: { color: dark ? COLORS.white : COLORS.black },
   content: { paddingBottom: 30 },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 14, borderBottomWidth: 1 },
   cell: { flex: 1, fontSize: 15 },
@@ -76,20 +89,4 @@ const styles = StyleSheet.create({
   amount: { textAlign: 'right' },
   empty: { textAlign: 'center', marginTop: 30, fontSize: 16 },
   pressed: { opacity: 0.6 },
-});
-
-const InvoiceScreenStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  headRow: { backgroundColor: COLORS.light_gray, borderColor: COLORS.light },
-  headText: { color: COLORS.black },
-  bodyRow: { borderColor: COLORS.light },
-  text: { color: COLORS.black },
-});
-
-const InvoiceScreenDarkStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.faded_black },
-  headRow: { backgroundColor: COLORS.black, borderColor: COLORS.medium },
-  headText: { color: COLORS.white },
-  bodyRow: { borderColor: COLORS.medium },
-  text: { color: COLORS.white },
-});
+}));

@@ -6,9 +6,9 @@ import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { billingName, expiryText, maskAll, maskCard } from './paymentForm';
-import { PaymentMethodDarkStyles, paymentMethodStyles } from './paymentStyles';
+import { paymentStyles } from './paymentStyles';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -17,15 +17,13 @@ function text(value: unknown): string {
 function ReadOnlyField({
   label,
   value,
-  dark,
   multiline = false,
 }: {
   label: string;
   value: string;
-  dark: boolean;
   multiline?: boolean;
 }) {
-  const s = dark ? PaymentMethodDarkStyles : paymentMethodStyles;
+  const s = paymentStyles(useTheme().dark);
   return (
     <View style={s.field}>
       <Text style={s.label}>{label}</Text>
@@ -39,9 +37,8 @@ function ReadOnlyField({
 /** The stored payment record, read-only; the card shows only its last four digits. */
 export default function PaymentMethod() {
   const navigation = useNavigation();
-  const { dark } = useContext(ThemeContext);
   const { PaymentInfo: record, loadPaymentInfo } = useContext(PaymentContext);
-  const s = dark ? PaymentMethodDarkStyles : paymentMethodStyles;
+  const s = paymentStyles(useTheme().dark);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,21 +60,21 @@ export default function PaymentMethod() {
       </View>
 
       <Text style={s.section}>PayPal</Text>
-      <ReadOnlyField label="Email Address" value={text(record.paypal_email)} dark={dark} />
+      <ReadOnlyField label="Email Address" value={text(record.paypal_email)} />
 
       <Text style={s.section}>Bank Info</Text>
-      <ReadOnlyField label="Account Number" value={text(record.account_number)} dark={dark} />
-      <ReadOnlyField label="Routing Number" value={text(record.routing_number)} dark={dark} />
+      <ReadOnlyField label="Account Number" value={text(record.account_number)} />
+      <ReadOnlyField label="Routing Number" value={text(record.routing_number)} />
 
       <Text style={s.section}>Card Info</Text>
-      <ReadOnlyField label="Card Number" value={maskCard(record.card_number)} dark={dark} />
-      <ReadOnlyField label="Expire Date" value={expiryText(record)} dark={dark} />
-      <ReadOnlyField label="CVV/CVV2" value={maskAll(record.cvv)} dark={dark} />
+      <ReadOnlyField label="Card Number" value={maskCard(record.card_number)} />
+      <ReadOnlyField label="Expire Date" value={expiryText(record)} />
+      <ReadOnlyField label="CVV/CVV2" value={maskAll(record.cvv)} />
 
       <Text style={s.section}>Billing Address</Text>
-      <ReadOnlyField label="Name" value={billingName(record)} dark={dark} />
-      <ReadOnlyField label="Address" value={text(record.address_line_1)} dark={dark} multiline />
-      <ReadOnlyField label="Phone" value={text(record.phone)} dark={dark} />
+      <ReadOnlyField label="Name" value={billingName(record)} />
+      <ReadOnlyField label="Address" value={text(record.address_line_1)} multiline />
+      <ReadOnlyField label="Phone" value={text(record.phone)} />
     </ScrollView>
   );
 }

@@ -1,18 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { counterText, pendingCount } from './referral';
 
 /** The referral counters and the referrals completed lately, reloaded on every focus. */
 export default function ReferHistory() {
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const { referPending, referCompleted, recentReferCompleted, getReferInfo } = useContext(ProfileContext);
-  const s = dark ? darkStyles : lightStyles;
   const recent = Array.isArray(recentReferCompleted) ? recentReferCompleted : [];
 
   useFocusEffect(
@@ -28,25 +29,23 @@ export default function ReferHistory() {
   ];
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Your Refer History</Text>
-      <View style={[styles.panel, styles.counters, s.panel]}>
+      <View style={[styles.panel, styles.counters]}>
         {counters.map((counter) => (
           <View key={counter.label} style={styles.counter}>
-            <Text style={[styles.number, s.text]}>{counterText(counter.value)}</Text>
+            <Text style={styles.number}>{counterText(counter.value)}</Text>
             <Text style={styles.counterLabel}>{counter.label}</Text>
           </View>
         ))}
       </View>
 
       <Text style={styles.heading}>Recent Activity</Text>
-      <View style={[styles.panel, s.panel]}>
+      <View style={styles.panel}>
         {recent.map((person, index) => (
           <View key={`${index}-${person.first_name}-${person.last_name}`} style={styles.row}>
             <MaterialCommunityIcons name="account" size={30} color={dark ? COLORS.white : COLORS.black} />
-            <Text
-              style={[styles.name, s.text]}
-            >{`${person.first_name ?? ''} ${person.last_name ?? ''}`}</Text>
+            <Text style={styles.name}>{`${person.first_name ?? ''} ${person.last_name ?? ''}`}</Text>
             <Text style={styles.done}>Completed</Text>
           </View>
         ))}
@@ -55,27 +54,16 @@ export default function ReferHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.light_gray },
   content: { padding: 16, paddingBottom: 40 },
   heading: { color: COLORS.primary, fontSize: 20, fontWeight: '700', marginVertical: 12 },
-  panel: { borderRadius: 8, padding: 12 },
+  panel: { borderRadius: 8, padding: 12, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center', minWidth: 80 },
-  number: { fontSize: 24, fontWeight: '700', minHeight: 30 },
+  number: { fontSize: 24, fontWeight: '700', minHeight: 30, color: dark ? COLORS.white : COLORS.black },
   counterLabel: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  name: { flex: 1, marginLeft: 10, fontSize: 16 },
+  name: { flex: 1, marginLeft: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   done: { color: COLORS.green, fontSize: 15 },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.light_gray },
-  panel: { backgroundColor: COLORS.white },
-  text: { color: COLORS.black },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.black },
-  panel: { backgroundColor: COLORS.faded_black },
-  text: { color: COLORS.white },
-});
+}));

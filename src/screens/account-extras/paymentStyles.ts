@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { COLORS, OWN_COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
 
-// One light and one dark set, shared by the payment overview and its form.
+// Shared by the payment overview and its form.
 
 const layout = {
   page: { flex: 1 },
@@ -85,8 +84,29 @@ interface Palette {
   border: string;
 }
 
-function paymentStyleSet(c: Palette) {
-  return StyleSheet.create({
+const LIGHT: Palette = {
+  page: COLORS.white,
+  text: COLORS.black,
+  section: OWN_COLORS.deepPrimary,
+  label: COLORS.medium,
+  valueBackground: COLORS.light_gray,
+  inputBackground: COLORS.white,
+  border: COLORS.light,
+};
+
+const DARK: Palette = {
+  page: COLORS.faded_black,
+  text: COLORS.white,
+  section: COLORS.primary,
+  label: COLORS.light,
+  valueBackground: COLORS.black,
+  inputBackground: COLORS.black,
+  border: COLORS.medium,
+};
+
+export const paymentStyles = makeStyles((dark) => {
+  const c = dark ? DARK : LIGHT;
+  return {
     ...layout,
     page: { ...layout.page, backgroundColor: c.page },
     headerTitle: { ...layout.headerTitle, color: c.text },
@@ -100,27 +120,5 @@ function paymentStyleSet(c: Palette) {
     chipText: { ...layout.chipText, color: c.text },
     modalBox: { ...layout.modalBox, backgroundColor: c.inputBackground },
     modalText: { ...layout.modalText, color: c.text },
-  });
-}
-
-export type PaymentStyles = ReturnType<typeof paymentStyleSet>;
-
-export const paymentMethodStyles: PaymentStyles = paymentStyleSet({
-  page: COLORS.white,
-  text: COLORS.black,
-  section: OWN_COLORS.deepPrimary,
-  label: COLORS.medium,
-  valueBackground: COLORS.light_gray,
-  inputBackground: COLORS.white,
-  border: COLORS.light,
-});
-
-export const PaymentMethodDarkStyles: PaymentStyles = paymentStyleSet({
-  page: COLORS.faded_black,
-  text: COLORS.white,
-  section: COLORS.primary,
-  label: COLORS.light,
-  valueBackground: COLORS.black,
-  inputBackground: COLORS.black,
-  border: COLORS.medium,
+  };
 });

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -17,6 +16,8 @@ import {
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { useSocialRows } from './socialFlows';
 
 const logo = require('../../assets/img/logo.png');
@@ -33,6 +34,7 @@ interface SpinnerButtonProps {
 
 /** A button whose white spinner shows at its right end while a request runs; it stays pressable. */
 export function SpinnerButton({ label, loading = false, onPress, style, textStyle }: SpinnerButtonProps) {
+  const styles = accountStyles(useTheme().dark);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, style]}>
       <Text style={[styles.buttonText, textStyle]}>{label}</Text>
@@ -45,29 +47,28 @@ interface SocialRowProps {
   icon: IconName;
   label: string;
   onPress: () => void;
-  dark: boolean;
   /** A coloured square behind a white icon; without it the icon is drawn plain. */
   iconBackground?: string;
 }
 
-export function SocialRow({ icon, label, onPress, dark, iconBackground }: SocialRowProps) {
+export function SocialRow({ icon, label, onPress, iconBackground }: SocialRowProps) {
+  const { dark } = useTheme();
+  const styles = accountStyles(dark);
   const plain = dark ? COLORS.white : COLORS.black;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.socialRow, { borderColor: dark ? COLORS.white : COLORS.light_2 }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.socialRow}>
       <View style={[styles.socialIcon, iconBackground ? { backgroundColor: iconBackground } : null]}>
         <MaterialCommunityIcons name={icon} size={22} color={iconBackground ? COLORS.white : plain} />
       </View>
-      <Text style={[styles.socialText, { color: plain }]}>{label}</Text>
+      <Text style={styles.socialText}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The gradient behind the sign-in, sign-up and forgotten-password screens. */
-export function AccountBackdrop({ dark, children }: { dark: boolean; children: React.ReactNode }) {
+export function AccountBackdrop({ children }: { children: React.ReactNode }) {
+  const { dark } = useTheme();
+  const styles = accountStyles(dark);
   return (
     <LinearGradient
       colors={dark ? [COLORS.black, COLORS.black, '#02A2CE'] : [COLORS.white, COLORS.white, '#02A2CE']}
@@ -79,6 +80,7 @@ export function AccountBackdrop({ dark, children }: { dark: boolean; children: R
 }
 
 export function AccountLogo() {
+  const styles = accountStyles(useTheme().dark);
   const { width, height } = useWindowDimensions();
   return (
     <Image
@@ -140,7 +142,6 @@ export function PasswordField({
 }
 
 interface SocialRowsProps {
-  dark: boolean;
   googleLabel: string;
   facebookLabel: string;
   onApple: () => void;
@@ -149,25 +150,15 @@ interface SocialRowsProps {
 }
 
 /** The Apple, Google and Facebook rows, each shown where the device offers it. */
-export function SocialRows({
-  dark,
-  googleLabel,
-  facebookLabel,
-  onApple,
-  onGoogle,
-  onFacebook,
-}: SocialRowsProps) {
+export function SocialRows({ googleLabel, facebookLabel, onApple, onGoogle, onFacebook }: SocialRowsProps) {
   const rows = useSocialRows();
   return (
     <>
-      {rows.apple ? (
-        <SocialRow icon="apple" label="Sign in with apple" dark={dark} onPress={onApple} />
-      ) : null}
+      {rows.apple ? <SocialRow icon="apple" label="Sign in with apple" onPress={onApple} /> : null}
       <SocialRow
         icon="google"
         iconBackground={COLORS.googleBackground}
         label={googleLabel}
-        dark={dark}
         onPress={onGoogle}
       />
       {rows.facebook ? (
@@ -175,7 +166,6 @@ export function SocialRows({
           icon="facebook"
           iconBackground={COLORS.fbBackground}
           label={facebookLabel}
-          dark={dark}
           onPress={onFacebook}
         />
       ) : null}
@@ -183,36 +173,19 @@ export function SocialRows({
   );
 }
 
-const lightFields = StyleSheet.create({
+/** The parts above, and the input boxes (`input`) and plain text (`label`) of the account screens. */
+export const accountStyles = makeStyles((dark) => ({
   input: {
     borderWidth: 1,
-    borderColor: COLORS.light_2,
+    borderColor: dark ? COLORS.white : COLORS.light_2,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: COLORS.white,
-    color: COLORS.black,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
     marginTop: 8,
   },
-  label: { color: COLORS.black },
-});
-
-const darkFields = StyleSheet.create({
-  input: {
-    ...lightFields.input,
-    borderColor: COLORS.white,
-    backgroundColor: COLORS.black,
-    color: COLORS.white,
-  },
-  label: { color: COLORS.white },
-});
-
-/** The input boxes and plain text of the account screens in the current theme. */
-export function accountFieldStyles(dark: boolean) {
-  return dark ? darkFields : lightFields;
-}
-
-const styles = StyleSheet.create({
+  label: { color: dark ? COLORS.white : COLORS.black },
   fill: { flex: 1 },
   logo: { alignSelf: 'center' },
   button: {
@@ -233,7 +206,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 6,
     marginVertical: 5,
+    borderColor: dark ? COLORS.white : COLORS.light_2,
   },
   socialIcon: { width: 34, height: 34, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  socialText: { flex: 1, textAlign: 'center', fontSize: 15, marginRight: 34 },
-});
+  socialText: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 15,
+    marginRight: 34,
+    color: dark ? COLORS.white : COLORS.black,
+  },
+}));

@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
@@ -8,22 +8,21 @@ import { ChangePasswordTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { PasswordField, SpinnerButton } from './AccountParts';
 import { passes } from '../../lib/formChecks';
 import { validateChangePasswordForm, type ChangePasswordErrors } from './validation';
 
 export default function ChangePassword() {
   const { changePassword, forgotEmail, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
-  const { dark } = currentTheme();
+  const styles = themedStyles(useTheme().dark);
   const language = useLanguage();
   const [password, setPassword] = useState('');
   const [retypePassword, setRetypePassword] = useState('');
   const [errors, setErrors] = useState<ChangePasswordErrors>({ password: '', retypePassword: '' });
   // Only a failed change of this visit is shown, never a text left by an earlier step.
   const [failed, setFailed] = useState(false);
-
-  const s = dark ? ChangePasswordDarkStyles : ChangePasswordStyles;
 
   const onChangePasswordHandler = async () => {
     const next = validateChangePasswordForm({ password, retypePassword });
@@ -37,24 +36,28 @@ export default function ChangePassword() {
   };
 
   return (
-    <ScrollView style={s.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={[styles.iconBox, s.iconBox]}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.iconBox}>
         <MaterialCommunityIcons name="lock-open-outline" size={80} color={COLORS.primary} />
       </View>
       <Text style={styles.title}>{t(ChangePasswordTranslation, 0, language)}</Text>
-      <View style={[styles.card, s.card]}>
-        <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 1, language)}</Text>
+      <View style={styles.card}>
+        <Text style={styles.label}>{t(ChangePasswordTranslation, 1, language)}</Text>
         <PasswordField
           placeholder="New password"
-          style={[styles.input, s.input]}
+          style={styles.input}
           value={password}
           onChangeText={setPassword}
         />
         <Text style={styles.error}>{errors.password}</Text>
-        <Text style={[styles.label, s.text]}>{t(ChangePasswordTranslation, 2, language)}</Text>
+        <Text style={styles.label}>{t(ChangePasswordTranslation, 2, language)}</Text>
         <PasswordField
           placeholder="Retype new password"
-          style={[styles.input, s.input]}
+          style={styles.input}
           value={retypePassword}
           onChangeText={setRetypePassword}
           onSubmitEditing={() => void onChangePasswordHandler()}
@@ -73,7 +76,8 @@ export default function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  screen: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.white },
   content: { alignItems: 'center', padding: 20 },
   iconBox: {
     width: 130,
@@ -87,27 +91,27 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 8,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
   },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: COLORS.primary, marginVertical: 20 },
-  card: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 1, padding: 20 },
-  label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 20,
+    backgroundColor: dark ? '#272727' : COLORS.white,
+    borderColor: dark ? COLORS.white : COLORS.light,
+  },
+  label: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: dark ? COLORS.white : COLORS.black },
+  input: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderColor: dark ? COLORS.white : COLORS.light_2,
+    color: dark ? COLORS.white : COLORS.black,
+    ...(dark && { backgroundColor: COLORS.black }),
+  },
   error: { color: COLORS.red, fontSize: 13, marginVertical: 4 },
   submit: { width: '70%', alignSelf: 'center', backgroundColor: COLORS.primary },
-});
-
-const ChangePasswordStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  iconBox: { backgroundColor: COLORS.white },
-  card: { backgroundColor: COLORS.white, borderColor: COLORS.light },
-  text: { color: COLORS.black },
-  input: { borderColor: COLORS.light_2, color: COLORS.black },
-});
-
-const ChangePasswordDarkStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.black },
-  iconBox: { backgroundColor: COLORS.faded_black },
-  card: { backgroundColor: '#272727', borderColor: COLORS.white },
-  text: { color: COLORS.white },
-  input: { borderColor: COLORS.white, backgroundColor: COLORS.black, color: COLORS.white },
-});
+}));

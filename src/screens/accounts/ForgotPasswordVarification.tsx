@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
@@ -9,7 +9,8 @@ import { forgotvarificationTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { SpinnerButton } from './AccountParts';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import { passes } from '../../lib/formChecks';
@@ -18,12 +19,11 @@ import { validatePincodeForm, type PincodeErrors } from './validation';
 export default function ForgotPasswordVarification() {
   const navigation = useNavigation();
   const { sendPincode, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
-  const { dark } = currentTheme();
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const language = useLanguage();
   const [pinCode, setPinCode] = useState('');
   const [errors, setErrors] = useState<PincodeErrors>({ pinCode: '' });
-
-  const s = dark ? ForgotPasswordVarificationDarkStyles : ForgotPasswordVarificationStyles;
 
   const onPincodeHandler = () => {
     const next = validatePincodeForm({ pinCode }, language);
@@ -36,7 +36,7 @@ export default function ForgotPasswordVarification() {
   };
 
   return (
-    <KeyboardScroll style={s.screen} contentContainerStyle={styles.content}>
+    <KeyboardScroll style={styles.screen} contentContainerStyle={styles.content}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -45,12 +45,12 @@ export default function ForgotPasswordVarification() {
       >
         <MaterialCommunityIcons name="arrow-left" size={30} color={dark ? COLORS.white : COLORS.black} />
       </Pressable>
-      <View style={[styles.circle, s.circle]}>
+      <View style={styles.circle}>
         <MaterialCommunityIcons name="check" size={50} color={COLORS.primary} />
       </View>
-      <Text style={[styles.instruction, s.text]}>{t(forgotvarificationTranslation, 0, language)}</Text>
+      <Text style={styles.instruction}>{t(forgotvarificationTranslation, 0, language)}</Text>
       <TextInput
-        style={s.input}
+        style={styles.input}
         accessibilityLabel="Enter your pin code"
         placeholder="Enter your pin code"
         placeholderTextColor={COLORS.gray}
@@ -72,7 +72,8 @@ export default function ForgotPasswordVarification() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  screen: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   content: { alignItems: 'center', paddingBottom: 30 },
   back: { alignSelf: 'flex-start', padding: 15 },
   circle: {
@@ -89,8 +90,24 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 8,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  instruction: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginBottom: 15 },
+  instruction: {
+    fontSize: 16,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginBottom: 15,
+    color: dark ? COLORS.white : COLORS.black,
+  },
+  input: {
+    width: '95%',
+    borderWidth: 1,
+    borderColor: dark ? COLORS.white : COLORS.light_2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: dark ? COLORS.white : COLORS.black,
+  },
   error: {
     color: COLORS.red,
     fontSize: 13,
@@ -99,26 +116,4 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   submit: { width: '95%', backgroundColor: COLORS.primary },
-});
-
-const ForgotPasswordVarificationStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  circle: { backgroundColor: COLORS.white },
-  text: { color: COLORS.black },
-  input: {
-    width: '95%',
-    borderWidth: 1,
-    borderColor: COLORS.light_2,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    color: COLORS.black,
-  },
-});
-
-const ForgotPasswordVarificationDarkStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.faded_black },
-  circle: { backgroundColor: COLORS.black },
-  text: { color: COLORS.white },
-  input: { ...ForgotPasswordVarificationStyles.input, borderColor: COLORS.white, color: COLORS.white },
-});
+}));

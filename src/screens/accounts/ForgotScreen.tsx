@@ -10,8 +10,8 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
-import { AccountBackdrop, accountFieldStyles, EmailField, SpinnerButton } from './AccountParts';
+import { useTheme } from '../../theme/ThemeContext';
+import { AccountBackdrop, accountStyles, EmailField, SpinnerButton } from './AccountParts';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import { passes } from '../../lib/formChecks';
 import { validateForgotForm, type ForgotErrors } from './validation';
@@ -21,13 +21,12 @@ const forgotPicture = require('../../assets/img/forgot.png');
 export default function ForgotScreen() {
   const navigation = useNavigation();
   const { forgotPassword, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
-  const { dark } = currentTheme();
   const { width, height } = useWindowDimensions();
   const language = useLanguage();
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<ForgotErrors>({ email: '' });
 
-  const s = accountFieldStyles(dark);
+  const s = accountStyles(useTheme().dark);
 
   const onForgotHandler = () => {
     const next = validateForgotForm({ email }, language);
@@ -40,7 +39,7 @@ export default function ForgotScreen() {
   };
 
   return (
-    <AccountBackdrop dark={dark}>
+    <AccountBackdrop>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <Image source={forgotPicture} resizeMode="contain" style={{ width, height: height / 2 }} />
         <Text style={[styles.title, s.label]}>{t(forgotTranslation, 0, language)}</Text>

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { radioTabIndex } from '../../components/radioTabIndex';
 import { LanguageIndex, setLanguage } from '../../i18n/language';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 
 export interface LanguageModalProps {
   langModalVisible: boolean;
@@ -29,7 +30,8 @@ export default function LanguageModal({
   setLangModalVisible,
   onSelectLang,
 }: LanguageModalProps) {
-  const { dark } = currentTheme();
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState<LanguageIndex>(LanguageIndex.English);
   const [rows, setRows] = useState<readonly LanguageRow[]>(INITIAL_ROWS);
@@ -63,13 +65,8 @@ export default function LanguageModal({
       aria-label="Select Language"
     >
       <View style={styles.backdrop}>
-        <View
-          style={[
-            styles.card,
-            { width: width - 20, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-          ]}
-        >
-          <Text style={[styles.title, { color: plain }]}>Select Language</Text>
+        <View style={[styles.card, { width: width - 20 }]}>
+          <Text style={styles.title}>Select Language</Text>
           <View accessibilityRole="radiogroup" accessibilityLabel="Select Language">
             {rows.map((row, i) => {
               const color = row.selected ? COLORS.green : plain;
@@ -111,10 +108,10 @@ export default function LanguageModal({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 10, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 15 },
+  card: { borderRadius: 10, padding: 20, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 15, color: dark ? COLORS.white : COLORS.black },
   row: {
     height: 50,
     borderWidth: 1,
@@ -128,4 +125,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
   button: { width: '40%', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   buttonText: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
@@ -13,11 +13,12 @@ import { AuthContext, SESSION_ENDED } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import {
   AccountBackdrop,
   AccountLogo,
-  accountFieldStyles,
+  accountStyles,
   EmailField,
   PasswordField,
   SocialRows,
@@ -41,7 +42,8 @@ export default function Login() {
   const { login, errorMessage, isLoading, token } = useContext(AuthContext);
   const { deletedSuccessMessage, setDeletedSuccessMessage } = useContext(ProfileContext);
   const { loadSettingData } = useContext(SettingsContext);
-  const { dark } = currentTheme();
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -62,7 +64,7 @@ export default function Login() {
 
   const lang = language === LanguageIndex.Spanish ? LanguageIndex.Spanish : LanguageIndex.English;
   const text = (row: number) => t(loginTranslation, row, lang);
-  const s = accountFieldStyles(dark);
+  const s = accountStyles(dark);
 
   const loadSettings = useRef(loadSettingData);
   useEffect(() => {
@@ -132,10 +134,8 @@ export default function Login() {
     );
   };
 
-  const linkColor = { color: dark ? YELLOW : COLORS.red };
-
   return (
-    <AccountBackdrop dark={dark}>
+    <AccountBackdrop>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <AccountLogo />
         <EmailField style={s.input} value={email} onChangeText={setEmail} onSubmitEditing={onLoginHandler} />
@@ -159,11 +159,10 @@ export default function Login() {
           accessibilityRole="link"
           onPress={() => navigateTo(ROUTES.FORGOTPASSWORD, undefined, navigation)}
         >
-          <Text style={[styles.link, linkColor]}>{text(1)}</Text>
+          <Text style={styles.link}>{text(1)}</Text>
         </Pressable>
         <Text style={[styles.orLine, s.label]}>{text(2)}</Text>
         <SocialRows
-          dark={dark}
           googleLabel={text(3)}
           facebookLabel={text(4)}
           onApple={() => void loginWithApple(login, password)}
@@ -176,7 +175,7 @@ export default function Login() {
             accessibilityRole="link"
             onPress={() => navigateTo(ROUTES.REGISTER, undefined, navigation)}
           >
-            <Text style={[styles.linkBold, linkColor]}>{text(6)}</Text>
+            <Text style={styles.linkBold}>{text(6)}</Text>
           </Pressable>
         </View>
         <Pressable
@@ -208,11 +207,11 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
-  link: { textAlign: 'right', marginVertical: 6, fontSize: 14 },
-  linkBold: { fontWeight: 'bold', fontSize: 14 },
+  link: { textAlign: 'right', marginVertical: 6, fontSize: 14, color: dark ? YELLOW : COLORS.red },
+  linkBold: { fontWeight: 'bold', fontSize: 14, color: dark ? YELLOW : COLORS.red },
   orLine: { textAlign: 'center', marginVertical: 10 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
   guestButton: {
@@ -228,4 +227,4 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: COLORS.red },
   banner: { top: '5%', fontSize: 15, fontWeight: 'bold' },
   deleted: { top: 0, fontSize: 15 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { AppConfig } from '../../core/config';
@@ -12,11 +12,12 @@ import { ROUTES } from '../../navigation/routes';
 import { openUrl } from '../../platform/openUrl';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { currentTheme } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import {
   AccountBackdrop,
   AccountLogo,
-  accountFieldStyles,
+  accountStyles,
   EmailField,
   PasswordField,
   SocialRows,
@@ -32,7 +33,8 @@ const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', c
 
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
-  const { dark } = currentTheme();
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const language = useLanguage();
 
   const [firstName, setFirstName] = useState('');
@@ -46,7 +48,7 @@ export default function Signup() {
   const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
 
   const text = (row: number) => t(SignUpTranslation, row, language);
-  const s = accountFieldStyles(dark);
+  const s = accountStyles(dark);
 
   const onSignInHandler = () => {
     const next = validateSignupForm({ email, password, retypePassword, termsAccepted }, language);
@@ -99,7 +101,7 @@ export default function Signup() {
   };
 
   return (
-    <AccountBackdrop dark={dark}>
+    <AccountBackdrop>
       <KeyboardScroll extraHeight={150} contentContainerStyle={styles.content}>
         <AccountLogo />
         <TextInput
@@ -196,7 +198,6 @@ export default function Signup() {
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onSignInHandler} />
         <Text style={[styles.orLine, s.label]}>{text(1)}</Text>
         <SocialRows
-          dark={dark}
           googleLabel={text(2)}
           facebookLabel={text(3)}
           onApple={() => void loginWithApple(login, password)}
@@ -209,7 +210,7 @@ export default function Signup() {
             accessibilityRole="link"
             onPress={() => resetRootTo(ROUTES.LOGIN, { logoutClick: true })}
           >
-            <Text style={[styles.signinLink, { color: dark ? YELLOW : COLORS.red }]}>{text(5)}</Text>
+            <Text style={styles.signinLink}>{text(5)}</Text>
           </Pressable>
         </View>
       </KeyboardScroll>
@@ -217,7 +218,7 @@ export default function Signup() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   referLink: { textDecorationLine: 'underline', marginVertical: 8 },
@@ -226,5 +227,5 @@ const styles = StyleSheet.create({
   termsLink: { color: COLORS.green },
   orLine: { textAlign: 'center', marginVertical: 10 },
   signinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
-  signinLink: { fontWeight: 'bold', fontSize: 14 },
-});
+  signinLink: { fontWeight: 'bold', fontSize: 14, color: dark ? YELLOW : COLORS.red },
+}));

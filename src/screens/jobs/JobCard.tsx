@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { priceSuffix, shown } from '../../lib/jobText';
-import type { JoblistStyleSet } from './joblistStyles';
+import { joblistStyles } from './joblistStyles';
 
 /** One job of the board or of the search results. */
 export interface JobBoardRow {
@@ -39,11 +40,11 @@ export interface JobCardProps {
   texts: JobCardTexts;
   /** The board shows the location with its ZIP code, the search results without it. */
   withZip: boolean;
-  styles: JoblistStyleSet;
   onPress: () => void;
 }
 
-export function JobCard({ row, texts, withZip, styles: s, onPress }: JobCardProps) {
+export function JobCard({ row, texts, withZip, onPress }: JobCardProps) {
+  const s = joblistStyles(useTheme().dark);
   const location = withZip ? `${shown(row.lname)} - ${shown(row.zip)}` : shown(row.lname);
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import LoadFailure from '../../components/LoadFailure';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
@@ -17,7 +17,8 @@ import { useRouteParams } from '../../navigation/useRouteParams';
 import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
 import { COLORS, OWN_COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { priceSuffix, shown } from '../../lib/jobText';
 import { jobAction, type JobAction } from './jobAction';
 
@@ -53,7 +54,6 @@ export default function JobDetails() {
   const { item, skillList, houseKeepingList, houseKeepingRadioList, loadSingleItem } =
     useContext(SingleContext);
   const { token } = useContext(AuthContext);
-  const { dark } = useContext(ThemeContext);
   const language = useLanguage();
   const [viewer, setViewer] = useState<string | null>(null);
   // Set once this screen's own load has put its job in the store; until then the store may hold another.
@@ -93,7 +93,7 @@ export default function JobDetails() {
   // Loaded again on every focus, so coming back shows the job as the backend now has it.
   useFocusEffect(loadJob);
 
-  const s = dark ? JobDetailsDarkStyles : lightStyles;
+  const styles = themedStyles(useTheme().dark);
   const text = (row: number) => t(T, row, language);
   // The store holds one job for the whole app: another screen's job is never drawn here.
   const shownJob = load !== 'failure' && sameId(item.id, routeId);
@@ -102,7 +102,7 @@ export default function JobDetails() {
 
   if (!shownJob) {
     return (
-      <View style={[s.page, styles.state]}>
+      <View style={[styles.page, styles.state]}>
         {load === 'failure' ? (
           <LoadFailure
             text={say(LOAD_FAILED, language)}
@@ -163,7 +163,7 @@ export default function JobDetails() {
   const counters = (houseKeepingList ?? []).filter((c) => idValue(c.default_val) !== 0);
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Pressable
         accessibilityRole="button"
         disabled={!ours}
@@ -171,50 +171,50 @@ export default function JobDetails() {
         style={styles.poster}
       >
         <Image source={item.userImg ? { uri: item.userImg } : maid} style={styles.picture} />
-        <Text style={[styles.posterName, s.text]}>{`${shown(item.cFname)} ${shown(item.cLname)}`}</Text>
+        <Text style={[styles.posterName, styles.text]}>{`${shown(item.cFname)} ${shown(item.cLname)}`}</Text>
       </Pressable>
 
-      <Text style={[styles.title, s.text]} accessibilityRole="header">
+      <Text style={[styles.title, styles.text]} accessibilityRole="header">
         {shown(item.title)}
       </Text>
-      <Text style={[styles.address, s.faint]}>{shown(item.address)}</Text>
+      <Text style={[styles.address, styles.faint]}>{shown(item.address)}</Text>
 
       <View style={styles.categoryLine}>
-        <Text style={[styles.category, s.text]}>{`${text(0)} ${shown(item.title)}`}</Text>
-        <Text style={s.faint}>{`1 ${text(1)}`}</Text>
+        <Text style={[styles.category, styles.text]}>{`${text(0)} ${shown(item.title)}`}</Text>
+        <Text style={styles.faint}>{`1 ${text(1)}`}</Text>
       </View>
 
       <View style={styles.tiles}>
         {tiles.map((tile) => (
-          <View key={tile.icon} style={[styles.tile, s.tile]}>
+          <View key={tile.icon} style={styles.tile}>
             <MaterialCommunityIcons name={tile.icon} size={26} color={COLORS.primary} />
-            <Text style={[styles.tileCaption, s.faint]}>{tile.caption}</Text>
-            <Text style={[styles.tileValue, s.text]}>{tile.value}</Text>
+            <Text style={[styles.tileCaption, styles.faint]}>{tile.caption}</Text>
+            <Text style={[styles.tileValue, styles.text]}>{tile.value}</Text>
           </View>
         ))}
       </View>
 
-      <Text style={[styles.heading, s.text]}>{text(8)}</Text>
+      <Text style={[styles.heading, styles.text]}>{text(8)}</Text>
       {(houseKeepingRadioList ?? []).map((answer, i) => (
         <View key={`r${i}`} style={styles.pair}>
-          <Text style={s.text}>{`${shown(answer.display_title)}:`}</Text>
-          <Text style={s.text}>{shown(answer.label)}</Text>
+          <Text style={styles.text}>{`${shown(answer.display_title)}:`}</Text>
+          <Text style={styles.text}>{shown(answer.label)}</Text>
         </View>
       ))}
       {counters.map((counter, i) => (
         <View key={`c${i}`} style={styles.pair}>
-          <Text style={s.text}>{`${shown(counter.name)}:`}</Text>
-          <Text style={s.text}>{shown(counter.default_val)}</Text>
+          <Text style={styles.text}>{`${shown(counter.name)}:`}</Text>
+          <Text style={styles.text}>{shown(counter.default_val)}</Text>
         </View>
       ))}
-      <Text style={[styles.schedule, s.text]}>
+      <Text style={[styles.schedule, styles.text]}>
         {`${shown(item.hours)} ${text(11)} ${shown(item.dead_line)}.`}
       </Text>
 
-      <Text style={[styles.heading, s.text]}>{text(12)}</Text>
+      <Text style={[styles.heading, styles.text]}>{text(12)}</Text>
       <View style={styles.chips}>
         {(skillList ?? []).map((skill, i) => (
-          <Text key={`s${i}`} style={[styles.chip, s.chip]}>
+          <Text key={`s${i}`} style={styles.chip}>
             {shown(skill.name)}
           </Text>
         ))}
@@ -226,7 +226,10 @@ export default function JobDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  text: { color: dark ? COLORS.white : COLORS.black },
+  faint: { color: dark ? COLORS.light : OWN_COLORS.mutedText },
   content: { padding: 16, paddingBottom: 40 },
   state: { justifyContent: 'center', padding: 16 },
   poster: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
@@ -242,29 +245,28 @@ const styles = StyleSheet.create({
   },
   category: { fontSize: 15 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  tile: { flex: 1, alignItems: 'center', marginHorizontal: 4, padding: 10, borderRadius: 8 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    marginHorizontal: 4,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+  },
   tileCaption: { marginTop: 4, fontSize: 13 },
   tileValue: { marginTop: 2, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   heading: { marginTop: 18, marginBottom: 6, fontSize: 17, fontWeight: 'bold' },
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   schedule: { marginTop: 10, fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { marginRight: 8, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  chip: {
+    marginRight: 8,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    color: dark ? COLORS.white : COLORS.black,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+  },
   message: { marginTop: 4, textAlign: 'center', fontSize: 15, color: COLORS.red },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  text: { color: COLORS.black },
-  faint: { color: OWN_COLORS.mutedText },
-  tile: { backgroundColor: COLORS.light_gray },
-  chip: { color: COLORS.black, backgroundColor: COLORS.light_gray },
-});
-
-const JobDetailsDarkStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.faded_black },
-  text: { color: COLORS.white },
-  faint: { color: COLORS.light },
-  tile: { backgroundColor: COLORS.black },
-  chip: { color: COLORS.white, backgroundColor: COLORS.black },
-});
+}));

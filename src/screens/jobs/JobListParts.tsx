@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
-import type { JoblistStyleSet } from './joblistStyles';
+import { useTheme } from '../../theme/ThemeContext';
+import { joblistStyles } from './joblistStyles';
 import type { LoadMorePaging } from '../../lib/useLoadMorePaging';
 
 interface PartProps {
@@ -10,16 +11,15 @@ interface PartProps {
     LoadMorePaging<unknown, unknown>,
     'rows' | 'firstPageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
   >;
-  styles: JoblistStyleSet;
 }
 
 /** What a job list shows while it holds no row: a retry after a failed first page, else its red line. */
 export function JobListPlaceholder({
   paging,
-  styles: s,
   nothingText,
   loadingText,
 }: PartProps & { nothingText: string; loadingText: string }) {
+  const s = joblistStyles(useTheme().dark);
   if (paging.firstPageFailed) {
     return (
       <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>
@@ -34,7 +34,8 @@ export function JobListPlaceholder({
  * "Load More..." below a list while there is more; disabled while a page is on its way. A refresh
  * that failed while rows were on show offers "Try again" here instead.
  */
-export function JobListFooter({ paging, styles: s, label }: PartProps & { label: string }) {
+export function JobListFooter({ paging, label }: PartProps & { label: string }) {
+  const s = joblistStyles(useTheme().dark);
   if (paging.firstPageFailed && paging.rows.length > 0) {
     return (
       <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>

@@ -6,6 +6,8 @@ import { SearchBar } from '../../components/SearchBar';
 import { t, type LanguageIndex } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
 import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import type { JobSearchDialogState } from './useJobSearchDialog';
 
 export interface JobSearchDialogTexts {
@@ -37,17 +39,17 @@ export function jobSearchDialogTexts(language: LanguageIndex): JobSearchDialogTe
 export interface JobSearchDialogProps {
   dialog: JobSearchDialogState;
   texts: JobSearchDialogTexts;
-  dark: boolean;
 }
 
 /** The full-screen search: live suggestions while there are any, else the recent searches. */
-export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
-  const s = dark ? darkStyles : lightStyles;
+export function JobSearchDialog({ dialog, texts }: JobSearchDialogProps) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const suggesting = dialog.categories.length > 0 || dialog.locations.length > 0;
 
   const line = (key: string, label: string, keyword: string) => (
     <Pressable key={key} accessibilityRole="button" onPress={() => dialog.pick(keyword)} style={styles.line}>
-      <Text style={[styles.lineText, s.text]}>{label}</Text>
+      <Text style={styles.lineText}>{label}</Text>
     </Pressable>
   );
 
@@ -59,7 +61,7 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
       onRequestClose={dialog.close}
       aria-label={texts.title}
     >
-      <View style={[styles.page, s.page]}>
+      <View style={styles.page}>
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
@@ -73,7 +75,7 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
               color={dark ? COLORS.white : COLORS.primary}
             />
           </Pressable>
-          <Text style={[styles.title, s.text]} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {texts.title}
           </Text>
         </View>
@@ -83,27 +85,26 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
           onSubmit={dialog.submit}
           onClear={() => dialog.changeText('')}
           placeholder={SEARCH_PLACEHOLDER}
-          dark={dark}
         />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           {suggesting ? (
             <>
-              <Text style={[styles.heading, s.text]}>{texts.jobHeading}</Text>
+              <Text style={styles.heading}>{texts.jobHeading}</Text>
               {dialog.categories.length > 0 ? (
                 dialog.categories.map((c, i) => line(`c${i}`, c.name, c.name))
               ) : (
-                <Text style={[styles.none, s.text]}>{texts.jobNone}</Text>
+                <Text style={styles.none}>{texts.jobNone}</Text>
               )}
-              <Text style={[styles.heading, s.text]}>{texts.locationHeading}</Text>
+              <Text style={styles.heading}>{texts.locationHeading}</Text>
               {dialog.locations.length > 0 ? (
                 dialog.locations.map((l, i) => line(`l${i}`, `${l.name} - ${l.zip}`, l.name))
               ) : (
-                <Text style={[styles.none, s.text]}>{texts.locationNone}</Text>
+                <Text style={styles.none}>{texts.locationNone}</Text>
               )}
             </>
           ) : (
             <>
-              <Text style={[styles.heading, s.text]}>{texts.recentHeading}</Text>
+              <Text style={styles.heading}>{texts.recentHeading}</Text>
               {dialog.recent.length > 0 ? (
                 dialog.recent.map((r, i) => line(`r${i}`, r.keyword, r.keyword))
               ) : (
@@ -117,24 +118,21 @@ export function JobSearchDialog({ dialog, texts, dark }: JobSearchDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 20 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  title: { flex: 1, marginRight: 30, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
-  scroll: { paddingHorizontal: 16, paddingBottom: 30 },
-  heading: { marginTop: 14, marginBottom: 6, fontSize: 17, fontWeight: 'bold' },
-  line: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.light },
-  lineText: { fontSize: 16 },
-  none: { paddingVertical: 8, fontSize: 15 },
-  red: { color: COLORS.red },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.white },
-  text: { color: COLORS.black },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.faded_black },
-  text: { color: COLORS.white },
+const themedStyles = makeStyles((dark) => {
+  const ink = dark ? COLORS.white : COLORS.black;
+  return {
+    page: { flex: 1, paddingTop: 20, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+    top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+    title: { flex: 1, marginRight: 30, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: ink },
+    scroll: { paddingHorizontal: 16, paddingBottom: 30 },
+    heading: { marginTop: 14, marginBottom: 6, fontSize: 17, fontWeight: 'bold', color: ink },
+    line: {
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: COLORS.light,
+    },
+    lineText: { fontSize: 16, color: ink },
+    none: { paddingVertical: 8, fontSize: 15, color: ink },
+    red: { color: COLORS.red },
+  };
 });

@@ -11,7 +11,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { SettingsContext } from '../../state/SettingsContext';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
@@ -44,7 +44,6 @@ export default function JobSearchList() {
   const navigation = useNavigation();
   const { keyword: routeKeyword } = useRouteParams<'JobSearchList'>();
   const { jobLimit } = useContext(SettingsContext);
-  const { dark } = useContext(ThemeContext);
   const userId = useStoredId();
 
   const paging = useLoadMorePaging<JobBoardRow, string>({
@@ -57,7 +56,7 @@ export default function JobSearchList() {
   });
   const dialog = useJobSearchDialog(userId, paging.search);
 
-  const s = joblistStyles(dark);
+  const s = joblistStyles(useTheme().dark);
 
   return (
     <View style={s.page}>
@@ -78,21 +77,15 @@ export default function JobSearchList() {
             row={item}
             texts={CARD_TEXTS}
             withZip={false}
-            styles={s}
             onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
           />
         )}
         ListEmptyComponent={
-          <JobListPlaceholder
-            paging={paging}
-            styles={s}
-            nothingText="No Job found"
-            loadingText="Loading..."
-          />
+          <JobListPlaceholder paging={paging} nothingText="No Job found" loadingText="Loading..." />
         }
-        ListFooterComponent={<JobListFooter paging={paging} styles={s} label="Load More..." />}
+        ListFooterComponent={<JobListFooter paging={paging} label="Load More..." />}
       />
-      <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} dark={dark} />
+      <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} />
     </View>
   );
 }

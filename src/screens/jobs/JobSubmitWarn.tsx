@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import type { JobDetailsRecord } from '../../state/SingleContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { shown } from '../../lib/jobText';
-import { JobReviewDarkStyles, JobReviewStyles } from '../../components/confirmStyles';
+import { confirmStyles } from '../../components/confirmStyles';
 import type { JobSubmitSuccessParams } from './applyParams';
 
 export interface JobSubmitWarnParams {
@@ -22,9 +23,7 @@ export default function JobSubmitWarn() {
   const navigation = useNavigation();
   const params = useRouteParams<'JobSubmitWarn'>();
   const item = params.item ?? {};
-  const { dark } = useContext(ThemeContext);
-  // Only these entries change in the dark scheme; this screen's own first line is not capitalised.
-  const s = dark ? { ...lightStyles, ...JobReviewDarkStyles } : lightStyles;
+  const s = themedStyles(useTheme().dark);
 
   const handleConfirm = () => {
     const next: JobSubmitSuccessParams = {
@@ -51,15 +50,19 @@ export default function JobSubmitWarn() {
   );
 }
 
-const lightStyles = StyleSheet.create({
-  ...JobReviewStyles,
-  mainTitle: { ...JobReviewStyles.mainTitle, textTransform: 'none' },
-  // One button alone: it takes its own height rather than a share of a row.
-  button: {
-    marginTop: 20,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 6,
-    backgroundColor: COLORS.primary,
-  },
+const themedStyles = makeStyles((dark) => {
+  const shared = confirmStyles(dark);
+  return {
+    ...shared,
+    // Only the light scheme shows this screen's first line as written; the dark one capitalises it.
+    mainTitle: dark ? shared.mainTitle : { ...shared.mainTitle, textTransform: 'none' as const },
+    // One button alone: it takes its own height rather than a share of a row.
+    button: {
+      marginTop: 20,
+      alignItems: 'center' as const,
+      paddingVertical: 12,
+      borderRadius: 6,
+      backgroundColor: COLORS.primary,
+    },
+  };
 });

@@ -14,10 +14,10 @@ import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
 import { JobListFooter, JobListPlaceholder } from './JobListParts';
-import { joblistStyles, type JoblistStyleSet } from './joblistStyles';
+import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { loadJobPage, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { useJobSearchDialog } from './useJobSearchDialog';
@@ -30,13 +30,12 @@ const loadBoardPage = (_query: null, offset: number) => loadJobPage(fetchJobBoar
 interface BoardRowProps {
   row: JobBoardRow;
   texts: JobCardTexts;
-  styles: JoblistStyleSet;
   onOpen: (row: JobBoardRow) => void;
 }
 
 // The list draws every mounted row again with each new page; a row whose props are unchanged is skipped.
-const BoardRow = memo(function BoardRow({ row, texts, styles, onOpen }: BoardRowProps) {
-  return <JobCard row={row} texts={texts} withZip styles={styles} onPress={() => onOpen(row)} />;
+const BoardRow = memo(function BoardRow({ row, texts, onOpen }: BoardRowProps) {
+  return <JobCard row={row} texts={texts} withZip onPress={() => onOpen(row)} />;
 });
 
 /** The worker's job board: open jobs in pages, and for a signed-in user the job search. */
@@ -45,7 +44,6 @@ export default function Joblist() {
   const { token } = useContext(AuthContext);
   const { jobLimit } = useContext(SettingsContext);
   const { countNotifications } = useContext(ProfileContext);
-  const { dark } = useContext(ThemeContext);
   const language = useLanguage();
   const userId = useStoredId();
 
@@ -66,7 +64,7 @@ export default function Joblist() {
     }, [countNotifications]),
   );
 
-  const s = useMemo(() => joblistStyles(dark), [dark]);
+  const s = joblistStyles(useTheme().dark);
   const cardTexts = useMemo<JobCardTexts>(
     () => ({
       jobSuccess: `${JOB_SUCCESS_FIGURE} ${t(T, 8, language)}`,
@@ -81,10 +79,8 @@ export default function Joblist() {
     [navigation],
   );
   const renderRow = useCallback(
-    ({ item }: { item: JobBoardRow }) => (
-      <BoardRow row={item} texts={cardTexts} styles={s} onOpen={openJob} />
-    ),
-    [cardTexts, s, openJob],
+    ({ item }: { item: JobBoardRow }) => <BoardRow row={item} texts={cardTexts} onOpen={openJob} />,
+    [cardTexts, openJob],
   );
 
   return (
@@ -108,14 +104,13 @@ export default function Joblist() {
         ListEmptyComponent={
           <JobListPlaceholder
             paging={paging}
-            styles={s}
             nothingText={t(T, 12, language)}
             loadingText={t(T, 13, language)}
           />
         }
-        ListFooterComponent={<JobListFooter paging={paging} styles={s} label={t(T, 14, language)} />}
+        ListFooterComponent={<JobListFooter paging={paging} label={t(T, 14, language)} />}
       />
-      <JobSearchDialog dialog={dialog} texts={jobSearchDialogTexts(language)} dark={dark} />
+      <JobSearchDialog dialog={dialog} texts={jobSearchDialogTexts(language)} />
     </View>
   );
 }

@@ -1,11 +1,9 @@
-import { StyleSheet, type TextStyle } from 'react-native';
-
 import { COLORS, OWN_COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
 
-// The board and the search results share these sets: the light one, and `JoblistDarkStyles`
-// while the dark scheme is in force.
-export const JoblistStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+/** The board and the search results share these styles, in both schemes. */
+export const joblistStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   list: { paddingBottom: 30 },
   entry: {
     flexDirection: 'row',
@@ -15,30 +13,30 @@ export const JoblistStyles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: COLORS.light,
-    backgroundColor: COLORS.light_gray,
+    borderColor: dark ? COLORS.gray : COLORS.light,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
   },
-  entryText: { marginLeft: 10, fontSize: 16, color: OWN_COLORS.mutedText },
-  entryIcon: { color: COLORS.gray },
+  entryText: { marginLeft: 10, fontSize: 16, color: dark ? COLORS.light : OWN_COLORS.mutedText },
+  entryIcon: { color: dark ? COLORS.light : COLORS.gray },
   card: {
     flexDirection: 'row',
     marginHorizontal: 10,
     marginVertical: 6,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: COLORS.white,
-    shadowColor: COLORS.black,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
+    shadowColor: dark ? COLORS.white : COLORS.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   cardIcon: { color: COLORS.primary },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: COLORS.black },
-  cardText: { fontSize: 13, color: COLORS.black },
-  cardFaint: { fontSize: 13, color: OWN_COLORS.mutedText },
-  cardCaption: { fontSize: 13, color: OWN_COLORS.mutedText },
-  cardFigure: { fontSize: 14, fontWeight: 'bold', color: COLORS.black },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
+  cardText: { fontSize: 13, color: dark ? COLORS.white : COLORS.black },
+  cardFaint: { fontSize: 13, color: dark ? COLORS.light : OWN_COLORS.mutedText },
+  cardCaption: { fontSize: 13, color: dark ? COLORS.light : OWN_COLORS.mutedText },
+  cardFigure: { fontSize: 14, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
   message: { marginTop: 30, textAlign: 'center', fontSize: 16, color: COLORS.red },
   moreButton: {
     alignSelf: 'center',
@@ -50,24 +48,4 @@ export const JoblistStyles = StyleSheet.create({
   },
   moreButtonOff: { opacity: 0.5 },
   moreText: { color: COLORS.white, fontSize: 16 },
-});
-
-export const JoblistDarkStyles = StyleSheet.create({
-  page: { ...JoblistStyles.page, backgroundColor: COLORS.faded_black },
-  entry: { ...JoblistStyles.entry, borderColor: COLORS.gray, backgroundColor: COLORS.black },
-  entryText: { ...JoblistStyles.entryText, color: COLORS.light },
-  entryIcon: { color: COLORS.light },
-  card: { ...JoblistStyles.card, backgroundColor: COLORS.black, shadowColor: COLORS.white },
-  cardTitle: { ...JoblistStyles.cardTitle, color: COLORS.white },
-  cardText: { ...JoblistStyles.cardText, color: COLORS.white },
-  cardFaint: { ...JoblistStyles.cardFaint, color: COLORS.light },
-  cardCaption: { ...JoblistStyles.cardCaption, color: COLORS.light },
-  cardFigure: { ...JoblistStyles.cardFigure, color: COLORS.white },
-});
-
-export type JoblistStyleSet = Record<keyof typeof JoblistStyles, TextStyle>;
-
-/** The light set, with the dark entries over it while `dark` is set. */
-export function joblistStyles(dark: boolean): JoblistStyleSet {
-  return dark ? { ...JoblistStyles, ...JoblistDarkStyles } : JoblistStyles;
-}
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { fetchChatHistory } from '../../api/chat';
 import { log } from '../../core/log';
@@ -9,7 +9,8 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { hasPicture } from '../../lib/hasPicture';
 import { openParams, type ChatHistoryRow } from './chatParams';
 import LoadFailure from '../../components/LoadFailure';
@@ -18,7 +19,7 @@ const placeholder = require('../../assets/img/profile.png');
 
 export default function Chat() {
   const navigation = useNavigation();
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const { countNotifications } = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>('');
   const [rows, setRows] = useState<ChatHistoryRow[]>([]);
@@ -57,10 +58,8 @@ export default function Chat() {
     }, [load]),
   );
 
-  const s = dark ? darkStyles : lightStyles;
-
   return (
-    <View style={[styles.page, s.page]}>
+    <View style={styles.page}>
       {failed ? <LoadFailure text="Could not load your conversations." onRetry={() => void load()} /> : null}
       <FlatList
         data={rows}
@@ -76,7 +75,7 @@ export default function Chat() {
             >
               <Image source={source} style={styles.avatar} resizeMode="contain" />
               <View style={styles.texts}>
-                <Text style={[styles.name, s.name]}>{`${params.firstName} ${params.lastName}`}</Text>
+                <Text style={styles.name}>{`${params.firstName} ${params.lastName}`}</Text>
                 <Text style={styles.lastMessage} numberOfLines={2}>
                   {item.last_message}
                 </Text>
@@ -89,21 +88,11 @@ export default function Chat() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   avatar: { width: 80, height: 80 },
   texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 17, fontWeight: '500' },
+  name: { fontSize: 17, fontWeight: '500', color: dark ? COLORS.white : COLORS.black },
   lastMessage: { marginTop: 4, fontSize: 14, color: COLORS.gray },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.white },
-  name: { color: COLORS.black },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.faded_black },
-  name: { color: COLORS.white },
-});
+}));

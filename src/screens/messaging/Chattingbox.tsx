@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,7 +7,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -25,7 +24,8 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
 import { hasPicture } from '../../lib/hasPicture';
 import { keyboardLift } from './keyboardLift';
@@ -52,7 +52,7 @@ export default function Chattingbox() {
   const navigation = useNavigation();
   const params = useRouteParams<'Chattingbox'>();
   const channelName = params.channelName ?? '';
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   const insets = useSafeAreaInsets();
 
   const [ownId, setOwnId] = useState<string | null>(null);
@@ -137,10 +137,10 @@ export default function Chattingbox() {
   };
 
   const avatar = hasPicture(params.rImg) ? { uri: params.rImg } : placeholder;
-  const s = dark ? darkStyles : lightStyles;
+  const styles = themedStyles(dark);
 
   return (
-    <KeyboardAvoidingView style={[styles.page, s.page]} behavior={keyboardLift}>
+    <KeyboardAvoidingView style={styles.page} behavior={keyboardLift}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -202,9 +202,9 @@ export default function Chattingbox() {
       />
 
       {sendFailed ? <Text style={styles.sendFailed}>{SEND_FAILED_TEXT}</Text> : null}
-      <View style={[styles.composer, s.composer, { paddingBottom: insets.bottom + 8 }]}>
+      <View style={[styles.composer, { paddingBottom: insets.bottom + 8 }]}>
         <TextInput
-          style={[styles.input, s.input]}
+          style={styles.input}
           accessibilityLabel="Enter your text"
           placeholder="Enter your text"
           placeholderTextColor={COLORS.gray}
@@ -239,8 +239,8 @@ export default function Chattingbox() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,7 +262,13 @@ const styles = StyleSheet.create({
   ownText: { color: COLORS.black },
   otherText: { color: COLORS.white },
   sendFailed: { color: COLORS.red, paddingHorizontal: 12, paddingVertical: 6 },
-  composer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: dark ? '#585858' : '#eee',
+  },
   input: {
     flex: 1,
     minHeight: 40,
@@ -270,18 +276,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
   },
   sendSlot: { marginLeft: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.white },
-  composer: { backgroundColor: '#eee' },
-  input: { backgroundColor: COLORS.white, color: COLORS.black },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.faded_black },
-  composer: { backgroundColor: '#585858' },
-  input: { backgroundColor: COLORS.faded_black, color: COLORS.white },
-});
+}));

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { getID } from '../../core/storage';
 import { ProfileContext, type NotificationInfo } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import LoadFailure from '../../components/LoadFailure';
 
 const maid = require('../../assets/img/maid.png');
@@ -17,7 +18,7 @@ function isUnread(item: NotificationInfo): boolean {
 }
 
 export default function Notification() {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const { notifications, getNotifications, updateNotifications } = useContext(ProfileContext);
   const [failed, setFailed] = useState(false);
   // True once a load of this visit has succeeded: only a list the user could see is marked read.
@@ -55,14 +56,13 @@ export default function Notification() {
     }, [load]),
   );
 
-  const s = dark ? darkStyles : lightStyles;
   const rows = Array.isArray(notifications) ? notifications : [];
 
   return (
-    <View style={[styles.page, s.page]}>
+    <View style={styles.page}>
       {failed ? <LoadFailure text="Could not load your notifications." onRetry={() => void load()} /> : null}
       {rows.length === 0 ? (
-        <Text style={[styles.empty, s.empty]}>You have no notifications !</Text>
+        <Text style={styles.empty}>You have no notifications !</Text>
       ) : (
         <FlatList
           data={rows}
@@ -73,17 +73,21 @@ export default function Notification() {
               <Pressable
                 style={({ pressed }) => [
                   styles.row,
-                  unread ? s.unreadRow : s.readRow,
+                  unread ? styles.unreadRow : styles.readRow,
                   pressed && styles.pressed,
                 ]}
               >
                 <Image source={maid} style={styles.picture} />
                 <View style={styles.texts}>
-                  <Text style={unread ? [styles.title, s.unreadTitle] : [styles.title, s.readTitle]}>
+                  <Text
+                    style={unread ? [styles.title, styles.unreadTitle] : [styles.title, styles.readTitle]}
+                  >
                     {item.title}
                   </Text>
                   <Text
-                    style={unread ? [styles.message, styles.unreadMessage] : [styles.message, s.readMessage]}
+                    style={
+                      unread ? [styles.message, styles.unreadMessage] : [styles.message, styles.readMessage]
+                    }
                   >
                     {item.message}
                   </Text>
@@ -97,9 +101,9 @@ export default function Notification() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 16 },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.white },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,24 +117,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   message: { marginTop: 4, fontSize: 14 },
   unreadMessage: { fontWeight: 'bold', color: COLORS.red },
-});
-
-const lightStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.white },
-  empty: { color: COLORS.black },
-  unreadRow: { backgroundColor: COLORS.light_gray },
-  readRow: { backgroundColor: COLORS.white },
-  unreadTitle: { fontWeight: 'bold', color: COLORS.black },
-  readTitle: { fontWeight: 'normal', color: COLORS.black },
-  readMessage: { color: COLORS.gray },
-});
-
-const darkStyles = StyleSheet.create({
-  page: { backgroundColor: COLORS.black },
-  empty: { color: COLORS.white },
-  unreadRow: { backgroundColor: COLORS.black },
-  readRow: { backgroundColor: COLORS.faded_black },
-  unreadTitle: { fontWeight: 'bold', color: COLORS.white },
-  readTitle: { fontWeight: 'bold', color: COLORS.white },
-  readMessage: { color: COLORS.light },
-});
+  unreadRow: { backgroundColor: dark ? COLORS.black : COLORS.light_gray },
+  readRow: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  unreadTitle: { fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
+  // The dark scheme draws read titles bold as well.
+  readTitle: { fontWeight: dark ? 'bold' : 'normal', color: dark ? COLORS.white : COLORS.black },
+  readMessage: { color: dark ? COLORS.light : COLORS.gray },
+}));

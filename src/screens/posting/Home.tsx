@@ -31,7 +31,8 @@ import { HomeContext, type CategoryRecord } from '../../state/HomeContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
 import type { JobPostingStartParams } from './wizard/types';
 
@@ -55,7 +56,8 @@ export default function Home() {
   const { loadHomeData, categoryList, isLoading } = useContext(HomeContext);
   const { loadSettingData } = useContext(SettingsContext);
   const { countNotifications } = useContext(ProfileContext);
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const language = useLanguage();
   const { width } = useWindowDimensions();
   const { refreshing, onRefresh } = usePullSpinner();
@@ -202,7 +204,7 @@ export default function Home() {
   const popular = shownCategories.slice(4);
 
   return (
-    <View style={[styles.page, dark && styles.pageDark]}>
+    <View style={styles.page}>
       <StatusBar style="light" />
       <RemotePushNotification />
       <ScrollView
@@ -221,11 +223,10 @@ export default function Home() {
             }
             onClear={onClear}
             placeholder="Search..."
-            dark={dark}
           />
         ) : null}
         {recentSearches.length > 0 ? (
-          <View style={[styles.recentBox, dark && styles.boxDark]}>
+          <View style={styles.recentBox}>
             {recentSearches.map((recent, index) => (
               <Pressable
                 key={`${index}-${recent.keyword}`}
@@ -242,7 +243,7 @@ export default function Home() {
                 onPress={() => handleSearch(recent.keyword)}
                 style={styles.recentRow}
               >
-                <Text style={[styles.recentText, { color: fg }]}>{recent.keyword}</Text>
+                <Text style={styles.recentText}>{recent.keyword}</Text>
               </Pressable>
             ))}
           </View>
@@ -265,7 +266,7 @@ export default function Home() {
             </Pressable>
           </>
         ) : null}
-        <Text style={[styles.heading, { color: fg }]} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header">
           {t(HomeScreenTranslation, 0, language)}
         </Text>
         {tiles.length === 0 ? (
@@ -278,14 +279,14 @@ export default function Home() {
                 accessibilityRole="button"
                 accessibilityLabel={category.name}
                 onPress={() => handleJobPostingNavigate(category)}
-                style={[styles.tile, { width: width / 4 - 8 }, dark && styles.boxDark]}
+                style={[styles.tile, { width: width / 4 - 8 }]}
               >
                 <MaterialCommunityIcons
                   name={category.picture as IconName}
                   size={40}
                   color={COLORS.primary}
                 />
-                <Text style={[styles.tileName, { color: fg }]} numberOfLines={1} ellipsizeMode="tail">
+                <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
                   {category.name}
                 </Text>
               </Pressable>
@@ -294,10 +295,10 @@ export default function Home() {
         )}
         {popular.length > 0 ? (
           <>
-            <Text style={[styles.heading, { color: fg }]} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header">
               {t(HomeScreenTranslation, 2, language)}
             </Text>
-            <View style={[styles.popularList, dark && styles.boxDark]}>
+            <View style={styles.popularList}>
               {popular.map((category) => (
                 <Pressable
                   key={category.id}
@@ -311,7 +312,7 @@ export default function Home() {
                     size={20}
                     color={COLORS.primary}
                   />
-                  <Text style={[styles.popularName, { color: fg }]}>{category.name}</Text>
+                  <Text style={styles.popularName}>{category.name}</Text>
                   <MaterialCommunityIcons name="arrow-right-bold-circle" size={15} color={fg} />
                 </Pressable>
               ))}
@@ -323,14 +324,22 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.faded_black },
-  boxDark: { backgroundColor: COLORS.faded_black },
-  recentBox: { width: '100%', paddingHorizontal: 16, backgroundColor: COLORS.white },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  recentBox: {
+    width: '100%',
+    paddingHorizontal: 16,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+  },
   recentRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: COLORS.light },
-  recentText: { fontSize: 16 },
-  heading: { marginTop: 16, marginHorizontal: 12, fontSize: 18, fontWeight: '600' },
+  recentText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  heading: {
+    marginTop: 16,
+    marginHorizontal: 12,
+    fontSize: 18,
+    fontWeight: '600',
+    color: dark ? COLORS.white : COLORS.black,
+  },
   empty: { margin: 16, fontSize: 16, textAlign: 'center', color: COLORS.gray },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8, paddingHorizontal: 4 },
   tile: {
@@ -338,10 +347,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginHorizontal: 2,
     borderRadius: 8,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
   },
-  tileName: { marginTop: 6, fontSize: 13, paddingHorizontal: 4 },
-  popularList: { marginTop: 8, marginHorizontal: 12, backgroundColor: COLORS.white },
+  tileName: { marginTop: 6, fontSize: 13, paddingHorizontal: 4, color: dark ? COLORS.white : COLORS.black },
+  popularList: {
+    marginTop: 8,
+    marginHorizontal: 12,
+    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+  },
   popularRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -349,5 +362,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.light,
   },
-  popularName: { flex: 1, marginLeft: 10, fontSize: 16 },
-});
+  popularName: { flex: 1, marginLeft: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+}));

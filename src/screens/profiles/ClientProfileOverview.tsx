@@ -1,7 +1,6 @@
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { fetchClientPublicProfile } from '../../api/profiles';
-import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { percentage, readClientProfile, wholeNumber } from './publicProfile';
 import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
@@ -10,7 +9,6 @@ import { idText, usePublicProfile } from './usePublicProfile';
 /** A client's public profile, for a job's poster. */
 export default function ClientProfileOverview() {
   const params = useRouteParams<'clientProfileOverview'>();
-  const { dark } = useContext(ThemeContext);
   const view = usePublicProfile({
     id: idText(params.profileId),
     request: fetchClientPublicProfile,
@@ -18,21 +16,20 @@ export default function ClientProfileOverview() {
     failureLog: 'load profile error error ',
     everyFocus: false,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   const { record } = view;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(record.userImg)} capitalize={false} dark={dark}>
-      <InfoBox caption="Total Spent:" lines={[`$${wholeNumber(record.totalAmount)}`]} dark={dark} />
-      <InfoBox caption="Total Post:" lines={[`${String(record.totalPosts ?? '')} Jobs`]} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(record.userImg)} capitalize={false}>
+      <InfoBox caption="Total Spent:" lines={[`$${wholeNumber(record.totalAmount)}`]} />
+      <InfoBox caption="Total Post:" lines={[`${String(record.totalPosts ?? '')} Jobs`]} />
       <InfoBox
         caption="Total Hire:"
         lines={[
           `${String(record.totalHire ?? '')} Jobs`,
           `${percentage(record.totalHire, record.totalPosts)}% Hire Rate`,
         ]}
-        dark={dark}
       />
-      <InfoBox caption="Active Jobs:" lines={[`${String(record.totalActive ?? '')} Jobs`]} dark={dark} />
+      <InfoBox caption="Active Jobs:" lines={[`${String(record.totalActive ?? '')} Jobs`]} />
     </PublicProfilePage>
   );
 }

@@ -1,5 +1,4 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -7,8 +6,7 @@ import { fetchLocations } from '../../api/catalog';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { ProfileContext, type LocationRecord, type ProfileInfo } from '../../state/ProfileContext';
-import { ThemeContext } from '../../theme/ThemeContext';
-import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import { fieldText, nameMessages, SELECT_LOCATION, type NameMessages } from './ownProfile';
 import { useOwnEditor } from './useOwnEditor';
 
@@ -21,7 +19,6 @@ const locationLabel = (row: LocationRecord) => `${row.name} - ${row.zip}`;
 /** The client's profile editor: names, mobile number, location and photo. */
 export default function EditClientProfile() {
   const record = useRouteParams<'EditClientProfile'>();
-  const { dark } = useContext(ThemeContext);
   const { saveClientProfile, isProfileLoading } = useContext(ProfileContext);
 
   const [firstName, setFirstName] = useState(() => fieldText(record?.first_name));
@@ -81,7 +78,6 @@ export default function EditClientProfile() {
 
   return (
     <EditorPage
-      dark={dark}
       photo={photo}
       saving={isProfileLoading}
       saveFailed={saveFailed}
@@ -93,7 +89,6 @@ export default function EditClientProfile() {
         onFirstChange={setFirstName}
         onLastChange={setLastName}
         messages={messages}
-        dark={dark}
       />
       <FormField
         title="Mobile No."
@@ -101,20 +96,18 @@ export default function EditClientProfile() {
         keyboardType="number-pad"
         value={contact}
         onChangeText={setContact}
-        dark={dark}
       />
-      <View style={editorStyles.group}>
-        <FieldTitle title="Location" dark={dark} />
+      <FieldGroup>
+        <FieldTitle title="Location" />
         <Dropdown
           data={labels}
           onSelect={onSelectedLocationChange}
           defaultButtonText="Select Your Location"
           buttonText={chosenLabel}
           searchPlaceholder="Search Your Location"
-          dark={dark}
         />
         {messages.location ? <FieldMessage text={messages.location} /> : null}
-      </View>
+      </FieldGroup>
     </EditorPage>
   );
 }

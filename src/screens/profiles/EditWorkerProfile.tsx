@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -12,8 +12,9 @@ import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
 import { PDF_FAILED, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
-import { EditorPage, editorStyles, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -67,7 +68,8 @@ const selectProps = { searchPlaceholderText: 'Search Items Here...', submitText:
 /** The worker's profile editor. */
 export default function EditWorkerProfile() {
   const record = useRouteParams<'EditWorkerProfile'>();
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const { saveWorkerProfile, saveProfilePdf, isProfileLoading } = useContext(ProfileContext);
 
   const [firstName, setFirstName] = useState<Held>(record?.first_name);
@@ -171,38 +173,25 @@ export default function EditWorkerProfile() {
   const fg = dark ? COLORS.white : COLORS.black;
 
   return (
-    <EditorPage
-      dark={dark}
-      photo={photo}
-      saving={isProfileLoading}
-      saveFailed={saveFailed}
-      onSave={() => void onSave()}
-    >
+    <EditorPage photo={photo} saving={isProfileLoading} saveFailed={saveFailed} onSave={() => void onSave()}>
       <NameFields
         first={fieldText(firstName)}
         last={fieldText(lastName)}
         onFirstChange={setFirstName}
         onLastChange={setLastName}
         messages={messages}
-        dark={dark}
       />
-      <FormField
-        title="Address"
-        placeholder="Address"
-        value={fieldText(address)}
-        onChangeText={setAddress}
-        dark={dark}
-      />
-      <View style={editorStyles.group}>
-        <FieldTitle title="Insurance File" dark={dark} />
+      <FormField title="Address" placeholder="Address" value={fieldText(address)} onChangeText={setAddress} />
+      <FieldGroup>
+        <FieldTitle title="Insurance File" />
         <Pressable
           accessibilityRole="button"
           onPress={() => void onInsurancePress()}
-          style={[styles.insurance, dark ? styles.insuranceDark : styles.insuranceLight]}
+          style={styles.insurance}
         >
           <View style={styles.insuranceNames}>
             {insuranceLines.map((line, index) => (
-              <Text key={`${index}-${line}`} style={{ color: fg }}>
+              <Text key={`${index}-${line}`} style={styles.insuranceName}>
                 {line}
               </Text>
             ))}
@@ -210,13 +199,12 @@ export default function EditWorkerProfile() {
           <MaterialCommunityIcons name="upload" size={22} color={fg} />
         </Pressable>
         {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
-      </View>
+      </FieldGroup>
       <FormField
         title="Mobile No."
         placeholder="Mobile"
         value={fieldText(contact)}
         onChangeText={setContact}
-        dark={dark}
       />
       <FormField
         title="About"
@@ -225,11 +213,10 @@ export default function EditWorkerProfile() {
         numberOfLines={4}
         value={fieldText(about)}
         onChangeText={setAbout}
-        dark={dark}
       />
       {LIST_FIELDS.map(({ list, title, selectText }) => (
-        <View key={list} style={editorStyles.group}>
-          <FieldTitle title={title} dark={dark} />
+        <FieldGroup key={list}>
+          <FieldTitle title={title} />
           <MultiSelect
             items={list === 'locations' ? locationChoices : pick[list]}
             uniqueKey="id"
@@ -237,17 +224,15 @@ export default function EditWorkerProfile() {
             selectedIds={lists[list].ids}
             onSelectedItemsChange={(ids) => changeList(list, ids)}
             selectText={selectText}
-            dark={dark}
             {...selectProps}
           />
-        </View>
+        </FieldGroup>
       ))}
       <FormField
         title="Expertise Label"
         placeholder="Expertise label"
         value={fieldText(expertise)}
         onChangeText={setExpertise}
-        dark={dark}
       />
       <FormField
         title="Hourly Rate"
@@ -256,13 +241,12 @@ export default function EditWorkerProfile() {
         returnKeyType="done"
         value={fieldText(price)}
         onChangeText={setPrice}
-        dark={dark}
       />
     </EditorPage>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   insurance: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,8 +254,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
+    borderColor: dark ? COLORS.medium : COLORS.light,
   },
-  insuranceLight: { backgroundColor: COLORS.white, borderColor: COLORS.light },
-  insuranceDark: { backgroundColor: COLORS.black, borderColor: COLORS.medium },
   insuranceNames: { flex: 1 },
-});
+  insuranceName: { color: dark ? COLORS.white : COLORS.black },
+}));

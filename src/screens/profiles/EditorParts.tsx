@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PROFILE_SAVE_FAILED } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import type { NameMessages } from './ownProfile';
 import PhotoBand from './PhotoBand';
 import type { PhotoChange } from './usePhotoChange';
@@ -13,20 +15,16 @@ import type { PhotoChange } from './usePhotoChange';
 export function FormField({
   title,
   message,
-  dark,
   ...input
-}: { title: string; message?: string; dark: boolean } & TextInputProps) {
+}: { title: string; message?: string } & TextInputProps) {
+  const styles = themedStyles(useTheme().dark);
   return (
     <View style={styles.field}>
-      <Text style={[styles.title, { color: dark ? COLORS.white : COLORS.black }]}>{title}</Text>
+      <Text style={styles.title}>{title}</Text>
       <TextInput
         accessibilityLabel={title}
         placeholderTextColor={COLORS.gray}
-        style={[
-          styles.input,
-          dark ? styles.inputDark : styles.inputLight,
-          input.multiline && styles.multiline,
-        ]}
+        style={[styles.input, input.multiline && styles.multiline]}
         {...input}
       />
       {message ? <FieldMessage text={message} /> : null}
@@ -35,34 +33,41 @@ export function FormField({
 }
 
 /** A field title standing over a control other than a text field. */
-export function FieldTitle({ title, dark }: { title: string; dark: boolean }) {
-  return <Text style={[styles.title, { color: dark ? COLORS.white : COLORS.black }]}>{title}</Text>;
+export function FieldTitle({ title }: { title: string }) {
+  const styles = themedStyles(useTheme().dark);
+  return <Text style={styles.title}>{title}</Text>;
 }
 
 export function FieldMessage({ text }: { text: string }) {
+  const styles = themedStyles(useTheme().dark);
   return <Text style={styles.message}>{text}</Text>;
+}
+
+/** A field title with the control it stands over, spaced as the text fields are. */
+export function FieldGroup({ children }: { children: React.ReactNode }) {
+  const styles = themedStyles(useTheme().dark);
+  return <View style={styles.group}>{children}</View>;
 }
 
 /** An own-profile editor: the photo band, the fields, then "Save Profile", held while the photo uploads. */
 export function EditorPage({
-  dark,
   photo,
   saving,
   saveFailed,
   onSave,
   children,
 }: {
-  dark: boolean;
   photo: PhotoChange;
   saving: boolean;
   saveFailed: boolean;
   onSave: () => void;
   children: React.ReactNode;
 }) {
+  const styles = themedStyles(useTheme().dark);
   return (
-    <KeyboardAwareScroll dark={dark} contentStyle={[editorStyles.noPadding, dark && editorStyles.pageDark]}>
+    <KeyboardAwareScroll contentStyle={styles.content}>
       <PhotoBand change={photo} />
-      <View style={[editorStyles.card, dark ? editorStyles.cardDark : editorStyles.cardLight]}>
+      <View style={styles.card}>
         {children}
         <PrimaryButton label="Save Profile" busy={saving} disabled={photo.isUploading} onPress={onSave} />
         {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
@@ -77,14 +82,12 @@ export function NameFields({
   onFirstChange,
   onLastChange,
   messages,
-  dark,
 }: {
   first: string;
   last: string;
   onFirstChange: (text: string) => void;
   onLastChange: (text: string) => void;
   messages: NameMessages;
-  dark: boolean;
 }) {
   return (
     <>
@@ -94,7 +97,6 @@ export function NameFields({
         value={first}
         onChangeText={onFirstChange}
         message={messages.firstName}
-        dark={dark}
       />
       <FormField
         title="Last Name"
@@ -102,27 +104,27 @@ export function NameFields({
         value={last}
         onChangeText={onLastChange}
         message={messages.lastName}
-        dark={dark}
       />
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   field: { marginBottom: 14 },
-  title: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  inputLight: { backgroundColor: COLORS.white, color: COLORS.black, borderColor: COLORS.light },
-  inputDark: { backgroundColor: COLORS.black, color: COLORS.white, borderColor: COLORS.medium },
+  title: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: dark ? COLORS.white : COLORS.black },
+  input: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
+    borderColor: dark ? COLORS.medium : COLORS.light,
+  },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   message: { color: COLORS.red, fontSize: 14, marginTop: 4 },
-});
-
-export const editorStyles = StyleSheet.create({
-  noPadding: { padding: 0 },
-  card: { padding: 16 },
-  cardDark: { backgroundColor: COLORS.faded_black },
-  cardLight: { backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.black },
+  content: { padding: 0, ...(dark && { backgroundColor: COLORS.black }) },
+  card: { padding: 16, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   group: { marginBottom: 14 },
-});
+}));

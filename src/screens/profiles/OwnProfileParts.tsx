@@ -9,6 +9,8 @@ import { navigateTo } from '../../navigation/navigate';
 import type { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { photoFrom } from './ownProfile';
 
 /**
@@ -41,29 +43,24 @@ export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name
 /** An own profile: the photo, "Edit Profile" (which opens `editRoute` with the record), then its rows. */
 export function OwnProfilePage({
   editRoute,
-  dark,
   children,
 }: {
   editRoute: typeof ROUTES.EDITCLIENTPROFILE | typeof ROUTES.EDITWORKERPROFILE;
-  dark: boolean;
   children: React.ReactNode;
 }) {
+  const styles = themedStyles(useTheme().dark);
   const navigation = useNavigation();
   const { userInfo } = useContext(ProfileContext);
   const loaded = useOwnProfileLoad();
   return (
-    <ScrollView style={[ownStyles.page, dark ? ownStyles.pageDark : ownStyles.pageLight]}>
-      <View style={ownStyles.top}>
-        <Image
-          source={photoFrom(userInfo?.avatar)}
-          style={ownStyles.photo}
-          accessibilityLabel="Profile photo"
-        />
+    <ScrollView style={styles.page}>
+      <View style={styles.top}>
+        <Image source={photoFrom(userInfo?.avatar)} style={styles.photo} accessibilityLabel="Profile photo" />
         <PrimaryButton
           label="Edit Profile"
           disabled={!loaded || !userInfo}
           onPress={() => navigateTo(editRoute, userInfo, navigation)}
-          style={ownStyles.button}
+          style={styles.button}
         />
       </View>
       {children}
@@ -72,17 +69,11 @@ export function OwnProfilePage({
 }
 
 /** One row of an own profile: an icon on the left, its texts on the right; it reacts to no touch. */
-export function ProfileRow({
-  icon,
-  dark,
-  children,
-}: {
-  icon: IconName;
-  dark: boolean;
-  children: React.ReactNode;
-}) {
+export function ProfileRow({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   return (
-    <View style={[styles.row, dark && styles.rowDark]}>
+    <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={24} color={dark ? COLORS.white : COLORS.black} />
       <View style={styles.texts}>{children}</View>
     </View>
@@ -90,12 +81,14 @@ export function ProfileRow({
 }
 
 /** The main text of a row. */
-export function RowText({ dark, children }: { dark: boolean; children: React.ReactNode }) {
-  return <Text style={[styles.text, { color: dark ? COLORS.white : COLORS.black }]}>{children}</Text>;
+export function RowText({ children }: { children: React.ReactNode }) {
+  const styles = themedStyles(useTheme().dark);
+  return <Text style={styles.text}>{children}</Text>;
 }
 
 /** A line of a row's list, grey in both schemes. */
 export function RowLine({ children }: { children: React.ReactNode }) {
+  const styles = themedStyles(useTheme().dark);
   return <Text style={styles.line}>{children}</Text>;
 }
 
@@ -105,53 +98,45 @@ export function RowLine({ children }: { children: React.ReactNode }) {
  */
 export function ListRow({
   icon,
-  dark,
   caption,
   lines,
   prompt,
 }: {
   icon: IconName;
-  dark: boolean;
   caption: string;
   lines: readonly string[] | null;
   prompt: string;
 }) {
   return (
-    <ProfileRow icon={icon} dark={dark}>
+    <ProfileRow icon={icon}>
       {lines ? (
         <>
-          <RowText dark={dark}>{caption}</RowText>
+          <RowText>{caption}</RowText>
           {lines.map((line, index) => (
             <RowLine key={`${index}-${line}`}>{line}</RowLine>
           ))}
         </>
       ) : (
-        <RowText dark={dark}>{prompt}</RowText>
+        <RowText>{prompt}</RowText>
       )}
     </ProfileRow>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  top: { alignItems: 'center', paddingTop: 24 },
+  photo: { width: 120, height: 120, borderRadius: 60 },
+  button: { marginVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.medium : COLORS.light,
   },
-  rowDark: { borderColor: COLORS.medium },
   texts: { flex: 1, marginLeft: 16 },
-  text: { fontSize: 16 },
+  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   line: { fontSize: 15, color: COLORS.gray, marginTop: 2 },
-});
-
-const ownStyles = StyleSheet.create({
-  page: { flex: 1 },
-  pageLight: { backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.faded_black },
-  top: { alignItems: 'center', paddingTop: 24 },
-  photo: { width: 120, height: 120, borderRadius: 60 },
-  button: { marginVertical: 16 },
-});
+}));

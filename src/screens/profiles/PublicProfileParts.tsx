@@ -1,8 +1,10 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import {
   locationText,
   percentage,
@@ -19,19 +21,17 @@ export function publicPhoto(address: unknown): ImageSourcePropType {
   return typeof address === 'string' && address.trim() !== '' ? { uri: address } : maid;
 }
 
-function fg(dark: boolean) {
-  return { color: dark ? COLORS.white : COLORS.black };
-}
-
-export function Loading({ dark }: { dark: boolean }) {
+export function Loading() {
+  const styles = themedStyles(useTheme().dark);
   return (
-    <View style={[styles.page, dark ? styles.pageDark : styles.pageLight, styles.loading]}>
-      <Text style={[styles.text, fg(dark)]}>Loading...</Text>
+    <View style={[styles.page, styles.loading]}>
+      <Text style={styles.text}>Loading...</Text>
     </View>
   );
 }
 
 export function StarRow({ stars }: { stars: readonly StarIcon[] }) {
+  const styles = themedStyles(useTheme().dark);
   if (stars.length === 0) return null;
   return (
     <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={starsLabel(stars)}>
@@ -43,21 +43,14 @@ export function StarRow({ stars }: { stars: readonly StarIcon[] }) {
 }
 
 /** A box with its caption in the left column and its lines on the right. */
-export function InfoBox({
-  caption,
-  lines,
-  dark,
-}: {
-  caption: string;
-  lines: readonly string[];
-  dark: boolean;
-}) {
+export function InfoBox({ caption, lines }: { caption: string; lines: readonly string[] }) {
+  const styles = themedStyles(useTheme().dark);
   return (
-    <View style={[styles.box, dark && styles.boxDark]}>
-      <Text style={[styles.caption, fg(dark)]}>{caption}</Text>
+    <View style={styles.box}>
+      <Text style={styles.caption}>{caption}</Text>
       <View style={styles.values}>
         {lines.map((line, index) => (
-          <Text key={`${index}-${line}`} style={[styles.text, fg(dark)]}>
+          <Text key={`${index}-${line}`} style={styles.text}>
             {line}
           </Text>
         ))}
@@ -71,90 +64,80 @@ export function PublicProfilePage({
   view,
   picture,
   capitalize,
-  dark,
   children,
 }: {
   view: PublicProfileView;
   picture: ImageSourcePropType;
   capitalize: boolean;
-  dark: boolean;
   children: React.ReactNode;
 }) {
+  const styles = themedStyles(useTheme().dark);
   const { record } = view;
   return (
-    <ScrollView
-      style={[styles.page, dark ? styles.pageDark : styles.pageLight]}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.top}>
         <Image source={picture} style={styles.photo} accessibilityLabel="Profile photo" />
-        <Text style={[styles.name, fg(dark), capitalize && styles.capitalize]}>
+        <Text style={[styles.name, capitalize && styles.capitalize]}>
           {`${record.first_name ?? ''} ${record.last_name ?? ''}`}
         </Text>
         <StarRow stars={view.stars} />
-        <Text style={[styles.text, fg(dark)]}>{`Location: ${locationText(record.locName, record.zip)}`}</Text>
+        <Text style={styles.text}>{`Location: ${locationText(record.locName, record.zip)}`}</Text>
       </View>
       {children}
-      <Text style={[styles.footer, fg(dark)]}>{`Member Since ${view.memberSince}`}</Text>
+      <Text style={styles.footer}>{`Member Since ${view.memberSince}`}</Text>
     </ScrollView>
   );
 }
 
 /** The boxes of a worker's public profile. */
-export function WorkerBoxes({ view, dark }: { view: PublicProfileView; dark: boolean }) {
+export function WorkerBoxes({ view }: { view: PublicProfileView }) {
   const { record } = view;
   const about = record.about ? String(record.about) : 'na';
   return (
     <>
-      <InfoBox caption="About:" lines={[about]} dark={dark} />
+      <InfoBox caption="About:" lines={[about]} />
       <InfoBox
         caption="Total Earning:"
         lines={[
           `$${wholeNumber(record.totalAmount)} from ${String(record.totalJobs ?? '')} Jobs`,
           `${String(record.totalHours ?? '')} hours`,
         ]}
-        dark={dark}
       />
       <InfoBox
         caption="Preferred Location:"
         lines={view.places.map((row) => `${String(row.name ?? '')} - ${String(row.zip ?? '')}`)}
-        dark={dark}
       />
-      <InfoBox caption="Skills:" lines={[view.skills]} dark={dark} />
+      <InfoBox caption="Skills:" lines={[view.skills]} />
       <InfoBox
         caption="Job:"
         lines={[
           `${String(record.totalJobs ?? '')} Jobs Completed`,
           `${percentage(record.totalRecommended, record.totalJobs)}% client recommended`,
         ]}
-        dark={dark}
       />
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  pageLight: { backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.faded_black },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   top: { alignItems: 'center', marginBottom: 12 },
   photo: { width: 120, height: 120, borderRadius: 60, marginBottom: 10 },
-  name: { fontSize: 20, fontWeight: '700', marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: '700', marginBottom: 4, color: dark ? COLORS.white : COLORS.black },
   capitalize: { textTransform: 'capitalize' },
   stars: { flexDirection: 'row', marginVertical: 4 },
-  text: { fontSize: 16 },
+  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   box: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.medium : COLORS.light,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
-  boxDark: { borderColor: COLORS.medium },
-  caption: { width: 130, fontSize: 16, fontWeight: '600' },
+  caption: { width: 130, fontSize: 16, fontWeight: '600', color: dark ? COLORS.white : COLORS.black },
   values: { flex: 1 },
-  footer: { textAlign: 'right', marginTop: 8, fontSize: 14 },
-});
+  footer: { textAlign: 'right', marginTop: 8, fontSize: 14, color: dark ? COLORS.white : COLORS.black },
+}));

@@ -1,7 +1,6 @@
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { fetchWorkerPublicProfile } from '../../api/profiles';
-import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
@@ -10,7 +9,6 @@ import { idText, usePublicProfile } from './usePublicProfile';
 /** A worker's public profile, loaded again on every focus. */
 export default function WorkerProfileOverview() {
   const params = useRouteParams<'WorkerProfileOverview'>();
-  const { dark } = useContext(ThemeContext);
   const view = usePublicProfile({
     id: idText(params.profileId),
     request: fetchWorkerPublicProfile,
@@ -18,10 +16,10 @@ export default function WorkerProfileOverview() {
     failureLog: 'login error ',
     everyFocus: true,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(view.record.userImg)} capitalize dark={dark}>
-      <WorkerBoxes view={view} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(view.record.userImg)} capitalize>
+      <WorkerBoxes view={view} />
     </PublicProfilePage>
   );
 }

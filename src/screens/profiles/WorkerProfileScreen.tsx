@@ -1,8 +1,8 @@
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { fetchWorkerPublicProfile } from '../../api/profiles';
-import { ThemeContext } from '../../theme/ThemeContext';
 import { useRouteParams } from '../../navigation/useRouteParams';
+import { useTheme } from '../../theme/ThemeContext';
 import { readWorkerProfile } from './publicProfile';
 import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
 import { idText, usePublicProfile } from './usePublicProfile';
@@ -10,7 +10,7 @@ import { idText, usePublicProfile } from './usePublicProfile';
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {
   const params = useRouteParams<'WorkerProfileScreen'>();
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   const view = usePublicProfile({
     id: idText(params.rid),
     request: fetchWorkerPublicProfile,
@@ -18,10 +18,10 @@ export default function WorkerProfileScreen() {
     failureLog: 'login error ',
     everyFocus: false,
   });
-  if (!view) return <Loading dark={dark} />;
+  if (!view) return <Loading />;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(params.rImg)} capitalize={!dark} dark={dark}>
-      <WorkerBoxes view={view} dark={dark} />
+    <PublicProfilePage view={view} picture={publicPhoto(params.rImg)} capitalize={!dark}>
+      <WorkerBoxes view={view} />
     </PublicProfilePage>
   );
 }

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { chatWith, hireWarning, type HireJob } from './applicantParams';
 import { ApplicantRow, type Applicant } from './ApplicantRow';
 import type { HireControl } from './hireControl';
@@ -33,12 +34,9 @@ export function ApplicantList<R extends Applicant>({
   entry: (row: R, index: number) => ApplicantEntry;
 }) {
   const navigation = useNavigation();
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   return (
-    <ScrollView
-      style={{ backgroundColor: dark ? COLORS.faded_black : COLORS.white }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {rows.length === 0 ? (
         <Text style={styles.empty}>No proposal found</Text>
       ) : (
@@ -64,7 +62,8 @@ export function ApplicantList<R extends Applicant>({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   content: { padding: 12, flexGrow: 1 },
   empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
-});
+}));

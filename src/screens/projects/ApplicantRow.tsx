@@ -1,8 +1,9 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { hasPicture } from '../../lib/hasPicture';
 import { HIRE_LABELS, type HireControl } from './hireControl';
 
@@ -39,7 +40,7 @@ export function ApplicantRow({
   onHire: () => void;
   onProfile: () => void;
 }) {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   return (
     <View style={styles.row} role="listitem" aria-label={name}>
       <Image
@@ -48,7 +49,7 @@ export function ApplicantRow({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
-        <Text style={[styles.name, { color: dark ? COLORS.white : COLORS.black }]}>{name}</Text>
+        <Text style={styles.name}>{name}</Text>
         {project !== undefined ? <Text style={styles.project}>{project ?? ''}</Text> : null}
         <Text style={styles.about} numberOfLines={2}>
           {row.about ?? ''}
@@ -74,7 +75,7 @@ export function ApplicantRow({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
@@ -83,7 +84,12 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28, marginRight: 12 },
   body: { flex: 1 },
-  name: { fontSize: 17, fontWeight: 'bold', textTransform: 'capitalize' },
+  name: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    textTransform: 'capitalize',
+    color: dark ? COLORS.white : COLORS.black,
+  },
   project: { fontSize: 14, color: COLORS.gray, textTransform: 'capitalize' },
   about: { fontSize: 14, color: COLORS.gray, marginTop: 2 },
   buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
@@ -97,4 +103,4 @@ const styles = StyleSheet.create({
   chat: { backgroundColor: COLORS.green },
   buttonText: { color: COLORS.white, fontSize: 14 },
   label: { marginRight: 8, fontSize: 14, color: COLORS.gray },
-});
+}));

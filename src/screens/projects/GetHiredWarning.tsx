@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
@@ -7,7 +7,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
 import { BoxButton } from './JobBox';
 import { priceSuffix, shown } from '../../lib/jobText';
@@ -38,8 +38,7 @@ export interface HireParams {
 export default function GetHiredWarning() {
   const navigation = useNavigation();
   const params = useRouteParams<'GetHiredWarning'>();
-  const { dark } = useContext(ThemeContext);
-  const s = confirmStyles(dark);
+  const s = confirmStyles(useTheme().dark);
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState('');
 

@@ -1,7 +1,7 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
 
 /** The framed box of a confirmation screen: a heading, the category, then one line each. */
@@ -16,8 +16,7 @@ export function JobBox({
   lines: string[];
   children?: React.ReactNode;
 }) {
-  const { dark } = useContext(ThemeContext);
-  const s = confirmStyles(dark);
+  const s = confirmStyles(useTheme().dark);
   return (
     <View style={s.contentBox}>
       <Text style={s.mainTitle} accessibilityRole="header">

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -7,7 +7,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
 import { BoxButton, JobBox } from './JobBox';
 import { offerLines, shown, type OfferFacts } from '../../lib/jobText';
@@ -29,8 +29,7 @@ const DIALOGS: Record<Answer, { title: string; message: string }> = {
 export default function OfferDetails() {
   const navigation = useNavigation();
   const params = useRouteParams<'OfferDetails'>();
-  const { dark } = useContext(ThemeContext);
-  const s = confirmStyles(dark);
+  const s = confirmStyles(useTheme().dark);
   // The answer's base is taken once and never follows later parameter changes.
   const [base] = useState(() => ({
     jobId: params.jobId,

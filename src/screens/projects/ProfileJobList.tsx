@@ -9,7 +9,8 @@ import { navigateTo } from '../../navigation/navigate';
 import { showAlert } from '../../platform/dialogs';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
 import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
 import { rowActions, type RowAction, type RowListKind } from './rowActions';
@@ -52,7 +53,7 @@ export function ProfileJobList({
   onFocus,
 }: ProfileJobListProps) {
   const navigation = useNavigation();
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const { jobLimit } = useContext(SettingsContext);
   const [userId, setUserId] = useState<string | null>(null);
 
@@ -103,13 +104,8 @@ export function ProfileJobList({
     }
   };
 
-  const textColor = { color: dark ? COLORS.white : COLORS.black };
-
   return (
-    <ScrollView
-      style={{ backgroundColor: dark ? COLORS.faded_black : COLORS.white }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {paging.rows.length === 0 ? (
         <Text style={styles.empty}>No job found</Text>
       ) : (
@@ -121,13 +117,13 @@ export function ProfileJobList({
               role="listitem"
               aria-label={label(row)}
             >
-              <Text style={[styles.label, textColor]} numberOfLines={2}>
+              <Text style={styles.label} numberOfLines={2}>
                 {label(row)}
               </Text>
               <View style={styles.actions}>
                 {rowActions(row, userId, kind).map((action) =>
                   action.kind === 'text' ? (
-                    <Text key={action.label} style={[styles.action, textColor]}>
+                    <Text key={action.label} style={styles.action}>
                       {action.label}
                     </Text>
                   ) : (
@@ -137,7 +133,7 @@ export function ProfileJobList({
                       onPress={() => act(action)}
                       hitSlop={6}
                     >
-                      <Text style={[styles.action, styles.link, textColor]}>{action.label}</Text>
+                      <Text style={[styles.action, styles.link]}>{action.label}</Text>
                     </Pressable>
                   ),
                 )}
@@ -167,7 +163,8 @@ export function ProfileJobList({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
+  page: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   content: { padding: 12, flexGrow: 1 },
   empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
   row: {
@@ -177,9 +174,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.light,
   },
-  label: { width: '50%', fontSize: 15, paddingRight: 8 },
+  label: { width: '50%', fontSize: 15, paddingRight: 8, color: dark ? COLORS.white : COLORS.black },
   actions: { width: '50%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  action: { fontSize: 14, marginLeft: 10 },
+  action: { fontSize: 14, marginLeft: 10, color: dark ? COLORS.white : COLORS.black },
   link: { textDecorationLine: 'underline' },
   more: {
     flexDirection: 'row',
@@ -194,4 +191,4 @@ const styles = StyleSheet.create({
   moreBusy: { opacity: 0.6 },
   spinner: { marginRight: 8 },
   moreText: { color: COLORS.white, fontSize: 16 },
-});
+}));

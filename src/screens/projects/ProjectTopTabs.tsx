@@ -5,7 +5,7 @@ import React, { useCallback, useContext } from 'react';
 import type { ProjectTopTabParamList } from '../../navigation/types';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import ActiveProject from './ActiveProject';
 import CompletedProject from './CompletedProject';
 import ProjectList from './ProjectList';
@@ -14,7 +14,7 @@ const Tab = createMaterialTopTabNavigator<ProjectTopTabParamList>();
 
 /** The user's own jobs in three top tabs; the tab labels are their route names. */
 export default function ProjectTopTabs() {
-  const { dark } = useContext(ThemeContext);
+  const { dark } = useTheme();
   const { countNotifications } = useContext(ProfileContext);
 
   // A fresh unread count for the header's badge at every focus.

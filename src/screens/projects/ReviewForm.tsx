@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
@@ -12,7 +12,8 @@ import type { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
-import { ThemeContext } from '../../theme/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { sendJobEvent } from './jobEvents';
 import { shown } from '../../lib/jobText';
 import {
@@ -37,13 +38,12 @@ function StarRow({
   caption,
   value,
   onChange,
-  dark,
 }: {
   caption: string;
   value: number;
   onChange: (value: number) => void;
-  dark: boolean;
 }) {
+  const styles = themedStyles(useTheme().dark);
   return (
     <View style={styles.starRow} accessibilityLabel={caption}>
       <View style={styles.stars}>
@@ -64,7 +64,7 @@ function StarRow({
           </Pressable>
         ))}
       </View>
-      <Text style={[styles.caption, dark && styles.textDark]}>{caption}</Text>
+      <Text style={styles.caption}>{caption}</Text>
     </View>
   );
 }
@@ -82,7 +82,7 @@ export function ReviewForm({
 }) {
   const navigation = useNavigation();
   const params = useRouteParams<'ReviewScreen' | 'WorkerReviewScreen'>();
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const profile = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>(null);
   const [idRead, setIdRead] = useState(false);
@@ -111,7 +111,6 @@ export function ReviewForm({
 
   const type = reviewerType(ownId, params.awards_id);
   const set = (patch: Partial<ReviewFormValues>) => setForm((held) => ({ ...held, ...patch }));
-  const text = [styles.text, dark && styles.textDark];
 
   const submit = () =>
     navigateTo(
@@ -121,13 +120,13 @@ export function ReviewForm({
     );
 
   const content = (
-    <View style={[styles.box, dark && styles.boxDark]}>
-      <Text style={[styles.heading, dark && styles.textDark]} accessibilityRole="header">
+    <View style={styles.box}>
+      <Text style={styles.heading} accessibilityRole="header">
         {`${shown(params.title)}'s Review`}
       </Text>
       {idRead && type === 'client' ? (
         <>
-          <Text style={text}>Would you recommend it to your friends and colleagues?</Text>
+          <Text style={styles.text}>Would you recommend it to your friends and colleagues?</Text>
           <RadioGroup
             options={[
               { label: 'Yes', value: 1 as const },
@@ -136,17 +135,16 @@ export function ReviewForm({
             initialIndex={form.recommended === 1 ? 0 : 1}
             onPress={(value) => set({ recommended: value })}
             accessibilityLabel="Would you recommend it to your friends and colleagues?"
-            dark={dark}
           />
         </>
       ) : null}
-      <Text style={text}>How satisfied are you with our company overall?</Text>
-      <StarRow caption="Skills" value={form.survey1} onChange={(v) => set({ survey1: v })} dark={dark} />
-      <StarRow caption="Quality" value={form.survey2} onChange={(v) => set({ survey2: v })} dark={dark} />
-      <StarRow caption="Deadline" value={form.survey3} onChange={(v) => set({ survey3: v })} dark={dark} />
-      <Text style={text}>Do you have any suggestions to improve our product and service?</Text>
+      <Text style={styles.text}>How satisfied are you with our company overall?</Text>
+      <StarRow caption="Skills" value={form.survey1} onChange={(v) => set({ survey1: v })} />
+      <StarRow caption="Quality" value={form.survey2} onChange={(v) => set({ survey2: v })} />
+      <StarRow caption="Deadline" value={form.survey3} onChange={(v) => set({ survey3: v })} />
+      <Text style={styles.text}>Do you have any suggestions to improve our product and service?</Text>
       <TextInput
-        style={[styles.comment, dark && styles.commentDark]}
+        style={styles.comment}
         placeholder="Comment"
         placeholderTextColor={COLORS.gray}
         accessibilityLabel="Comment"
@@ -162,26 +160,23 @@ export function ReviewForm({
   );
 
   return pushOnly ? (
-    <ScrollView style={[styles.page, dark && styles.pageDark]} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {content}
     </ScrollView>
   ) : (
-    <KeyboardAwareScroll dark={dark}>{content}</KeyboardAwareScroll>
+    <KeyboardAwareScroll>{content}</KeyboardAwareScroll>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  pageDark: { backgroundColor: COLORS.faded_black },
+const themedStyles = makeStyles((dark) => ({
+  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   content: { padding: 16, flexGrow: 1 },
-  box: { backgroundColor: COLORS.white },
-  boxDark: { backgroundColor: COLORS.faded_black },
-  heading: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginBottom: 12 },
-  text: { fontSize: 16, color: COLORS.black, marginTop: 12, marginBottom: 4 },
-  textDark: { color: COLORS.white },
+  box: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  heading: { fontSize: 22, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black, marginBottom: 12 },
+  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black, marginTop: 12, marginBottom: 4 },
   starRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   stars: { flexDirection: 'row', marginRight: 12 },
-  caption: { fontSize: 16, color: COLORS.black },
+  caption: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   comment: {
     minHeight: 96,
     borderWidth: 1,
@@ -190,7 +185,6 @@ const styles = StyleSheet.create({
     padding: 10,
     textAlignVertical: 'top',
     fontSize: 16,
-    color: COLORS.black,
+    color: dark ? COLORS.white : COLORS.black,
   },
-  commentDark: { color: COLORS.white },
-});
+}));

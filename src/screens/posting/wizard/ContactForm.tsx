@@ -1,11 +1,12 @@
-import React, { useContext } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
-import { ThemeContext } from '../../../theme/ThemeContext';
+import { makeStyles } from '../../../theme/makeStyles';
+import { useTheme } from '../../../theme/ThemeContext';
 import { TEXT_LIMITS } from './checks';
 import type { ContactStep } from './useContactStep';
 
@@ -19,13 +20,13 @@ export interface ContactFormProps {
 
 /** The contact step of both wizards: the title, the contact field, its message and "Next". */
 export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFormProps) {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   return (
-    <KeyboardAwareScroll pullToRefresh dark={dark}>
-      <Text style={[styles.title, dark && styles.white]} accessibilityRole="header">
+    <KeyboardAwareScroll pullToRefresh>
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View style={[styles.field, dark && styles.fieldDark]}>
+      <View style={styles.field}>
         <TextInput
           accessibilityLabel="Phone / Email"
           value={step.text}
@@ -36,7 +37,7 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
           autoCapitalize="none"
           keyboardType="email-address"
           onSubmitEditing={onNext}
-          style={[styles.input, dark && styles.white]}
+          style={styles.input}
         />
         <MaterialCommunityIcons name="email-outline" size={22} color={COLORS.gray} />
       </View>
@@ -48,20 +49,24 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', marginVertical: 16, color: COLORS.black },
-  white: { color: COLORS.white },
+const themedStyles = makeStyles((dark) => ({
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginVertical: 16,
+    color: dark ? COLORS.white : COLORS.black,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     paddingHorizontal: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  fieldDark: { borderColor: COLORS.white, backgroundColor: COLORS.black },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: COLORS.black },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   error: { minHeight: 20, marginTop: 4, fontSize: 14, color: COLORS.red },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-});
+}));

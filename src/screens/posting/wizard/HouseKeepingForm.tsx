@@ -1,12 +1,13 @@
-import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
 
 import { CounterRow } from '../../../components/CounterRow';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { RadioGroup } from '../../../components/RadioGroup';
 import { COLORS } from '../../../theme/colors';
-import { ThemeContext } from '../../../theme/ThemeContext';
+import { makeStyles } from '../../../theme/makeStyles';
+import { useTheme } from '../../../theme/ThemeContext';
 import { parseOptions } from './houseKeeping';
 import type { HouseKeepingStep } from './useHouseKeepingStep';
 
@@ -30,20 +31,19 @@ export function HouseKeepingForm({
   nextBusy = false,
   pullToRefresh = false,
 }: HouseKeepingFormProps) {
-  const { dark } = useContext(ThemeContext);
+  const styles = themedStyles(useTheme().dark);
   const showQuestions = !questionsAfterLoad || !step.loading;
   return (
-    <KeyboardAwareScroll pullToRefresh={pullToRefresh} dark={dark}>
+    <KeyboardAwareScroll pullToRefresh={pullToRefresh}>
       {showQuestions
         ? step.questions.map((question, index) => (
             <View key={`${String(question.id)}-${index}`} style={styles.question}>
-              <Text style={[styles.title, dark && styles.textDark]}>{question.posting_title}</Text>
+              <Text style={styles.title}>{question.posting_title}</Text>
               <RadioGroup
                 accessibilityLabel={question.posting_title}
                 options={parseOptions(question.label_list)}
                 initialIndex={step.initialIndex(question.id)}
                 onPress={(value) => step.onHandleRadioList(value, question.id)}
-                dark={dark}
               />
             </View>
           ))
@@ -56,7 +56,6 @@ export function HouseKeepingForm({
           min={item.min_val}
           max={item.max_val}
           onChange={(next) => step.onCount(index, next)}
-          dark={dark}
         />
       ))}
       <PrimaryButton label={nextLabel} onPress={onNext} busy={nextBusy} />
@@ -64,8 +63,7 @@ export function HouseKeepingForm({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   question: { marginVertical: 8 },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.black },
-  textDark: { color: COLORS.white },
-});
+  title: { fontSize: 16, fontWeight: '600', color: dark ? COLORS.white : COLORS.black },
+}));

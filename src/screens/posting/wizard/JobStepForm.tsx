@@ -1,5 +1,5 @@
-import React, { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
 import { DateTimeField } from '../../../components/DateTimeField';
@@ -10,7 +10,8 @@ import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
 import { t, type LanguageIndex } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
 import { COLORS } from '../../../theme/colors';
-import { ThemeContext } from '../../../theme/ThemeContext';
+import { makeStyles } from '../../../theme/makeStyles';
+import { useTheme } from '../../../theme/ThemeContext';
 import type { Wizard } from './checks';
 import { WORKING_HOUR_CHOICES, WORKING_WEEK_CHOICES } from './types';
 import type { JobStep } from './useJobStep';
@@ -92,9 +93,8 @@ export function JobStepForm({
   nextDisabled = false,
   banner,
 }: JobStepFormProps) {
-  const { dark } = useContext(ThemeContext);
-  const fg = dark ? COLORS.white : COLORS.black;
-  const text = [styles.text, { color: fg }];
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   // The selected tile keeps its light fill in the dark scheme, so white would not read on it.
   const tileInk = (selected: boolean) => (dark && !selected ? COLORS.white : COLORS.black);
   const tileText = (selected: boolean) => [styles.text, { color: tileInk(selected) }];
@@ -157,39 +157,24 @@ export function JobStepForm({
   }));
 
   return (
-    <KeyboardAwareScroll pullToRefresh dark={dark}>
+    <KeyboardAwareScroll pullToRefresh>
       {banner}
-      <View style={[styles.card, dark && styles.boxDark]}>
+      <View style={styles.card}>
         <Image source={maid} style={styles.avatar} accessibilityIgnoresInvertColors />
-        <Text style={[text, styles.names]}>{step.names}</Text>
+        <Text style={[styles.text, styles.names]}>{step.names}</Text>
         <Pressable accessibilityRole="button" onPress={onProfile} style={styles.profileButton}>
           <Text style={styles.profileText}>{texts.profile}</Text>
         </Pressable>
       </View>
-      <Text style={[text, styles.category]} accessibilityRole="header">
+      <Text style={[styles.text, styles.category]} accessibilityRole="header">
         {categoryName}
       </Text>
-      <Text style={[text, styles.title]}>{texts.jobTypeTitle}</Text>
-      <ChoiceTiles tiles={jobTypeTiles} selectedId={jobType} onSelect={step.onHandleJobType} dark={dark} />
-      <ChoiceTiles
-        tiles={workerTiles}
-        selectedId={workerNumber}
-        onSelect={step.onHandleWorkerNumber}
-        dark={dark}
-      />
-      <ChoiceTiles
-        tiles={hourTiles}
-        selectedId={workingHour}
-        onSelect={step.onHandleHourNumber}
-        dark={dark}
-      />
-      <Text style={[text, styles.title]}>{texts.howOften}</Text>
-      <ChoiceTiles
-        tiles={weekTiles}
-        selectedId={workingWeek}
-        onSelect={step.onHandleWeekNumber}
-        dark={dark}
-      />
+      <Text style={[styles.text, styles.title]}>{texts.jobTypeTitle}</Text>
+      <ChoiceTiles tiles={jobTypeTiles} selectedId={jobType} onSelect={step.onHandleJobType} />
+      <ChoiceTiles tiles={workerTiles} selectedId={workerNumber} onSelect={step.onHandleWorkerNumber} />
+      <ChoiceTiles tiles={hourTiles} selectedId={workingHour} onSelect={step.onHandleHourNumber} />
+      <Text style={[styles.text, styles.title]}>{texts.howOften}</Text>
+      <ChoiceTiles tiles={weekTiles} selectedId={workingWeek} onSelect={step.onHandleWeekNumber} />
       <TextInput
         accessibilityLabel="Amount"
         value={step.price}
@@ -200,7 +185,7 @@ export function JobStepForm({
         returnKeyType="done"
         maxLength={AMOUNT_MAX_LENGTH}
         onSubmitEditing={submit}
-        style={[styles.price, { color: fg }, dark && styles.boxDark]}
+        style={styles.price}
       />
       <Text style={[styles.error, { color: priceErrorColor }]}>{priceError ?? ''}</Text>
       <DateTimeField
@@ -209,23 +194,21 @@ export function JobStepForm({
         minimumDate={new Date()}
         onChange={step.onHandleDate}
         onSubmitEditing={submit}
-        dark={dark}
       />
       <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} disabled={nextDisabled} />
     </KeyboardAwareScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   card: {
     alignItems: 'center',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: COLORS.light_gray,
+    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
     borderWidth: 1,
-    borderColor: COLORS.light_gray,
+    borderColor: dark ? COLORS.white : COLORS.light_gray,
   },
-  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
   avatar: { width: 100, height: 100, borderRadius: 50 },
   names: { marginTop: 8, fontSize: 18 },
   profileButton: {
@@ -238,19 +221,20 @@ const styles = StyleSheet.create({
   profileText: { color: COLORS.white, fontSize: 16 },
   category: { marginTop: 16, fontSize: 22, fontWeight: '600', textAlign: 'center' },
   title: { marginTop: 12, fontSize: 18, fontWeight: '600' },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
   big: { fontSize: 22, fontWeight: '600' },
   center: { alignItems: 'center' },
   stars: { flexDirection: 'row', marginTop: 4 },
   price: {
     marginTop: 12,
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    backgroundColor: COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
   error: { minHeight: 20, marginTop: 4, fontSize: 14 },
-});
+}));

@@ -1,5 +1,5 @@
-import React, { useContext } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
@@ -7,7 +7,8 @@ import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
-import { ThemeContext } from '../../../theme/ThemeContext';
+import { makeStyles } from '../../../theme/makeStyles';
+import { useTheme } from '../../../theme/ThemeContext';
 import { TEXT_LIMITS, type LocationErrors } from './checks';
 import type { LocationStep } from './useLocationStep';
 
@@ -30,13 +31,13 @@ export function LocationForm({
   onNext,
   pullToRefresh = false,
 }: LocationFormProps) {
-  const { dark } = useContext(ThemeContext);
-  const fg = dark ? COLORS.white : COLORS.black;
+  const { dark } = useTheme();
+  const styles = themedStyles(dark);
   const placeholderColor = dark ? COLORS.white : COLORS.gray;
   const errorLine = (message: string | undefined) => <Text style={styles.error}>{message ?? ''}</Text>;
 
   return (
-    <KeyboardAwareScroll pullToRefresh={pullToRefresh} dark={dark}>
+    <KeyboardAwareScroll pullToRefresh={pullToRefresh}>
       <TextInput
         accessibilityLabel="Projects Name"
         value={step.projectName}
@@ -44,7 +45,7 @@ export function LocationForm({
         maxLength={TEXT_LIMITS.projectsName}
         placeholder="Projects Name"
         placeholderTextColor={placeholderColor}
-        style={[styles.input, { color: fg }, dark && styles.boxDark]}
+        style={styles.input}
       />
       {errorLine(errors.projectsName)}
       <MultiSelect
@@ -57,7 +58,6 @@ export function LocationForm({
         searchPlaceholderText="Search Skills..."
         submitText="Submit"
         selectedColor={COLORS.green}
-        dark={dark}
       />
       {errorLine(errors.skillsError)}
       <Dropdown
@@ -67,10 +67,9 @@ export function LocationForm({
         buttonText={step.buttonText}
         searchPlaceholder="Select Your Location"
         accessibilityLabel="Location"
-        dark={dark}
       />
       {errorLine(errors.locationId)}
-      <View style={[styles.inputRow, dark && styles.boxDark]}>
+      <View style={styles.inputRow}>
         <TextInput
           accessibilityLabel={streetPlaceholder}
           value={step.street}
@@ -79,7 +78,7 @@ export function LocationForm({
           placeholder={streetPlaceholder}
           placeholderTextColor={placeholderColor}
           onSubmitEditing={onNext}
-          style={[styles.rowInput, { color: fg }]}
+          style={styles.rowInput}
         />
         <MaterialCommunityIcons name="map-marker" size={22} color={placeholderColor} />
       </View>
@@ -89,26 +88,26 @@ export function LocationForm({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   input: {
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    backgroundColor: COLORS.white,
+    color: dark ? COLORS.white : COLORS.black,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  boxDark: { backgroundColor: COLORS.black, borderColor: COLORS.white },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: COLORS.light,
+    borderColor: dark ? COLORS.white : COLORS.light,
     borderRadius: 6,
     paddingHorizontal: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
-  rowInput: { flex: 1, paddingVertical: 10, fontSize: 16 },
+  rowInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   error: { minHeight: 20, marginTop: 2, marginBottom: 8, fontSize: 14, color: COLORS.red },
-});
+}));
