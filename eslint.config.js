@@ -37,18 +37,19 @@ module.exports = defineConfig([
   { files: ['server/**', 'e2e/**', 'bench/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   // A schema and its Static type share one name, so `import type { X }` and the schema `X` read alike.
   { files: ['contract/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
-  // Icons come through the app's own component, which keeps their glyphs out of accessible names.
+  // Icons come through the app's own components, which keep their glyphs out of accessible names and
+  // ship only the glyphs the app names; a vendor family would load its whole font.
   {
     files: ['src/**'],
-    ignores: ['src/components/MaterialCommunityIcons.tsx'],
+    ignores: ['src/components/MaterialCommunityIcons.tsx', 'src/components/AntDesign.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: 'Import MaterialCommunityIcons from src/components instead.',
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Import the icon component from src/components instead.',
             },
           ],
         },

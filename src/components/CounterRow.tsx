@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import AntDesign from './AntDesign';
 import { showAlert } from '../platform/dialogs';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';

@@ -1,5 +1,17 @@
-import Glyphs from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
+
+import glyphMap from '../assets/icons/material-community.json';
+
+// The Material Design icons the app names, cut from the full set by `npm run icons`; a name outside
+// them draws a question mark, as an unknown name always has.
+const Glyphs = createIconSet(
+  glyphMap,
+  'material-community',
+  require('../assets/icons/material-community.ttf'),
+);
+
+export type MaterialCommunityIconName = keyof typeof glyphMap;
 
 type IconProps = React.ComponentProps<typeof Glyphs>;
 

@@ -8,35 +8,58 @@ interface FakeChannel {
 }
 
 const mockPusher = {
+  /** How often the library was asked for, and how often its module was evaluated. */
+  loads: 0,
+  evaluated: 0,
+  /** Makes the next client fail to start, as a library that cannot be fetched does. */
+  failNext: false,
   constructed: [] as { key: string; options: Record<string, unknown> }[],
   subscribed: [] as string[],
   unsubscribed: [] as string[],
   channels: new Map<string, FakeChannel>(),
 };
 
-jest.mock('pusher-js', () => ({
-  __esModule: true,
-  default: class {
-    constructor(key: string, options: Record<string, unknown>) {
-      mockPusher.constructed.push({ key, options });
-    }
-    subscribe(name: string) {
-      mockPusher.subscribed.push(name);
-      const handlers: GlobalHandler[] = [];
-      const channel: FakeChannel = {
-        name,
-        emit: (event, data) => handlers.forEach((h) => h(event, data)),
-        bind_global: jest.fn((h: GlobalHandler) => handlers.push(h)),
-        unbind_global: jest.fn(() => handlers.splice(0)),
-      };
-      mockPusher.channels.set(name, channel);
-      return channel;
-    }
-    unsubscribe(name: string) {
-      mockPusher.unsubscribed.push(name);
-    }
+jest.mock('pusher-js', () => {
+  mockPusher.evaluated += 1;
+  return {
+    __esModule: true,
+    default: class {
+      constructor(key: string, options: Record<string, unknown>) {
+        if (mockPusher.failNext) {
+          mockPusher.failNext = false;
+          throw new Error('library unavailable');
+        }
+        mockPusher.constructed.push({ key, options });
+      }
+      subscribe(name: string) {
+        mockPusher.subscribed.push(name);
+        const handlers: GlobalHandler[] = [];
+        const channel: FakeChannel = {
+          name,
+          emit: (event, data) => handlers.forEach((h) => h(event, data)),
+          bind_global: jest.fn((h: GlobalHandler) => handlers.push(h)),
+          unbind_global: jest.fn(() => handlers.splice(0)),
+        };
+        mockPusher.channels.set(name, channel);
+        return channel;
+      }
+      unsubscribe(name: string) {
+        mockPusher.unsubscribed.push(name);
+      }
+    },
+  };
+});
+
+// Jest runs no dynamic import; the loader hands over the library as the bundle would.
+jest.mock('./realtimeLibrary', () => ({
+  loadRealtimeLibrary: () => {
+    mockPusher.loads += 1;
+    return Promise.resolve().then(() => jest.requireMock('pusher-js'));
   },
 }));
+
+/** Lets the client library load and the waiting subscriptions reach it. */
+const clientStarted = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Modules {
   subscribe: (typeof import('./realtime'))['subscribe'];
@@ -73,18 +96,21 @@ const published = {
 };
 
 beforeEach(() => {
+  mockPusher.loads = 0;
+  mockPusher.failNext = false;
   mockPusher.constructed = [];
   mockPusher.subscribed = [];
   mockPusher.unsubscribed = [];
   mockPusher.channels.clear();
 });
 
-test('two screens on one conversation share a subscription that ends with the last of them', () => {
+test('two screens on one conversation share a subscription that ends with the last of them', async () => {
   const { subscribe } = freshModules();
   const first = jest.fn();
   const second = jest.fn();
   const stopFirst = subscribe('ch_1_2', first);
   const stopSecond = subscribe('ch_1_2', second);
+  await clientStarted();
   expect(mockPusher.constructed).toHaveLength(1);
   expect(mockPusher.subscribed).toEqual(['private-ch_1_2']);
   const channel = mockPusher.channels.get('private-ch_1_2')!;
@@ -107,6 +133,7 @@ test('two screens on one conversation share a subscription that ends with the la
   const third = jest.fn();
   subscribe('ch_1_2', third);
   stopSecond();
+  await clientStarted();
   expect(mockPusher.subscribed).toEqual(['private-ch_1_2', 'private-ch_1_2']);
   expect(mockPusher.unsubscribed).toEqual(['private-ch_1_2']);
 });
@@ -115,26 +142,80 @@ test.each([
   ['an internal event', 'pusher:subscription_succeeded', {}],
   ['data that is not JSON', 'message', 'not json'],
   ['data without a message', 'message', '{"sender_id":1,"receiver_id":2}'],
-])('%s is not a message', (_name, event, data) => {
+])('%s is not a message', async (_name, event, data) => {
   const { subscribe, logged } = freshModules();
   const onMessage = jest.fn();
   subscribe('ch_1_2', onMessage);
+  await clientStarted();
   mockPusher.channels.get('private-ch_1_2')!.emit(event, data);
   expect(onMessage).not.toHaveBeenCalled();
   expect(logged).toEqual(event === 'message' ? ['realtime event unreadable'] : []);
 });
 
-test('without an application key nothing connects', () => {
+test('without an application key nothing connects', async () => {
   const { subscribe } = freshModules('');
   const stop = subscribe('ch_1_2', jest.fn());
   stop();
+  await clientStarted();
   expect(mockPusher.constructed).toEqual([]);
+  expect(mockPusher.loads).toBe(0);
+});
+
+test('the library loads with the first conversation, and one client serves every conversation', async () => {
+  const evaluated = mockPusher.evaluated;
+  const { subscribe } = freshModules();
+  await clientStarted();
+  expect(mockPusher.evaluated).toBe(evaluated);
+  expect(mockPusher.loads).toBe(0);
+  subscribe('ch_1_2', jest.fn());
+  subscribe('ch_1_3', jest.fn());
+  await clientStarted();
+  subscribe('ch_1_4', jest.fn());
+  await clientStarted();
+  expect(mockPusher.loads).toBe(1);
+  expect(mockPusher.constructed).toHaveLength(1);
+  expect(mockPusher.subscribed).toEqual(['private-ch_1_2', 'private-ch_1_3', 'private-ch_1_4']);
+});
+
+test('a conversation left while the library loads subscribes to nothing', async () => {
+  const { subscribe } = freshModules();
+  const stop = subscribe('ch_1_2', jest.fn());
+  stop();
+  await clientStarted();
+  expect(mockPusher.subscribed).toEqual([]);
+  expect(mockPusher.unsubscribed).toEqual([]);
+
+  const onMessage = jest.fn();
+  subscribe('ch_1_2', onMessage);
+  await clientStarted();
+  mockPusher.channels.get('private-ch_1_2')!.emit('message', published);
+  expect(onMessage).toHaveBeenCalledWith(published);
+});
+
+test('a client that fails to start is logged and started again by the next conversation', async () => {
+  const { subscribe, logged } = freshModules();
+  mockPusher.failNext = true;
+  const stopFailed = subscribe('ch_1_2', jest.fn());
+  await clientStarted();
+  expect(logged).toEqual(['realtime client failed to start']);
+  expect(mockPusher.subscribed).toEqual([]);
+
+  const onMessage = jest.fn();
+  subscribe('ch_1_2', onMessage);
+  await clientStarted();
+  // The failed screen leaving does not end the working subscription.
+  stopFailed();
+  expect(mockPusher.constructed).toHaveLength(1);
+  mockPusher.channels.get('private-ch_1_2')!.emit('message', published);
+  expect(onMessage).toHaveBeenCalledWith(published);
+  expect(mockPusher.unsubscribed).toEqual([]);
 });
 
 test('subscriptions are signed by the backend with the stored token', async () => {
   const { subscribe, saveToken, AppConfig } = freshModules();
   await saveToken('token-abc');
   subscribe('ch_1_2', jest.fn());
+  await clientStarted();
   const { customHandler } = (
     mockPusher.constructed[0]!.options as {
       channelAuthorization: {

@@ -1,11 +1,14 @@
-import Pusher, { type Channel, type ChannelAuthorizationCallback, type Options } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
 
 import { channelAuth } from '../api/chat';
 import { AppConfig } from './config';
 import { log } from './log';
+import { loadRealtimeLibrary } from './realtimeLibrary';
 
 // The app's one realtime client. Conversation channels are private: the backend signs each
-// subscription for the conversation's two parties, and only the backend publishes.
+// subscription for the conversation's two parties, and only the backend publishes. The client
+// library is loaded with the first conversation opened.
 
 /** One message as the backend publishes it. */
 export interface ChatEvent {
@@ -19,11 +22,13 @@ export interface ChatEvent {
 export type ChatEventHandler = (event: ChatEvent) => void;
 
 interface Subscription {
-  channel: Channel;
+  /** Null until the client has loaded and subscribed. */
+  channel: Channel | null;
   handlers: Set<{ onMessage: ChatEventHandler }>;
 }
 
 let client: Pusher | null = null;
+let loading: Promise<Pusher> | null = null;
 const subscriptions = new Map<string, Subscription>();
 
 async function authorize(socketId: string, channelName: string, callback: ChannelAuthorizationCallback) {
@@ -36,9 +41,8 @@ async function authorize(socketId: string, channelName: string, callback: Channe
   }
 }
 
-function realtimeClient(): Pusher {
-  if (client) return client;
-  const options: Options = {
+function clientOptions(): Options {
+  return {
     cluster: AppConfig.pusherCluster,
     forceTLS: AppConfig.pusherTLS,
     enabledTransports: ['ws', 'wss'],
@@ -49,8 +53,16 @@ function realtimeClient(): Pusher {
       ? { wsHost: AppConfig.pusherHost, wsPort: AppConfig.pusherPort, wssPort: AppConfig.pusherPort }
       : {}),
   };
-  client = new Pusher(AppConfig.pusherKey, options);
-  return client;
+}
+
+function realtimeClient(): Promise<Pusher> {
+  loading ??= loadRealtimeLibrary()
+    .then(({ default: PusherClient }) => (client = new PusherClient(AppConfig.pusherKey, clientOptions())))
+    .catch((err: unknown) => {
+      loading = null;
+      throw err;
+    });
+  return loading;
 }
 
 function readEvent(data: unknown): ChatEvent | null {
@@ -77,18 +89,30 @@ function readEvent(data: unknown): ChatEvent | null {
 }
 
 function open(channelName: string): Subscription {
-  const channel = realtimeClient().subscribe(`private-${channelName}`);
-  const subscription: Subscription = { channel, handlers: new Set() };
-  channel.bind_global((eventName: string, data: unknown) => {
-    if (eventName === 'pusher:subscription_error') log('realtime subscription error');
-    if (eventName.startsWith('pusher')) return;
-    const event = readEvent(data);
-    if (!event) {
-      log('realtime event unreadable');
-      return;
-    }
-    for (const handler of [...subscription.handlers]) handler.onMessage(event);
-  });
+  const subscription: Subscription = { channel: null, handlers: new Set() };
+  const current = () => subscriptions.get(channelName) === subscription;
+  realtimeClient()
+    .then((pusher) => {
+      // Its screens closed while the client was loading.
+      if (!current()) return;
+      const channel = pusher.subscribe(`private-${channelName}`);
+      subscription.channel = channel;
+      channel.bind_global((eventName: string, data: unknown) => {
+        if (eventName === 'pusher:subscription_error') log('realtime subscription error');
+        if (eventName.startsWith('pusher')) return;
+        const event = readEvent(data);
+        if (!event) {
+          log('realtime event unreadable');
+          return;
+        }
+        for (const handler of [...subscription.handlers]) handler.onMessage(event);
+      });
+    })
+    .catch(() => {
+      log('realtime client failed to start');
+      // The next screen to open this conversation tries again, with a fresh load.
+      if (current()) subscriptions.delete(channelName);
+    });
   return subscription;
 }
 
@@ -108,8 +132,9 @@ export function subscribe(channelName: string, onMessage: ChatEventHandler): () 
   own.handlers.add(handler);
   return () => {
     if (!own.handlers.delete(handler) || own.handlers.size > 0) return;
+    if (subscriptions.get(channelName) === own) subscriptions.delete(channelName);
+    if (!own.channel) return;
     own.channel.unbind_global();
-    subscriptions.delete(channelName);
     client?.unsubscribe(`private-${channelName}`);
   };
 }
