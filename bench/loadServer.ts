@@ -29,12 +29,12 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const job = app.ctx.db.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1').get() as {
+  const job = app.ctx.sqlite.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1').get() as {
     id: number;
   };
   const ready: LoadServerReady = {
     port,
-    token: issueToken(app.ctx.db, WORKER_ID),
+    token: await issueToken(app.ctx.data, WORKER_ID),
     userId: WORKER_ID,
     jobId: job.id,
   };

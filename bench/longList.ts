@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
-import { openDatabase } from '../server/src/db';
+import { openSqliteDatabase } from '../server/src/data/database';
 import { seedIfEmpty } from '../server/src/seed';
 import { median, msSince, percentile } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
@@ -16,7 +16,7 @@ const DRAW_TIMEOUT_MS = 10_000;
  * ends with its id in brackets, so the browser can tell exactly when a given row is drawn.
  */
 export function seedOpenJobs(dbFile: string, total: number): void {
-  const db = openDatabase(dbFile);
+  const db = openSqliteDatabase(dbFile).raw;
   try {
     seedIfEmpty(db);
     const sources = db.prepare('SELECT * FROM jobs WHERE status = ? ORDER BY id').all(OPEN) as Record<
@@ -46,7 +46,7 @@ export function seedOpenJobs(dbFile: string, total: number): void {
 
 /** The address shown on the board's row at `offset` (newest first). */
 function addressAt(app: FastifyInstance, offset: number): string {
-  const row = app.ctx.db
+  const row = app.ctx.sqlite
     .prepare('SELECT address FROM jobs WHERE status = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
     .get(OPEN, offset) as { address: string } | undefined;
   if (!row) throw new Error(`no open job at offset ${offset}`);
@@ -54,8 +54,9 @@ function addressAt(app: FastifyInstance, offset: number): string {
 }
 
 function pageSize(app: FastifyInstance): number {
-  return (app.ctx.db.prepare('SELECT job_limit FROM settings WHERE id = 1').get() as { job_limit: number })
-    .job_limit;
+  return (
+    app.ctx.sqlite.prepare('SELECT job_limit FROM settings WHERE id = 1').get() as { job_limit: number }
+  ).job_limit;
 }
 
 interface Footprint {
@@ -190,7 +191,9 @@ export async function measureOffsets(
   iterations: number,
 ): Promise<OffsetResult> {
   const limit = pageSize(app);
-  const { n: total } = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as {
+  const { n: total } = app.ctx.sqlite
+    .prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?')
+    .get(OPEN) as {
     n: number;
   };
   const lastOffset = Math.max(0, Math.ceil(total / limit) - 1) * limit;

@@ -31,7 +31,7 @@ async function signInAsClient(page: Page) {
 
 /** Every row of every table, as text: what the backend keeps. */
 function databaseText(): string {
-  const { db } = stack.app.ctx;
+  const db = stack.app.ctx.sqlite;
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
     name: string;
   }[];
@@ -83,7 +83,7 @@ test('a client records a card and afterwards sees only its last four digits; no 
   const onScreen = await page.evaluate(() => document.body.innerText);
   assert.ok(!onScreen.includes(CARD), 'the full card number is not shown');
 
-  const row = stack.app.ctx.db.prepare('SELECT * FROM payment_methods WHERE user_id = 1').get() as Record<
+  const row = stack.app.ctx.sqlite.prepare('SELECT * FROM payment_methods WHERE user_id = 1').get() as Record<
     string,
     unknown
   >;

@@ -42,7 +42,7 @@ after(async () => {
   await stack?.close();
 });
 
-const db = () => stack.app.ctx.db;
+const db = () => stack.app.ctx.sqlite;
 function count(sql: string, ...params: unknown[]): number {
   const row = db()
     .prepare(sql)

@@ -23,7 +23,7 @@ let stack: Stack;
 let seededNotifications = 0;
 before(async () => {
   stack = await startStack();
-  const max = stack.app.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notifications').get() as {
+  const max = stack.app.ctx.sqlite.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notifications').get() as {
     id: number;
   };
   seededNotifications = max.id;
@@ -65,7 +65,7 @@ async function openProjectsTab(page: Page, tab: 'All' | 'Active' | 'Completed') 
   await press(page, 'tab', tab);
 }
 
-const db = () => stack.app.ctx.db;
+const db = () => stack.app.ctx.sqlite;
 
 test('a job goes from the proposals to completed, reviewed by both sides', async () => {
   const client = (await stack.newPage()).page;

@@ -22,7 +22,7 @@ after(async () => {
 });
 
 const count = (sql: string, ...params: unknown[]) =>
-  (stack.app.ctx.db.prepare(sql).get(...params) as { n: number }).n;
+  (stack.app.ctx.sqlite.prepare(sql).get(...params) as { n: number }).n;
 
 function backendState() {
   return {
@@ -50,7 +50,7 @@ async function signIn(page: Page) {
 
 test('a worker pages the board, searches by location, applies once and the client hears of it once', async () => {
   // The client's phone is registered, so the push is relayed rather than dropped.
-  stack.app.ctx.db
+  stack.app.ctx.sqlite
     .prepare('INSERT INTO devices (fcm_token, user_id, updated_at) VALUES (?, ?, ?)')
     .run('dev-device-1', POSTER_ID, new Date().toISOString());
   const before = backendState();

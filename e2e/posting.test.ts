@@ -55,7 +55,7 @@ async function signIn(page: Page) {
   await byRole(page, 'tab', 'Home').waitFor({ timeout: STEP_MS });
 }
 
-const db = () => stack.app.ctx.db;
+const db = () => stack.app.ctx.sqlite;
 
 /** Everything the backend holds of one job, except when it was last changed. */
 function stored(jobId: number) {

@@ -173,7 +173,7 @@ test('the worker uploads a photo and an insurance document, sets areas, skills a
   assert.match(await photoAddress(page), /\/storage\/images\/avatar\/2-[0-9a-f]{16}\.png$/);
 
   // Stored in the order chosen; the refused sixth area and the removed category are not.
-  const ids = (sql: string) => stack.app.ctx.db.prepare(sql).pluck().all(WORKER.id);
+  const ids = (sql: string) => stack.app.ctx.sqlite.prepare(sql).pluck().all(WORKER.id);
   assert.deepEqual(
     ids('SELECT location_id FROM worker_locations WHERE user_id = ? ORDER BY position'),
     [1, 2, 3, 4, 5],
@@ -248,14 +248,14 @@ test('an upload whose claimed type is not its content is refused', async () => {
       body: form,
     });
   };
-  const before = stack.app.ctx.db
+  const before = stack.app.ctx.sqlite
     .prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?')
     .get(WORKER.id);
   assert.equal((await upload('avatar', PDF, 'image/png', 'photo.png')).status, 415);
   assert.equal((await upload('avatar', smallPng(), 'image/jpeg', 'photo.jpg')).status, 415);
   assert.equal((await upload('insurance_img', smallPng(), 'application/pdf', 'insurance.pdf')).status, 415);
   assert.deepEqual(
-    stack.app.ctx.db.prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?').get(WORKER.id),
+    stack.app.ctx.sqlite.prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?').get(WORKER.id),
     before,
   );
 });

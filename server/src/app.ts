@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServerConfig, ServerContext } from './context';
-import { openDatabase, type DB } from './db';
+import { openDatabase } from './data/database';
+import type { Database, SqliteDatabase } from './data/engine';
+import { createData } from './data/store';
 import { ApiError } from './errors';
 import { attachRealtime } from './realtime';
 import accountsRoutes from './routes/accounts';
@@ -21,10 +23,14 @@ import { seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
 
 export interface BuildOptions extends Partial<ServerConfig> {
+  /** `postgres://…` to use PostgreSQL; unset uses the SQLite file. */
+  databaseUrl?: string;
+  /** Connections in the PostgreSQL pool. */
+  databasePoolSize?: number;
   /** SQLite file; ':memory:' (the default) for tests. */
   dbFile?: string;
-  /** An open database to use instead of dbFile. */
-  db?: DB;
+  /** An open database to use instead; the caller closes it. */
+  db?: Database;
   /** Load the demo data into an empty database. */
   seed?: boolean;
   /** The exported web app to serve at "/", if any. */
@@ -44,7 +50,13 @@ const API_ROUTES = [
 ];
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
+  const db =
+    options.db ??
+    (await openDatabase({
+      url: options.databaseUrl,
+      file: options.dbFile ?? ':memory:',
+      poolSize: options.databasePoolSize,
+    }));
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
@@ -54,7 +66,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     devIdentitySecret: options.devIdentitySecret ?? 'velmaris-dev-identity-secret',
     pushCredentials: options.pushCredentials ?? '',
   };
-  if (options.seed) seedIfEmpty(db);
+  if (options.seed) seedIfEmpty((db as SqliteDatabase).raw);
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
@@ -63,7 +75,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     logger: options.logger ?? false,
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });
-  const ctx: ServerContext = { db, config, publish: () => undefined };
+  const ctx: ServerContext = {
+    db,
+    data: createData(db),
+    config,
+    publish: () => undefined,
+    get sqlite() {
+      if (db.engine !== 'sqlite') throw new Error('Not converted to the data modules yet');
+      return (db as SqliteDatabase).raw;
+    },
+  };
   app.decorate('ctx', ctx);
 
   // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
@@ -113,7 +134,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   attachRealtime(app, ctx);
   app.addHook('onClose', async () => {
-    if (!options.db) db.close();
+    if (!options.db) await db.close();
   });
   return app;
 }

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
-import { nowIso, prepared } from './db';
+import type { DataStore } from './data/store';
 import { forbidden, unauthorized } from './errors';
 
 const TOKEN_DAYS = 30;
@@ -56,24 +55,12 @@ export async function verifyPasswordAsync(
 }
 
 /** Issues a new opaque token; only its hash is kept. */
-export function issueToken(db: DB, userId: number): string {
+export async function issueToken(data: DataStore, userId: number): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = new Date();
   const expires = new Date(now.getTime() + TOKEN_DAYS * 86400_000);
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now.toISOString(),
-    expires.toISOString(),
-  );
+  await data.accounts.saveToken(sha256(token), userId, now.toISOString(), expires.toISOString());
   return token;
-}
-
-export function revokeUserTokens(db: DB, userId: number): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    nowIso(),
-    userId,
-  );
 }
 
 function bearerOf(req: FastifyRequest): string {
@@ -84,20 +71,16 @@ function bearerOf(req: FastifyRequest): string {
 }
 
 /** The caller's user id, or null for a guest. A token that is present but not valid is refused. */
-export function optionalUser(db: DB, req: FastifyRequest): number | null {
+export async function optionalUser(data: DataStore, req: FastifyRequest): Promise<number | null> {
   const token = bearerOf(req);
   if (!token) return null;
-  const row = prepared(
-    db,
-    `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
-  ).get(sha256(token), nowIso()) as { id: number } | undefined;
-  if (!row) throw unauthorized('Invalid or expired token');
-  return row.id;
+  const id = await data.accounts.tokenOwner(sha256(token));
+  if (id === null) throw unauthorized('Invalid or expired token');
+  return id;
 }
 
-export function requireUser(db: DB, req: FastifyRequest): number {
-  const id = optionalUser(db, req);
+export async function requireUser(data: DataStore, req: FastifyRequest): Promise<number> {
+  const id = await optionalUser(data, req);
   if (id === null) throw unauthorized();
   return id;
 }

@@ -1,9 +1,10 @@
-import type { DB } from './db';
+import type { DataStore } from './data/store';
+import type { Database } from './data/engine';
 
 export interface ServerConfig {
   /** The address the app and browsers reach this server under, used in file and page links. */
   publicAddress: string;
-  /** Where uploads are kept (avatars and insurance documents). */
+  /** Where uploads are kept (avatars and insurance documents); may be a folder every instance shares. */
   uploadDir: string;
   /** Development tools: the identity provider, mail and push outboxes. Off in production. */
   devTools: boolean;
@@ -17,10 +18,14 @@ export interface ServerConfig {
 }
 
 export interface ServerContext {
-  db: DB;
+  /** The database, for the data modules; routes go through `data`. */
+  db: Database;
+  data: DataStore;
   config: ServerConfig;
   /** Publishes one event to a realtime channel's subscribers (set by the realtime module). */
   publish: (channel: string, event: string, data: unknown) => void;
+  /** Transitional: the raw SQLite handle for code not yet moved into the data modules. */
+  readonly sqlite: import('better-sqlite3').Database;
 }
 
 declare module 'fastify' {

@@ -147,7 +147,8 @@ export async function relayPush(
   push: PushRequest,
   log: (line: string) => void,
 ): Promise<PushOutcome> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
   const record = db.prepare(
     `INSERT INTO push_outbox (user_id, sender_id, device_token_hash, title, body, transport, status, error, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

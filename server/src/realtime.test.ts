@@ -102,7 +102,7 @@ test('a signed private subscription receives what is published there, until it u
   assert.deepEqual(await framesUntilPong(peer), [
     { event: 'message', channel, data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
   ]);
-  const logged = app.ctx.db
+  const logged = app.ctx.sqlite
     .prepare('SELECT channel, event, data FROM realtime_log ORDER BY id DESC LIMIT 2')
     .all()
     .reverse();

@@ -97,7 +97,7 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   const clients = new Map<string, Client>();
   const subscribers = new Map<string, Set<Client>>();
-  const logPublish = ctx.db.prepare(
+  const logPublish = ctx.sqlite.prepare(
     'INSERT INTO realtime_log (channel, event, data, created_at) VALUES (?, ?, ?, ?)',
   );
   let closing = false;

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { verifyPassword } from './auth';
-import { openDatabase } from './db';
+import { openSqliteDatabase } from './data/database';
 import { seedIfEmpty } from './seed';
 import { SEED_USERS } from './testing';
 
 type Row = Record<string, unknown>;
 
 test('the seed loads the demo once, with fixed ids and hashed passwords', () => {
-  const db = openDatabase(':memory:');
+  const db = openSqliteDatabase(':memory:').raw;
   try {
     seedIfEmpty(db);
     seedIfEmpty(db);

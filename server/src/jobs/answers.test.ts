@@ -17,7 +17,7 @@ let app: FastifyInstance;
 
 before(async () => {
   app = await testServer();
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   for (let i = 0; i < EXTRA_OPEN; i++) {
     const id = insertJob(db, { status: JOB_STATUS.OPEN });
     if (i % 3 === 0) db.prepare('UPDATE jobs SET poster_id = ? WHERE id = ?').run(HELPER_ID, id);
@@ -32,7 +32,7 @@ interface Expected {
 }
 
 function expected(offset: number, address?: string): Expected {
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   const open = db
     .prepare(
       `SELECT id, poster_id FROM jobs WHERE status = 1 AND (? IS NULL OR address LIKE '%' || ? || '%') ORDER BY id DESC`,

@@ -6,7 +6,9 @@ import path from 'node:path';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
 import { buildServer } from '../app';
-import { openDatabase, type DB } from '../db';
+import type { DB } from '../db';
+import { openSqliteDatabase } from '../data/database';
+import { sqliteOver } from '../data/engine';
 import { authHeader, guest, SEED_USERS, testServer } from '../testing';
 
 // Shared by the reliability tests: a seeded database copied per case, digests to prove a refused
@@ -33,7 +35,7 @@ export interface Template {
 
 /** A seeded database with the three demo users signed in, kept as bytes so every case starts from it. */
 export async function seededTemplate(): Promise<Template> {
-  const db = openDatabase(':memory:');
+  const db = openSqliteDatabase(':memory:');
   const app = await testServer({ db });
   try {
     const client = await authHeader(app, 'client');
@@ -43,7 +45,7 @@ export async function seededTemplate(): Promise<Template> {
     const out = await app.inject({ method: 'POST', url: '/api/logout', headers: stale });
     if (out.statusCode !== 200) throw new Error(`logout failed: ${out.statusCode}`);
     const forged = { authorization: `Bearer ${crypto.randomBytes(32).toString('base64url')}` };
-    return { image: db.serialize(), ids: { guest, client, worker, helper, stale, forged } };
+    return { image: db.raw.serialize(), ids: { guest, client, worker, helper, stale, forged } };
   } finally {
     await app.close();
     db.close();
@@ -60,7 +62,7 @@ export interface Fresh {
 export async function freshServer(template: Template): Promise<Fresh> {
   const db = new Database(template.image);
   db.pragma('foreign_keys = ON');
-  const app = await testServer({ db });
+  const app = await testServer({ db: sqliteOver(db) });
   return {
     app,
     db,

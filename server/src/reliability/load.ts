@@ -9,8 +9,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { hashPassword, issueToken } from '../auth';
-import { openDatabase } from '../db';
+import crypto from 'node:crypto';
+
+import { hashPassword, sha256 } from '../auth';
+import { openSqliteDatabase } from '../data/database';
 import { seedIfEmpty } from '../seed';
 
 const root = path.resolve(__dirname, '..', '..', '..');
@@ -29,7 +31,7 @@ export type Ack =
 /** A seeded database with `count` extra users, each with a live token. Sign-up hashing costs ~40 ms of
  * CPU per password, so these accounts share one hash; a few more users sign up over HTTP during the load. */
 export function provision(dbFile: string, count: number): SimUser[] {
-  const db = openDatabase(dbFile);
+  const db = openSqliteDatabase(dbFile).raw;
   try {
     seedIfEmpty(db);
     const hash = hashPassword('Load#2024-shared');
@@ -48,7 +50,11 @@ export function provision(dbFile: string, count: number): SimUser[] {
             new Date().toISOString(),
           ).lastInsertRowid,
         );
-        return { id, token: issueToken(db, id) };
+        const token = crypto.randomBytes(32).toString('base64url');
+        db.prepare(
+          'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        ).run(sha256(token), id, new Date().toISOString(), new Date(Date.now() + 86400_000).toISOString());
+        return { id, token };
       }),
     )();
   } finally {

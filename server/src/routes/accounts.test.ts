@@ -65,7 +65,9 @@ test('sign-up answers an identity record whose token works, and that account can
     assert.match(String(info.refer_code), /^\d+$/);
     for (const key of ['token', 'first_name', 'last_name', 'contact']) assert.ok(key in info, key);
     assert.equal((await ownRecent(app, info.id as number, info.token as string)).statusCode, 200);
-    const referrer = app.ctx.db.prepare('SELECT referred_by FROM users WHERE id = ?').get(info.id) as Json;
+    const referrer = app.ctx.sqlite
+      .prepare('SELECT referred_by FROM users WHERE id = ?')
+      .get(info.id) as Json;
     assert.equal(referrer.referred_by, 1);
 
     const login = await post(app, 'login', {

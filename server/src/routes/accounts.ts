@@ -6,12 +6,12 @@ import {
   hashPasswordAsync,
   issueToken,
   requireUser,
-  revokeUserTokens,
   sha256,
   verifyPasswordAsync,
 } from '../auth';
 import type { ServerContext } from '../context';
-import { immediate, nowIso, type DB } from '../db';
+import type { ResetRow, UserRow } from '../data/accounts';
+import type { Areas, DataStore } from '../data/store';
 import { ApiError, badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
   createIdentityService,
@@ -21,6 +21,7 @@ import {
   type SocialProvider,
   type VerifiedIdentity,
 } from '../identity';
+import { nowIso } from '../time';
 import { body, email as emailField, oneOf, text } from '../validate';
 
 const PIN_MINUTES = 15;
@@ -34,17 +35,6 @@ const PINCODE = /^\d{6}$/;
 // Compared against when the e-mail is unknown, so a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
 
-interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string | null;
-  first_name: string;
-  last_name: string;
-  contact: string;
-  refer_code: string;
-  created_at: string;
-}
-
 /** The identity record the app stores whole after sign-in and sign-up. */
 export interface IdentityInfo {
   token: string;
@@ -57,12 +47,10 @@ export interface IdentityInfo {
   created_at: string;
 }
 
-const USER_COLUMNS = 'id, email, password_hash, first_name, last_name, contact, refer_code, created_at';
-
-function identityInfo(db: DB, user: UserRow): { data: IdentityInfo } {
+async function identityInfo(data: DataStore, user: UserRow): Promise<{ data: IdentityInfo }> {
   return {
     data: {
-      token: issueToken(db, user.id),
+      token: await issueToken(data, user.id),
       id: user.id,
       first_name: user.first_name,
       last_name: user.last_name,
@@ -97,22 +85,11 @@ function optionalProvider(value: unknown): SocialProvider | undefined {
 }
 
 /** A unique numeric invitation code. */
-function newReferCode(db: DB): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE refer_code = ?');
+async function newReferCode(t: Areas): Promise<string> {
   for (;;) {
     const code = String(crypto.randomInt(10_000_000, 100_000_000));
-    if (!taken.get(code)) return code;
+    if (!(await t.accounts.referCodeTaken(code))) return code;
   }
-}
-
-function findUserByEmail(db: DB, address: string): UserRow | undefined {
-  return db
-    .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ? AND deleted_at IS NULL`)
-    .get(address) as UserRow | undefined;
-}
-
-function emailTaken(db: DB, address: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(address) !== undefined;
 }
 
 interface NewUser {
@@ -123,43 +100,24 @@ interface NewUser {
   referredBy: number | null;
 }
 
-function createUser(db: DB, u: NewUser): UserRow {
+async function createUser(t: Areas, u: NewUser): Promise<UserRow> {
   if (u.email.startsWith('deleteduser')) throw badRequest('That e-mail address cannot be used');
-  if (emailTaken(db, u.email)) throw conflict('An account with that e-mail already exists');
-  const result = db
-    .prepare(
-      `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, referred_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(u.email, u.passwordHash, u.firstName, u.lastName, newReferCode(db), u.referredBy, nowIso());
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(result.lastInsertRowid) as UserRow;
+  if (await t.accounts.emailTaken(u.email)) throw conflict('An account with that e-mail already exists');
+  return t.accounts.insertUser({ ...u, referCode: await newReferCode(t), createdAt: nowIso() });
 }
 
-function referrerOf(db: DB, value: unknown): number | null {
+async function referrerOf(data: DataStore, value: unknown): Promise<number | null> {
   const code = value === undefined || value === null ? '' : text(value, 'referCode', { max: 12 });
   if (!REFER_CODE.test(code)) throw badRequest('referCode must be digits');
   if (code === '') return null;
-  const row = db.prepare('SELECT id FROM users WHERE refer_code = ? AND deleted_at IS NULL').get(code) as
-    { id: number } | undefined;
-  return row?.id ?? null;
+  return data.accounts.liveUserByReferCode(code);
 }
 
-function linkedUser(db: DB, identity: VerifiedIdentity): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${USER_COLUMNS.replace(/(\w+)/g, 'u.$1')} FROM social_identities s JOIN users u ON u.id = s.user_id
-       WHERE s.provider = ? AND s.subject = ? AND u.deleted_at IS NULL`,
-    )
-    .get(identity.link.provider, identity.link.subject) as UserRow | undefined;
-}
+const linkedUser = (t: Areas, identity: VerifiedIdentity) =>
+  t.accounts.linkedUser(identity.link.provider, identity.link.subject);
 
-function link(db: DB, identity: VerifiedIdentity, userId: number): void {
-  db.prepare('INSERT OR IGNORE INTO social_identities (provider, subject, user_id) VALUES (?, ?, ?)').run(
-    identity.link.provider,
-    identity.link.subject,
-    userId,
-  );
-}
+const link = (t: Areas, identity: VerifiedIdentity, userId: number) =>
+  t.accounts.link(identity.link.provider, identity.link.subject, userId);
 
 /** The verified identity behind auth_token, which must be the identity auth_id names. */
 async function socialIdentity(
@@ -193,25 +151,6 @@ function rateLimiter(limit: number, windowMs: number) {
 
 const pinHash = (pin: string) => sha256(`password-reset:${pin}`);
 
-interface ResetRow {
-  id: number;
-  user_id: number;
-  pin_hash: string;
-  attempts: number;
-  matched_at: string | null;
-}
-
-/** The user's open reset: unused, unexpired and not locked by wrong tries. */
-function openReset(db: DB, userId: number): ResetRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, user_id, pin_hash, attempts, matched_at FROM password_resets
-       WHERE user_id = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId, nowIso(), PIN_MAX_TRIES) as ResetRow | undefined;
-}
-
 function pinMatches(row: ResetRow, pin: string): boolean {
   return crypto.timingSafeEqual(Buffer.from(row.pin_hash), Buffer.from(pinHash(pin)));
 }
@@ -223,7 +162,7 @@ function bearer(req: FastifyRequest): string {
 }
 
 export default async function accountsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const { data } = ctx;
   const identities = createIdentityService({
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
@@ -237,31 +176,33 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     const address = accountEmail(b.email);
     const firstName = personName(b.first_name, 'first_name');
     const lastName = personName(b.last_name, 'last_name');
-    const referredBy = referrerOf(db, b.referCode);
+    const referredBy = await referrerOf(data, b.referCode);
 
     if (type === 0) {
       const pass = password(b.password);
       if (text(b.c_password, 'c_password', { max: 128 }) !== pass)
         throw badRequest('The passwords do not match');
       const passwordHash = await hashPasswordAsync(pass);
-      return immediate(db, () =>
-        identityInfo(db, createUser(db, { email: address, passwordHash, firstName, lastName, referredBy })),
+      const user = await data.tx((t) =>
+        createUser(t, { email: address, passwordHash, firstName, lastName, referredBy }),
       );
+      return identityInfo(data, user);
     }
 
     const identity = await socialIdentity(identities, b);
-    return immediate(db, () => {
-      if (linkedUser(db, identity)) throw conflict('That account already exists');
-      const user = createUser(db, {
+    const user = await data.tx(async (t) => {
+      if (await linkedUser(t, identity)) throw conflict('That account already exists');
+      const created = await createUser(t, {
         email: (identity.emailVerified && identity.email) || address,
         passwordHash: null,
         firstName: firstName || identity.firstName,
         lastName: lastName || identity.lastName,
         referredBy,
       });
-      link(db, identity, user.id);
-      return identityInfo(db, user);
+      await link(t, identity, created.id);
+      return created;
     });
+    return identityInfo(data, user);
   });
 
   app.post('/login', async (req) => {
@@ -271,10 +212,10 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     if (type === 0) {
       const address = accountEmail(b.email);
       const pass = text(b.password, 'password', { min: 1, max: 128 });
-      const user = findUserByEmail(db, address);
+      const user = await data.accounts.findUserByEmail(address);
       const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
-      return identityInfo(db, user);
+      return identityInfo(data, user);
     }
 
     const identity = await socialIdentity(identities, b);
@@ -282,61 +223,51 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       b.email === undefined || b.email === null || b.email === '' ? null : accountEmail(b.email);
     const firstName = personName(b.first_name, 'first_name') || identity.firstName;
     const lastName = personName(b.last_name, 'last_name') || identity.lastName;
-    return immediate(db, () => {
-      const linked = linkedUser(db, identity);
-      if (linked) return identityInfo(db, linked);
+    const user = await data.tx(async (t) => {
+      const linked = await linkedUser(t, identity);
+      if (linked) return linked;
       const address = (identity.emailVerified && identity.email) || givenEmail;
       if (!address) throw badRequest('email is required');
-      const existing = findUserByEmail(db, address);
+      const existing = await t.accounts.findUserByEmail(address);
       if (existing) {
         // Only an address the provider vouches for may join an account made another way.
         if (!identity.emailVerified || identity.email !== address) {
           throw conflict('An account with that e-mail already exists');
         }
-        link(db, identity, existing.id);
-        return identityInfo(db, existing);
+        await link(t, identity, existing.id);
+        return existing;
       }
-      const user = createUser(db, {
+      const created = await createUser(t, {
         email: address,
         passwordHash: null,
         firstName,
         lastName,
         referredBy: null,
       });
-      link(db, identity, user.id);
-      return identityInfo(db, user);
+      await link(t, identity, created.id);
+      return created;
     });
+    return identityInfo(data, user);
   });
 
   app.post('/logout', async (req) => {
-    requireUser(db, req);
-    db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-      nowIso(),
-      sha256(bearer(req)),
-    );
+    await requireUser(data, req);
+    await data.accounts.revokeToken(sha256(bearer(req)), nowIso());
     return { ok: true };
   });
 
   app.post('/forgotpassword', async (req) => {
     const address = emailField(body(req.body).email);
     limitResetMails(req.ip);
-    const user = findUserByEmail(db, address);
+    const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
-    const pin = immediate(db, () => {
+    const pin = await data.tx(async (t) => {
       const now = new Date();
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-        now.toISOString(),
-        user.id,
-      );
-      const inUse = db.prepare(
-        'SELECT 1 FROM password_resets WHERE pin_hash = ? AND used_at IS NULL AND expires_at > ?',
-      );
+      await t.accounts.closeResets(user.id, now.toISOString());
       let code: string;
       do code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      while (inUse.get(pinHash(code), now.toISOString()));
-      db.prepare(
-        'INSERT INTO password_resets (user_id, pin_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      ).run(
+      while (await t.accounts.pinInUse(pinHash(code), now.toISOString()));
+      await t.accounts.insertReset(
         user.id,
         pinHash(code),
         new Date(now.getTime() + PIN_MINUTES * 60_000).toISOString(),
@@ -344,7 +275,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       );
       return code;
     });
-    db.prepare('INSERT INTO dev_mail (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    await data.accounts.recordMail(
       user.email,
       'Your Velmaris password reset code',
       `Hello ${user.first_name || 'there'},\n\nYour pin code is ${pin}. It is valid for ${PIN_MINUTES} minutes.\n` +
@@ -362,24 +293,16 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     const claimedEmail =
       b.email === undefined || b.email === null || b.email === '' ? null : emailField(b.email);
     // A wrong try is committed before the refusal, so it counts.
-    const found = immediate(db, () => {
-      const row = db
-        .prepare(
-          `SELECT r.id, u.email FROM password_resets r JOIN users u ON u.id = r.user_id
-           WHERE r.pin_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND r.attempts < ? AND u.deleted_at IS NULL`,
-        )
-        .get(pinHash(pin), nowIso(), PIN_MAX_TRIES) as { id: number; email: string } | undefined;
+    const found = await data.tx(async (t) => {
+      const row = await t.accounts.resetByPin(pinHash(pin), nowIso(), PIN_MAX_TRIES);
       if (!row || (claimedEmail !== null && claimedEmail !== row.email.toLowerCase())) {
         // A wrong try counts against a reset only when the caller named its account.
-        const user = claimedEmail === null ? undefined : findUserByEmail(db, claimedEmail);
-        const open = user ? openReset(db, user.id) : undefined;
-        if (open) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(open.id);
+        const user = claimedEmail === null ? undefined : await t.accounts.findUserByEmail(claimedEmail);
+        const open = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
+        if (open) await t.accounts.countWrongTry(open.id);
         return null;
       }
-      db.prepare('UPDATE password_resets SET matched_at = COALESCE(matched_at, ?) WHERE id = ?').run(
-        nowIso(),
-        row.id,
-      );
+      await t.accounts.markMatched(row.id, nowIso());
       return row.email;
     });
     if (found === null) throw badRequest('The pin code is incorrect');
@@ -395,21 +318,19 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
     if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
     const passwordHash = await hashPasswordAsync(pass);
-    const refusal = immediate(db, () => {
-      const user = findUserByEmail(db, address);
-      const reset = user ? openReset(db, user.id) : undefined;
+    const refusal = await data.tx(async (t) => {
+      const user = await t.accounts.findUserByEmail(address);
+      const reset = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
       if (!user || !reset) return 'No password reset is open for that e-mail';
       if (!pinMatches(reset, pin)) {
-        db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(reset.id);
+        await t.accounts.countWrongTry(reset.id);
         return 'The pin code is incorrect';
       }
       if (!reset.matched_at) return 'The pin code has not been confirmed';
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-        nowIso(),
-        user.id,
-      );
-      revokeUserTokens(db, user.id);
+      const at = nowIso();
+      await t.accounts.setPassword(user.id, passwordHash);
+      await t.accounts.closeResets(user.id, at);
+      await t.accounts.revokeUserTokens(user.id, at);
       return null;
     });
     if (refusal !== null) throw badRequest(refusal);

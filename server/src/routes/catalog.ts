@@ -14,7 +14,8 @@ interface Params {
 }
 
 export default async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
 
   const categories = db.prepare(
     'SELECT id, name, picture FROM categories WHERE active = 1 ORDER BY sort_order, id',
@@ -45,7 +46,7 @@ export default async function catalogRoutes(app: FastifyInstance, ctx: ServerCon
   });
 
   const recentHandler = async (req: FastifyRequest<{ Params: Params }>) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     if (isNullId(req.params.userId)) throw forbidden('That id is not yours');
     assertSelf(caller, idParam(req.params.userId, 'userId'));
     return db
@@ -60,7 +61,7 @@ export default async function catalogRoutes(app: FastifyInstance, ctx: ServerCon
   app.get<{ Params: Params }>('/recent-category-search/:userId', recentHandler);
 
   app.post('/recent-category-search-save', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const input = envelope(req.body);
     if (isNullId(input.userId)) throw forbidden('That id is not yours');
     assertSelf(caller, idParam(input.userId, 'userId'));

@@ -73,7 +73,7 @@ test('a party subscribed with pusher-js receives the message the other party pos
 
     const { event, data } = await received;
     assert.equal(event, 'message');
-    const stored = app.ctx.db.prepare('SELECT created_at FROM messages WHERE id = ?').get(id) as {
+    const stored = app.ctx.sqlite.prepare('SELECT created_at FROM messages WHERE id = ?').get(id) as {
       created_at: string;
     };
     assert.deepEqual(data, {
@@ -103,7 +103,7 @@ test('a message is stored before it is published, and a failed publish does not 
     seen.push({
       channel,
       event,
-      row: app.ctx.db.prepare('SELECT message FROM messages WHERE id = ?').get(id),
+      row: app.ctx.sqlite.prepare('SELECT message FROM messages WHERE id = ?').get(id),
     });
   };
   try {
@@ -129,7 +129,7 @@ test('a message is stored before it is published, and a failed publish does not 
     });
     assert.equal(failed.statusCode, 200);
     const { id } = failed.json() as { id: number };
-    assert.deepEqual(app.ctx.db.prepare('SELECT message FROM messages WHERE id = ?').get(id), {
+    assert.deepEqual(app.ctx.sqlite.prepare('SELECT message FROM messages WHERE id = ?').get(id), {
       message: 'Still kept',
     });
   } finally {
@@ -246,13 +246,13 @@ test('posting checks the sender, the channel and the other party', async (t) => 
     { name: 'not text', payload: { ...ok, message: { text: 'hi' } }, status: 400 },
     { name: 'receiver not an id', payload: { ...ok, receiver_id: 'two' }, status: 400 },
   ];
-  const before = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get();
+  const before = app.ctx.sqlite.prepare('SELECT COUNT(*) AS n FROM messages').get();
   for (const c of cases) {
     await t.test(c.name, async () => {
       assert.equal((await send(c.headers ?? client, c.payload)).statusCode, c.status);
     });
   }
-  assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get(), before);
+  assert.deepEqual(app.ctx.sqlite.prepare('SELECT COUNT(*) AS n FROM messages').get(), before);
 });
 
 test('the realtime signature is given to the parties of a conversation only', async (t) => {

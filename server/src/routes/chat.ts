@@ -66,10 +66,11 @@ interface HistoryRow {
 }
 
 export default async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
 
   app.get('/chat-history/:id', async (req) => {
-    const callerId = requireUser(db, req);
+    const callerId = await requireUser(data, req);
     const id = idParam((req.params as { id?: unknown }).id);
     assertSelf(callerId, id);
     const rows = db
@@ -94,7 +95,7 @@ export default async function chatRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.get('/get-messages/:channel', async (req) => {
-    const callerId = requireUser(db, req);
+    const callerId = await requireUser(data, req);
     const conversation = channelParam((req.params as { channel?: unknown }).channel, 'channel');
     assertParty(db, conversation, callerId);
     return db
@@ -106,7 +107,7 @@ export default async function chatRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/messages', async (req) => {
-    const callerId = requireUser(db, req);
+    const callerId = await requireUser(data, req);
     const input = body(req.body);
     const senderId = idParam(input.sender_id, 'sender_id');
     assertSelf(callerId, senderId);
@@ -154,7 +155,7 @@ export default async function chatRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/realtime/auth', async (req) => {
-    const callerId = requireUser(db, req);
+    const callerId = await requireUser(data, req);
     const input = body(req.body);
     if (!isSocketId(input.socket_id)) throw badRequest('socket_id is not valid');
     const channelName = input.channel_name;

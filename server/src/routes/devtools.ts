@@ -8,7 +8,7 @@ import { email, oneOf } from '../validate';
 // Development-only helpers, registered only when the server runs with devTools on (never in production).
 // Other areas add their own development endpoints (under /__dev/) in their own route modules.
 export default async function devtoolsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db, config } = ctx;
+  const { data, config } = ctx;
 
   // A signed demo identity, as the app's social sign-in would get it from a provider.
   app.get<{ Querystring: Record<string, unknown> }>('/__dev/identity', async (req) => {
@@ -23,10 +23,6 @@ export default async function devtoolsRoutes(app: FastifyInstance, ctx: ServerCo
   // The development outbox: the mails sent to one address, newest first.
   app.get<{ Querystring: Record<string, unknown> }>('/__dev/mail', async (req) => {
     const to = email(req.query.to, 'to');
-    return db
-      .prepare(
-        'SELECT id, to_email, subject, body, created_at FROM dev_mail WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC',
-      )
-      .all(to);
+    return data.accounts.mailsTo(to);
   });
 }

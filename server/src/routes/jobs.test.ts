@@ -16,7 +16,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const jobCount = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number }).n;
+const jobCount = () => (app.ctx.sqlite.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number }).n;
 
 const HK_LIST = [
   { id: 1, name: 'Bedrooms', default_val: 3, min_val: 0, max_val: 10 },
@@ -104,7 +104,7 @@ test('a posted job is stored as sent and read back with its lists as JSON texts'
   assert.deepEqual(JSON.parse(d.house_keeping_list), HK_LIST);
   assert.deepEqual(JSON.parse(d.house_keeping_radio_list), RADIO);
 
-  const row = app.ctx.db.prepare('SELECT * FROM jobs WHERE id = ?').get(id) as Record<string, unknown>;
+  const row = app.ctx.sqlite.prepare('SELECT * FROM jobs WHERE id = ?').get(id) as Record<string, unknown>;
   assert.equal(row.price_num, 1000);
   assert.equal(row.dead_line_at, '2030-01-15T15:30:00.000Z');
   assert.equal(row.contact, 'clara@example.com');
@@ -128,7 +128,7 @@ test('a job posted before the house-keeping definitions arrived is stored withou
   assert.equal(d.house_keeping_list, '[]');
   assert.equal(d.house_keeping_radio_list, '[]');
   assert.equal(d.dead_line, 'whenever suits');
-  const row = app.ctx.db.prepare('SELECT dead_line_at, contact FROM jobs WHERE id = ?').get(id);
+  const row = app.ctx.sqlite.prepare('SELECT dead_line_at, contact FROM jobs WHERE id = ?').get(id);
   assert.deepEqual(row, { dead_line_at: null, contact: '' });
 });
 
@@ -199,7 +199,7 @@ test('the same posting sent again after a lost answer stores one job; a changed 
 });
 
 test('the board pages the open jobs newest first by the settings page size', async () => {
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   const open = (
     db.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id DESC').all() as { id: number }[]
   ).map((r) => r.id);
@@ -272,7 +272,7 @@ test('searches escape LIKE wildcards and match categories, locations, zips, proj
   assert.deepEqual(await ids('0%'), [id]);
   assert.deepEqual(await ids('a%b'), []);
   assert.deepEqual(await ids('In/Out'), [8]);
-  const atRoundRock = app.ctx.db.prepare(
+  const atRoundRock = app.ctx.sqlite.prepare(
     'SELECT id FROM jobs WHERE status = 1 AND location_id = 3 ORDER BY id DESC',
   );
   assert.deepEqual(
@@ -349,7 +349,7 @@ test('job details: anyone reads an open job, only its parties read it later, app
 });
 
 test('applying: open jobs only, never to your own, cid must be the poster, a repeat adds nothing', async () => {
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   const open = insertJob(db, { status: JOB_STATUS.OPEN });
   const hired = insertJob(db, { status: JOB_STATUS.HIRED, awardsId: 2 });
   const apply = (headers: Record<string, string>, inner: Record<string, unknown>) =>
@@ -402,9 +402,9 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     skills: JSON.parse(edit.skill_list),
     skillIds: [7, 3],
   };
-  const { job: beforeRow, ...beforeLists } = jobSnapshot(app.ctx.db, id);
+  const { job: beforeRow, ...beforeLists } = jobSnapshot(app.ctx.sqlite, id);
   assert.equal((await postEnvelope(app, '/api/job-update', client, record)).statusCode, 200);
-  const { job: afterRow, ...afterLists } = jobSnapshot(app.ctx.db, id);
+  const { job: afterRow, ...afterLists } = jobSnapshot(app.ctx.sqlite, id);
   assert.deepEqual(
     { ...(afterRow as object), updated_at: null },
     { ...(beforeRow as object), updated_at: null },
@@ -432,10 +432,10 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     { id: 1, display_title: 'Pets', label: 'Yes', value: 1 },
   ]);
   assert.equal(d.house_keeping_list, listsBefore.house_keeping_list);
-  const row = app.ctx.db.prepare('SELECT dead_line_at, time_zone FROM jobs WHERE id = ?').get(id);
+  const row = app.ctx.sqlite.prepare('SELECT dead_line_at, time_zone FROM jobs WHERE id = ?').get(id);
   assert.deepEqual(row, { dead_line_at: '2031-02-20T09:00:00.000Z', time_zone: 'Europe/Madrid' });
 
-  const frozen = jobSnapshot(app.ctx.db, 2);
+  const frozen = jobSnapshot(app.ctx.sqlite, 2);
   const refused: [string, Record<string, string>, Record<string, unknown>, number][] = [
     ['another user', worker, { ...record, userId: '2' }, 403],
     ['userId not the caller', client, { ...record, userId: '2' }, 403],
@@ -455,12 +455,12 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     ['no such job', client, { ...record, jobId: 99999 }, 404],
     ['guest', guest, record, 401],
   ];
-  const current = jobSnapshot(app.ctx.db, id);
+  const current = jobSnapshot(app.ctx.sqlite, id);
   for (const [name, headers, inner, status] of refused) {
     assert.equal((await postEnvelope(app, '/api/job-update', headers, inner)).statusCode, status, name);
   }
-  assert.deepEqual(jobSnapshot(app.ctx.db, id), current);
-  assert.deepEqual(jobSnapshot(app.ctx.db, 2), frozen);
+  assert.deepEqual(jobSnapshot(app.ctx.sqlite, id), current);
+  assert.deepEqual(jobSnapshot(app.ctx.sqlite, 2), frozen);
 
   for (const [headers, url, status] of [
     [worker, `/api/job-edit/${id}/UTC`, 403],

@@ -73,7 +73,8 @@ interface JobDetailsRow {
 }
 
 export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
 
   function editableJob(jobId: number, callerId: number): EditableJob {
     const job = db.prepare('SELECT * FROM jobs WHERE id = ?').get(jobId) as EditableJob | undefined;
@@ -84,7 +85,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   }
 
   app.post('/job-posting', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     assertSelf(caller, record.userId);
     const input = readJobRecord(db, record, 'new');
@@ -137,7 +138,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.get('/job-edit/:jobId/:tz', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const p = params(req);
     const jobId = idParam(p.jobId, 'jobId');
     const zone = zoneFromSegment(segment(p.tz, 'time zone', 100));
@@ -163,7 +164,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/job-update', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     assertSelf(caller, record.userId);
     const jobId = idParam(record.jobId, 'jobId');
@@ -244,7 +245,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   const listRecent = async (req: FastifyRequest) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     assertSelf(caller, params(req).userId);
     return recentSearches(db, caller, 'job');
   };
@@ -252,7 +253,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   app.get('/recent-search/:userId', listRecent);
 
   app.post('/recent-search-save', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     assertSelf(caller, record.userId);
     saveRecentSearch(db, caller, 'job', text(record.keyword, 'keyword', { min: 1, max: 100 }));
@@ -262,7 +263,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   app.get('/job-details/:jobId/:userId', async (req) => {
     const p = params(req);
     const jobId = idParam(p.jobId, 'jobId');
-    const caller = optionalUser(db, req);
+    const caller = await optionalUser(data, req);
     let viewer: number | null = null;
     if (isNullId(p.userId)) {
       if (caller !== null) throw forbidden('Send your own id');
@@ -305,7 +306,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/job-apply', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     assertSelf(caller, record.userId);
     const jobId = idParam(record.jobId, 'jobId');

@@ -31,7 +31,7 @@ const post = (url: string, headers: Headers, payload?: unknown) =>
 const saveFcm = (headers: Headers, token: string, id: string | null) =>
   post('save-fcm', headers, { userFcm: JSON.stringify({ fcm_token: token, id }) });
 const outbox = () =>
-  app.ctx.db.prepare('SELECT * FROM push_outbox ORDER BY id').all() as Record<string, unknown>[];
+  app.ctx.sqlite.prepare('SELECT * FROM push_outbox ORDER BY id').all() as Record<string, unknown>[];
 
 test('each id in a path must be the caller: 401 without a token, 403 for another id', async () => {
   const routes: [string, (id: number, h: Headers) => ReturnType<typeof get>][] = [
@@ -56,7 +56,7 @@ test('the unread count is a bare number, 0 for a guest, and drops to 0 once mark
   assert.equal((await get('count-notification/null')).body, '0');
   assert.equal((await get('count-notification/null', client)).statusCode, 403);
 
-  const unread = app.ctx.db
+  const unread = app.ctx.sqlite
     .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = 2 AND status = 0')
     .get() as { n: number };
   assert.ok(unread.n > 0);
@@ -152,7 +152,7 @@ test('save-fcm moves a device between a guest and its user and checks the id ins
   const token = 'dev-device-2';
   const owner = () =>
     (
-      app.ctx.db.prepare('SELECT user_id FROM devices WHERE fcm_token = ?').get(token) as {
+      app.ctx.sqlite.prepare('SELECT user_id FROM devices WHERE fcm_token = ?').get(token) as {
         user_id: number | null;
       }
     ).user_id;
@@ -198,7 +198,7 @@ test('with credentials, pushes go out signed with the service account and dead d
     return Response.json(next.body, { status: next.status });
   }) as unknown as typeof fetch;
 
-  const { db } = app.ctx;
+  const db = app.ctx.sqlite;
   db.prepare(
     "INSERT INTO devices (fcm_token, user_id, updated_at) VALUES ('live-device', 1, '2024-01-02')",
   ).run();

@@ -65,11 +65,12 @@ function parseDevice(raw: unknown): { token: string; id: unknown } {
 }
 
 export default async function notificationsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
   const transport = pushTransport(ctx.config);
 
   app.get<IdParams>('/get-notification/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     return db
       .prepare(
@@ -81,10 +82,10 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   app.get<IdParams>('/count-notification/:id', async (req) => {
     if (isNullId(req.params.id)) {
       // A guest has no notifications; a signed-in caller must name themself.
-      if (optionalUser(db, req) !== null) throw forbidden('That id is not yours');
+      if ((await optionalUser(data, req)) !== null) throw forbidden('That id is not yours');
       return 0;
     }
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     const row = db
       .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND status = 0')
@@ -95,7 +96,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   });
 
   app.post<IdParams>('/update-notification/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     const { changes } = db
       .prepare('UPDATE notifications SET status = 1 WHERE user_id = ? AND status = 0')
@@ -104,7 +105,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   });
 
   app.post('/save-notification', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     const event = jobEvent(db, me, req.body, 'message');
     // Every event is kept, even when an earlier one had the same words.
     const { lastInsertRowid } = db
@@ -116,7 +117,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   });
 
   app.post('/save-fcm', async (req) => {
-    const caller = optionalUser(db, req);
+    const caller = await optionalUser(data, req);
     const device = parseDevice(req.body);
     let owner: number | null = null;
     if (isNullId(device.id)) {
@@ -143,7 +144,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   });
 
   app.get<{ Params: { userId: string } }>('/get-fcm/:userId', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.userId, 'userId'));
     const rows = db
       .prepare('SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY updated_at DESC')
@@ -152,7 +153,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   });
 
   app.post('/push-notification', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     const event = jobEvent(db, me, req.body, 'body');
     const outcome = await relayPush(
       ctx,
@@ -168,7 +169,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
 export async function devPushRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get<{ Querystring: { user_id?: string } }>('/__dev/pushes', async (req) => {
     const userId = req.query.user_id === undefined ? null : idParam(req.query.user_id, 'user_id');
-    return ctx.db
+    return ctx.sqlite
       .prepare(
         `SELECT id, user_id, sender_id, device_token_hash, title, body, transport, status, error, created_at
          FROM push_outbox WHERE (:user IS NULL OR user_id = :user) ORDER BY id DESC LIMIT 100`,

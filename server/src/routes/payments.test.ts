@@ -20,7 +20,7 @@ const get = (url: string, headers: Headers) => app.inject({ method: 'GET', url: 
 const save = (headers: Headers, payload: unknown) =>
   app.inject({ method: 'POST', url: '/api/update-payment-info', headers, payload: payload as object });
 const storedRow = (userId: number) =>
-  app.ctx.db.prepare('SELECT * FROM payment_methods WHERE user_id = ?').get(userId) as Record<
+  app.ctx.sqlite.prepare('SELECT * FROM payment_methods WHERE user_id = ?').get(userId) as Record<
     string,
     unknown
   >;

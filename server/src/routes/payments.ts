@@ -80,10 +80,11 @@ function storedPayment(db: DB, userId: number): StoredPayment | undefined {
 }
 
 export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
 
   app.get<{ Params: { userId: string } }>('/payment-info/:userId', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.userId, 'userId'));
     const row = storedPayment(db, me);
     const value = (field: keyof StoredPayment) => (row?.[field] ?? '') as string;
@@ -107,7 +108,7 @@ export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/update-payment-info', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     const input = body(req.body);
     assertSelf(me, idParam(input.userId, 'userId'));
     const stored = storedPayment(db, me);
@@ -152,7 +153,7 @@ export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerCo
 
   // Both sides of a completed job see its invoice: the client what they paid, the worker what they earned.
   app.get<IdParams>('/get-invoices-info/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     return db
       .prepare(
@@ -163,7 +164,7 @@ export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.get<IdParams>('/get-refer-info/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     const { n: pending } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?').get(me) as {
       n: number;

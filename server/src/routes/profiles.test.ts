@@ -213,7 +213,9 @@ test('a photo is stored under a new name, served back with its type and nosniff,
   const doc = await app.inject({ url: insurance.slice(app.ctx.config.publicAddress.length) });
   assert.equal(doc.headers['content-type'], 'application/pdf');
   assert.equal(doc.headers['content-disposition'], 'inline; filename="insurance.pdf"');
-  const display = app.ctx.db.prepare('SELECT insurance_display_name AS n FROM users WHERE id = 2').get() as {
+  const display = app.ctx.sqlite
+    .prepare('SELECT insurance_display_name AS n FROM users WHERE id = 2')
+    .get() as {
     n: string;
   };
   assert.equal(display.n, 'myins.pdf');
@@ -305,7 +307,7 @@ test('refused uploads get 400, 413 or 415 and leave nothing on disk', async () =
 });
 
 test('public profiles sum the real jobs, invoices and reviews and show no contact data', async () => {
-  const { db } = app.ctx;
+  const db = app.ctx.sqlite;
   const at = '2024-03-05T12:00:00.000Z';
   const addUser = db.prepare(
     `INSERT INTO users (id, email, first_name, last_name, contact, location_id, refer_code, created_at)
@@ -382,7 +384,7 @@ test('public profiles sum the real jobs, invoices and reviews and show no contac
 });
 
 test('deleting an account anonymises it, removes its own data and revokes its tokens', async () => {
-  const { db } = app.ctx;
+  const db = app.ctx.sqlite;
   assert.equal(
     (await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', 'me.png')).statusCode,
     200,

@@ -1,8 +1,9 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { assertSelf, requireUser, revokeUserTokens } from '../auth';
+import { assertSelf, requireUser } from '../auth';
 import type { ServerConfig, ServerContext } from '../context';
+import type { DataStore } from '../data/store';
 import { immediate, nowIso, type DB } from '../db';
 import { badRequest, notFound } from '../errors';
 import { receiveUpload, removeUpload, uploadUrl, type StoredUpload, type UploadKind } from '../uploads';
@@ -134,12 +135,13 @@ function sum(db: DB, sql: string, id: number): Record<string, number> {
  */
 async function replaceOwnFile(
   db: DB,
+  data: DataStore,
   config: ServerConfig,
   req: FastifyRequest<IdParams>,
   kind: UploadKind,
   swap: (me: number, stored: StoredUpload) => string | null,
 ): Promise<string> {
-  const me = requireUser(db, req);
+  const me = await requireUser(data, req);
   assertSelf(me, idParam(req.params.id));
   const stored = await receiveUpload(req, config, kind, me);
   let old: string | null;
@@ -167,10 +169,11 @@ function publicHeader(config: ServerConfig, user: UserRow) {
 }
 
 export default async function profilesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db, config } = ctx;
+  const db = ctx.sqlite;
+  const { data, config } = ctx;
 
   app.get<IdParams>('/get-profile/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     const user = userRow(db, me);
     if (!user) throw notFound();
@@ -196,7 +199,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/profile-update', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     const input = body(req.body);
     assertSelf(me, idParam(input.id));
     const priceText = optionalText(input.price, 'price', 20).trim();
@@ -231,7 +234,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/client-profile-update', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     const input = body(req.body);
     assertSelf(me, idParam(input.id));
     const locationId = idParam(input.location_id, 'location_id');
@@ -255,7 +258,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
     await scope.register(multipart);
 
     scope.post<IdParams>('/upload-image/:id', async (req) => {
-      const avatar = await replaceOwnFile(db, config, req, 'avatar', (me, stored) => {
+      const avatar = await replaceOwnFile(db, data, config, req, 'avatar', (me, stored) => {
         const row = db.prepare('SELECT avatar_file FROM users WHERE id = ?').get(me) as {
           avatar_file: string | null;
         };
@@ -266,7 +269,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
     });
 
     scope.post<IdParams>('/upload-pdf/:id', async (req) => {
-      const insurance_img = await replaceOwnFile(db, config, req, 'insurance', (me, stored) => {
+      const insurance_img = await replaceOwnFile(db, data, config, req, 'insurance', (me, stored) => {
         const row = db.prepare('SELECT insurance_file FROM users WHERE id = ?').get(me) as {
           insurance_file: string | null;
         };
@@ -355,14 +358,17 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post<IdParams>('/delete-profile/:id', async (req) => {
-    const me = requireUser(db, req);
+    const me = await requireUser(data, req);
     assertSelf(me, idParam(req.params.id));
     const files = immediate(db, () => {
       const row = db.prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?').get(me) as {
         avatar_file: string | null;
         insurance_file: string | null;
       };
-      revokeUserTokens(db, me);
+      db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        nowIso(),
+        me,
+      );
       for (const table of [
         'devices',
         'payment_methods',

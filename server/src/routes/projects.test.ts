@@ -483,7 +483,7 @@ test('own job lists by code and mode, with the worker comment once the worker ha
 
   const all = await list('client', '0/1/1/null');
   const total = (
-    app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1').get() as { n: number }
+    app.ctx.sqlite.prepare('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1').get() as { n: number }
   ).n;
   assert.equal(all.body.totalJob, total);
   assert.equal(all.body.jobData.length, 10);
@@ -513,7 +513,7 @@ test('own job lists by code and mode, with the worker comment once the worker ha
 });
 
 test('each transition: the allowed actor at the allowed status moves the job once; all else changes nothing', async () => {
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   for (const step of STEPS) {
     const jobId = insertJob(db, step.job);
     const before = jobSnapshot(db, jobId);
@@ -539,7 +539,7 @@ test('each transition: the allowed actor at the allowed status moves the job onc
 });
 
 test('the transition timestamps and records: hire, answer, hand-in, invoice, review', async () => {
-  const db = app.ctx.db;
+  const db = app.ctx.sqlite;
   const jobId = insertJob(db, open);
   const send = (who: Who, url: string, inner: Record<string, unknown>) =>
     postEnvelope(app, url, as[who], inner);

@@ -64,10 +64,11 @@ interface ReviewRow {
 }
 
 export default async function projectsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const db = ctx.sqlite;
+  const { data } = ctx;
 
   app.get('/profile-job-list/:offset/:code/:userId/:mode', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const p = params(req);
     const offset = offsetParam(p.offset);
     assertSelf(caller, p.userId);
@@ -95,7 +96,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/accept-offer', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     const jobId = idParam(record.jobId, 'jobId');
     const target = oneOf(record.status, 'status', [3, 4, 6] as const);
@@ -120,7 +121,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.get('/proposal-list/:jobId', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const job = loadJobState(db, idParam(params(req).jobId, 'jobId'));
     if (job.poster_id !== caller) throw forbidden('Only the poster sees the proposals');
     const rows = db
@@ -134,7 +135,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.get('/client-offer-list/:clientId', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     assertSelf(caller, params(req).clientId);
     const rows = db
       .prepare(
@@ -153,7 +154,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/complete-hire', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     const jobId = idParam(record.jobId, 'jobId');
     const workerId = idParam(record.userId, 'userId');
@@ -180,7 +181,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/completed-job-info', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const b = body(req.body);
     assertSelf(caller, b.client_id);
     const jobId = idParam(b.job_id, 'job_id');
@@ -224,7 +225,7 @@ export default async function projectsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.post('/complete-review', async (req) => {
-    const caller = requireUser(db, req);
+    const caller = await requireUser(data, req);
     const record = envelope(req.body);
     const jobId = idParam(record.jobId, 'jobId');
     const type = oneOf(record.type, 'type', ['client', 'worker'] as const);
