@@ -15,10 +15,11 @@ const DRAW_TIMEOUT_MS = 10_000;
  * Fills dbFile with the demo data and clones its open jobs until `total` are open. Each clone's address
  * ends with its id in brackets, so the browser can tell exactly when a given row is drawn.
  */
-export function seedOpenJobs(dbFile: string, total: number): void {
-  const db = openSqliteDatabase(dbFile).raw;
+export async function seedOpenJobs(dbFile: string, total: number): Promise<void> {
+  const opened = openSqliteDatabase(dbFile);
+  const db = opened.raw;
   try {
-    seedIfEmpty(db);
+    await seedIfEmpty(opened);
     const sources = db.prepare('SELECT * FROM jobs WHERE status = ? ORDER BY id').all(OPEN) as Record<
       string,
       unknown

@@ -154,7 +154,7 @@ async function main() {
 
     await section('list', async () => {
       const dbFile = path.join(tmp, 'board.sqlite');
-      seedOpenJobs(dbFile, SETTINGS.jobs);
+      await seedOpenJobs(dbFile, SETTINGS.jobs);
       const server = await serveWeb(appDist, dbFile);
       const browser = await launchBrowser();
       try {

@@ -57,6 +57,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       file: options.dbFile ?? ':memory:',
       poolSize: options.databasePoolSize,
     }));
+  try {
+    return await assemble(db, options);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
+  }
+}
+
+async function assemble(db: Database, options: BuildOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
@@ -66,7 +75,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     devIdentitySecret: options.devIdentitySecret ?? 'velmaris-dev-identity-secret',
     pushCredentials: options.pushCredentials ?? '',
   };
-  if (options.seed) seedIfEmpty((db as SqliteDatabase).raw);
+  if (options.seed) await seedIfEmpty(db);
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
@@ -81,8 +90,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     config,
     publish: () => undefined,
     get sqlite() {
-      if (db.engine !== 'sqlite') throw new Error('Not converted to the data modules yet');
-      return (db as SqliteDatabase).raw;
+      if (db.engine === 'sqlite') return (db as SqliteDatabase).raw;
+      const refuse = () => {
+        throw new Error('Not converted to the data modules yet');
+      };
+      const statement = new Proxy({}, { get: () => refuse });
+      return new Proxy({} as SqliteDatabase['raw'], {
+        get: (_target, key) => (key === 'prepare' ? () => statement : refuse()),
+      });
     },
   };
   app.decorate('ctx', ctx);

@@ -2,25 +2,24 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { verifyPassword } from './auth';
-import { openSqliteDatabase } from './data/database';
 import { seedIfEmpty } from './seed';
-import { SEED_USERS } from './testing';
+import { SEED_USERS, testServer } from './testing';
 
 type Row = Record<string, unknown>;
 
-test('the seed loads the demo once, with fixed ids and hashed passwords', () => {
-  const db = openSqliteDatabase(':memory:').raw;
+test('the seed loads the demo once, with fixed ids and hashed passwords', async () => {
+  const app = await testServer({ seed: true });
+  const { db } = app.ctx;
   try {
-    seedIfEmpty(db);
-    seedIfEmpty(db);
-    const count = (table: string, where = '1') =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n;
+    await seedIfEmpty(db);
+    const count = async (table: string, where = 'TRUE') =>
+      ((await db.get(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)) as { n: number }).n;
     const counts: [string, string, number][] = [
-      ['users', '1', 3],
-      ['categories', '1', 8],
-      ['locations', '1', 6],
-      ['skills', '1', 10],
-      ['jobs', '1', 17],
+      ['users', 'TRUE', 3],
+      ['categories', 'TRUE', 8],
+      ['locations', 'TRUE', 6],
+      ['skills', 'TRUE', 10],
+      ['jobs', 'TRUE', 17],
       ['jobs', 'status = 1', 12],
       ['hk_items', 'category_id = 2', 4],
       ['hk_questions', 'category_id = 2', 2],
@@ -37,10 +36,10 @@ test('the seed loads the demo once, with fixed ids and hashed passwords', () => 
       ['job_hk_counts', 'job_id = 1', 4],
       ['job_hk_answers', 'job_id = 1', 2],
     ];
-    for (const [table, where, n] of counts) assert.equal(count(table, where), n, `${table} ${where}`);
+    for (const [table, where, n] of counts) assert.equal(await count(table, where), n, `${table} ${where}`);
 
     for (const u of Object.values(SEED_USERS)) {
-      const row = db.prepare('SELECT email, password_hash FROM users WHERE id = ?').get(u.id) as Row;
+      const row = (await db.get('SELECT email, password_hash FROM users WHERE id = ?', [u.id])) as Row;
       assert.equal(row.email, u.email);
       assert.notEqual(row.password_hash, u.password);
       assert.ok(
@@ -49,13 +48,13 @@ test('the seed loads the demo once, with fixed ids and hashed passwords', () => 
       );
     }
 
-    const settings = db.prepare('SELECT job_limit FROM settings').get() as Row;
+    const settings = (await db.get('SELECT job_limit FROM settings')) as Row;
     assert.equal(settings.job_limit, 10);
-    assert.equal((db.prepare('SELECT name FROM categories WHERE id = 2').get() as Row).name, 'Maid Services');
+    assert.equal(((await db.get('SELECT name FROM categories WHERE id = 2')) as Row).name, 'Maid Services');
 
-    const statuses = db
-      .prepare('SELECT id, status, awards_id, job_type FROM jobs WHERE id <= 9 ORDER BY id')
-      .all() as Row[];
+    const statuses = await db.all<Row>(
+      'SELECT id, status, awards_id, job_type FROM jobs WHERE id <= 9 ORDER BY id',
+    );
     assert.deepEqual(
       statuses.map((j) => [j.status, j.awards_id]),
       [
@@ -74,23 +73,21 @@ test('the seed loads the demo once, with fixed ids and hashed passwords', () => 
       statuses.filter((j) => j.job_type === 2).map((j) => j.id),
       [8, 9],
     );
-    const future = db
-      .prepare('SELECT COUNT(*) AS n FROM jobs WHERE dead_line_at > ?')
-      .get(new Date().toISOString()) as Row;
+    const future = (await db.get('SELECT COUNT(*) AS n FROM jobs WHERE dead_line_at > ?', [
+      new Date().toISOString(),
+    ])) as Row;
     assert.equal(future.n, 17);
 
-    const invoice = db
-      .prepare('SELECT invoice_number, job_id, total_hour, amount FROM invoices')
-      .get() as Row;
+    const invoice = (await db.get('SELECT invoice_number, job_id, total_hour, amount FROM invoices')) as Row;
     assert.deepEqual({ ...invoice }, { invoice_number: 'INV-000001', job_id: 5, total_hour: 4, amount: 28 });
-    const card = db
-      .prepare('SELECT payment_type, paypal_email, card_last4 FROM payment_methods WHERE user_id = 1')
-      .get() as Row;
+    const card = (await db.get(
+      'SELECT payment_type, paypal_email, card_last4 FROM payment_methods WHERE user_id = 1',
+    )) as Row;
     assert.deepEqual(
       { ...card },
       { payment_type: 0, paypal_email: 'client@velmaris.test', card_last4: null },
     );
   } finally {
-    db.close();
+    await app.close();
   }
 });

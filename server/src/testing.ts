@@ -1,15 +1,96 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildServer, type BuildOptions } from './app';
 
-// A fresh seeded server on an in-memory database with its own upload folder, for one test file.
+// The backend suite runs on SQLite, and again on PostgreSQL when TEST_DATABASE_URL names a server: every
+// test server then gets a database of its own, copied from a template made once per test process.
+const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
+export const testEngine: 'sqlite' | 'postgres' = postgresUrl ? 'postgres' : 'sqlite';
+
+/** The URL of another database on the same PostgreSQL server. */
+export function databaseUrl(base: string, name: string): string {
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function admin<T>(fn: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  try {
+    return await fn(client);
+  } finally {
+    await client.end();
+  }
+}
+
+const templates = new Map<string, Promise<string>>();
+const processTag = `${process.pid}_${crypto.randomBytes(3).toString('hex')}`;
+let databases = 0;
+
+// Migrating and seeding cost more than copying: each kind of start is done once, then copied.
+function template(seed: boolean): Promise<string> {
+  const key = seed ? 'seeded' : 'empty';
+  let made = templates.get(key);
+  if (!made) {
+    made = (async () => {
+      const name = `velmaris_tpl_${processTag}_${key}`;
+      await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE template0`));
+      const app = await buildServer({ databaseUrl: databaseUrl(postgresUrl as string, name), seed });
+      await app.close();
+      return name;
+    })();
+    templates.set(key, made);
+  }
+  return made;
+}
+
+/** A new PostgreSQL database for one test server, dropped when it closes. */
+export async function freshPostgresDatabase(seed: boolean): Promise<{ url: string; drop(): Promise<void> }> {
+  const source = await template(seed);
+  const name = `velmaris_t_${processTag}_${++databases}`;
+  await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${source}`));
+  return {
+    url: databaseUrl(postgresUrl as string, name),
+    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
+
+process.once('beforeExit', () => {
+  const names = [...templates.keys()].map((key) => `velmaris_tpl_${processTag}_${key}`);
+  if (names.length === 0 || !postgresUrl) return;
+  templates.clear();
+  void admin(async (c) => {
+    for (const name of names) await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }).catch(() => undefined);
+});
+
+/**
+ * A fresh seeded server with its own database and upload folder, for one test file. On PostgreSQL a server
+ * given its own SQLite database or file keeps it (tests of SQLite itself).
+ */
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
-  const app = await buildServer({ seed: true, uploadDir, ...options });
-  app.addHook('onClose', async () => fs.rmSync(uploadDir, { recursive: true, force: true }));
+  const seed = options.seed ?? true;
+  const own =
+    testEngine === 'postgres' && !options.db && !options.dbFile && !options.databaseUrl
+      ? await freshPostgresDatabase(seed)
+      : null;
+  const app = await buildServer({
+    seed,
+    uploadDir,
+    ...(own ? { databaseUrl: own.url, databasePoolSize: 4 } : {}),
+    ...options,
+  });
+  app.addHook('onClose', async () => {
+    fs.rmSync(uploadDir, { recursive: true, force: true });
+    await own?.drop();
+  });
   return app;
 }
 

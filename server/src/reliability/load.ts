@@ -30,10 +30,11 @@ export type Ack =
 
 /** A seeded database with `count` extra users, each with a live token. Sign-up hashing costs ~40 ms of
  * CPU per password, so these accounts share one hash; a few more users sign up over HTTP during the load. */
-export function provision(dbFile: string, count: number): SimUser[] {
-  const db = openSqliteDatabase(dbFile).raw;
+export async function provision(dbFile: string, count: number): Promise<SimUser[]> {
+  const opened = openSqliteDatabase(dbFile);
+  const db = opened.raw;
   try {
-    seedIfEmpty(db);
+    await seedIfEmpty(opened);
     const hash = hashPassword('Load#2024-shared');
     const insert = db.prepare(
       `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, created_at)
@@ -384,7 +385,7 @@ if (require.main === module) {
   const dir = tempDir();
   const dbFile = path.join(dir, 'load.sqlite');
   (async () => {
-    const sims = provision(dbFile, users);
+    const sims = await provision(dbFile, users);
     let backend = await startBackend(dbFile, path.join(dir, 'storage'));
     console.log('100 sign-ins at once', await loginBurst(backend.url, 100));
     const steady = await runLoad({ url: backend.url, users: sims, seconds, signUps: 10 });
