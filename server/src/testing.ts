@@ -138,3 +138,39 @@ export async function signedInServer(
   ]);
   return { app, client, worker, helper };
 }
+
+/**
+ * Several servers over one database, as instances behind a load balancer: one PostgreSQL database on
+ * PostgreSQL, one SQLite file otherwise. `close` closes them all and removes the database.
+ */
+export async function testServers(
+  count: number,
+  options: BuildOptions = {},
+): Promise<{ apps: FastifyInstance[]; close(): Promise<void> }> {
+  const seed = options.seed ?? true;
+  let shared: BuildOptions;
+  let remove: () => Promise<void>;
+  if (testEngine === 'postgres') {
+    const own = await freshPostgresDatabase(seed);
+    shared = { databaseUrl: own.url, databasePoolSize: 4 };
+    remove = own.drop;
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-shared-'));
+    shared = { dbFile: path.join(dir, 'shared.sqlite') };
+    remove = async () => fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
+  const apps: FastifyInstance[] = [];
+  for (let i = 0; i < count; i++) {
+    // The first one seeds; the others find the data there.
+    apps.push(await buildServer({ seed: seed && i === 0, uploadDir, ...shared, ...options }));
+  }
+  return {
+    apps,
+    async close() {
+      for (const app of apps) await app.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+      await remove();
+    },
+  };
+}
