@@ -1,0 +1,20 @@
+import { accountsData } from './accounts';
+import type { Database, Queryable } from './engine';
+
+// Every area's data module over one handle: the database, or an open transaction.
+function areas(q: Queryable) {
+  return {
+    accounts: accountsData(q),
+  };
+}
+
+export type Areas = ReturnType<typeof areas>;
+
+export interface DataStore extends Areas {
+  /** Runs fn with every area bound to one write transaction (see Database.tx). */
+  tx<T>(fn: (t: Areas) => Promise<T>): Promise<T>;
+}
+
+export function createData(db: Database): DataStore {
+  return { ...areas(db), tx: (fn) => db.tx((q) => fn(areas(q))) };
+}
