@@ -12,6 +12,20 @@ import { buildServer, type BuildOptions } from './app';
 const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
 export const testEngine: 'sqlite' | 'postgres' = postgresUrl ? 'postgres' : 'sqlite';
 
+/**
+ * The skip reason for a test that needs a real PostgreSQL or Redis server, or false when it can run. The SQLite
+ * pass (TEST_PASS=sqlite) leaves them to the pass that has the servers; any other run under CI=true fails
+ * instead of skipping, so CI never goes green by skipping.
+ */
+export function needsServer(kind: 'postgres' | 'redis'): string | false {
+  const url = kind === 'postgres' ? process.env.TEST_DATABASE_URL : process.env.TEST_REDIS_URL;
+  if (url) return false;
+  const variable = kind === 'postgres' ? 'TEST_DATABASE_URL' : 'TEST_REDIS_URL';
+  if (process.env.TEST_PASS === 'sqlite') return `runs in the PostgreSQL and Redis pass (${variable})`;
+  if (process.env.CI === 'true') throw new Error(`${variable} must name a server under CI`);
+  return `${variable} is not set`;
+}
+
 /** The URL of another database on the same PostgreSQL server. */
 export function databaseUrl(base: string, name: string): string {
   const url = new URL(base);

@@ -4,12 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { freshPostgresDatabase, testEngine } from '../testing';
+import { freshPostgresDatabase, needsServer, testEngine } from '../testing';
 import { openDatabase, openSqliteDatabase } from './database';
 import { flag, toPostgres, type Database } from './engine';
 import { MIGRATIONS } from './migrations';
 
-const onPostgres = testEngine === 'postgres' ? false : 'needs TEST_DATABASE_URL (a PostgreSQL server)';
+const onPostgres = needsServer('postgres');
 
 test('placeholders become numbered parameters; quoted text and casts are left alone', () => {
   const cases: [string, string, string[] | null][] = [
