@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import Sqlite from 'better-sqlite3';
+
 import { freshPostgresDatabase, needsServer, testEngine } from '../testing';
 import { openDatabase, openSqliteDatabase } from './database';
 import { flag, toPostgres, type Database } from './engine';
@@ -129,13 +131,13 @@ test('an older SQLite file gets only the migrations it lacks, and keeps its rows
     const first = openSqliteDatabase(':memory:');
     await first.close();
     // A file made by the first migration alone, as an earlier release left it.
-    const old = openSqliteDatabase(file);
-    old.raw.exec('DROP INDEX jobs_post_digest; ALTER TABLE jobs DROP COLUMN post_digest');
-    old.raw.pragma('user_version = 1');
-    old.raw.exec(
+    const old = new Sqlite(file);
+    old.exec((MIGRATIONS[0] as (typeof MIGRATIONS)[number]).sqlite);
+    old.pragma('user_version = 1');
+    old.exec(
       "INSERT INTO settings (id, job_limit, app_name, currency, support_email, updated_at) VALUES (1, 7, 'V', 'USD', 's@v.test', 'x')",
     );
-    await old.close();
+    old.close();
     const reopened = openSqliteDatabase(file);
     assert.equal(reopened.raw.pragma('user_version', { simple: true }), MIGRATIONS.length);
     assert.deepEqual(await reopened.get('SELECT job_limit FROM settings'), { job_limit: 7 });
