@@ -1,10 +1,12 @@
 import { accountsData } from './accounts';
 import type { Database, Queryable } from './engine';
+import { notificationsData } from './notifications';
 
 // Every area's data module over one handle: the database, or an open transaction.
 function areas(q: Queryable) {
   return {
     accounts: accountsData(q),
+    notifications: notificationsData(q),
   };
 }
 
