@@ -1,12 +1,14 @@
 import { accountsData } from './accounts';
 import type { Database, Queryable } from './engine';
 import { notificationsData } from './notifications';
+import { paymentsData } from './payments';
 
 // Every area's data module over one handle: the database, or an open transaction.
 function areas(q: Queryable) {
   return {
     accounts: accountsData(q),
     notifications: notificationsData(q),
+    payments: paymentsData(q),
   };
 }
 
