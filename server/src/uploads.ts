@@ -8,7 +8,7 @@ import type { ServerConfig, ServerContext } from './context';
 import { badRequest, notFound, tooLarge, unsupported } from './errors';
 
 // Profile photos and insurance documents. The content decides the type, the server decides the name, and a
-// file reaches its folder only whole and checked (written aside, then renamed).
+// file reaches its name only whole and checked (written aside, then linked to it).
 
 export type UploadKind = 'avatar' | 'insurance';
 
@@ -96,14 +96,14 @@ function displayName(filename: string): string | null {
   return clean.trim() === '' ? null : clean;
 }
 
-function readHead(file: string): Buffer {
-  const fd = fs.openSync(file, 'r');
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
   try {
     const head = Buffer.alloc(HEAD_BYTES);
-    const read = fs.readSync(fd, head, 0, HEAD_BYTES, 0);
-    return head.subarray(0, read);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
   } finally {
-    fs.closeSync(fd);
+    await handle.close();
   }
 }
 
@@ -135,33 +135,52 @@ export async function receiveUpload(
     throw badRequest(`The file must be sent as ${rule.field}`);
   }
 
-  const tmpFolder = path.join(config.uploadDir, 'tmp');
-  fs.mkdirSync(tmpFolder, { recursive: true });
-  const tmp = path.join(tmpFolder, `${crypto.randomBytes(16).toString('hex')}.part`);
+  const folder = folderOf(config, kind);
+  await fs.promises.mkdir(folder, { recursive: true });
+  // Written aside under a name no stored file can have, in the folder it ends up in, so the move is atomic.
+  const tmp = path.join(folder, `.${crypto.randomBytes(16).toString('hex')}.part`);
   try {
     await pipeline(part.file, fs.createWriteStream(tmp, { flags: 'wx' })).catch((err: unknown) => {
       throw unreadable(err);
     });
     if (part.file.truncated) throw tooLarge('The file is too large');
-    const head = readHead(tmp);
+    const head = await readHead(tmp);
     const type = rule.types.find((t) => t.matches(head));
     if (!type || !type.claims.includes(part.mimetype.toLowerCase())) {
       throw unsupported('The file type is not allowed');
     }
-    const name = `${userId}-${crypto.randomBytes(8).toString('hex')}.${type.ext}`;
-    const folder = folderOf(config, kind);
-    fs.mkdirSync(folder, { recursive: true });
-    fs.renameSync(tmp, path.join(folder, name));
-    return { name, displayName: displayName(part.filename) };
+    return { name: await claimName(tmp, folder, userId, type.ext), displayName: displayName(part.filename) };
   } finally {
-    fs.rmSync(tmp, { force: true });
+    await fs.promises.rm(tmp, { force: true });
   }
 }
 
-/** Deletes a stored file; names that are not ours are never turned into a path. */
-export function removeUpload(config: ServerConfig, kind: UploadKind, name: string | null | undefined): void {
+const NAME_ATTEMPTS = 3;
+
+/**
+ * Gives the written file its stored name. The folder may be shared by several instances, so a name is claimed
+ * with a hard link, which fails rather than replace a file that has it; the temporary name goes afterwards.
+ */
+async function claimName(tmp: string, folder: string, userId: number, ext: string): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    const name = `${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
+    try {
+      await fs.promises.link(tmp, path.join(folder, name));
+      return name;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST' || attempt >= NAME_ATTEMPTS) throw err;
+    }
+  }
+}
+
+/** Deletes a stored file, if it is still there; names that are not ours are never turned into a path. */
+export async function removeUpload(
+  config: ServerConfig,
+  kind: UploadKind,
+  name: string | null | undefined,
+): Promise<void> {
   if (!name || !STORED_NAME.test(name)) return;
-  fs.rmSync(path.join(folderOf(config, kind), name), { force: true });
+  await fs.promises.rm(path.join(folderOf(config, kind), name), { force: true });
 }
 
 const MIME_OF: Record<string, string> = Object.fromEntries(

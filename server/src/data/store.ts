@@ -1,7 +1,9 @@
 import { accountsData } from './accounts';
+import { chatData } from './chat';
 import type { Database, Queryable } from './engine';
 import { notificationsData } from './notifications';
 import { paymentsData } from './payments';
+import { profilesData } from './profiles';
 
 // Every area's data module over one handle: the database, or an open transaction.
 function areas(q: Queryable) {
@@ -9,6 +11,8 @@ function areas(q: Queryable) {
     accounts: accountsData(q),
     notifications: notificationsData(q),
     payments: paymentsData(q),
+    profiles: profilesData(q),
+    chat: chatData(q),
   };
 }
 
