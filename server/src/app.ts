@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +20,7 @@ import pagesRoutes from './routes/pages';
 import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
+import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
 
@@ -72,7 +74,8 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     devTools: options.devTools ?? true,
     pusherKey: options.pusherKey ?? 'velmaris-dev-key',
     pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
-    devIdentitySecret: options.devIdentitySecret ?? 'velmaris-dev-identity-secret',
+    // A key of its own per start unless one is given: a fixed, published one would let anyone sign tokens.
+    devIdentitySecret: options.devIdentitySecret ?? crypto.randomBytes(32).toString('hex'),
     pushCredentials: options.pushCredentials ?? '',
   };
   if (options.seed) await seedIfEmpty(db);
@@ -81,7 +84,7 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     bodyLimit: 64 * 1024,
     // Path segments up to 200 characters reach our own checks instead of a 414.
     routerOptions: { maxParamLength: 256 },
-    logger: options.logger ?? false,
+    logger: requestLogOptions(options.logger),
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });
   const ctx: ServerContext = {
@@ -101,6 +104,7 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     },
   };
   app.decorate('ctx', ctx);
+  await securityHeaders(app, config);
 
   // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
   app.removeContentTypeParser('application/json');
@@ -131,8 +135,13 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
   }
   await app.register(async (scope) => pagesRoutes(scope, ctx));
   await app.register(async (scope) => uploadFileRoutes(scope, ctx));
-  if (config.devTools) await app.register(async (scope) => devtoolsRoutes(scope, ctx));
-  if (config.devTools) await app.register(async (scope) => devPushRoutes(scope, ctx));
+  if (config.devTools) {
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', loopbackOnly);
+      await devtoolsRoutes(scope, ctx);
+      await devPushRoutes(scope, ctx);
+    });
+  }
 
   if (options.webDir && fs.existsSync(path.join(options.webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });

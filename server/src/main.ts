@@ -25,7 +25,8 @@ buildServer({
   devTools: !production && process.env.DEV_TOOLS === '1',
   pusherKey: process.env.PUSHER_KEY ?? 'velmaris-dev-key',
   pusherSecret: required('PUSHER_SECRET', 'velmaris-dev-secret'),
-  devIdentitySecret: required('DEV_IDENTITY_SECRET', 'velmaris-dev-identity-secret'),
+  // Unset, the development identity provider signs with a new random key at each start.
+  devIdentitySecret: process.env.DEV_IDENTITY_SECRET || undefined,
   pushCredentials: process.env.PUSH_CREDENTIALS ?? '',
   seed: process.env.SEED !== '0',
   logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
