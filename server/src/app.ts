@@ -9,6 +9,7 @@ import { openDatabase } from './data/database';
 import type { Database, SqliteDatabase } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
+import { createMailer } from './mail';
 import { attachRealtime } from './realtime';
 import accountsRoutes from './routes/accounts';
 import catalogRoutes from './routes/catalog';
@@ -21,7 +22,7 @@ import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
 import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
-import { seedIfEmpty } from './seed';
+import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
 
 export interface BuildOptions extends Partial<ServerConfig> {
@@ -33,8 +34,14 @@ export interface BuildOptions extends Partial<ServerConfig> {
   dbFile?: string;
   /** An open database to use instead; the caller closes it. */
   db?: Database;
-  /** Load the demo data into an empty database. */
+  /** Load the reference data (and, outside production, the demo) into an empty database. */
   seed?: boolean;
+  /** A production start: no demo data, no development tools, mail through SMTP. */
+  production?: boolean;
+  /** The SMTP relay mail goes out through (smtp:// or smtps://); required in production. */
+  smtpUrl?: string;
+  /** The sender of outgoing mail; required in production. */
+  mailFrom?: string;
   /** The exported web app to serve at "/", if any. */
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
@@ -68,17 +75,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 }
 
 async function assemble(db: Database, options: BuildOptions): Promise<FastifyInstance> {
+  const production = options.production ?? false;
+  if (production && !options.smtpUrl) throw new Error('SMTP_URL must be set in production');
+  if (production && !options.mailFrom) throw new Error('MAIL_FROM must be set in production');
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
-    devTools: options.devTools ?? true,
+    devTools: !production && (options.devTools ?? true),
     pusherKey: options.pusherKey ?? 'velmaris-dev-key',
     pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
     // A key of its own per start unless one is given: a fixed, published one would let anyone sign tokens.
     devIdentitySecret: options.devIdentitySecret ?? crypto.randomBytes(32).toString('hex'),
     pushCredentials: options.pushCredentials ?? '',
   };
-  if (options.seed) await seedIfEmpty(db);
+  if (options.seed) await seedIfEmpty(db, { demo: !production });
+  if (production) await retireDemoPasswords(db);
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
@@ -91,6 +102,12 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     db,
     data: createData(db),
     config,
+    mail: createMailer({
+      smtpUrl: options.smtpUrl,
+      from: options.mailFrom ?? 'Velmaris <no-reply@velmaris.test>',
+      outbox: config.devTools,
+      onFailure: (code) => app.log.error({ code }, 'mail not sent'),
+    }),
     publish: () => undefined,
     get sqlite() {
       if (db.engine === 'sqlite') return (db as SqliteDatabase).raw;
@@ -158,6 +175,7 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
 
   attachRealtime(app, ctx);
   app.addHook('onClose', async () => {
+    ctx.mail.close();
     if (!options.db) await db.close();
   });
   return app;

@@ -1,5 +1,6 @@
 import type { DataStore } from './data/store';
 import type { Database } from './data/engine';
+import type { Mailer } from './mail';
 
 export interface ServerConfig {
   /** The address the app and browsers reach this server under, used in file and page links. */
@@ -22,6 +23,8 @@ export interface ServerContext {
   db: Database;
   data: DataStore;
   config: ServerConfig;
+  /** Outgoing mail (password recovery). */
+  mail: Mailer;
   /** Publishes one event to a realtime channel's subscribers (set by the realtime module). */
   publish: (channel: string, event: string, data: unknown) => void;
   /** Transitional: the raw SQLite handle for code not yet moved into the data modules. */

@@ -29,6 +29,10 @@ buildServer({
   devIdentitySecret: process.env.DEV_IDENTITY_SECRET || undefined,
   pushCredentials: process.env.PUSH_CREDENTIALS ?? '',
   seed: process.env.SEED !== '0',
+  // Production loads no demo data and refuses to start without a mail relay.
+  production,
+  smtpUrl: process.env.SMTP_URL || undefined,
+  mailFrom: process.env.MAIL_FROM || undefined,
   logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
 })
   .then((app) => app.listen({ host, port }).then(() => app))

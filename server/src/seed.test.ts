@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
+import { buildServer, type BuildOptions } from './app';
 import { verifyPassword } from './auth';
+import { openSqliteDatabase } from './data/database';
 import { seedIfEmpty } from './seed';
-import { SEED_USERS, testServer } from './testing';
+import { freshPostgresDatabase, SEED_USERS, testEngine, testServer } from './testing';
 
 type Row = Record<string, unknown>;
 
@@ -89,5 +94,74 @@ test('the seed loads the demo once, with fixed ids and hashed passwords', async 
     );
   } finally {
     await app.close();
+  }
+});
+
+/** A database of its own, empty or with the demo an earlier (development) start loaded. */
+async function ownDatabase(withDemo: boolean): Promise<{ options: BuildOptions; drop(): Promise<void> }> {
+  if (testEngine === 'postgres') {
+    const own = await freshPostgresDatabase(withDemo);
+    return { options: { databaseUrl: own.url, databasePoolSize: 2 }, drop: own.drop };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-seed-'));
+  const file = path.join(dir, 'seed.sqlite');
+  const db = openSqliteDatabase(file);
+  if (withDemo) await seedIfEmpty(db);
+  await db.close();
+  return { options: { dbFile: file }, drop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+test('a production start has the reference data and no demo: the published demo sign-ins are refused', async () => {
+  const cases: { name: string; withDemo: boolean; users: number }[] = [
+    { name: 'a new database', withDemo: false, users: 0 },
+    { name: 'a database an earlier start loaded the demo into', withDemo: true, users: 3 },
+  ];
+  for (const c of cases) {
+    const own = await ownDatabase(c.withDemo);
+    const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-seed-up-'));
+    const app = await buildServer({
+      ...own.options,
+      uploadDir,
+      seed: true,
+      production: true,
+      devTools: true,
+      smtpUrl: 'smtp://127.0.0.1:9',
+      mailFrom: 'Velmaris <no-reply@example.com>',
+    });
+    try {
+      for (const u of Object.values(SEED_USERS)) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { email: u.email, password: u.password, auth_type: '0' },
+        });
+        assert.equal(res.statusCode, 401, `${c.name}: ${u.email} signs in`);
+      }
+      const categories = await app.inject({ url: '/api/categories' });
+      assert.equal(categories.statusCode, 200, c.name);
+      assert.equal((categories.json() as unknown[]).length, 8, `${c.name}: categories`);
+      assert.equal((await app.inject({ url: '/__dev/identity?provider=google' })).statusCode, 404, c.name);
+
+      const count = async (table: string) =>
+        ((await app.ctx.db.get(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
+      const reference: [string, number][] = [
+        ['settings', 1],
+        ['categories', 8],
+        ['locations', 6],
+        ['skills', 10],
+        ['hk_items', 11],
+        ['hk_questions', 9],
+      ];
+      for (const [table, n] of reference) assert.equal(await count(table), n, `${c.name}: ${table}`);
+      assert.equal(await count('users'), c.users, `${c.name}: users`);
+      if (!c.withDemo) {
+        for (const table of ['jobs', 'conversations', 'messages', 'notifications', 'payment_methods'])
+          assert.equal(await count(table), 0, `${c.name}: ${table}`);
+      }
+    } finally {
+      await app.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+      await own.drop();
+    }
   }
 });

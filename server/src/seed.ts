@@ -1,7 +1,9 @@
-import { hashPassword } from './auth';
+import { hashPassword, verifyPasswordAsync } from './auth';
 import type { Database, Queryable } from './data/engine';
 
-// Demo data for a new database. Ids are fixed so tests and the demo can refer to them.
+// Data for a new database: the reference data every start needs (settings, categories, house-keeping
+// lists, locations, skills) and, outside production, the demo accounts with their jobs and chats.
+// Ids are fixed so tests and the demo can refer to them.
 
 const CATEGORIES: readonly (readonly [number, string, string])[] = [
   [1, 'House Cleaning', 'home-outline'],
@@ -209,29 +211,65 @@ const FIXED_ID_TABLES = [
   'notifications',
 ] as const;
 
-/** Loads the demo into an empty database; instances starting together seed it once. */
-export async function seedIfEmpty(db: Database): Promise<void> {
-  const empty = async (q: Queryable) =>
-    ((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM users')) as { n: number }).n === 0;
-  if (!(await empty(db))) return;
-  const hashes = USERS.map((u) => hashPassword(u.password));
+/**
+ * Loads what an empty database lacks: the reference data, and the demo when `demo` is on (never in
+ * production). Instances starting together seed it once.
+ */
+export async function seedIfEmpty(db: Database, { demo = true }: { demo?: boolean } = {}): Promise<void> {
+  const count = async (q: Queryable, table: string) =>
+    ((await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
+  const missing = async (q: Queryable) => ({
+    reference: (await count(q, 'categories')) === 0,
+    demo: demo && (await count(q, 'users')) === 0,
+  });
+  const wanted = await missing(db);
+  if (!wanted.reference && !wanted.demo) return;
+  const hashes = wanted.demo ? USERS.map((u) => hashPassword(u.password)) : [];
   await db.tx(async (q) => {
     if (q.dialect.exclusiveLock) await q.get(q.dialect.exclusiveLock);
-    if (!(await empty(q))) return;
-    await seed(q, hashes);
+    const still = await missing(q);
+    if (!still.reference && !still.demo) return;
+    if (still.reference) await seedReference(q);
+    if (still.demo) await seedDemo(q, hashes);
     for (const statement of q.dialect.idsInserted(FIXED_ID_TABLES)) await q.get(statement);
   });
 }
 
-async function seed(q: Queryable, passwordHashes: string[]): Promise<void> {
-  const now = new Date();
-  const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
-  const nowText = now.toISOString();
+/**
+ * Demo accounts that an earlier start put into this database lose the password published for them,
+ * and their sign-ins: a production start calls this.
+ */
+export async function retireDemoPasswords(db: Database): Promise<void> {
+  const at = new Date().toISOString();
+  for (const u of USERS) {
+    const row = await db.get<{ id: number; password_hash: string | null }>(
+      'SELECT id, password_hash FROM users WHERE id = ? AND email = ?',
+      [u.id, u.email],
+    );
+    if (!row?.password_hash || !(await verifyPasswordAsync(u.password, row.password_hash))) continue;
+    await db.tx(async (q) => {
+      await q.run('UPDATE users SET password_hash = NULL WHERE id = ? AND password_hash = ?', [
+        row.id,
+        row.password_hash,
+      ]);
+      await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [
+        at,
+        row.id,
+      ]);
+    });
+  }
+}
 
-  const run =
-    (sql: string) =>
-    (...params: unknown[]) =>
-      q.run(sql, params);
+/** One statement, run with the values it is called with. */
+const runner =
+  (q: Queryable) =>
+  (sql: string) =>
+  (...params: unknown[]) =>
+    q.run(sql, params);
+
+async function seedReference(q: Queryable): Promise<void> {
+  const nowText = new Date().toISOString();
+  const run = runner(q);
   await q.run(
     `INSERT INTO settings (id, job_limit, app_name, currency, support_email, updated_at)
      VALUES (1, 10, 'Velmaris', 'USD', 'support@velmaris.test', ?)
@@ -265,6 +303,14 @@ async function seed(q: Queryable, passwordHashes: string[]): Promise<void> {
       for (const [value, label] of YES_NO) await option(qn.id, value, label, value);
     }
   }
+}
+
+async function seedDemo(q: Queryable, passwordHashes: string[]): Promise<void> {
+  const now = new Date();
+  const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
+  const nowText = now.toISOString();
+  const run = runner(q);
+  const plan = housekeepingPlan();
 
   const userSql = `INSERT INTO users (id, email, password_hash, first_name, last_name, contact, location_id, address, about,
        price, expertise_label, refer_code, referred_by, worker_lists_saved, created_at)
@@ -367,10 +413,7 @@ async function seedJobs(
   now: Date,
   at: (hoursAgo: number) => string,
 ): Promise<void> {
-  const run =
-    (sql: string) =>
-    (...params: unknown[]) =>
-      q.run(sql, params);
+  const run = runner(q);
   const jobSql = `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, contact, job_type, price, price_num,
        number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, status, awards_id,
        final_price, final_price_num, final_hour, hired_at, answered_at, submitted_at, completed_at, created_at, updated_at)

@@ -22,6 +22,8 @@ export interface NewUser {
   referCode: string;
   referredBy: number | null;
   createdAt: string;
+  /** When the address was proven (a provider vouched for it); null when not. */
+  emailVerifiedAt?: string | null;
 }
 
 export interface ResetRow {
@@ -30,14 +32,6 @@ export interface ResetRow {
   pin_hash: string;
   attempts: number;
   matched_at: string | null;
-}
-
-export interface MailRow {
-  id: number;
-  to_email: string;
-  subject: string;
-  body: string;
-  created_at: string;
 }
 
 const USER_COLUMNS = 'id, email, password_hash, first_name, last_name, contact, refer_code, created_at';
@@ -102,9 +96,19 @@ export function accountsData(q: Queryable) {
     async insertUser(u: NewUser): Promise<UserRow> {
       try {
         return (await q.get<UserRow>(
-          `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, referred_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING ${USER_COLUMNS}`,
-          [u.email, u.passwordHash, u.firstName, u.lastName, u.referCode, u.referredBy, u.createdAt],
+          `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, referred_by, created_at,
+             email_verified_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${USER_COLUMNS}`,
+          [
+            u.email,
+            u.passwordHash,
+            u.firstName,
+            u.lastName,
+            u.referCode,
+            u.referredBy,
+            u.createdAt,
+            u.emailVerifiedAt ?? null,
+          ],
         )) as UserRow;
       } catch (err) {
         if (isUniqueViolation(err)) throw conflict('An account with that e-mail already exists');
@@ -125,6 +129,21 @@ export function accountsData(q: Queryable) {
         'INSERT INTO social_identities (provider, subject, user_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
         [provider, subject, userId],
       );
+    },
+
+    /**
+     * Hands an account whose address was never proven to the one who just proved it: whoever made the
+     * account loses its password and its other social sign-ins (the caller revokes its sessions). False
+     * when the address was proven already and nothing changed.
+     */
+    async claimUnproven(userId: number, at: string): Promise<boolean> {
+      const changed = await q.run(
+        'UPDATE users SET email_verified_at = ?, password_hash = NULL WHERE id = ? AND email_verified_at IS NULL',
+        [at, userId],
+      );
+      if (changed === 0) return false;
+      await q.run('DELETE FROM social_identities WHERE user_id = ?', [userId]);
+      return true;
     },
 
     async setPassword(userId: number, passwordHash: string): Promise<void> {
@@ -173,23 +192,6 @@ export function accountsData(q: Queryable) {
 
     async markMatched(resetId: number, at: string): Promise<void> {
       await q.run('UPDATE password_resets SET matched_at = COALESCE(matched_at, ?) WHERE id = ?', [at, resetId]);
-    },
-
-    async recordMail(to: string, subject: string, body: string, at: string): Promise<void> {
-      await q.run('INSERT INTO dev_mail (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)', [
-        to,
-        subject,
-        body,
-        at,
-      ]);
-    },
-
-    mailsTo(address: string): Promise<MailRow[]> {
-      return q.all<MailRow>(
-        `SELECT id, to_email, subject, body, created_at FROM dev_mail WHERE ${dialect.equalsNoCase('to_email')}
-         ORDER BY id DESC`,
-        [address],
-      );
     },
   };
 }

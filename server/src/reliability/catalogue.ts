@@ -222,10 +222,8 @@ async function resetPin(app: FastifyInstance): Promise<string> {
     payload: { email: 'client@velmaris.test' },
   });
   if (asked.statusCode !== 200) throw new Error(`forgotpassword: ${asked.statusCode}`);
-  const mail = app.ctx.sqlite.prepare('SELECT body FROM dev_mail ORDER BY id DESC LIMIT 1').get() as {
-    body: string;
-  };
-  const pin = /pin code is (\d{6})/.exec(mail.body)?.[1];
+  const mail = app.ctx.mail.outbox?.to('client@velmaris.test')[0];
+  const pin = /pin code is (\d{6})/.exec(mail?.body ?? '')?.[1];
   if (!pin) throw new Error('no pin in the mail');
   return pin;
 }

@@ -98,6 +98,7 @@ interface NewUser {
   firstName: string;
   lastName: string;
   referredBy: number | null;
+  emailVerifiedAt?: string | null;
 }
 
 async function createUser(t: Areas, u: NewUser): Promise<UserRow> {
@@ -190,14 +191,16 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     }
 
     const identity = await socialIdentity(identities, b);
+    const vouched = identity.emailVerified ? identity.email : null;
     const user = await data.tx(async (t) => {
       if (await linkedUser(t, identity)) throw conflict('That account already exists');
       const created = await createUser(t, {
-        email: (identity.emailVerified && identity.email) || address,
+        email: vouched || address,
         passwordHash: null,
         firstName: firstName || identity.firstName,
         lastName: lastName || identity.lastName,
         referredBy,
+        emailVerifiedAt: vouched ? nowIso() : null,
       });
       await link(t, identity, created.id);
       return created;
@@ -234,6 +237,11 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
         if (!identity.emailVerified || identity.email !== address) {
           throw conflict('An account with that e-mail already exists');
         }
+        // Whoever made the account without proving the address (a pre-registration by someone else, say)
+        // loses it to the owner the provider just vouched for; a real owner recovers the password by e-mail.
+        const at = nowIso();
+        if (await t.accounts.claimUnproven(existing.id, at))
+          await t.accounts.revokeUserTokens(existing.id, at);
         await link(t, identity, existing.id);
         return existing;
       }
@@ -243,6 +251,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
         firstName,
         lastName,
         referredBy: null,
+        emailVerifiedAt: identity.emailVerified && identity.email === address ? nowIso() : null,
       });
       await link(t, identity, created.id);
       return created;
@@ -275,13 +284,19 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       );
       return code;
     });
-    await data.accounts.recordMail(
-      user.email,
-      'Your Velmaris password reset code',
-      `Hello ${user.first_name || 'there'},\n\nYour pin code is ${pin}. It is valid for ${PIN_MINUTES} minutes.\n` +
-        'If you did not ask to reset your password, you can ignore this e-mail.\n',
-      nowIso(),
-    );
+    try {
+      await ctx.mail.send({
+        to: user.email,
+        subject: 'Your Velmaris password reset code',
+        text:
+          `Hello ${user.first_name || 'there'},\n\nYour pin code is ${pin}. It is valid for ${PIN_MINUTES} minutes.\n` +
+          'If you did not ask to reset your password, you can ignore this e-mail.\n',
+      });
+    } catch (err) {
+      // A PIN nobody received must not stay open.
+      await data.accounts.closeResets(user.id, nowIso());
+      throw err;
+    }
     return { ok: true };
   });
 
@@ -328,6 +343,8 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       }
       if (!reset.matched_at) return 'The pin code has not been confirmed';
       const at = nowIso();
+      // The mailed PIN proves the address: social sign-ins someone else attached without proving it go.
+      await t.accounts.claimUnproven(user.id, at);
       await t.accounts.setPassword(user.id, passwordHash);
       await t.accounts.closeResets(user.id, at);
       await t.accounts.revokeUserTokens(user.id, at);
