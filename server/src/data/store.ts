@@ -1,9 +1,12 @@
 import { accountsData } from './accounts';
+import { catalogData } from './catalog';
 import { chatData } from './chat';
 import type { Database, Queryable } from './engine';
+import { jobsData } from './jobs';
 import { notificationsData } from './notifications';
 import { paymentsData } from './payments';
 import { profilesData } from './profiles';
+import { projectsData } from './projects';
 
 // Every area's data module over one handle: the database, or an open transaction.
 function areas(q: Queryable) {
@@ -13,6 +16,9 @@ function areas(q: Queryable) {
     payments: paymentsData(q),
     profiles: profilesData(q),
     chat: chatData(q),
+    catalog: catalogData(q),
+    jobs: jobsData(q),
+    projects: projectsData(q),
   };
 }
 

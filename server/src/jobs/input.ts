@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { CatalogData } from '../data/catalog';
 import { badRequest } from '../errors';
 import { idParam, money, oneOf, text } from '../validate';
 import { parseDeadline, timeZone } from './dates';
@@ -83,11 +83,7 @@ function entry(value: unknown, name: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function exists(db: DB, table: 'categories' | 'locations', id: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
-}
-
-function readSkills(db: DB, value: unknown, max: number): number[] {
+async function readSkills(catalog: CatalogData, value: unknown, max: number): Promise<number[]> {
   const ids: number[] = [];
   for (const raw of list(value, 'skills', MAX_SKILL_ENTRIES)) {
     const id = idParam(entry(raw, 'skills').id, 'skill id');
@@ -95,22 +91,17 @@ function readSkills(db: DB, value: unknown, max: number): number[] {
   }
   if (ids.length < 1) throw badRequest('skills must name at least one skill');
   if (ids.length > max) throw badRequest(`skills must name at most ${max} skills`);
-  const known = db
-    .prepare(`SELECT COUNT(*) AS n FROM skills WHERE id IN (${ids.map(() => '?').join(', ')})`)
-    .get(...ids) as { n: number };
-  if (known.n !== ids.length) throw badRequest('skills names an unknown skill');
+  if ((await catalog.knownSkills(ids)) !== ids.length) throw badRequest('skills names an unknown skill');
   return ids;
 }
 
-function readCounts(db: DB, value: unknown, categoryId: number): HkCount[] | null {
+async function readCounts(
+  catalog: CatalogData,
+  value: unknown,
+  categoryId: number,
+): Promise<HkCount[] | null> {
   if (value === undefined || value === null) return null;
-  const items = db
-    .prepare('SELECT id, min_val, max_val FROM hk_items WHERE category_id = ?')
-    .all(categoryId) as {
-    id: number;
-    min_val: number;
-    max_val: number;
-  }[];
+  const items = await catalog.houseKeepingBounds(categoryId);
   const byId = new Map(items.map((i) => [i.id, i]));
   const counts: HkCount[] = [];
   for (const raw of list(value, 'houseKeepingList', MAX_HK_ITEMS)) {
@@ -127,14 +118,13 @@ function readCounts(db: DB, value: unknown, categoryId: number): HkCount[] | nul
   return counts;
 }
 
-function readAnswers(db: DB, value: unknown, categoryId: number): HkAnswer[] | null {
+async function readAnswers(
+  catalog: CatalogData,
+  value: unknown,
+  categoryId: number,
+): Promise<HkAnswer[] | null> {
   if (value === undefined || value === null) return null;
-  const options = db
-    .prepare(
-      `SELECT o.question_id, o.value FROM hk_options o JOIN hk_questions q ON q.id = o.question_id
-       WHERE q.category_id = ?`,
-    )
-    .all(categoryId) as { question_id: number; value: number }[];
+  const options = await catalog.houseKeepingOptions(categoryId);
   const answers: HkAnswer[] = [];
   for (const raw of list(value, 'houseKeepingRadioList', MAX_HK_ANSWERS)) {
     const e = entry(raw, 'houseKeepingRadioList');
@@ -154,12 +144,16 @@ function readAnswers(db: DB, value: unknown, categoryId: number): HkAnswer[] | n
 }
 
 /** Checks a NewJobParams ("new") or EditJobParams ("edit") record. */
-export function readJobRecord(db: DB, record: Record<string, unknown>, kind: 'new' | 'edit'): JobInput {
+export async function readJobRecord(
+  catalog: CatalogData,
+  record: Record<string, unknown>,
+  kind: 'new' | 'edit',
+): Promise<JobInput> {
   const categoryId = idParam(record.categoryId, 'categoryId');
-  if (!exists(db, 'categories', categoryId)) throw badRequest('categoryId names no category');
+  if (!(await catalog.categoryExists(categoryId))) throw badRequest('categoryId names no category');
   text(record.categoryName, 'categoryName', { max: 100, optional: true });
   const locationId = idParam(record.locationId, 'locationId');
-  if (!exists(db, 'locations', locationId)) throw badRequest('locationId names no location');
+  if (!(await catalog.locationExists(locationId))) throw badRequest('locationId names no location');
 
   const address = text(record.streetAddress, 'streetAddress', { min: 1, max: 255 });
   const zone = timeZone(record.timeZone);
@@ -181,25 +175,8 @@ export function readJobRecord(db: DB, record: Record<string, unknown>, kind: 'ne
     timeZone: zone,
     houseType: code(record.houseType, 'houseType'),
     mainEntry: code(record.mainEntry, 'mainEntry'),
-    counts: readCounts(db, record.houseKeepingList, categoryId),
-    answers: readAnswers(db, record.houseKeepingRadioList, categoryId),
-    skills: readSkills(db, record.skills, LIMITS[kind].maxSkills),
+    counts: await readCounts(catalog, record.houseKeepingList, categoryId),
+    answers: await readAnswers(catalog, record.houseKeepingRadioList, categoryId),
+    skills: await readSkills(catalog, record.skills, LIMITS[kind].maxSkills),
   };
-}
-
-/** Replaces the job's skills, and its counts and answers where the record carried them. */
-export function saveJobLists(db: DB, jobId: number, input: JobInput): void {
-  db.prepare('DELETE FROM job_skills WHERE job_id = ?').run(jobId);
-  const skill = db.prepare('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
-  input.skills.forEach((id, i) => skill.run(jobId, id, i));
-  if (input.counts) {
-    db.prepare('DELETE FROM job_hk_counts WHERE job_id = ?').run(jobId);
-    const count = db.prepare('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)');
-    for (const c of input.counts) count.run(jobId, c.itemId, c.count);
-  }
-  if (input.answers) {
-    db.prepare('DELETE FROM job_hk_answers WHERE job_id = ?').run(jobId);
-    const answer = db.prepare('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)');
-    for (const a of input.answers) answer.run(jobId, a.questionId, a.value);
-  }
 }

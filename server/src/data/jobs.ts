@@ -1,0 +1,351 @@
+import { JOB_STATUS } from '../jobs/status';
+import { matchesNothing } from './catalog';
+import type { Engine, Queryable } from './engine';
+
+// Jobs as posted and edited, the board of open jobs and its search, and a job's details.
+
+export interface JobBoardRow {
+  id: number;
+  picture: string;
+  title: string;
+  lname: string;
+  zip: string;
+  address: string;
+  totalJobs: number;
+  price: string;
+  job_type: number;
+}
+
+export interface JobBoardPage {
+  jobList: JobBoardRow[];
+  totalJob: number;
+}
+
+/** The checked fields of a posting or an edit. */
+export interface JobFields {
+  categoryId: number;
+  locationId: number;
+  projectName: string;
+  address: string;
+  contact: string;
+  jobType: number;
+  price: { text: string; value: number };
+  workerNumber: number;
+  workingHour: number;
+  workingWeek: number;
+  deadLineText: string;
+  deadLineAt: string | null;
+  timeZone: string;
+  houseType: number;
+  mainEntry: number;
+}
+
+/** The lists of a job: skills always, counts and answers where the record carried them. */
+export interface JobLists {
+  skills: readonly number[];
+  counts: readonly { itemId: number; count: number }[] | null;
+  answers: readonly { questionId: number; value: number }[] | null;
+}
+
+export interface EditableJob {
+  id: number;
+  poster_id: number;
+  category_id: number;
+  status: number;
+  number_of_worker: number;
+  hours: number;
+  week_type: number;
+  job_type: number;
+  price: string;
+  dead_line_text: string;
+  dead_line_at: string | null;
+  location_id: number;
+  address: string;
+  project_name: string;
+  contact: string;
+  house_type: number;
+  main_entry: number;
+}
+
+export interface JobDetailsRow {
+  id: number;
+  title: string;
+  address: string;
+  price: string;
+  job_type: number;
+  week_type: number;
+  hours: number;
+  dead_line: string;
+  locName: string;
+  zip: string;
+  status: number;
+  poster_id: number;
+  cId: number;
+  awards_id: number | null;
+  categories_id: number;
+  catName: string;
+  cFname: string;
+  cLname: string;
+  avatar_file: string | null;
+}
+
+/** The three list fields of a job, as the JSON texts the app reads, generated from our own rows. */
+export interface JobListTexts {
+  skills: string;
+  counts: string;
+  answers: string;
+}
+
+const SUGGESTIONS = 10;
+const EDITABLE_COLUMNS =
+  'id, poster_id, category_id, status, number_of_worker, hours, week_type, job_type, price, dead_line_text, ' +
+  'dead_line_at, location_id, address, project_name, contact, house_type, main_entry';
+
+const SEARCHED = ['c.name', 'l.name', 'l.zip', 'j.project_name', 'j.address'];
+
+// The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
+// the statement on every run, so each page size gets a text of its own.
+const pageTexts = new Map<string, string>();
+
+function pageText(engine: Engine, kind: 'board' | 'search', limit: number, from: string): string {
+  const key = `${engine}|${kind}|${limit}`;
+  let text = pageTexts.get(key);
+  if (!text) {
+    text = `SELECT j.id, j.poster_id, c.picture, c.name AS title, l.name AS lname, l.zip, j.address, j.price,
+         j.job_type
+       FROM (SELECT j.id ${from} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?) page
+       JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
+       JOIN locations l ON l.id = j.location_id
+       ORDER BY j.id DESC`;
+    pageTexts.set(key, text);
+  }
+  return text;
+}
+
+export function jobsData(q: Queryable) {
+  const { dialect } = q;
+  const boardFrom = `FROM jobs j WHERE j.status = ${JOB_STATUS.OPEN}`;
+  const searchFrom = `FROM jobs j JOIN categories c ON c.id = j.category_id JOIN locations l ON l.id = j.location_id
+       WHERE j.status = ${JOB_STATUS.OPEN} AND (${SEARCHED.map((c) => dialect.likeNoCase(c)).join(' OR ')})`;
+
+  /**
+   * One page of open jobs, newest first. The offset is walked over job ids alone (for the board, on its
+   * index) and only the page's rows are read, so a far page costs about what the first does; each poster on
+   * the page is counted once.
+   */
+  async function page(kind: 'board' | 'search', limit: number, offset: number, matchParams: unknown[]) {
+    const from = kind === 'board' ? boardFrom : searchFrom;
+    const [rows, total] = await Promise.all([
+      q.all<Omit<JobBoardRow, 'totalJobs'> & { poster_id: number }>(pageText(q.engine, kind, limit, from), [
+        ...matchParams,
+        offset,
+      ]),
+      q.get<{ n: number }>(`SELECT COUNT(*) AS n ${from}`, matchParams),
+    ]);
+    const posters = [...new Set(rows.map((r) => r.poster_id))];
+    const counted = await Promise.all(
+      posters.map((id) => q.get<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = ?', [id])),
+    );
+    const counts = new Map(posters.map((id, i) => [id, counted[i]?.n ?? 0]));
+    const jobList = rows.map((r) => ({
+      id: r.id,
+      picture: r.picture,
+      title: r.title,
+      lname: r.lname,
+      zip: r.zip,
+      address: r.address,
+      totalJobs: counts.get(r.poster_id) ?? 0,
+      price: r.price,
+      job_type: r.job_type,
+    }));
+    return { jobList, totalJob: total?.n ?? 0 };
+  }
+
+  async function insertLists(jobId: number, lists: JobLists): Promise<void> {
+    for (const [position, id] of lists.skills.entries()) {
+      await q.run('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)', [jobId, id, position]);
+    }
+    for (const c of lists.counts ?? []) {
+      await q.run('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)', [jobId, c.itemId, c.count]);
+    }
+    for (const a of lists.answers ?? []) {
+      await q.run('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)', [
+        jobId,
+        a.questionId,
+        a.value,
+      ]);
+    }
+  }
+
+  return {
+    board(limit: number, offset: number): Promise<JobBoardPage> {
+      return page('board', limit, offset, []);
+    },
+
+    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
+    async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
+      if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
+      return page('search', limit, offset, SEARCHED.map(() => pattern));
+    },
+
+    /** Category names and locations matching a LIKE pattern, as typed into the board search. */
+    async suggestions(pattern: string) {
+      if (matchesNothing(pattern)) return { category: [], location: [] };
+      const [category, location] = await Promise.all([
+        q.all<{ name: string }>(
+          `SELECT name FROM categories WHERE active AND ${dialect.likeNoCase('name')}
+           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
+          [pattern],
+        ),
+        q.all<{ name: string; zip: string }>(
+          `SELECT name, zip FROM locations WHERE ${dialect.likeNoCase('name')} OR ${dialect.likeNoCase('zip')}
+           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
+          [pattern, pattern],
+        ),
+      ]);
+      return { category, location };
+    },
+
+    details(jobId: number): Promise<JobDetailsRow | undefined> {
+      return q.get<JobDetailsRow>(
+        `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+           j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
+           j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
+           u.last_name AS "cLname", u.avatar_file
+         FROM jobs j
+         JOIN categories c ON c.id = j.category_id
+         JOIN locations l ON l.id = j.location_id
+         JOIN users u ON u.id = j.poster_id
+         WHERE j.id = ?`,
+        [jobId],
+      );
+    },
+
+    async listTexts(jobId: number): Promise<JobListTexts> {
+      const [skills, counts, answers] = await Promise.all([
+        q.all(
+          `SELECT s.id, s.name FROM job_skills js JOIN skills s ON s.id = js.skill_id
+           WHERE js.job_id = ? ORDER BY js.position`,
+          [jobId],
+        ),
+        q.all(
+          `SELECT i.id, i.name, c.count AS default_val, i.min_val, i.max_val
+           FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id
+           WHERE c.job_id = ? ORDER BY i.sort_order, i.id`,
+          [jobId],
+        ),
+        q.all(
+          `SELECT h.id, h.display_title, o.label, a.value
+           FROM job_hk_answers a
+           JOIN hk_questions h ON h.id = a.question_id
+           JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value
+           WHERE a.job_id = ? ORDER BY h.sort_order, h.id`,
+          [jobId],
+        ),
+      ]);
+      return { skills: JSON.stringify(skills), counts: JSON.stringify(counts), answers: JSON.stringify(answers) };
+    },
+
+    /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */
+    editable(jobId: number, lock = false): Promise<EditableJob | undefined> {
+      return q.get<EditableJob>(
+        `SELECT ${EDITABLE_COLUMNS} FROM jobs WHERE id = ?${lock ? dialect.forUpdate : ''}`,
+        [jobId],
+      );
+    },
+
+    /**
+     * In a transaction: takes the poster's turn, so that two postings of one poster are decided one after
+     * the other (a repeat sent meanwhile must see the first).
+     */
+    async lockPoster(posterId: number): Promise<void> {
+      await q.get(`SELECT id FROM users WHERE id = ?${dialect.forUpdate}`, [posterId]);
+    },
+
+    /** The newest job of the poster posted since `since` from the same record, if any. */
+    async repeatedPosting(posterId: number, digest: string, since: string): Promise<number | null> {
+      const row = await q.get<{ id: number }>(
+        'SELECT id FROM jobs WHERE poster_id = ? AND post_digest = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
+        [posterId, digest, since],
+      );
+      return row?.id ?? null;
+    },
+
+    /** In a transaction: stores a new open job with its lists; answers its id. */
+    async insert(posterId: number, f: JobFields, lists: JobLists, digest: string, at: string): Promise<number> {
+      const row = (await q.get<{ id: number }>(
+        `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, contact, job_type, price,
+           price_num, number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, house_type,
+           main_entry, status, created_at, updated_at, post_digest)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING id`,
+        [
+          posterId,
+          f.categoryId,
+          f.locationId,
+          f.projectName,
+          f.address,
+          f.contact,
+          f.jobType,
+          f.price.text,
+          f.price.value,
+          f.workerNumber,
+          f.workingHour,
+          f.workingWeek,
+          f.deadLineText,
+          f.deadLineAt,
+          f.timeZone,
+          f.houseType,
+          f.mainEntry,
+          JOB_STATUS.OPEN,
+          at,
+          at,
+          digest,
+        ],
+      )) as { id: number };
+      await insertLists(row.id, lists);
+      return row.id;
+    },
+
+    /**
+     * In a transaction: rewrites an open job and replaces its skills, and its counts and answers where
+     * given. Answers false when the job is no longer open.
+     */
+    async update(jobId: number, f: Omit<JobFields, 'categoryId'>, lists: JobLists, at: string): Promise<boolean> {
+      const changed = await q.run(
+        `UPDATE jobs SET location_id = ?, project_name = ?, address = ?, contact = ?, job_type = ?, price = ?,
+           price_num = ?, number_of_worker = ?, hours = ?, week_type = ?, dead_line_text = ?, dead_line_at = ?,
+           time_zone = ?, house_type = ?, main_entry = ?, updated_at = ?
+         WHERE id = ? AND status = ?`,
+        [
+          f.locationId,
+          f.projectName,
+          f.address,
+          f.contact,
+          f.jobType,
+          f.price.text,
+          f.price.value,
+          f.workerNumber,
+          f.workingHour,
+          f.workingWeek,
+          f.deadLineText,
+          f.deadLineAt,
+          f.timeZone,
+          f.houseType,
+          f.mainEntry,
+          at,
+          jobId,
+          JOB_STATUS.OPEN,
+        ],
+      );
+      if (changed !== 1) return false;
+      await q.run('DELETE FROM job_skills WHERE job_id = ?', [jobId]);
+      if (lists.counts) await q.run('DELETE FROM job_hk_counts WHERE job_id = ?', [jobId]);
+      if (lists.answers) await q.run('DELETE FROM job_hk_answers WHERE job_id = ?', [jobId]);
+      await insertLists(jobId, lists);
+      return true;
+    },
+  };
+}
+
+export type JobsData = ReturnType<typeof jobsData>;
