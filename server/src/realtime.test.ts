@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
+import { jsonValue } from './data/engine';
 import { channelAuth } from './realtime';
 import { testServer } from './testing';
 
@@ -102,10 +103,11 @@ test('a signed private subscription receives what is published there, until it u
   assert.deepEqual(await framesUntilPong(peer), [
     { event: 'message', channel, data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
   ]);
-  const logged = app.ctx.sqlite
-    .prepare('SELECT channel, event, data FROM realtime_log ORDER BY id DESC LIMIT 2')
-    .all()
-    .reverse();
+  const rows = await app.ctx.db.all<{ channel: string; event: string; data: unknown }>(
+    'SELECT channel, event, data FROM realtime_log ORDER BY id DESC LIMIT 2',
+  );
+  // PostgreSQL keeps the data as JSON, SQLite as its text: compared as compact text.
+  const logged = rows.reverse().map((row) => ({ ...row, data: JSON.stringify(jsonValue(row.data)) }));
   assert.deepEqual(logged, [
     { channel, event: 'message', data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
     { channel: 'private-ch_1_3', event: 'message', data: '{"message":"not for you"}' },

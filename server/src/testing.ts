@@ -64,12 +64,23 @@ function template(seed: boolean): Promise<string> {
   return made;
 }
 
+export interface OwnDatabase {
+  name: string;
+  url: string;
+  drop(): Promise<void>;
+}
+
 /** A new PostgreSQL database for one test server, dropped when it closes. */
-export async function freshPostgresDatabase(seed: boolean): Promise<{ url: string; drop(): Promise<void> }> {
-  const source = await template(seed);
+export async function freshPostgresDatabase(seed: boolean): Promise<OwnDatabase> {
+  return copyPostgresDatabase(await template(seed));
+}
+
+/** A new PostgreSQL database copied from another one (nobody may be connected to that one meanwhile). */
+export async function copyPostgresDatabase(source: string): Promise<OwnDatabase> {
   const name = `velmaris_t_${processTag}_${++databases}`;
   await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${source}`));
   return {
+    name,
     url: databaseUrl(postgresUrl as string, name),
     drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
   };

@@ -50,6 +50,8 @@ export interface Dialect {
   readonly exclusiveLock: string | null;
   /** After rows were inserted with explicit ids, the statements that move the tables' id generators past them. */
   idsInserted(tables: readonly string[]): string[];
+  /** Lists the schema's own tables, one row each with its `name`. */
+  readonly tableNames: string;
 }
 
 const sqliteDialect: Dialect = {
@@ -59,6 +61,7 @@ const sqliteDialect: Dialect = {
   greatest: (a, b) => `MAX(${a}, ${b})`,
   exclusiveLock: null,
   idsInserted: () => [],
+  tableNames: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
 };
 
 const postgresDialect: Dialect = {
@@ -71,6 +74,8 @@ const postgresDialect: Dialect = {
     tables.map(
       (t) => `SELECT setval(pg_get_serial_sequence('${t}', 'id'), COALESCE((SELECT MAX(id) FROM ${t}), 0) + 1, false)`,
     ),
+  tableNames: `SELECT table_name AS name FROM information_schema.tables
+    WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name`,
 };
 
 /** A flag read back from either engine: SQLite gives 0/1, PostgreSQL a boolean. */
