@@ -34,6 +34,8 @@ export function text(value: unknown, name: string, rule: TextRule): string {
   if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`${name} must be text`);
   const s = String(value);
   if (s.length > rule.max) throw badRequest(`${name} is too long`);
+  // PostgreSQL cannot store a NUL in text, and SQLite would cut the text there.
+  if (s.includes('\u0000')) throw badRequest(`${name} must not contain a NUL character`);
   if ((rule.min ?? 0) > 0 && s.trim().length < (rule.min ?? 0)) throw badRequest(`${name} is required`);
   return s;
 }
