@@ -65,7 +65,9 @@ const sqliteDialect: Dialect = {
 };
 
 const postgresDialect: Dialect = {
-  forUpdate: ' FOR UPDATE',
+  // Our writes never change a key, so rows that merely reference a locked row (a new token, a notification)
+  // need not wait for it.
+  forUpdate: ' FOR NO KEY UPDATE',
   likeNoCase: (expr) => `${expr} ILIKE ? ESCAPE '\\'`,
   equalsNoCase: (expr) => `lower(${expr}) = lower(?)`,
   greatest: (a, b) => `GREATEST(${a}, ${b})`,
