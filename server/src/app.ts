@@ -4,13 +4,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { openBus, type Bus } from './bus';
 import type { ServerConfig, ServerContext } from './context';
 import { openDatabase } from './data/database';
 import type { Database, SqliteDatabase } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
+import { healthRoutes } from './health';
+import { createLimits, registerRateLimits, type Lockout } from './limits';
 import { createMailer } from './mail';
-import { attachRealtime } from './realtime';
+import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
 import catalogRoutes from './routes/catalog';
 import chatRoutes from './routes/chat';
@@ -42,10 +45,31 @@ export interface BuildOptions extends Partial<ServerConfig> {
   smtpUrl?: string;
   /** The sender of outgoing mail; required in production. */
   mailFrom?: string;
+  /** redis:// to carry realtime events and counters between instances; unset keeps them in this process. */
+  redisUrl?: string;
+  /** Starts this deployment's Redis keys and channels. */
+  redisPrefix?: string;
+  /** Proxies or load balancers in front whose X-Forwarded-For is believed, counted from this server (0: none). */
+  trustProxy?: number;
+  /** How long a request's headers and body may take to arrive. */
+  requestTimeoutMs?: number;
+  /** Failed sign-ins an account takes within a window before it refuses every try. */
+  signInLockout?: Lockout;
+  /** False lifts the limits on repeated requests (for tests that send one route every variant of its input). */
+  requestLimits?: boolean;
+  /** Socket caps and timeouts of the realtime server. */
+  realtimeLimits?: Partial<RealtimeLimits>;
   /** The exported web app to serve at "/", if any. */
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
 }
+
+// A slow sender holds a connection for as long as it is let; headers and body must arrive within this. Node
+// checks now and then, so a request is cut at most a quarter of it later (within 25 s in all).
+export const REQUEST_TIMEOUT_MS = 20_000;
+// Longer than the idle timeout of common load balancers (60 s), so that they, not we, close idle connections.
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
+const CONNECTION_TIMEOUT_MS = 60_000;
 
 const API_ROUTES = [
   accountsRoutes,
@@ -66,15 +90,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       file: options.dbFile ?? ':memory:',
       poolSize: options.databasePoolSize,
     }));
+  let bus: Bus | undefined;
   try {
-    return await assemble(db, options);
+    bus = await openBus({ url: options.redisUrl, prefix: options.redisPrefix });
+    return await assemble(db, options, bus);
   } catch (err) {
+    await bus?.close();
     if (!options.db) await db.close();
     throw err;
   }
 }
 
-async function assemble(db: Database, options: BuildOptions): Promise<FastifyInstance> {
+async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<FastifyInstance> {
   const production = options.production ?? false;
   if (production && !options.smtpUrl) throw new Error('SMTP_URL must be set in production');
   if (production && !options.mailFrom) throw new Error('MAIL_FROM must be set in production');
@@ -91,8 +118,17 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
   if (options.seed) await seedIfEmpty(db, { demo: !production });
   if (production) await retireDemoPasswords(db);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    requestTimeout,
+    connectionTimeout: Math.max(requestTimeout, CONNECTION_TIMEOUT_MS),
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.round(requestTimeout / 4))),
+    },
+    trustProxy: (_address: string, hop: number) => hop < (options.trustProxy ?? 0),
     // Path segments up to 200 characters reach our own checks instead of a 414.
     routerOptions: { maxParamLength: 256 },
     logger: requestLogOptions(options.logger),
@@ -100,8 +136,18 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
   });
   const ctx: ServerContext = {
     db,
-    data: createData(db),
+    data: createData(db, (hashes) => {
+      bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
+        app.log.error(
+          { err: { name: (err as Error).name, message: (err as Error).message } },
+          'revocation not sent',
+        );
+      });
+    }),
     config,
+    bus,
+    limits: createLimits(bus, options.signInLockout, options.requestLimits ?? true),
+    stopping: false,
     mail: createMailer({
       smtpUrl: options.smtpUrl,
       from: options.mailFrom ?? 'Velmaris <no-reply@velmaris.test>',
@@ -146,7 +192,9 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     void reply.status(status).send({ error: status >= 500 ? 'internal' : 'request', message });
   });
 
+  await registerRateLimits(app, bus, options.requestLimits ?? true);
   app.get('/api/health', async () => ({ ok: true }));
+  healthRoutes(app, ctx);
   for (const routes of API_ROUTES) {
     await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
   }
@@ -173,9 +221,10 @@ async function assemble(db: Database, options: BuildOptions): Promise<FastifyIns
     );
   }
 
-  attachRealtime(app, ctx);
+  attachRealtime(app, ctx, { ...REALTIME_LIMITS, ...options.realtimeLimits }, options.trustProxy ?? 0);
   app.addHook('onClose', async () => {
     ctx.mail.close();
+    await bus.close();
     if (!options.db) await db.close();
   });
   return app;

@@ -31,13 +31,33 @@ export function verifyPassword(password: string, stored: string | null | undefin
   return crypto.timingSafeEqual(actual, parsed.expected);
 }
 
+// Each hash takes tens of milliseconds of CPU on libuv's small thread pool, which file reads and DNS lookups
+// share: a flood of sign-ins takes turns on a few of its threads, and everything else keeps the rest.
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(fn: () => Promise<T>): Promise<T> {
+  if (hashing < HASHING_AT_ONCE) hashing++;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await fn();
+  } finally {
+    // The turn passes straight to the next in line.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 const scrypt = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) =>
-    crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 
-// Each hash takes tens of milliseconds of CPU: on the thread pool, a burst of sign-ins does not stall
-// every other request the way the synchronous form does.
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const hash = await scrypt(password, salt, KEY_BYTES);
@@ -69,6 +89,9 @@ function bearerOf(req: FastifyRequest): string {
   const m = /^Bearer\s*(.*)$/i.exec(header.trim());
   return m?.[1]?.trim() ?? '';
 }
+
+/** The stored hash of the token the request is sent with (check it with requireUser first). */
+export const callerTokenHash = (req: FastifyRequest): string => sha256(bearerOf(req));
 
 /** The caller's user id, or null for a guest. A token that is present but not valid is refused. */
 export async function optionalUser(data: DataStore, req: FastifyRequest): Promise<number | null> {

@@ -1,5 +1,7 @@
+import type { Bus } from './bus';
 import type { DataStore } from './data/store';
 import type { Database } from './data/engine';
+import type { Limits } from './limits';
 import type { Mailer } from './mail';
 
 export interface ServerConfig {
@@ -25,8 +27,17 @@ export interface ServerContext {
   config: ServerConfig;
   /** Outgoing mail (password recovery). */
   mail: Mailer;
-  /** Publishes one event to a realtime channel's subscribers (set by the realtime module). */
-  publish: (channel: string, event: string, data: unknown) => void;
+  /** What crosses instances: realtime events, revocations, counters (in this process without Redis). */
+  bus: Bus;
+  /** Failed sign-ins per account. */
+  limits: Limits;
+  /** Set when the instance begins to stop: readiness answers 503 from then on. */
+  stopping: boolean;
+  /**
+   * Publishes one event to a realtime channel's subscribers on every instance (set by the realtime module).
+   * Callers need not wait: it never rejects, a failure is logged.
+   */
+  publish: (channel: string, event: string, data: unknown) => void | Promise<void>;
   /** Transitional: the raw SQLite handle for code not yet moved into the data modules. */
   readonly sqlite: import('better-sqlite3').Database;
 }

@@ -11,6 +11,12 @@ import { buildServer, type BuildOptions } from './app';
 // test server then gets a database of its own, copied from a template made once per test process.
 const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
 export const testEngine: 'sqlite' | 'postgres' = postgresUrl ? 'postgres' : 'sqlite';
+const redisUrl = process.env.TEST_REDIS_URL || undefined;
+
+/** With TEST_REDIS_URL set, a Redis namespace of its own, for one server or for servers meant to share it. */
+export function testRedis(): Pick<BuildOptions, 'redisUrl' | 'redisPrefix'> {
+  return redisUrl ? { redisUrl, redisPrefix: `velmaris-test:${crypto.randomBytes(6).toString('hex')}:` } : {};
+}
 
 /**
  * The skip reason for a test that needs a real PostgreSQL or Redis server, or false when it can run. The SQLite
@@ -110,6 +116,7 @@ export async function testServer(options: BuildOptions = {}): Promise<FastifyIns
     seed,
     uploadDir,
     ...(own ? { databaseUrl: own.url, databasePoolSize: 4 } : {}),
+    ...testRedis(),
     ...options,
   });
   app.addHook('onClose', async () => {
@@ -185,10 +192,11 @@ export async function testServers(
     remove = async () => fs.rmSync(dir, { recursive: true, force: true });
   }
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
+  const redis = testRedis();
   const apps: FastifyInstance[] = [];
   for (let i = 0; i < count; i++) {
     // The first one seeds; the others find the data there.
-    apps.push(await buildServer({ seed: seed && i === 0, uploadDir, ...shared, ...options }));
+    apps.push(await buildServer({ seed: seed && i === 0, uploadDir, ...shared, ...redis, ...options }));
   }
   return {
     apps,

@@ -36,7 +36,10 @@ export interface ResetRow {
 
 const USER_COLUMNS = 'id, email, password_hash, first_name, last_name, contact, refer_code, created_at';
 
-export function accountsData(q: Queryable) {
+/** Told the hashes of the tokens a write revoked, once they are revoked for good. */
+export type OnRevoked = (tokenHashes: string[]) => void;
+
+export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined) {
   const { dialect } = q;
   const byEmail = `SELECT ${USER_COLUMNS} FROM users WHERE ${dialect.equalsNoCase('email')} AND deleted_at IS NULL`;
   const openResetSql = `SELECT id, user_id, pin_hash, attempts, matched_at FROM password_resets
@@ -64,11 +67,19 @@ export function accountsData(q: Queryable) {
     },
 
     async revokeToken(hash: string, at: string): Promise<void> {
-      await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', [at, hash]);
+      const changed = await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', [
+        at,
+        hash,
+      ]);
+      if (changed > 0) revoked([hash]);
     },
 
     async revokeUserTokens(userId: number, at: string): Promise<void> {
-      await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [at, userId]);
+      const rows = await q.all<{ token_hash: string }>(
+        'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL RETURNING token_hash',
+        [at, userId],
+      );
+      if (rows.length > 0) revoked(rows.map((r) => r.token_hash));
     },
 
     async referCodeTaken(code: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { accountsData } from './accounts';
+import { accountsData, type OnRevoked } from './accounts';
 import { catalogData } from './catalog';
 import { chatData } from './chat';
 import type { Database, Queryable } from './engine';
@@ -7,11 +7,12 @@ import { notificationsData } from './notifications';
 import { paymentsData } from './payments';
 import { profilesData } from './profiles';
 import { projectsData } from './projects';
+import { realtimeData } from './realtime';
 
 // Every area's data module over one handle: the database, or an open transaction.
-function areas(q: Queryable) {
+function areas(q: Queryable, revoked: OnRevoked) {
   return {
-    accounts: accountsData(q),
+    accounts: accountsData(q, revoked),
     notifications: notificationsData(q),
     payments: paymentsData(q),
     profiles: profilesData(q),
@@ -19,6 +20,7 @@ function areas(q: Queryable) {
     catalog: catalogData(q),
     jobs: jobsData(q),
     projects: projectsData(q),
+    realtime: realtimeData(q),
   };
 }
 
@@ -29,6 +31,18 @@ export interface DataStore extends Areas {
   tx<T>(fn: (t: Areas) => Promise<T>): Promise<T>;
 }
 
-export function createData(db: Database): DataStore {
-  return { ...areas(db), tx: (fn) => db.tx((q) => fn(areas(q))) };
+/** `revoked` hears of revoked tokens: at once outside a transaction, after the commit inside one. */
+export function createData(db: Database, revoked: OnRevoked = () => undefined): DataStore {
+  return {
+    ...areas(db, revoked),
+    async tx(fn) {
+      let pending: string[] = [];
+      const out = await db.tx((q) => {
+        pending = [];
+        return fn(areas(q, (hashes) => pending.push(...hashes)));
+      });
+      if (pending.length > 0) revoked(pending);
+      return out;
+    },
+  };
 }

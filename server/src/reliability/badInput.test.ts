@@ -484,7 +484,8 @@ test('bad input to any route gets a 4xx, changes nothing and leaves the server a
   let salt = 0;
   for (const row of cases(template.ids).filter((c) => c.fields || c.params)) {
     await t.test(`${row.route}: ${row.title}`, async () => {
-      const fx = await freshServer(template);
+      // Every variant goes to one route for one caller: limits on repeats would answer before the checks.
+      const fx = await freshServer(template, { requestLimits: false });
       try {
         const call = typeof row.call === 'function' ? await row.call(fx) : row.call;
         const headers = template.ids[row.owner];
@@ -684,13 +685,17 @@ test('realtime frames of the wrong shape are refused, subscribe nothing and keep
     }
 
     const subscriber = await openSocket(base);
+    // A signature the backend gave a party of the conversation still works after all that.
+    const granted = await fx.app.inject({
+      method: 'POST',
+      url: '/api/realtime/auth',
+      headers: template.ids.worker,
+      payload: { socket_id: subscriber.socketId, channel_name: 'private-ch_1_2' },
+    });
     subscriber.ws.send(
       JSON.stringify({
         event: 'pusher:subscribe',
-        data: {
-          channel: 'private-ch_1_2',
-          auth: channelAuth(fx.app.ctx.config, subscriber.socketId, 'private-ch_1_2'),
-        },
+        data: { channel: 'private-ch_1_2', auth: (granted.json() as { auth: string }).auth },
       }),
     );
     assert.deepEqual(

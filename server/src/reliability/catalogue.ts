@@ -251,6 +251,8 @@ const INSURANCE: Upload = {
 export function cases(ids: Identities): Case[] {
   return [
     publicRead('/api/health', '/api/health'),
+    publicRead('/healthz', '/healthz'),
+    publicRead('/readyz', '/readyz'),
 
     // Sign-up, sign-in and password recovery are open to guests.
     {

@@ -82,8 +82,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts server/src/main.ts in its own node process (tsx as a loader, so the pid is the server's). */
-export async function startBackend(dbFile: string, uploadDir: string): Promise<Backend> {
+/**
+ * Starts server/src/main.ts in its own node process (tsx as a loader, so the pid is the server's); `env` adds
+ * settings (DATABASE_URL, REDIS_URL, ...).
+ */
+export async function startBackend(
+  dbFile: string,
+  uploadDir: string,
+  env: Record<string, string> = {},
+): Promise<Backend> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: root,
@@ -96,6 +103,7 @@ export async function startBackend(dbFile: string, uploadDir: string): Promise<B
       UPLOAD_DIR: uploadDir,
       WEB_DIR: path.join(uploadDir, 'no-web-app'),
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

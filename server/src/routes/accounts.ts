@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
+  callerTokenHash,
   hashPassword,
   hashPasswordAsync,
   issueToken,
@@ -12,7 +13,7 @@ import {
 import type { ServerContext } from '../context';
 import type { ResetRow, UserRow } from '../data/accounts';
 import type { Areas, DataStore } from '../data/store';
-import { ApiError, badRequest, conflict, notFound, unauthorized } from '../errors';
+import { badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
   createIdentityService,
   providerSettingsFromEnv,
@@ -21,14 +22,13 @@ import {
   type SocialProvider,
   type VerifiedIdentity,
 } from '../identity';
+import { PER_ADDRESS } from '../limits';
+import { passwordWeakness } from '../passwordStrength';
 import { nowIso } from '../time';
 import { body, email as emailField, oneOf, text } from '../validate';
 
 const PIN_MINUTES = 15;
 const PIN_MAX_TRIES = 5;
-const RATE_WINDOW_MS = 15 * 60_000;
-const PIN_CHECKS_PER_WINDOW = 10;
-const RESET_MAILS_PER_WINDOW = 10;
 const REFER_CODE = /^\d{0,12}$/;
 const PINCODE = /^\d{6}$/;
 
@@ -74,6 +74,15 @@ const password = (value: unknown, name = 'password') => {
   if (s.length < 8) throw badRequest(`${name} must have at least 8 characters`);
   return s;
 };
+
+/** A new password, retyped alike, that is not among the common or easily guessed ones. */
+function newPassword(b: Record<string, unknown>, personal: string[]): string {
+  const pass = password(b.password);
+  if (text(b.c_password, 'c_password', { max: 128 }) !== pass) throw badRequest('The passwords do not match');
+  const weakness = passwordWeakness(pass, personal);
+  if (weakness) throw badRequest(weakness);
+  return pass;
+}
 
 const authType = (value: unknown) => oneOf(value, 'auth_type', [0, 1] as const);
 
@@ -132,34 +141,10 @@ async function socialIdentity(
   return identity;
 }
 
-/** Per-address counters over a sliding window, kept in memory. */
-function rateLimiter(limit: number, windowMs: number) {
-  const hits = new Map<string, number[]>();
-  return (key: string): void => {
-    const now = Date.now();
-    const recent = (hits.get(key) ?? []).filter((t) => now - t < windowMs);
-    if (recent.length >= limit) {
-      hits.set(key, recent);
-      throw new ApiError(429, 'Too many attempts; try again later');
-    }
-    recent.push(now);
-    hits.set(key, recent);
-    if (hits.size > 10_000) {
-      for (const [k, times] of hits) if (times.every((t) => now - t >= windowMs)) hits.delete(k);
-    }
-  };
-}
-
 const pinHash = (pin: string) => sha256(`password-reset:${pin}`);
 
 function pinMatches(row: ResetRow, pin: string): boolean {
   return crypto.timingSafeEqual(Buffer.from(row.pin_hash), Buffer.from(pinHash(pin)));
-}
-
-function bearer(req: FastifyRequest): string {
-  const header = req.headers.authorization;
-  const m = typeof header === 'string' ? /^Bearer\s*(.*)$/i.exec(header.trim()) : null;
-  return m?.[1]?.trim() ?? '';
 }
 
 export default async function accountsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -168,10 +153,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
   });
-  const limitPinChecks = rateLimiter(PIN_CHECKS_PER_WINDOW, RATE_WINDOW_MS);
-  const limitResetMails = rateLimiter(RESET_MAILS_PER_WINDOW, RATE_WINDOW_MS);
-
-  app.post('/register', async (req) => {
+  app.post('/register', { config: { rateLimit: PER_ADDRESS.signUp } }, async (req) => {
     const b = body(req.body);
     const type = authType(b.auth_type);
     const address = accountEmail(b.email);
@@ -180,10 +162,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     const referredBy = await referrerOf(data, b.referCode);
 
     if (type === 0) {
-      const pass = password(b.password);
-      if (text(b.c_password, 'c_password', { max: 128 }) !== pass)
-        throw badRequest('The passwords do not match');
-      const passwordHash = await hashPasswordAsync(pass);
+      const passwordHash = await hashPasswordAsync(newPassword(b, [address, firstName, lastName]));
       const user = await data.tx((t) =>
         createUser(t, { email: address, passwordHash, firstName, lastName, referredBy }),
       );
@@ -208,16 +187,18 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return identityInfo(data, user);
   });
 
-  app.post('/login', async (req) => {
+  app.post('/login', { config: { rateLimit: PER_ADDRESS.signIn } }, async (req, reply) => {
     const b = body(req.body);
     const type = authType(b.auth_type);
 
     if (type === 0) {
       const address = accountEmail(b.email);
       const pass = text(b.password, 'password', { min: 1, max: 128 });
+      const turn = await ctx.limits.signIn(address, reply);
       const user = await data.accounts.findUserByEmail(address);
       const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
+      await turn.succeeded();
       return identityInfo(data, user);
     }
 
@@ -261,13 +242,12 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
 
   app.post('/logout', async (req) => {
     await requireUser(data, req);
-    await data.accounts.revokeToken(sha256(bearer(req)), nowIso());
+    await data.accounts.revokeToken(callerTokenHash(req), nowIso());
     return { ok: true };
   });
 
-  app.post('/forgotpassword', async (req) => {
+  app.post('/forgotpassword', { config: { rateLimit: PER_ADDRESS.recoveryMail } }, async (req) => {
     const address = emailField(body(req.body).email);
-    limitResetMails(req.ip);
     const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
     const pin = await data.tx(async (t) => {
@@ -300,9 +280,8 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return { ok: true };
   });
 
-  app.post('/matchpincode', async (req) => {
+  app.post('/matchpincode', { config: { rateLimit: PER_ADDRESS.pinCheck } }, async (req) => {
     const b = body(req.body);
-    limitPinChecks(req.ip);
     const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
     if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
     const claimedEmail =
@@ -324,12 +303,10 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return [{ email: found }];
   });
 
-  app.post('/changepassword', async (req) => {
+  app.post('/changepassword', { config: { rateLimit: PER_ADDRESS.passwordChange } }, async (req) => {
     const b = body(req.body);
     const address = emailField(b.email);
-    const pass = password(b.password);
-    if (text(b.c_password, 'c_password', { max: 128 }) !== pass)
-      throw badRequest('The passwords do not match');
+    const pass = newPassword(b, [address]);
     const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
     if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
     const passwordHash = await hashPasswordAsync(pass);

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { assertSelf, requireUser } from '../auth';
+import { assertSelf, callerTokenHash, requireUser } from '../auth';
 import type { ServerContext } from '../context';
 import type { DataStore } from '../data/store';
 import { badRequest, forbidden, notFound } from '../errors';
 import { avatarUrl } from '../jobs/answers';
-import { channelAuth, isSocketId } from '../realtime';
+import { authoriseSubscription, isSocketId } from '../realtime';
 import { nowIso } from '../time';
 import { body, idParam, segment, text } from '../validate';
 
@@ -127,6 +127,7 @@ export default async function chatRoutes(app: FastifyInstance, ctx: ServerContex
     if (!conversation || !(await isParty(data, conversation, callerId))) {
       throw forbidden('Not a party of this channel');
     }
-    return { auth: channelAuth(ctx.config, input.socket_id, PRIVATE_PREFIX + conversation.channel) };
+    const channel = PRIVATE_PREFIX + conversation.channel;
+    return { auth: await authoriseSubscription(ctx, input.socket_id, channel, callerTokenHash(req)) };
   });
 }
