@@ -29,9 +29,9 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const job = app.ctx.sqlite.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
+  const job = (await app.ctx.db.get<{ id: number }>(
+    'SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1',
+  )) as { id: number };
   const ready: LoadServerReady = {
     port,
     token: await issueToken(app.ctx.data, WORKER_ID),
