@@ -493,3 +493,50 @@ test('instances sharing one upload folder store simultaneous uploads under their
     await close();
   }
 });
+
+test('saves of one worker profile through two instances at once each land whole', async () => {
+  const { apps, close } = await testServers(2);
+  try {
+    const [a, b] = apps as [FastifyInstance, FastifyInstance];
+    const headers = await Promise.all([authHeader(a, 'worker'), authHeader(b, 'worker')]);
+    const rows = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
+    const saves = [
+      { about: 'from a', locations: [1, 2], skills: [1, 2, 3] },
+      { about: 'from b', locations: [4], skills: [5, 4] },
+    ];
+    for (let round = 0; round < 5; round++) {
+      const answers = await Promise.all(
+        [a, b].map((server, i) => {
+          const save = saves[i] as (typeof saves)[number];
+          return server.inject({
+            method: 'POST',
+            url: '/api/profile-update',
+            headers: headers[i],
+            payload: profileBody('2', {
+              about: save.about,
+              locations_id: rows(save.locations),
+              skills_id: rows(save.skills),
+            }),
+          });
+        }),
+      );
+      assert.deepEqual(
+        answers.map((res) => res.statusCode),
+        [200, 200],
+        answers.map((res) => res.body).join(' '),
+      );
+      const own = (await a.inject({ url: '/api/get-profile/2', headers: headers[0] })).json().userData;
+      const stored = {
+        about: own.about as string,
+        locations: (JSON.parse(own.lid) as { id: number }[]).map((row) => row.id),
+        skills: (JSON.parse(own.sid) as { id: number }[]).map((row) => row.id),
+      };
+      assert.ok(
+        saves.some((save) => JSON.stringify(save) === JSON.stringify(stored)),
+        `round ${round}: ${JSON.stringify(stored)} is not one whole save`,
+      );
+    }
+  } finally {
+    await close();
+  }
+});
