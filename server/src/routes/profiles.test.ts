@@ -129,6 +129,24 @@ test('get-profile gives the lists as JSON texts, or null while a worker never sa
   assert.equal(fresh.insurance_img, '');
 });
 
+test('get-profile of an account with no location gives null location data, not an empty list', async () => {
+  const made = await post('register', guest, {
+    first_name: 'Nola',
+    last_name: 'Place',
+    email: 'nola.place@example.com',
+    password: 'Unplaced#2024x',
+    c_password: 'Unplaced#2024x',
+    auth_type: 0,
+    auth_id: 0,
+    referCode: '',
+  });
+  assert.equal(made.statusCode, 200, made.body);
+  const { id, token } = made.json().data as { id: number; token: string };
+  const own = (await get(`get-profile/${id}`, { authorization: `Bearer ${token}` })).json();
+  assert.equal(own.userData.Clid, null);
+  assert.equal(own.locationData, null);
+});
+
 test('profile-update keeps only existing ids of the lists, in order, within their limits', async () => {
   const rows = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `n${id}`, zip: '0' })));
   const saved = await post(

@@ -138,7 +138,8 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
         sid: listText(skills ?? [], user.lists_saved),
         cateid: listText(categories ?? [], user.lists_saved),
       },
-      locationData: user.loc_name === null ? [] : [{ name: user.loc_name, zip: user.loc_zip }],
+      // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
+      locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip }],
     };
   });
 
