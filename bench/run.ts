@@ -2,7 +2,7 @@
 // A report, never a pass/fail check: a missed target does not fail the run, only a benchmark that crashed.
 //   npm run bench                      full run, writes bench/RESULTS.md
 //   npm run bench -- --quick           fewer runs and less data, writes bench/RESULTS.tmp (for CI reports)
-//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load)
+//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load, flood)
 //   npm run bench -- --cpu-prof        the load benchmark's server also writes a CPU profile
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { exportWeb, jsSize } from './bundle-size';
 import { measureLoad } from './load';
+import { measureSignInFlood } from './signInFlood';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
 import { measureStartup } from './startup';
 import { ratio } from './stats';
@@ -32,6 +33,7 @@ const SETTINGS = quick
       offsetIterations: 50,
       loadRuns: 1,
       loadSeconds: 2,
+      floodSeconds: 6,
     }
   : {
       startupRuns: 7,
@@ -43,6 +45,7 @@ const SETTINGS = quick
       offsetIterations: 200,
       loadRuns: 5,
       loadSeconds: 5,
+      floodSeconds: 8,
     };
 
 const root = path.resolve(__dirname, '..');
@@ -251,6 +254,22 @@ async function main() {
         });
       }
       if (profileDir) console.error(`CPU profile of the load server: ${profileDir}`);
+    });
+
+    await section('flood', async () => {
+      const count = 200;
+      const f = await measureSignInFlood({ count, seconds: SETTINGS.floodSeconds });
+      const answered = Object.entries(f.statuses)
+        .map(([status, n]) => `${n}× ${status}`)
+        .join(', ');
+      add({
+        benchmark: `Sign-in flood (${count} bogus sign-ins at once, each from its own address)`,
+        measure: `GET / (a page read from disk) p99 during the flood, 10 connections; flood answered in ${ms(f.floodMs)}: ${answered}`,
+        value: ms(f.floodP99),
+        baseline: `idle: ${ms(f.idleP99)}`,
+        ratio: ratio(f.floodP99, f.idleP99),
+        target: '',
+      });
     });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
