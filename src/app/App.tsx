@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationRef } from '../navigation/navigationRef';
@@ -44,4 +44,14 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// A phone's layout stretched across a wide browser window is hard to read: on the web the app is a
+// centred column, which also hides the closed drawer beside it.
+const WEB_COLUMN = 640;
+
+const styles = StyleSheet.create({
+  root:
+    Platform.OS === 'web'
+      ? // The page's root lays out in a row: free space left of the capped column goes to the margins.
+        { flex: 1, maxWidth: WEB_COLUMN, marginHorizontal: 'auto', overflow: 'hidden' }
+      : { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -257,6 +257,35 @@ test('account deletion asks for the exact phrase, then deletes and resets to "Lo
   expect(http.post).toHaveBeenCalledWith('delete-profile/7', {});
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
 });
+
+test.each([
+  ['Payment Method', 'paymentMethod'],
+  ['Invoices', 'invoiceScreen'],
+  ['Invite Friends', 'inviteFriend'],
+  ['Refer History', 'referFriend'],
+])(
+  'account deletion from the "%s" entry resets the root to "Login" and closes the dialog',
+  async (entry, first) => {
+    await renderApp({ signedIn: true });
+    await openDrawer();
+    pressDrawerItem(entry);
+    await shows(first);
+    // These stacks' headers offer "Back" instead of the drawer button; the drawer still swipes open.
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    pressDrawerItem('Delete Account');
+    fireEvent.changeText(await screen.findByPlaceholderText('Type DELETE ACCOUNT'), 'DELETE ACCOUNT');
+    press('confirm');
+    expect(await shows('Login')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes).toEqual([
+      expect.objectContaining({ name: 'Login', params: { logoutClick: true } }),
+    ]);
+    expect(screen.queryByText("Type 'DELETE ACCOUNT' to confirm")).toBeNull();
+    expect(jest.mocked(http.post).mock.calls.filter(([path]) => path.startsWith('delete-profile'))).toEqual([
+      ['delete-profile/7', {}],
+    ]);
+  },
+);
 
 test('the drawer shows its entries in Spanish while "1" is stored as the language', async () => {
   await setItem(KEYS.LANG, '1');

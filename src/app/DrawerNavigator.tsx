@@ -20,6 +20,7 @@ import InvoiceStack from '../screens/account-extras/InvoiceStack';
 import PaymentMethodStack from '../screens/account-extras/PaymentMethodStack';
 import PrivacyStack from '../screens/account-extras/PrivacyStack';
 import ReferStack from '../screens/account-extras/ReferStack';
+import KeyboardScroll from '../screens/accounts/KeyboardScroll';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
@@ -119,7 +120,8 @@ function DeleteDialog({
         onClose();
       }}
     >
-      <View style={styles.dialogBackdrop}>
+      {/* Scrolls, and keeps the field above the keyboard, so a small phone reaches the title and the buttons. */}
+      <KeyboardScroll contentContainerStyle={styles.dialogBackdrop}>
         <View style={[styles.dialogCard, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}>
           <View style={styles.dialogBadge}>
             <MaterialCommunityIcons name="delete" size={30} color={COLORS.white} />
@@ -157,7 +159,7 @@ function DeleteDialog({
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardScroll>
     </Modal>
   );
 }
@@ -231,7 +233,10 @@ export default function DrawerNavigator() {
   };
 
   const handleDelete = () => {
-    if (validateForm()) void deleteProfile();
+    if (!validateForm()) return;
+    void deleteProfile().then((deleted) => {
+      if (deleted) setDialogOpen(false);
+    });
   };
 
   return (
@@ -284,7 +289,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
   rowLabel: { flex: 1, marginLeft: 16, fontSize: 15, fontWeight: '500' },
   switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
-  dialogBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogBackdrop: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 36,
+  },
   dialogCard: {
     width: '100%',
     maxWidth: 380,

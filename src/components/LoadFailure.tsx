@@ -4,12 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 
 /** A failed load says so and offers the same request again, so it never passes for an empty list. */
-export default function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+export default function LoadFailure({
+  text,
+  onRetry,
+  retryLabel = 'Try again',
+}: {
+  text: string;
+  onRetry: () => void;
+  retryLabel?: string;
+}) {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} hitSlop={8}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{retryLabel}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
@@ -9,6 +9,19 @@ import { useOncePerVisit } from './useOncePerVisit';
 
 export const RESULT_FAILURE_TEXT = 'Could not send. Please try again.';
 export const RESULT_RETRY_TEXT = 'Try again';
+
+/** How a refused request shows instead of "Try again": why, and the way back to mend it. */
+export interface Refusal {
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/**
+ * The two looks of the circle: the wizards' ("confirmation": in the dark scheme the page's own colour
+ * with a light shadow) and the job events' ("event": white with a dark shadow, or black with a light one).
+ */
+export type ResultLook = 'confirmation' | 'event';
 
 export interface ResultScreenProps {
   /** The visit's one request; null when the route lacked what it needs, which shows as a failure. */
@@ -21,24 +34,43 @@ export interface ResultScreenProps {
   logPrefix: string;
   /** Runs once, after the request succeeded (e.g. to notify the other party). */
   onSuccess?: () => void;
+  /** Tells a failure that repeating cannot mend (the backend refused what was sent); null for the others. */
+  refusal?: (err: unknown) => Refusal | null;
+  look?: ResultLook;
 }
 
 /**
  * A screen that sends one request per visit and then confirms it: a spinner while it is under way,
  * the check mark and the title after a success, and after a failure a red line with "Try again",
- * which repeats the same request. "Home" is there in every state.
+ * which repeats the same request; a request the backend refused instead says why and offers the way
+ * back to mend it. "Home" is there in every state.
  */
-export function ResultScreen({ send, title, homeLabel, onHome, logPrefix, onSuccess }: ResultScreenProps) {
+export function ResultScreen({
+  send,
+  title,
+  homeLabel,
+  onHome,
+  logPrefix,
+  onSuccess,
+  refusal,
+  look = 'event',
+}: ResultScreenProps) {
   const { dark } = useContext(ThemeContext);
+  const [failure, setFailure] = useState<{ err: unknown } | null>(null);
   const { status, retry, canRetry } = useOncePerVisit(send, {
-    onFailure: (err) => log(logPrefix, err),
+    onFailure: (err) => {
+      log(logPrefix, err);
+      setFailure({ err });
+    },
     onSuccess,
   });
+  const refused = failure && refusal ? refusal(failure.err) : null;
+  const circle = look === 'confirmation' ? confirmationCircle : eventCircle;
 
   return (
     <View style={[styles.page, dark && styles.pageDark]}>
       <View style={styles.body}>
-        <View style={[styles.circle, dark && styles.circleDark]}>
+        <View testID="result-circle" style={[styles.circle, dark ? circle.dark : circle.light]}>
           {status === 'pending' ? (
             <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Sending" />
           ) : null}
@@ -55,9 +87,13 @@ export function ResultScreen({ send, title, homeLabel, onHome, logPrefix, onSucc
         {status === 'failure' ? (
           <>
             <Text style={styles.failure} accessibilityRole="alert">
-              {RESULT_FAILURE_TEXT}
+              {refused ? refused.message : RESULT_FAILURE_TEXT}
             </Text>
-            {canRetry ? (
+            {refused ? (
+              <Pressable accessibilityRole="button" onPress={refused.onAction} style={styles.retry}>
+                <Text style={styles.retryText}>{refused.actionLabel}</Text>
+              </Pressable>
+            ) : canRetry ? (
               <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
                 <Text style={styles.retryText}>{RESULT_RETRY_TEXT}</Text>
               </Pressable>
@@ -90,15 +126,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
-  },
-  circleDark: {
-    backgroundColor: COLORS.faded_black,
-    shadowColor: COLORS.white,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
   },
   title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: COLORS.black },
   titleDark: { color: COLORS.white },
@@ -120,4 +147,29 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   homeText: { color: COLORS.white, fontSize: 20 },
+});
+
+const lightShadow = {
+  shadowColor: COLORS.white,
+  shadowOpacity: 0.3,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 6,
+} as const;
+
+const confirmationCircle = StyleSheet.create({
+  light: { backgroundColor: COLORS.white },
+  dark: { backgroundColor: COLORS.faded_black, ...lightShadow },
+});
+
+const eventCircle = StyleSheet.create({
+  light: {
+    backgroundColor: COLORS.white,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  dark: { backgroundColor: COLORS.black, ...lightShadow },
 });

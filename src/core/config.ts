@@ -23,6 +23,8 @@ export interface AppConfigRecord {
   pusherHost: string;
   pusherPort: number;
   pusherTLS: boolean;
+  /** The company's phone number on the About page. */
+  companyPhone: string;
   googleWebClientId: string;
   googleIosClientId: string;
   googleAndroidClientId: string;
@@ -46,6 +48,7 @@ export const AppConfig: AppConfigRecord = {
   pusherHost: process.env.EXPO_PUBLIC_PUSHER_HOST ?? api.host,
   pusherPort: Number(process.env.EXPO_PUBLIC_PUSHER_PORT || api.port),
   pusherTLS: (process.env.EXPO_PUBLIC_PUSHER_TLS ?? String(api.tls)) === 'true',
+  companyPhone: process.env.EXPO_PUBLIC_COMPANY_PHONE || '+1 (555) 555-0142',
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',

@@ -3,6 +3,7 @@ import { http, isDotsOnly, joinUrl, pathSegment } from './http';
 import { HttpError } from './httpError';
 import { log, setLogSink } from './log';
 import { removeItem, saveToken } from './storage';
+import { onTokenRefused } from './tokenRefused';
 
 interface Sent {
   url: string;
@@ -94,6 +95,39 @@ test.each([404, 500, 302])(
     expect(err).toMatchObject({ method: 'GET', path: 'settings', status });
   },
 );
+
+test.each<[number, string, string | undefined]>([
+  [400, '{"error":"request","message":"price is not an amount"}', 'price'],
+  [400, '{"error":"request","message":"skill id must be a positive id"}', 'skill'],
+  [400, '{"error":"request","message":"$ 5 is no price"}', undefined],
+  [400, '{"message":7}', undefined],
+  [400, 'not json', undefined],
+  [409, '{"error":"request","message":"price is taken"}', undefined],
+])(
+  'a %i answer %s names the refused field %p, which its log line never shows',
+  async (status, body, field) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    answer = { status, body };
+    const err = await http.post('/job-posting', {}).catch((e: unknown) => e);
+    expect(err).toMatchObject({ status, field });
+    log('job posting error ', err);
+    expect(lines).toEqual([`job posting error POST /job-posting failed with status ${status}`]);
+  },
+);
+
+test("a 401 is reported with the token the request carried; a guest's 401 is not", async () => {
+  const refused: string[] = [];
+  const stop = onTokenRefused((token) => refused.push(token));
+  answer = { status: 401, body: '{}' };
+  await http.get('settings').catch(() => undefined);
+  await saveToken('tok-revoked');
+  await http.get('settings').catch(() => undefined);
+  answer = { status: 403, body: '{}' };
+  await http.get('settings').catch(() => undefined);
+  stop();
+  expect(refused).toEqual(['tok-revoked']);
+});
 
 test('an unreachable backend fails with status 0', async () => {
   global.fetch = jest.fn(async () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from './config';
 import { HttpError } from './httpError';
 import { currentToken } from './storage';
+import { reportTokenRefused } from './tokenRefused';
 
 export interface HttpAnswer<T> {
   data: T;
@@ -36,12 +37,24 @@ export function isDotsOnly(text: string): boolean {
   return /^\.+$/.test(text);
 }
 
-async function bearer(): Promise<string> {
-  return `Bearer ${(await currentToken()) ?? ''}`;
+const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401 } as const;
+
+const FIELD = /^([A-Za-z][A-Za-z0-9_]{0,39})\b/;
+
+/** The field a 400 answer's reason starts with ("price is not an amount"), if it starts with a name. */
+async function refusedField(res: Response): Promise<string | undefined> {
+  try {
+    const answer: unknown = JSON.parse(await res.text());
+    const reason = (answer as { message?: unknown } | null)?.message;
+    return typeof reason === 'string' ? FIELD.exec(reason)?.[1] : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): Promise<HttpAnswer<T>> {
-  const headers: Record<string, string> = { Authorization: await bearer() };
+  const token = await currentToken();
+  const headers: Record<string, string> = { Authorization: `Bearer ${token ?? ''}` };
   let payload: BodyInit | undefined;
   if (body && isMultipart(body)) {
     // fetch sets multipart/form-data with its boundary itself; a hand-written type would lack it.
@@ -56,7 +69,11 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): P
   } catch {
     throw new HttpError(method, path, 0);
   }
-  if (res.status < 200 || res.status > 299) throw new HttpError(method, path, res.status);
+  if (res.status === HTTP_STATUS.UNAUTHORIZED && token) reportTokenRefused(token);
+  if (res.status < 200 || res.status > 299) {
+    const field = res.status === HTTP_STATUS.BAD_REQUEST ? await refusedField(res) : undefined;
+    throw new HttpError(method, path, res.status, field);
+  }
   const text = await res.text();
   let data: unknown = text;
   if (text) {

@@ -7,6 +7,7 @@ import {
   getToken,
   KEYS,
   saveID,
+  saveSettings,
   saveToken,
   setItem,
   setUser,
@@ -77,4 +78,43 @@ test('a failing store yields null on read and never rejects', async () => {
   } finally {
     plainStore.getItem = original;
   }
+});
+
+describe('saveSettings', () => {
+  const SETTINGS = { job_limit: 10, site: 'x' };
+  beforeEach(() => plainStore.clear());
+
+  test('writes "jobLimit" first and "settingsData" only once that write is done', async () => {
+    const writes: string[] = [];
+    const { setItem: set } = plainStore;
+    plainStore.setItem = async (key, value) => {
+      writes.push(`start ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, key === KEYS.JOB_LIMIT ? 20 : 0));
+      await set.call(plainStore, key, value);
+      writes.push(`done ${key}`);
+    };
+    try {
+      await saveSettings(SETTINGS);
+    } finally {
+      plainStore.setItem = set;
+    }
+    expect(writes).toEqual(['start jobLimit', 'done jobLimit', 'start settingsData', 'done settingsData']);
+    expect(await getItem(KEYS.SETTINGS)).toBe(JSON.stringify(SETTINGS));
+    expect(await getItem(KEYS.JOB_LIMIT)).toBe('10');
+  });
+
+  test('a failed page-size write is logged and the record is not written', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const { setItem: set } = plainStore;
+    plainStore.setItem = (key, value) =>
+      key === KEYS.JOB_LIMIT ? Promise.reject(new Error('disk full')) : set.call(plainStore, key, value);
+    try {
+      await expect(saveSettings(SETTINGS)).resolves.toBeUndefined();
+    } finally {
+      plainStore.setItem = set;
+    }
+    expect(lines).toEqual(['storage write error Error']);
+    expect(await getItem(KEYS.SETTINGS)).toBeNull();
+  });
 });

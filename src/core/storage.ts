@@ -1,5 +1,5 @@
 import { log } from './log';
-import { plainStore, protectedStore, type KeyValueStore } from '../platform/kvStore';
+import { plainStore, protectedStore, userStore, type KeyValueStore } from '../platform/kvStore';
 
 // Every key the app keeps, named once.
 export const KEYS = {
@@ -28,8 +28,11 @@ export const USER_KEYS: readonly StorageKey[] = [
   KEYS.SETTINGS,
 ];
 
+const USER_PLAIN: readonly StorageKey[] = USER_KEYS.filter((key) => !PROTECTED.has(key));
+
 function storeFor(key: StorageKey): KeyValueStore {
-  return PROTECTED.has(key) ? protectedStore : plainStore;
+  if (PROTECTED.has(key)) return protectedStore;
+  return USER_PLAIN.includes(key) ? userStore : plainStore;
 }
 
 // One queue for both stores: operations run in the order issued, so a write that is not awaited
@@ -40,6 +43,19 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const next = queue.then(op, op);
   queue = next.catch(() => undefined);
   return next;
+}
+
+/**
+ * Removes the user's own entries that an earlier version left in the plain store, where the next
+ * person at the machine would find them; nothing to do where they live there anyway.
+ */
+export async function dropStrayUserEntries(): Promise<void> {
+  if (userStore === plainStore) return;
+  await Promise.all(
+    USER_PLAIN.map((key) =>
+      enqueue(() => plainStore.removeItem(key)).catch((err) => log('storage remove error', err)),
+    ),
+  );
 }
 
 export function getItem(key: StorageKey): Promise<string | null> {
@@ -81,14 +97,20 @@ export const saveID = (id: unknown) => setItem(KEYS.ID, JSON.stringify(id));
 export const getID = () => getItem(KEYS.ID);
 export const saveProfile = (profile: unknown) => setItem(KEYS.PROFILE, JSON.stringify(profile));
 
-/** Writes the settings record and its page size. */
+/**
+ * Writes the page size, and once that is done the settings record; a failed write is logged and ends
+ * the operation, so a record is never stored beside a page size that did not make it.
+ */
 export async function saveSettings(
   settings: { job_limit?: unknown } & Record<string, unknown>,
 ): Promise<void> {
-  await Promise.all([
-    setItem(KEYS.SETTINGS, JSON.stringify(settings)),
-    setItem(KEYS.JOB_LIMIT, JSON.stringify(settings.job_limit ?? null)),
-  ]);
+  const write = (key: StorageKey, value: string) => enqueue(() => storeFor(key).setItem(key, value));
+  try {
+    await write(KEYS.JOB_LIMIT, JSON.stringify(settings.job_limit ?? null));
+    await write(KEYS.SETTINGS, JSON.stringify(settings));
+  } catch (err) {
+    log('storage write error', err);
+  }
 }
 
 export const getSettingsData = () => getItem(KEYS.SETTINGS);

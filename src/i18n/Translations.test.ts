@@ -91,3 +91,30 @@ describe('text tables', () => {
     expect(Object.values(row)).toEqual([english, spanish]);
   });
 });
+
+describe("the About page's phone number", () => {
+  function aboutWith(phone: string | undefined): readonly string[] {
+    const before = process.env.EXPO_PUBLIC_COMPANY_PHONE;
+    if (phone === undefined) delete process.env.EXPO_PUBLIC_COMPANY_PHONE;
+    else process.env.EXPO_PUBLIC_COMPANY_PHONE = phone;
+    try {
+      let row: Translations.TextRow | undefined;
+      jest.isolateModules(() => {
+        row = (require('./Translations') as typeof Translations).About_Translation[2];
+      });
+      return Object.values(row ?? {});
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_COMPANY_PHONE;
+      else process.env.EXPO_PUBLIC_COMPANY_PHONE = before;
+    }
+  }
+
+  it.each([
+    [undefined, '+1 (555) 555-0142'],
+    ['+34 910 000 000', '+34 910 000 000'],
+  ])('the setting %p shows %p in both languages', (setting, shown) => {
+    const [english, spanish] = aboutWith(setting);
+    expect(english).toContain(`call us at ${shown}.`);
+    expect(spanish).toContain(`llámenos al ${shown}.`);
+  });
+});

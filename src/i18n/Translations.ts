@@ -1,3 +1,5 @@
+import { AppConfig } from '../core/config';
+
 // Every English/Spanish text the app shows from a table. A screen picks a row by its index and a
 // text by the language index (see pickText); rows are never looked up by key, because some tables
 // repeat a key or a whole row.
@@ -374,8 +376,8 @@ export const JobDetailsScreenTranslation = [
   { CompletedJobEnglish: 'Completed', CompletedJobSpanish: 'Terminada' },
 ] as const satisfies TextTable;
 
-// The company's number as the About page shows it, in both languages.
-const COMPANY_PHONE = '+1 (555) 555-0142';
+// The company's number is a build setting; the About page shows it in both languages.
+const COMPANY_PHONE = AppConfig.companyPhone;
 
 export const About_Translation = [
   {

@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: COLORS.white, fontSize: 11, fontWeight: '700' },
-  sync: { marginVertical: 8 },
+  // The header gives its right-hand items no room of their own; without this the switch touches the edge.
+  sync: { marginVertical: 8, marginRight: 8 },
   back: { flexDirection: 'row', alignItems: 'center' },
   backText: { color: COLORS.white, fontSize: 16 },
 });

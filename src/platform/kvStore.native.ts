@@ -11,6 +11,9 @@ export const plainStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
+// A phone has one session at a time: the user's own entries stay with the other plain ones.
+export const userStore: KeyValueStore = plainStore;
+
 // Secret entries (token, identity record) live in the phone's keychain / keystore.
 export const protectedStore: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),

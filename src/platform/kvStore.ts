@@ -29,3 +29,5 @@ export function memoryStore(): KeyValueStore & { clear(): void; dump(): Record<s
 
 export const plainStore = memoryStore();
 export const protectedStore = memoryStore();
+/** Where the signed-in user's own plain entries live: with the token on the web, else the plain store. */
+export const userStore = plainStore;

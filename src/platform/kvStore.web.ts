@@ -23,3 +23,8 @@ export const protectedStore: KeyValueStore = {
     window.sessionStorage.removeItem(key);
   },
 };
+
+// The signed-in user's own entries (id, profile, settings) live with the token: in localStorage a new
+// tab would be a guest holding the old id, two tabs would overwrite each other, and the profile would
+// stay on the machine after the tab has closed.
+export const userStore: KeyValueStore = protectedStore;

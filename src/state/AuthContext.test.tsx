@@ -265,3 +265,65 @@ test('the new password goes with the PIN that was accepted', async () => {
   });
   expect(logLines.join('\n')).not.toContain('654321');
 });
+
+describe('a 401 to a request that carried the token ends the session', () => {
+  const USER_ENTRIES = {
+    [KEYS.TOKEN]: JSON.stringify('tok-old'),
+    [KEYS.USER_INFO]: JSON.stringify(IDENTITY),
+    [KEYS.ID]: '42',
+    [KEYS.PROFILE]: '{}',
+    [KEYS.JOB_LIMIT]: '10',
+    [KEYS.SETTINGS]: '{"job_limit":10}',
+  };
+
+  async function signedIn(answer: (path: string) => { status: number }) {
+    for (const [key, value] of Object.entries({ ...USER_ENTRIES, [KEYS.LANG]: '1' })) {
+      await setItem(key as (typeof KEYS)[keyof typeof KEYS], value);
+    }
+    const sent = fakeBackend(answer);
+    const auth = renderAuth();
+    await act(async () => undefined);
+    expect(auth.current.token).toBe('tok-old');
+    return { auth, sent };
+  }
+
+  test('the stored entries go, the token is none and the sign-in screen says why, once', async () => {
+    const cleared = jest.fn();
+    const stop = onSessionCleared(cleared);
+    const { auth } = await signedIn(() => ({ status: 401 }));
+    await act(async () => {
+      await Promise.allSettled([http.get('count-notification/42'), http.get('get-profile/42')]);
+      await getToken();
+    });
+    stop();
+    expect(resetRootTo).toHaveBeenCalledTimes(1);
+    expect(resetRootTo).toHaveBeenCalledWith('Login', { logoutClick: true, sessionEnded: true });
+    expect(auth.current.token).toBeNull();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(storedEntries()).toEqual({ [KEYS.LANG]: '1' });
+  });
+
+  test.each([
+    { name: 'any other failure', status: 403 },
+    { name: 'a refused sign-out, whose token is already gone', status: 401, signOut: true },
+  ])('$name leaves the session as it is', async ({ status, signOut }) => {
+    const { auth } = await signedIn(() => ({ status }));
+    await act(async () => {
+      if (signOut) await auth.current.signOut();
+      else await http.get('count-notification/42').catch(() => undefined);
+      await getToken();
+    });
+    expect(jest.mocked(resetRootTo).mock.calls).toEqual(signOut ? [['Login', { logoutClick: true }]] : []);
+    if (!signOut) expect(storedEntries()).toMatchObject(USER_ENTRIES);
+  });
+
+  test("a guest's 401 changes nothing", async () => {
+    fakeBackend(() => ({ status: 401 }));
+    const auth = renderAuth();
+    await act(async () => {
+      await http.get('settings').catch(() => undefined);
+    });
+    expect(resetRootTo).not.toHaveBeenCalled();
+    expect(auth.current.token).toBeNull();
+  });
+});

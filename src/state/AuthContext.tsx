@@ -3,7 +3,15 @@ import React, { createContext, useCallback, useEffect, useMemo, useRef, useState
 import { http } from '../core/http';
 import { isHttpError } from '../core/httpError';
 import { log } from '../core/log';
-import { clearUserData, currentToken, saveID, saveToken, setUser } from '../core/storage';
+import {
+  clearUserData,
+  currentToken,
+  dropStrayUserEntries,
+  saveID,
+  saveToken,
+  setUser,
+} from '../core/storage';
+import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
 import { showAlert } from '../platform/dialogs';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
@@ -75,6 +83,11 @@ export const REGISTER_FAILED_GENERAL = [
   'No se pudo completar el registro. Por favor, inténtalo de nuevo.',
 ] as const;
 export const LOGIN_FAILED = 'Your email address or Password does not match!';
+/** The sign-in screen's line after the backend refused the stored token, by language index. */
+export const SESSION_ENDED = [
+  'Your session has ended. Please sign in again.',
+  'Tu sesión ha terminado. Inicia sesión de nuevo.',
+] as const;
 export const FORGOT_FAILED = 'User not found !';
 export const PINCODE_FAILED = 'Your Pincode is incorrect !';
 export const CHANGE_PASSWORD_FAILED = 'Your Password changed failed !';
@@ -126,6 +139,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let alive = true;
+    void dropStrayUserEntries();
     void currentToken().then((stored) => {
       if (alive && !tokenTouched.current) setTokenState(stored);
     });
@@ -139,6 +153,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setTokenState(next);
     if (next === null) clearSessionData();
   }, []);
+
+  // A revoked or expired token would keep the app signed in while every request fails, guests'
+  // requests included: the session ends as at sign-out, and the sign-in screen says why. A token
+  // that is no longer the stored one (signed out meanwhile, or refused twice) is left alone.
+  const endedToken = useRef<string | null>(null);
+  useEffect(
+    () =>
+      onTokenRefused((refused) => {
+        void currentToken().then((stored) => {
+          if (stored !== refused || endedToken.current === refused) return;
+          endedToken.current = refused;
+          log('session ended: the sign-in token was refused');
+          resetRootTo(ROUTES.LOGIN, { logoutClick: true, sessionEnded: true });
+          void clearUserData();
+          setToken(null);
+        });
+      }),
+    [setToken],
+  );
 
   const register = useCallback<AuthValue['register']>(
     async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {

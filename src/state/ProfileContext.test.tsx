@@ -5,7 +5,7 @@ import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, saveID, setItem } from '../core/storage';
-import { navigateTo, resetTo } from '../navigation/navigate';
+import { navigateTo, resetRootTo, resetTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 import { AuthContext, AuthProvider } from './AuthContext';
@@ -50,6 +50,7 @@ beforeEach(async () => {
   post.mockReset();
   jest.mocked(navigateTo).mockReset();
   jest.mocked(resetTo).mockReset();
+  jest.mocked(resetRootTo).mockReset();
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
@@ -404,7 +405,8 @@ test('account deletion resets to Login, clears the user data and keeps the view,
   });
   expect(result).toBe(true);
   expect(post).toHaveBeenCalledWith('delete-profile/42', {});
-  expect(resetTo).toHaveBeenCalledWith([{ name: 'Login', params: { logoutClick: true } }]);
+  expect(resetRootTo).toHaveBeenCalledWith('Login', { logoutClick: true });
+  expect(resetTo).not.toHaveBeenCalled();
   expect(profile.current).toMatchObject({
     dltLoading: false,
     deletedSuccessMessage: 'Your account has been deleted !',
@@ -435,6 +437,7 @@ test('a failed deletion keeps the account, the entries and the token', async () 
     userInfo: USER_DATA,
   });
   expect(resetTo).not.toHaveBeenCalled();
+  expect(resetRootTo).not.toHaveBeenCalled();
   expect(box.auth?.token).toBe('tok-old');
   expect(storedEntries()).toEqual(before);
   expect(logLines).toContain('Account deleted failed! POST delete-profile/42 failed (network)');

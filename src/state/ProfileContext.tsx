@@ -5,7 +5,7 @@ import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
 import { clearUserData, getID, saveProfile } from '../core/storage';
-import { navigateTo, resetTo } from '../navigation/navigate';
+import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { AuthContext } from './AuthContext';
@@ -77,7 +77,8 @@ export interface ProfileValue {
   locationInfo: LocationRecord[] | null;
   skillsInfo: SkillRecord[] | null;
   categoriesInfo: CategoryRow[] | null;
-  clientLocationInfo: ClientLocation[];
+  /** The last profile answer's `locationData`; null when it carried none (the client has no location). */
+  clientLocationInfo: ClientLocation[] | null;
   isProfileLoading: boolean;
   isUploading: boolean;
   imageSuccessMessage: string;
@@ -241,7 +242,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const [locationInfo, setLocationInfo] = useState<LocationRecord[] | null>([]);
   const [skillsInfo, setSkillsInfo] = useState<SkillRecord[] | null>([]);
   const [categoriesInfo, setCategoriesInfo] = useState<CategoryRow[] | null>([]);
-  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[]>([]);
+  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[] | null>([]);
   const [isProfileLoading, setIsProfileLoading] = useState(false);
   const [isUploading, setIsUploading] = useState(false);
   const [imageSuccessMessage, setImageSuccessMessage] = useState('');
@@ -367,7 +368,8 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
           const userData = data?.userData;
           if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
           void saveProfile(userData);
-          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : []);
+          // A missing list stays missing: the profile then asks for a location instead of an empty caption.
+          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : null);
           setUserInfo(userData);
           // One after the other: a text that does not parse leaves it and the lists after it as they were.
           setLocationInfo(parseList<LocationRecord>(userData.lid));
@@ -453,7 +455,9 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
       log('Account deleted failed! ', err);
       return false;
     }
-    resetTo([{ name: ROUTES.LOGIN, params: { logoutClick: true } }]);
+    // The root, as at sign-out: a gated drawer entry's own stack also registers "Login", and a reset
+    // of that stack alone would leave the drawer and its dialog open on a deleted account.
+    resetRootTo(ROUTES.LOGIN, { logoutClick: true });
     setDltLoading(false);
     setDeletedSuccessMessage(ACCOUNT_DELETED);
     void clearUserData();

@@ -51,11 +51,28 @@ async function pressSave() {
   });
 }
 
-test('Save needs a chosen type and sends nothing without one', async () => {
+test('Save with no type chosen sends every held value without a type', async () => {
+  save.mockResolvedValue(true);
   await open();
+  fireEvent.changeText(screen.getByLabelText('Street Address'), '2 Oak Ave');
   await pressSave();
-  expect(screen.getByText('Please select your payment type')).toBeOnTheScreen();
-  expect(save).not.toHaveBeenCalled();
+  expect(screen.queryByText('Please select your payment type')).toBeNull();
+  // prettier-ignore
+  expect(save.mock.calls).toEqual([[
+    '1', undefined, 'client@velmaris.test', 'First Bank', '12345678', '021000021', '************4242', '2030',
+    '04', undefined, 'Clara', 'Client', '2 Oak Ave', 'Austin', 'TX', '78701', undefined,
+  ]]);
+});
+
+test('a PayPal address typed with blanks around it is saved without them', async () => {
+  save.mockResolvedValue(true);
+  await open();
+  choose('Paypal');
+  fireEvent.changeText(screen.getByLabelText('Email'), '  New@Example.com ');
+  fireEvent.press(screen.getByRole('button', { name: 'Paypal' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+  await pressSave();
+  expect(save.mock.calls[0]?.slice(1, 3)).toEqual([1, 'new@example.com']);
 });
 
 test.each([

@@ -259,7 +259,7 @@ export default function EditPaymentMethod() {
     const ok = await savePaymentInfo(
       await userId,
       form.paymentType ?? undefined,
-      held(form.paypalEmail),
+      held(form.paypalEmail.trim()),
       held(form.bankName),
       held(form.accountNumber),
       held(form.routingNumber),
@@ -309,7 +309,6 @@ export default function EditPaymentMethod() {
         searchPlaceholder="Search Your Payment Type"
         dark={dark}
       />
-      {errors.paymentType ? <Text style={s.error}>{errors.paymentType}</Text> : null}
 
       {type === PAYMENT_TYPE.PAYPAL ? fields(PAYPAL_FIELDS) : null}
 

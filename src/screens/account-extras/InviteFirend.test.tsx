@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
@@ -6,7 +6,7 @@ import { setUser } from '../../core/storage';
 import { resetShares, setShareAnswer, sharedContents } from '../../platform/share';
 import { clearStores } from '../../state/testing';
 import { renderExtrasScreen } from './extrasTestScreen';
-import InviteFirend from './InviteFirend';
+import InviteFirend, { SHARE_FAILED, SHARE_RESULT } from './InviteFirend';
 
 let logLines: string[];
 
@@ -29,15 +29,17 @@ test.each([
   await act(async () => undefined);
   expect(sharedContents).toEqual([]);
   expect(logLines).toEqual(['invite: no referral code to share']);
+  expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
 });
 
 test.each([
-  { answer: 'shared' as const, logged: 'invite share shared' },
-  { answer: 'dismissed' as const, logged: 'invite share dismissed' },
-  { answer: new TypeError('share failed'), logged: 'invite share error TypeError' },
+  { answer: 'shared' as const, logged: 'invite share shared', shown: 'Invitation shared' },
+  { answer: 'copied' as const, logged: 'invite share copied', shown: 'Invitation copied' },
+  { answer: 'dismissed' as const, logged: 'invite share dismissed', shown: null },
+  { answer: new TypeError('share failed'), logged: 'invite share error TypeError', shown: SHARE_FAILED },
 ])(
-  'the referral code is shared on focus; the outcome only goes to the log ($logged)',
-  async ({ answer, logged }) => {
+  'the referral code is shared on focus; the outcome is logged and shown ($logged)',
+  async ({ answer, logged, shown }) => {
     setShareAnswer(answer);
     await setUser({ id: 1, token: 't', refer_code: '100001' });
     await renderExtrasScreen('inviteFriend', InviteFirend);
@@ -49,5 +51,20 @@ test.each([
     });
     expect(sharedContents[0]?.message).toContain('refer code : 100001 and get 15% discount');
     expect(logLines).toEqual([logged]);
+    for (const text of [...Object.values(SHARE_RESULT), SHARE_FAILED])
+      expect(screen.queryByText(text) !== null).toBe(text === shown);
   },
 );
+
+test('"Share" shares the same invitation again on a press and shows how it ended', async () => {
+  setShareAnswer('dismissed');
+  await setUser({ id: 1, token: 't', refer_code: '100001' });
+  await renderExtrasScreen('inviteFriend', InviteFirend);
+  await act(async () => undefined);
+  setShareAnswer('copied');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+  expect(sharedContents).toHaveLength(2);
+  expect(sharedContents[1]).toEqual(sharedContents[0]);
+  expect(screen.getByText('Invitation copied')).toBeTruthy();
+  expect(logLines).toEqual(['invite share dismissed', 'invite share copied']);
+});

@@ -1,46 +1,82 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
-import { shareContent } from '../../platform/share';
+import { shareContent, type ShareContent, type ShareOutcome } from '../../platform/share';
 import { COLORS } from '../../theme/colors';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { buildInvitation } from './referral';
 
-/** Opens the share sheet with the user's referral code each time the screen gains focus. */
+export const SHARE_RESULT: Record<Exclude<ShareOutcome, 'dismissed'>, string> = {
+  shared: 'Invitation shared',
+  copied: 'Invitation copied',
+};
+export const SHARE_FAILED = 'Could not share the invitation. Please try again.';
+
+/**
+ * Opens the share sheet with the user's referral code each time the screen gains focus, and offers
+ * "Share" for a browser that only shares on a press. How the last share ended shows on the screen.
+ */
 export default function InviteFirend() {
   const { dark } = useContext(ThemeContext);
+  const [invitation, setInvitation] = useState<ShareContent | null>(null);
+  const [result, setResult] = useState<{ text: string; failed: boolean } | null>(null);
+  const focused = useRef(false);
+
+  const share = useCallback(async (content: ShareContent) => {
+    let outcome: ShareOutcome;
+    try {
+      outcome = await shareContent(content);
+    } catch (err) {
+      log('invite share error ', err);
+      if (focused.current) setResult({ text: SHARE_FAILED, failed: true });
+      return;
+    }
+    log(`invite share ${outcome}`);
+    // A closed sheet, or a browser that refused a share it was not pressed for, leaves "Share" to try.
+    if (focused.current)
+      setResult(outcome === 'dismissed' ? null : { text: SHARE_RESULT[outcome], failed: false });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
+      focused.current = true;
+      setResult(null);
       const handleInviteFriend = async () => {
         const user = await readUser<{ refer_code?: unknown }>();
-        const invitation = buildInvitation(user?.refer_code, AppConfig.siteAddress);
-        if (!invitation) {
+        const content = buildInvitation(user?.refer_code, AppConfig.siteAddress);
+        if (!focused.current) return;
+        setInvitation(content);
+        if (!content) {
           log('invite: no referral code to share');
           return;
         }
-        if (!focused) return;
-        try {
-          log(`invite share ${await shareContent(invitation)}`);
-        } catch (err) {
-          log('invite share error ', err);
-        }
+        await share(content);
       };
       void handleInviteFriend();
       return () => {
-        focused = false;
+        focused.current = false;
       };
-    }, []),
+    }, [share]),
   );
 
   return (
     <View style={[styles.page, { backgroundColor: dark ? COLORS.faded_black : COLORS.white }]}>
       <Text style={styles.heading}>Invite your friends and get 15% off</Text>
+      {invitation ? <PrimaryButton label="Share" onPress={() => void share(invitation)} /> : null}
+      {result ? (
+        <Text
+          style={[styles.result, { color: result.failed ? COLORS.red : dark ? COLORS.white : COLORS.black }]}
+          accessibilityRole={result.failed ? 'alert' : 'text'}
+          accessibilityLiveRegion="polite"
+        >
+          {result.text}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -48,4 +84,5 @@ export default function InviteFirend() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, alignItems: 'center' },
   heading: { color: COLORS.primary, fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 30 },
+  result: { fontSize: 16, textAlign: 'center' },
 });

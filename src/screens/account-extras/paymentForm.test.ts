@@ -37,12 +37,11 @@ function errorsOf(change: Partial<PaymentForm>, language: LanguageIndex = EN): P
 describe('validatePaymentForm', () => {
   const { PAYPAL, BANK, CARD } = PAYMENT_TYPE;
   it.each<[string, Partial<PaymentForm>, Partial<PaymentErrors>, LanguageIndex?]>([
-    ['no type chosen', { paymentType: null }, { paymentType: 'Please select your payment type' }],
+    ['no type chosen', { paymentType: null }, {}],
     [
-      'no type chosen, Spanish',
-      { paymentType: null },
-      { paymentType: 'Por favor seleccione su tipo de pago' },
-      ES,
+      'no type chosen, whatever the fields hold',
+      { paymentType: null, paypalEmail: 'pay@', accountNumber: '1', cardNumber: '1234', cvv: 'x' },
+      {},
     ],
     ['PayPal with an address', { paymentType: PAYPAL }, {}],
     [
@@ -51,9 +50,9 @@ describe('validatePaymentForm', () => {
       { paypalEmail: 'Enter email address' },
     ],
     [
-      'PayPal with blanks only',
+      'PayPal with blanks only, which is no address but not empty',
       { paymentType: PAYPAL, paypalEmail: '  ' },
-      { paypalEmail: 'Enter email address' },
+      { paypalEmail: 'Please enter a valid email' },
     ],
     [
       'PayPal with a bad address',

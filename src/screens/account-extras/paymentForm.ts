@@ -36,7 +36,6 @@ export interface PaymentForm {
 }
 
 export interface PaymentErrors {
-  paymentType: string;
   paypalEmail: string;
   bankName: string;
   accountNumber: string;
@@ -142,7 +141,6 @@ export function isCardNumber(cardNumber: string): boolean {
 type Message = readonly [english: string, spanish: string];
 
 const MESSAGES = {
-  paymentType: ['Please select your payment type', 'Por favor seleccione su tipo de pago'],
   bankName: ['Enter your bank name', 'Introduzca el nombre de su banco'],
   accountNumber: [
     'Enter an account number of 4 to 17 digits',
@@ -162,7 +160,6 @@ function say(message: Message, language: LanguageIndex): string {
 
 /** A fresh record with every message empty. */
 export const noErrors = (): PaymentErrors => ({
-  paymentType: '',
   paypalEmail: '',
   bankName: '',
   accountNumber: '',
@@ -173,8 +170,10 @@ export const noErrors = (): PaymentErrors => ({
 });
 
 /**
- * The checks of "Save": a type must be chosen, and only the chosen type's fields are checked, as the
- * backend will check them. The stored card, sent back masked, needs no new CVV.
+ * The checks of "Save": only the chosen type's fields are checked, as the backend will check them;
+ * with no type chosen the form is always valid (editing only the billing address needs no type).
+ * The stored card, sent back masked, needs no new CVV. The PayPal address is tested as typed, so
+ * one of blanks only is no address but not an empty one; it is sent trimmed.
  */
 export function validatePaymentForm(
   form: PaymentForm,
@@ -185,12 +184,11 @@ export function validatePaymentForm(
   const s = (message: Message) => say(message, language);
   switch (form.paymentType) {
     case null:
-      errors.paymentType = s(MESSAGES.paymentType);
       break;
     case PAYMENT_TYPE.PAYPAL:
       if (form.paypalEmail !== '' && !isEmail(form.paypalEmail))
         errors.paypalEmail = t(loginerrorMSG_Translation, 1, language);
-      if (form.paypalEmail.trim() === '') errors.paypalEmail = t(loginerrorMSG_Translation, 0, language);
+      if (form.paypalEmail === '') errors.paypalEmail = t(loginerrorMSG_Translation, 0, language);
       break;
     case PAYMENT_TYPE.BANK:
       if (form.bankName.trim() === '') errors.bankName = s(MESSAGES.bankName);

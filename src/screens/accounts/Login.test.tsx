@@ -101,6 +101,12 @@ describe('timed lines', () => {
     expect(screen.queryByText('You have to login first!')).toBeNull();
   });
 
+  it('says why after the backend refused the stored token, and no "login first"', async () => {
+    await setup({ params: { logoutClick: true, sessionEnded: true } });
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.queryByText('You have to login first!')).toBeNull();
+  });
+
   it('empties the deletion result every 5000 ms', async () => {
     jest.useFakeTimers();
     const setDeletedSuccessMessage = jest.fn();

@@ -8,7 +8,7 @@ import { LanguageIndex, setLanguage, t } from '../../i18n/language';
 import { loginTranslation } from '../../i18n/Translations';
 import { navigateTo, type NavigationHandle } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
-import { AuthContext } from '../../state/AuthContext';
+import { AuthContext, SESSION_ENDED } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
@@ -34,7 +34,9 @@ const YELLOW = '#F9FD05';
 export default function Login() {
   const navigation = useNavigation() as unknown as NavigationHandle;
   const route = useRoute();
-  const logoutClick = Boolean((route.params as { logoutClick?: unknown } | undefined)?.logoutClick);
+  const routeParams = route.params as { logoutClick?: unknown; sessionEnded?: unknown } | undefined;
+  const logoutClick = Boolean(routeParams?.logoutClick);
+  const sessionEnded = Boolean(routeParams?.sessionEnded);
   const { login, errorMessage, isLoading, token } = useContext(AuthContext);
   const { deletedSuccessMessage, setDeletedSuccessMessage } = useContext(ProfileContext);
   const { loadSettingData } = useContext(SettingsContext);
@@ -140,6 +142,11 @@ export default function Login() {
         <PasswordField placeholder="Password" style={s.input} value={password} onChangeText={setPassword} />
         <Text style={styles.error}>{errors.password}</Text>
         <Text style={styles.error}>{errorMessage}</Text>
+        {sessionEnded && !token ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {SESSION_ENDED[lang]}
+          </Text>
+        ) : null}
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onLoginHandler} />
         <Pressable
           accessibilityRole="link"

@@ -77,6 +77,11 @@ describe('sign-up form', () => {
     ],
     ['mismatched passwords', { ...GOOD, retype: 'secret13' }, ['Your password does not match.']],
     ['missing consent', { ...GOOD, terms: false }, ['Please accept the terms and conditions to continue.']],
+    [
+      'a password the backend would refuse as too short',
+      { ...GOOD, password: 'short', retype: 'short' },
+      ['Password should be minimum 8 characters long.'],
+    ],
   ])('%s sends nothing', async (_name, form, messages) => {
     const { register } = await setup();
     fill(form);

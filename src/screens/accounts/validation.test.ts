@@ -161,7 +161,27 @@ describe('validateSignupForm', () => {
       ES,
       { checkbox: 'Por favor, acepte los términos y condiciones para continuar.' },
     ],
-    ['any non-empty password', { password: 'x', retypePassword: 'x' }, EN, {}],
+    // The backend takes 8 to 128 characters; the form says so instead of a bare failure.
+    [
+      'a password shorter than 8 characters',
+      { password: 'x', retypePassword: 'x' },
+      EN,
+      { password: 'Password should be minimum 8 characters long.' },
+    ],
+    [
+      'a short password, Spanish',
+      { password: 'secret1', retypePassword: 'secret1' },
+      ES,
+      { password: 'La contraseña debe tener un mínimo de 8 caracteres.' },
+    ],
+    ['8 characters, of any kind', { password: '        ', retypePassword: '        ' }, EN, {}],
+    ['128 characters', { password: 'p'.repeat(128), retypePassword: 'p'.repeat(128) }, EN, {}],
+    [
+      '129 characters',
+      { password: 'p'.repeat(129), retypePassword: 'p'.repeat(129) },
+      EN,
+      { password: 'Password can have at most 128 characters.' },
+    ],
   ])('%s', (_name, change, language, messages) => {
     expect(validateSignupForm({ ...good, ...change }, language)).toEqual({
       email: '',

@@ -37,6 +37,11 @@ const deletedUserMessage = (language: LanguageIndex) =>
     ? 'No puedes usar "deleteduser" en tu correo electrónico.'
     : 'You can not use deleteduser in your email.';
 
+const tooLongMessage = (language: LanguageIndex) =>
+  language === LanguageIndex.Spanish
+    ? `La contraseña puede tener como máximo ${PASSWORD_MAX_LENGTH} caracteres.`
+    : `Password can have at most ${PASSWORD_MAX_LENGTH} characters.`;
+
 const termsMessage = (language: LanguageIndex) =>
   language === LanguageIndex.Spanish
     ? 'Por favor, acepte los términos y condiciones para continuar.'
@@ -92,6 +97,10 @@ export function validateSignupForm(form: SignupForm, language: LanguageIndex): S
     errors.email = deletedUserMessage(language);
   if (form.email === '') errors.email = t(SignUperrorMSGTranslation, 6, language);
   if (form.password === '') errors.password = t(SignUperrorMSGTranslation, 8, language);
+  // The backend refuses these; without the reason here the user would only read that sign-up failed.
+  else if (form.password.length < PASSWORD_MIN_LENGTH)
+    errors.password = t(SignUperrorMSGTranslation, 10, language);
+  else if (form.password.length > PASSWORD_MAX_LENGTH) errors.password = tooLongMessage(language);
   if (form.password !== form.retypePassword)
     errors.retypePassword = t(SignUperrorMSGTranslation, 13, language);
   if (form.retypePassword === '') errors.retypePassword = t(SignUperrorMSGTranslation, 12, language);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveID } from '../../core/storage';
+import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
@@ -67,13 +67,14 @@ beforeEach(() => {
   resetDialogs();
 });
 
-test('draws the job and offers no action until its own job is loaded', async () => {
+test('shows a loading state, never the job loaded last elsewhere, until its own job is loaded', async () => {
   await saveID(2);
   const answer = deferred<boolean>();
   const loadSingleItem = jest.fn(() => answer.promise);
   const view = await open(stores({ ...JOB, id: 3, title: 'Old job' }, { single: { loadSingleItem } }));
   expect(loadSingleItem).toHaveBeenCalledWith(7, '2');
-  expect(screen.getAllByText('Old job').length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('Old job')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Apply Now' })).toBeNull();
 
   await view.update(stores(JOB, { single: { loadSingleItem } }));
@@ -85,6 +86,31 @@ test('draws the job and offers no action until its own job is loaded', async () 
   expect(screen.getByText('Rooms:')).toBeTruthy();
   expect(screen.queryByText('Garages:')).toBeNull();
   expect(screen.getByText('4 Hrs Every Weeks, at 2030-01-10 09:00.')).toBeTruthy();
+});
+
+test.each([
+  { name: 'another job in the store', held: { ...JOB, id: 3, title: 'Old job' }, language: '0' },
+  { name: 'this job in the store, in Spanish', held: JOB, language: '1' },
+])('a failed load shows the failure and a retry, and no job ($name)', async ({ held, language }) => {
+  await saveID(2);
+  await setItem(KEYS.LANG, language);
+  const answers = [false, true];
+  const loadSingleItem = jest.fn(async () => answers.shift() ?? true);
+  const view = await open(stores(held, { single: { loadSingleItem }, auth: { token: 't' } }));
+  const [failed, retry] =
+    language === '1'
+      ? ['No se pudo cargar el trabajo. Por favor, inténtalo de nuevo.', 'Reintentar']
+      : ['Could not load the job. Please try again.', 'Try again'];
+  expect(await screen.findByText(failed)).toBeTruthy();
+  expect(screen.queryByText(String(held.title))).toBeNull();
+  expect(screen.queryByRole('button', { name: /Apply|Aplica/ })).toBeNull();
+
+  await view.update(stores(JOB, { single: { loadSingleItem }, auth: { token: 't' } }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
+  expect(loadSingleItem).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(failed)).toBeNull();
+  expect(screen.getAllByText('House Cleaning').length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: language === '1' ? 'Aplica ya' : 'Apply Now' })).toBeTruthy();
 });
 
 test.each([

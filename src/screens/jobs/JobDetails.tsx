@@ -7,12 +7,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailure from '../../components/LoadFailure';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { idValue, sameId } from '../../core/ids';
 import { getID } from '../../core/storage';
-import { t } from '../../i18n/language';
+import { LanguageIndex, t } from '../../i18n/language';
 import { JobDetailsScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
@@ -41,6 +42,15 @@ const ACTION_ROW: Record<JobAction, number> = {
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type Words = readonly [english: string, spanish: string];
+const LOADING: Words = ['Loading', 'Cargando'];
+const LOAD_FAILED: Words = [
+  'Could not load the job. Please try again.',
+  'No se pudo cargar el trabajo. Por favor, inténtalo de nuevo.',
+];
+const TRY_AGAIN: Words = ['Try again', 'Reintentar'];
+const say = (words: Words, language: LanguageIndex) => words[language === LanguageIndex.Spanish ? 1 : 0];
+
 /** One job in full, with the one action that fits the viewer and the job's status. */
 export default function JobDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -54,6 +64,8 @@ export default function JobDetails() {
   const [viewer, setViewer] = useState<string | null>(null);
   // Set once this screen's own load has put its job in the store; until then the store may hold another.
   const [loaded, setLoaded] = useState(false);
+  // How the latest load of this screen's job went.
+  const [load, setLoad] = useState<'pending' | 'failure' | 'done'>('pending');
   const [message, setMessage] = useState('');
   const mounted = useRef(true);
 
@@ -64,24 +76,55 @@ export default function JobDetails() {
     };
   }, []);
 
+  const loadJob = useCallback(() => {
+    if (idValue(routeId) === null) {
+      setLoad('failure');
+      return;
+    }
+    setLoad('pending');
+    void (async () => {
+      const id = await getID();
+      const ok = await loadSingleItem(routeId as string | number, id);
+      if (!mounted.current) return;
+      if (!ok) {
+        setLoad('failure');
+        return;
+      }
+      setViewer(id);
+      setLoaded(true);
+      setLoad('done');
+    })();
+  }, [loadSingleItem, routeId]);
+
   // Loaded again on every focus, so coming back shows the job as the backend now has it.
-  useFocusEffect(
-    useCallback(() => {
-      if (idValue(routeId) === null) return;
-      void (async () => {
-        const id = await getID();
-        const ok = await loadSingleItem(routeId as string | number, id);
-        if (!ok || !mounted.current) return;
-        setViewer(id);
-        setLoaded(true);
-      })();
-    }, [loadSingleItem, routeId]),
-  );
+  useFocusEffect(loadJob);
 
   const s = dark ? JobDetailsDarkStyles : lightStyles;
   const text = (row: number) => t(T, row, language);
-  const ours = loaded && sameId(item.id, routeId);
+  // The store holds one job for the whole app: another screen's job is never drawn here.
+  const shownJob = load !== 'failure' && sameId(item.id, routeId);
+  const ours = loaded && shownJob;
   const action = ours ? jobAction(viewer, item) : null;
+
+  if (!shownJob) {
+    return (
+      <View style={[s.page, styles.state]}>
+        {load === 'failure' ? (
+          <LoadFailure
+            text={say(LOAD_FAILED, language)}
+            retryLabel={say(TRY_AGAIN, language)}
+            onRetry={loadJob}
+          />
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel={say(LOADING, language)}
+          />
+        )}
+      </View>
+    );
+  }
 
   const onAction = () => {
     switch (action) {
@@ -191,6 +234,7 @@ export default function JobDetails() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
+  state: { justifyContent: 'center', padding: 16 },
   poster: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   picture: { width: 56, height: 56, borderRadius: 28 },
   posterName: { marginLeft: 12, fontSize: 17, fontWeight: 'bold' },

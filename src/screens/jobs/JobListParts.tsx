@@ -8,7 +8,7 @@ import type { LoadMorePaging } from './useLoadMorePaging';
 interface PartProps {
   paging: Pick<
     LoadMorePaging<unknown, unknown>,
-    'firstPageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
+    'rows' | 'firstPageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
   >;
   styles: JoblistStyleSet;
 }
@@ -30,8 +30,18 @@ export function JobListPlaceholder({
   return <Text style={s.message}>{paging.nothingFound ? nothingText : loadingText}</Text>;
 }
 
-/** "Load More..." below a list while there is more; disabled while a page is on its way. */
+/**
+ * "Load More..." below a list while there is more; disabled while a page is on its way. A refresh
+ * that failed while rows were on show offers "Try again" here instead.
+ */
 export function JobListFooter({ paging, styles: s, label }: PartProps & { label: string }) {
+  if (paging.firstPageFailed && paging.rows.length > 0) {
+    return (
+      <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>
+        <Text style={s.moreText}>{RESULT_RETRY_TEXT}</Text>
+      </Pressable>
+    );
+  }
   if (!paging.canLoadMore) return null;
   return (
     <Pressable

@@ -96,3 +96,25 @@ test('a keyword of dots only asks for nothing and finds nothing', async () => {
   expect(pages()).toEqual([]);
   expect(screen.getByText('No Job found')).toBeTruthy();
 });
+
+test('pulling down reloads the first page of the search now shown', async () => {
+  await open('Austin');
+  await openDialog();
+  fireEvent.changeText(screen.getByLabelText('Search Job'), 'round');
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Round Rock - 78664' }));
+  await act(async () => undefined);
+  RESULTS['Round Rock']!.push(row(21, 'Round Rock'));
+  try {
+    fireEvent(screen.getByText('Job 17'), 'refresh');
+    await act(async () => undefined);
+  } finally {
+    RESULTS['Round Rock']!.pop();
+  }
+  expect(screen.getByText('Job 21')).toBeTruthy();
+  expect(pages()).toEqual([
+    '/job-list-search/Austin/0/1',
+    '/job-list-search/Round%20Rock/0/1',
+    '/job-list-search/Round%20Rock/0/1',
+  ]);
+});

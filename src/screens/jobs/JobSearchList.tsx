@@ -4,7 +4,6 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import { isDotsOnly, pathSegment } from '../../core/http';
 import { LanguageIndex } from '../../i18n/language';
 import { navigateTo } from '../../navigation/navigate';
@@ -45,7 +44,6 @@ export default function JobSearchList() {
   const { jobLimit } = useContext(SettingsContext);
   const { dark } = useContext(ThemeContext);
   const userId = useStoredId();
-  const { refreshing, onRefresh } = usePullSpinner();
 
   const routeKeyword = (route.params as { keyword?: unknown } | undefined)?.keyword;
   const paging = useLoadMorePaging<JobBoardRow, string>({
@@ -66,8 +64,8 @@ export default function JobSearchList() {
         data={paging.rows}
         keyExtractor={(row, index) => `${row.id}:${index}`}
         contentContainerStyle={s.list}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={paging.refreshing}
+        onRefresh={paging.refresh}
         ListHeaderComponent={
           <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>
             <MaterialCommunityIcons name="search-web" size={24} color={s.entryIcon.color} />

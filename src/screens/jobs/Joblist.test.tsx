@@ -181,3 +181,41 @@ describe('the search dialog', () => {
     if (!opens) expect(screen.getByLabelText('Search Job')).toBeTruthy();
   });
 });
+
+describe('pulling the board down', () => {
+  const spinning = () => screen.UNSAFE_root.findAll((node) => node.props.refreshing === true).length > 0;
+
+  test.each([
+    {
+      name: 'reloads the first page, whose rows replace those shown',
+      reply: { status: 200, body: { jobList: [row(5)], totalJob: 1 } },
+      shown: ['Job 5'],
+      gone: ['Job 1', 'Job 2'],
+      retry: false,
+    },
+    {
+      name: 'keeps the rows after a failed reload and offers "Try again"',
+      reply: { status: 500 },
+      shown: ['Job 1', 'Job 2'],
+      gone: [],
+      retry: true,
+    },
+  ])('$name', async ({ reply, shown, gone, retry }) => {
+    const reload = deferred<{ status: number; body?: unknown }>();
+    const answers = [{ status: 200, body: { jobList: [row(1), row(2)], totalJob: 12 } }, reload.promise];
+    const sent = backend((path) => (path.startsWith('job-list') ? answers.shift() : undefined));
+    await board({ settings: { jobLimit: 10 } });
+    expect(spinning()).toBe(false);
+
+    fireEvent(screen.getByText('Job 1'), 'refresh');
+    await act(async () => undefined);
+    expect(spinning()).toBe(true);
+    expect(screen.getByText('Job 1')).toBeTruthy();
+    await act(async () => reload.resolve(reply));
+    expect(spinning()).toBe(false);
+    for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of gone) expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    expect(paths(sent)).toEqual(['GET /job-list/0/1', 'GET /job-list/0/1']);
+  });
+});

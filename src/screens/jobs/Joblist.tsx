@@ -10,7 +10,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import { t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
@@ -53,7 +52,6 @@ export default function Joblist() {
   const { dark } = useContext(ThemeContext);
   const language = useLanguage();
   const userId = useStoredId();
-  const { refreshing, onRefresh } = usePullSpinner();
 
   const paging = useLoadMorePaging<JobBoardRow, null>({
     initialQuery: null,
@@ -100,8 +98,8 @@ export default function Joblist() {
         data={paging.rows}
         keyExtractor={(row, index) => `${row.id}:${index}`}
         contentContainerStyle={s.list}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={paging.refreshing}
+        onRefresh={paging.refresh}
         ListHeaderComponent={
           token ? (
             <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>

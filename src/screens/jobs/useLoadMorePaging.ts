@@ -42,6 +42,10 @@ export interface LoadMorePaging<Row, Q> {
   loadMore: () => void;
   /** Starts over from offset 0 with another query; its first page replaces the rows held. */
   search: (query: Q) => void;
+  /** Pull-to-refresh: asks the current query's first page again; it replaces the rows when it arrives. */
+  refresh: () => void;
+  /** A refresh is on its way. */
+  refreshing: boolean;
 }
 
 /** The total of a page, read as a number; anything unreadable ends the list. */
@@ -69,6 +73,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
   const [noMore, setNoMore] = useState(!offerFromStart);
   const [nothingFound, setNothingFound] = useState(false);
   const [failed, setFailed] = useState<'first' | 'later' | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
   const opts = useRef(options);
   const alive = useRef(true);
@@ -99,6 +104,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     const done = () => {
       inFlight.current = false;
       setLoading(false);
+      setRefreshing(false);
     };
     opts.current.load(q, offset).then(
       (page) => {
@@ -148,6 +154,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
       latest.current += 1;
       inFlight.current = false;
       setLoading(false);
+      setRefreshing(false);
       setFailed(null);
       setQuery(next);
       const size = opts.current.pageSize;
@@ -157,6 +164,18 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     },
     [request],
   );
+
+  // The rows stay on show until the new first page replaces them; a failure keeps them and offers "Try again".
+  const refresh = useCallback(() => {
+    const size = opts.current.pageSize;
+    if (size === null || !mayStart(opts.current, current.current.query)) return;
+    current.current = { query: current.current.query, lastOffset: null };
+    latest.current += 1;
+    waiting.current = false;
+    setFailed(null);
+    setRefreshing(true);
+    request(size);
+  }, [request]);
 
   const firstPageFailed = failed === 'first';
   return {
@@ -168,6 +187,8 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     firstPageFailed,
     loadMore,
     search,
+    refresh,
+    refreshing,
   };
 }
 

@@ -10,12 +10,15 @@ import { useWizardSubmit } from './wizard/useWizardSubmit';
 
 /** New-job wizard, step 5: posts the job once per visit and confirms it. */
 export default function Confirmation() {
-  const send = useWizardSubmit(useSessionId(), '/job-posting');
   const language = useLanguage();
+  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), '/job-posting', 'new', language);
   const go = useGo();
   return (
     <ResultScreen
       send={send}
+      onSuccess={onSuccess}
+      refusal={refusal}
+      look="confirmation"
       title={t(ConfirmationScreenTranslation, 0, language)}
       homeLabel={t(ConfirmationScreenTranslation, 1, language)}
       onHome={() => go(ROUTES.HOME)}

@@ -7,12 +7,25 @@ import { ROUTES } from '../../navigation/routes';
 import { HouseKeepingForm } from './wizard/HouseKeepingForm';
 import { useGo, useSessionId } from './wizard/navigation';
 import { setField, useWizardSession } from './wizard/session';
-import { HouseTypeCode, MainEntryCode, type NewJobParams } from './wizard/types';
+import {
+  HouseTypeCode,
+  MainEntryCode,
+  type HouseKeepingDefinitions,
+  type NewJobParams,
+} from './wizard/types';
+import { editJobDefinitions } from './wizard/editMapping';
 import { newJobDefinitions, useHouseKeepingStep } from './wizard/useHouseKeepingStep';
 
 function setCodes(record: NewJobParams): void {
   setField(record, 'houseType', HouseTypeCode.Default);
   setField(record, 'mainEntry', MainEntryCode.Default);
+}
+
+/** The defaults on the first visit; shown again after the user went back past it, the counts and answers chosen. */
+function definitionsOf(definitions: HouseKeepingDefinitions, record: NewJobParams) {
+  return record.houseKeepingList === undefined
+    ? newJobDefinitions(definitions, record)
+    : editJobDefinitions(definitions, record);
 }
 
 /** New-job wizard, step 2: the category's house-keeping counters and questions. */
@@ -22,7 +35,7 @@ export default function JobPosting2() {
   const go = useGo();
   const step = useHouseKeepingStep(session.record, {
     onMount: setCodes,
-    onDefinitions: newJobDefinitions,
+    onDefinitions: definitionsOf,
     logFailure: true,
   });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
@@ -8,22 +8,26 @@ import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { NewJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
-import { useLocationStep } from './wizard/useLocationStep';
+import { recordSkillIds, useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
 
-const OPTIONS = {
-  maxSkills: 5,
-  initialSkillIds: [],
-  initialProjectName: '',
-  initialStreet: '',
-  initialButtonText: null,
-  labelFromRecord: false,
-} as const;
+/** Empty on the first visit; shown again after the user went back past it, what the record holds. */
+function optionsOf(record: NewJobParams): LocationStepOptions {
+  return {
+    maxSkills: 5,
+    initialSkillIds: recordSkillIds(record),
+    initialProjectName: record.projectsName ?? '',
+    initialStreet: record.streetAddress ?? '',
+    initialButtonText: null,
+    labelFromRecord: record.locationId !== undefined,
+  };
+}
 
 /** New-job wizard, step 3: project name, skills, service location and street address. */
 export default function Location() {
   const session = useWizardSession<NewJobParams>(useSessionId());
   const language = useLanguage();
-  const step = useLocationStep(session.record, OPTIONS);
+  const [options] = useState(() => optionsOf(session.record));
+  const step = useLocationStep(session.record, options);
   const { errors, onNext: handleNext } = useCheckedNext(
     () => checkLocation({ ...session.record, skillIds: step.chosenSkillIds }, language, 'new'),
     ROUTES.CONTACT,

@@ -10,12 +10,12 @@ import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
-import { useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
+import { recordSkillIds, useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
 
 function optionsOf(record: EditJobParams): LocationStepOptions {
   return {
     maxSkills: 20,
-    initialSkillIds: record.skillIds ?? [],
+    initialSkillIds: recordSkillIds(record, record.skillIds),
     initialProjectName: record.projectsName ?? '',
     initialStreet: record.streetAddress ?? '',
     initialButtonText: '',

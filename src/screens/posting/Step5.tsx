@@ -11,12 +11,15 @@ import { useWizardSubmit } from './wizard/useWizardSubmit';
 
 /** Edit-job wizard, step 5: sends the changed job once per visit and confirms it. */
 export default function Step5() {
-  const send = useWizardSubmit(useSessionId(), '/job-update');
   const language = useLanguage();
+  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), '/job-update', 'edit', language);
   const { isView } = useContext(UserViewContext);
   return (
     <ResultScreen
       send={send}
+      onSuccess={onSuccess}
+      refusal={refusal}
+      look="confirmation"
       title={t(Step5ErrorMSGTranslation, 0, language)}
       homeLabel={t(Step5ErrorMSGTranslation, 1, language)}
       onHome={() => resetToViewHome(isView)}

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
@@ -22,6 +23,8 @@ export interface GetHiredWarningParams {
   userId: number | string;
 }
 
+export const AMOUNT_MESSAGE = 'Enter the amount as a number, such as 50 or 49.99.';
+
 /** The hire record; `amount` is the typed text, sent as typed. */
 export interface HireParams {
   jobId: unknown;
@@ -37,8 +40,15 @@ export default function GetHiredWarning() {
   const { dark } = useContext(ThemeContext);
   const s = confirmStyles(dark);
   const [amount, setAmount] = useState('');
+  const [message, setMessage] = useState('');
 
+  // The backend takes only a plain amount; anything else would end in a refused hire.
   const confirm = () => {
+    if (!isAmount(amount)) {
+      setMessage(AMOUNT_MESSAGE);
+      return;
+    }
+    setMessage('');
     const hire: HireParams = {
       jobId: params.jobId,
       userId: params.userId,
@@ -65,7 +75,13 @@ export default function GetHiredWarning() {
           accessibilityLabel="Hired Amount"
           value={amount}
           onChangeText={setAmount}
+          maxLength={AMOUNT_MAX_LENGTH}
         />
+        {message !== '' ? (
+          <Text style={styles.message} accessibilityRole="alert">
+            {message}
+          </Text>
+        ) : null}
       </View>
       <View style={s.buttons}>
         <BoxButton label="Confirm" onPress={confirm} disabled={amount === ''} />
@@ -73,3 +89,7 @@ export default function GetHiredWarning() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  message: { marginTop: 6, fontSize: 14, color: COLORS.red },
+});

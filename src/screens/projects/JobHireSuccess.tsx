@@ -1,8 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
-import { ResultScreen } from '../../components/ResultScreen';
+import { ResultScreen, type Refusal } from '../../components/ResultScreen';
 import { http } from '../../core/http';
+import { isHttpError } from '../../core/httpError';
+import { ROUTES } from '../../navigation/routes';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
@@ -11,8 +13,11 @@ import type { HireParams } from './GetHiredWarning';
 import { sendNamedJobEvent } from './jobEvents';
 import { shown } from './jobText';
 
+export const AMOUNT_REFUSED = 'The amount was not accepted. Please check it and try again.';
+
 /** Records the hire and, once it is recorded, tells the hired worker. */
 export default function JobHireSuccess() {
+  const navigation = useNavigation();
   const params = useRoute().params as HireParams | undefined;
   const profile = useContext(ProfileContext);
   const { isView } = useContext(UserViewContext);
@@ -44,6 +49,20 @@ export default function JobHireSuccess() {
     );
   }, [params, profile]);
 
+  // Sending a refused amount again cannot succeed: back to the confirmation, which keeps what was typed.
+  const refusal = useCallback(
+    (err: unknown): Refusal | null =>
+      isHttpError(err) && err.status === 400 && err.field === 'amount'
+        ? {
+            message: AMOUNT_REFUSED,
+            actionLabel: 'Back to edit',
+            onAction: () =>
+              navigation.dispatch(StackActions.popTo(ROUTES.GETHIREDWARNING, undefined, { merge: true })),
+          }
+        : null,
+    [navigation],
+  );
+
   return (
     <ResultScreen
       send={send}
@@ -52,6 +71,7 @@ export default function JobHireSuccess() {
       onHome={() => resetToViewHome(isView)}
       logPrefix="login error "
       onSuccess={onSuccess}
+      refusal={refusal}
     />
   );
 }

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
+import { Appearance, StyleSheet } from 'react-native';
 
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { clearStores, fakeBackend } from '../../state/testing';
+import { COLORS } from '../../theme/colors';
+import JobSubmitSuccess from '../jobs/JobSubmitSuccess';
+import Confirmation from '../posting/Confirmation';
+import Step5 from '../posting/Step5';
 import CompleteOffer from './CompleteOffer';
 import JobHireSuccess from './JobHireSuccess';
 import JobReviewSuccess from './JobReviewSuccess';
@@ -170,4 +175,38 @@ test('a hire whose sender has no readable names is recorded but its notification
   expect(await screen.findByText(cases[3]!.title)).toBeTruthy();
   expect(notices()).toEqual([[], []]);
   expect(logged).toContain('identity record has no names; notification skipped');
+});
+
+describe('the circle of each result screen takes its own style set', () => {
+  type Circle = { backgroundColor: string; shadowColor: string | undefined };
+  type Look = { light: Circle; dark: Circle };
+  const EVENT: Look = {
+    light: { backgroundColor: COLORS.white, shadowColor: COLORS.black },
+    dark: { backgroundColor: COLORS.black, shadowColor: COLORS.white },
+  };
+  const WIZARD: Look = {
+    light: { backgroundColor: COLORS.white, shadowColor: undefined },
+    dark: { backgroundColor: COLORS.faded_black, shadowColor: COLORS.white },
+  };
+  test.each<[string, React.ComponentType, Look]>([
+    ['the application', JobSubmitSuccess, EVENT],
+    ['the offer answer', CompleteOffer, EVENT],
+    ['the hire', JobHireSuccess, EVENT],
+    ["the client's review", JobReviewSuccess, EVENT],
+    ["the worker's review", WorkerJobReviewSuccess, EVENT],
+    ['the posted job', Confirmation, WIZARD],
+    ['the updated job', Step5, WIZARD],
+  ])('%s', async (_name, Screen, look) => {
+    fakeBackend(() => new Promise(() => undefined));
+    for (const scheme of ['light', 'dark'] as const) {
+      const scope = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      const view = renderStack({ screens: { Result: Screen }, initial: 'Result', params: cases[0]?.params });
+      const circle = StyleSheet.flatten(screen.getByTestId('result-circle').props.style);
+      expect({ backgroundColor: circle.backgroundColor, shadowColor: circle.shadowColor }).toEqual(
+        look[scheme],
+      );
+      view.unmount();
+      scope.mockRestore();
+    }
+  });
 });

@@ -6,6 +6,7 @@ import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { ThemeContext } from '../../../theme/ThemeContext';
+import { TEXT_LIMITS } from './checks';
 import type { ContactStep } from './useContactStep';
 
 export interface ContactFormProps {
@@ -29,6 +30,7 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
           accessibilityLabel="Phone / Email"
           value={step.text}
           onChangeText={step.onChangeText}
+          maxLength={TEXT_LIMITS.email}
           placeholder="Phone / Email"
           placeholderTextColor={COLORS.gray}
           autoCapitalize="none"

@@ -6,6 +6,7 @@ import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
 import { DateTimeField } from '../../../components/DateTimeField';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../../components/PrimaryButton';
+import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
 import { t, type LanguageIndex } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
 import { COLORS } from '../../../theme/colors';
@@ -193,6 +194,7 @@ export function JobStepForm({
         placeholderTextColor={COLORS.gray}
         keyboardType="numeric"
         returnKeyType="done"
+        maxLength={AMOUNT_MAX_LENGTH}
         style={[styles.price, { color: fg }, dark && styles.boxDark]}
       />
       <Text style={[styles.error, { color: priceErrorColor }]}>{priceError ?? ''}</Text>

@@ -8,7 +8,7 @@ import { MultiSelect } from '../../../components/MultiSelect';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { ThemeContext } from '../../../theme/ThemeContext';
-import type { LocationErrors } from './checks';
+import { TEXT_LIMITS, type LocationErrors } from './checks';
 import type { LocationStep } from './useLocationStep';
 
 export interface LocationFormProps {
@@ -41,6 +41,7 @@ export function LocationForm({
         accessibilityLabel="Projects Name"
         value={step.projectName}
         onChangeText={step.onProjectName}
+        maxLength={TEXT_LIMITS.projectsName}
         placeholder="Projects Name"
         placeholderTextColor={placeholderColor}
         style={[styles.input, { color: fg }, dark && styles.boxDark]}
@@ -74,6 +75,7 @@ export function LocationForm({
           accessibilityLabel={streetPlaceholder}
           value={step.street}
           onChangeText={step.onStreet}
+          maxLength={TEXT_LIMITS.streetAddress}
           placeholder={streetPlaceholder}
           placeholderTextColor={placeholderColor}
           style={[styles.rowInput, { color: fg }]}

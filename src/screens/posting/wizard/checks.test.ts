@@ -31,6 +31,16 @@ describe('checkPrice', () => {
     ['5 5', SPACE, SPACE],
     ['5\t', SPACE, SPACE],
     ['a$ 1', SPACE, SPACE],
+    // Texts the character rules let through but the backend takes as no amount.
+    ['-5', VALID, VALID_EDIT],
+    ['1.234', VALID, VALID_EDIT],
+    ['1234567', VALID, VALID_EDIT],
+    ['10/20', VALID, VALID_EDIT],
+    ['1.2.3', VALID, VALID_EDIT],
+    ['1,00,0', VALID, VALID_EDIT],
+    ['123456', undefined, undefined],
+    ['1,000,000.50', undefined, undefined],
+    ['12,5', undefined, undefined],
   ])('%p gives %p (new) and %p (edit)', (price, forNew, forEdit) => {
     expect(checkPrice({ price }, English, 'new').price).toBe(forNew);
     expect(checkPrice({ price }, English, 'edit').price).toBe(forEdit);
@@ -75,7 +85,18 @@ describe('checkLocation', () => {
       { streetAddress: 'You can not use special characters in the street address.' },
     ],
     ['slash, comma, full stop and apostrophe', { streetAddress: "4/2 O'Neil Rd., Austin" }, {}, {}],
-    ['spaces only', { streetAddress: '   ' }, {}, {}],
+    [
+      'a street of blanks only',
+      { streetAddress: '   ' },
+      { streetAddress: 'Enter your street address.' },
+      { streetAddress: 'Enter your street address.' },
+    ],
+    [
+      'a project name of blanks only',
+      { projectsName: ' \t ' },
+      { projectsName: 'Enter your project name.' },
+      { projectsName: 'Enter your project name.' },
+    ],
     ['location id 0 is chosen', { locationId: 0 }, {}, {}],
     [
       'an empty project name',

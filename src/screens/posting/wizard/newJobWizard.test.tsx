@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setLogSink } from '../../../core/log';
 import { setUser } from '../../../core/storage';
 import { clearStores, fakeBackend } from '../../../state/testing';
 import Confirmation from '../Confirmation';
@@ -8,7 +9,7 @@ import JobPosting1 from '../JobPosting1';
 import JobPosting2 from '../JobPosting2';
 import Location from '../Location';
 import { deviceTimeZone } from './deviceTime';
-import { renderStack } from './testStack';
+import { currentRouteName, renderStack } from './testStack';
 
 const COUNTERS = [{ id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 10 }];
 const QUESTIONS = [
@@ -38,14 +39,22 @@ function Home() {
 
 beforeEach(() => clearStores());
 
-test('the five steps post one record whose keys stand in the order they were first set', async () => {
-  await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
-  const sent = fakeBackend((path) => {
+type Answer = { status: number; body?: unknown };
+const OK: Answer = { status: 200, body: { ok: true } };
+
+function wizardBackend(post: () => Answer = () => OK) {
+  return fakeBackend((path) => {
     if (path === 'house-keepings/2')
       return { status: 200, body: { houseKeepingList: COUNTERS, houseKeepingRadioList: QUESTIONS } };
     if (path === 'location') return { status: 200, body: { locationsList: LOCATIONS, skillList: SKILLS } };
-    return { status: 200, body: { ok: true } };
+    if (path === 'job-posting') return post();
+    return OK;
   });
+}
+
+/** Presses through the five steps as a client would, up to the post. */
+async function postThroughWizard() {
+  await setUser({ token: 't', id: 1, first_name: 'Clara', last_name: 'Client', email: 'Clara@Example.com' });
   renderStack({ JobPosting1, JobPosting2, Location, Contact, Confirmation, Home }, 'JobPosting1', {
     categoryId: 2,
     categoryName: 'Maid Services',
@@ -78,6 +87,11 @@ test('the five steps post one record whose keys stand in the order they were fir
   // Contact step: pre-filled from the identity record as stored.
   expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+test('the five steps post one record whose keys stand in the order they were first set', async () => {
+  const sent = wizardBackend();
+  await postThroughWizard();
 
   expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
   const posts = sent.filter((r) => r.method === 'POST');
@@ -128,3 +142,48 @@ test('the five steps post one record whose keys stand in the order they were fir
     email: 'Clara@Example.com',
   });
 });
+
+test.each([
+  {
+    reason: 'locationId names no location',
+    message: 'Please check the location and try again.',
+    step: 'Location',
+    kept: () => screen.getByDisplayValue('Spring clean'),
+  },
+  {
+    reason: 'price is not an amount',
+    message: 'Please check the price and try again.',
+    step: 'JobPosting1',
+    kept: () => screen.getByDisplayValue('25'),
+  },
+  {
+    reason: 'Body must be an object',
+    message: 'The job was not accepted. Please check its details.',
+    step: 'JobPosting1',
+    kept: () => screen.getByText('Maid Services'),
+  },
+])(
+  'a job refused for "$reason" leads back to $step with everything kept',
+  async ({ reason, message, step, kept }) => {
+    setLogSink(() => undefined);
+    const answers = [{ status: 400, body: { error: 'request', message: reason } }];
+    const sent = wizardBackend(() => answers.shift() ?? { status: 200, body: { ok: true } });
+    await postThroughWizard();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to edit' }));
+    await waitFor(() => expect(currentRouteName()).toBe(step));
+    expect(kept()).toBeTruthy();
+
+    // On through the later steps, still filled, to a second post of the same record.
+    while (currentRouteName() !== 'Confirmation') {
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      await act(async () => undefined);
+    }
+    expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
+    const posts = sent.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.body).toEqual(posts[0]?.body);
+  },
+);

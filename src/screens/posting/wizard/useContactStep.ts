@@ -6,7 +6,10 @@ import type { JobRecordFields } from './types';
 import { setField } from './session';
 
 export interface ContactStepOptions {
-  /** New job: on each visit the field and the record take the identity's e-mail, else its contact. */
+  /**
+   * New job: on its first visit the field and the record take the identity's e-mail, else its contact;
+   * shown again after the user went back past it, it keeps what the record holds.
+   */
   prefillFromIdentity: boolean;
   /** New job: every change is lower-cased as a whole. */
   lowerCase: boolean;
@@ -26,8 +29,8 @@ export function identityContact(user: Partial<IdentityInfo>): string | undefined
 
 /** The contact step of both wizards: one field whose text is the record's `email`. */
 export function useContactStep(record: JobRecordFields, options: ContactStepOptions): ContactStep {
-  const [text, setText] = useState(() => (options.prefillFromIdentity ? '' : (record.email ?? '')));
-  const prefill = options.prefillFromIdentity;
+  const [text, setText] = useState(() => record.email ?? '');
+  const [prefill] = useState(() => options.prefillFromIdentity && record.email === undefined);
   const lowerCase = options.lowerCase;
 
   const onHandleEmail = useCallback(

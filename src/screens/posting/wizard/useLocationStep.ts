@@ -46,6 +46,20 @@ export function chosenSkills(skills: readonly SkillRecord[], ids: readonly Skill
 }
 
 /**
+ * The skills a record holds: the ids in the text of the last choice, else `loaded` (the edit
+ * wizard's stored ones). A step shown again after the user went back past it starts from these.
+ */
+export function recordSkillIds(record: JobRecordFields, loaded: readonly SkillId[] = []): SkillId[] {
+  if (typeof record.skills !== 'string') return [...loaded];
+  try {
+    const chosen: unknown = JSON.parse(record.skills);
+    return Array.isArray(chosen) ? chosen.map((skill: SkillRecord) => skill.id) : [...loaded];
+  } catch {
+    return [...loaded];
+  }
+}
+
+/**
  * The location step of both wizards: asks once per visit for the locations and skills, and writes
  * the project name, the skills, the location and the street into the wizard's record.
  */

@@ -1,19 +1,54 @@
-import { useEffect, useMemo, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 
+import type { Refusal } from '../../../components/ResultScreen';
 import { http } from '../../../core/http';
+import type { LanguageIndex } from '../../../i18n/language';
+import type { Wizard } from './checks';
 import { userInputEnvelope } from './envelope';
+import { wizardRefusal } from './refusal';
 import { closeWizardSession, findWizardSession } from './session';
 
+export interface WizardSubmit {
+  /** The visit's request, or null when the session is gone. */
+  send: (() => Promise<unknown>) | null;
+  /** Drops the session: only a posted job ends the wizard. */
+  onSuccess: () => void;
+  /** A refused job leads back to the step of the field the backend named, with the record kept. */
+  refusal: (err: unknown) => Refusal | null;
+}
+
 /**
- * For a wizard's result screen: takes the session's record once, drops the session, and gives the
- * visit's request (POST of `path` with the record in a UserInputEnvelope), or null when the
- * session is gone. Every send, "Try again" included, posts the very same text.
+ * For a wizard's result screen: the POST of `path` with the session's record in a UserInputEnvelope.
+ * The session stays open until the post succeeds, so the steps below keep everything typed and a
+ * refused job can be mended there; "Try again" after any other failure posts the very same text.
  */
-export function useWizardSubmit(sessionId: unknown, path: string): (() => Promise<unknown>) | null {
-  const [body] = useState(() => {
-    const session = findWizardSession(sessionId);
-    return session ? userInputEnvelope(session.record) : null;
-  });
-  useEffect(() => closeWizardSession(sessionId), [sessionId]);
-  return useMemo(() => (body ? () => http.post(path, { ...body }) : null), [body, path]);
+export function useWizardSubmit(
+  sessionId: unknown,
+  path: string,
+  wizard: Wizard,
+  language: LanguageIndex,
+): WizardSubmit {
+  const navigation = useNavigation();
+  const [session] = useState(() => findWizardSession(sessionId));
+  const send = useMemo(
+    () => (session ? () => http.post(path, { ...userInputEnvelope(session.record) }) : null),
+    [session, path],
+  );
+  const onSuccess = useCallback(() => closeWizardSession(sessionId), [sessionId]);
+  const refusal = useCallback(
+    (err: unknown): Refusal | null => {
+      const refused = session ? wizardRefusal(err, wizard, language) : null;
+      if (!refused) return null;
+      return {
+        message: refused.message,
+        actionLabel: refused.actionLabel,
+        // Back to the step already on the stack, keeping its own parameters.
+        onAction: () =>
+          navigation.dispatch(StackActions.popTo(refused.route, { sessionId }, { merge: true })),
+      };
+    },
+    [session, wizard, language, navigation, sessionId],
+  );
+  return { send, onSuccess, refusal };
 }
