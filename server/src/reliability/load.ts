@@ -13,6 +13,7 @@ import crypto from 'node:crypto';
 
 import { hashPassword, sha256 } from '../auth';
 import { openSqliteDatabase } from '../data/database';
+import type { Database as DataHandle } from '../data/engine';
 import { seedIfEmpty } from '../seed';
 
 const root = path.resolve(__dirname, '..', '..', '..');
@@ -31,36 +32,37 @@ export type Ack =
 /** A seeded database with `count` extra users, each with a live token. Sign-up hashing costs ~40 ms of
  * CPU per password, so these accounts share one hash; a few more users sign up over HTTP during the load. */
 export async function provision(dbFile: string, count: number): Promise<SimUser[]> {
-  const opened = openSqliteDatabase(dbFile);
-  const db = opened.raw;
+  const db = openSqliteDatabase(dbFile);
   try {
-    await seedIfEmpty(opened);
-    const hash = hashPassword('Load#2024-shared');
-    const insert = db.prepare(
-      `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, created_at)
-       VALUES (?, ?, 'Load', ?, ?, ?)`,
-    );
-    return db.transaction(() =>
-      Array.from({ length: count }, (_, i) => {
-        const id = Number(
-          insert.run(
-            `load-${i}@load.velmaris.test`,
-            hash,
-            `User ${i}`,
-            String(900_000_000 + i),
-            new Date().toISOString(),
-          ).lastInsertRowid,
-        );
-        const token = crypto.randomBytes(32).toString('base64url');
-        db.prepare(
-          'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        ).run(sha256(token), id, new Date().toISOString(), new Date(Date.now() + 86400_000).toISOString());
-        return { id, token };
-      }),
-    )();
+    await seedIfEmpty(db);
+    return await provisionUsers(db, count);
   } finally {
-    db.close();
+    await db.close();
   }
+}
+
+/** `count` extra users with a live token each, on either engine. */
+export function provisionUsers(db: DataHandle, count: number): Promise<SimUser[]> {
+  const hash = hashPassword('Load#2024-shared');
+  const now = new Date().toISOString();
+  const expires = new Date(Date.now() + 86400_000).toISOString();
+  return db.tx(async (q) => {
+    const users: SimUser[] = [];
+    for (let i = 0; i < count; i++) {
+      const row = (await q.get<{ id: number }>(
+        `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, created_at)
+         VALUES (?, ?, 'Load', ?, ?, ?) RETURNING id`,
+        [`load-${i}@load.velmaris.test`, hash, `User ${i}`, String(900_000_000 + i), now],
+      )) as { id: number };
+      const token = crypto.randomBytes(32).toString('base64url');
+      await q.run(
+        'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        [sha256(token), row.id, now, expires],
+      );
+      users.push({ id: row.id, token });
+    }
+    return users;
+  });
 }
 
 export interface Backend {
