@@ -31,7 +31,7 @@ import * as payments from './payments';
 import * as profiles from './profiles';
 import * as projects from './projects';
 import { refusal } from './refusal';
-import { ErrorAnswer, Ok, type RouteSchemas } from './shared';
+import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
 
 // The schemas against the running server: every route's call and answer, the answers' other forms, and
 // the bad input of the reliability run, which the schemas must refuse in the server's own words or
@@ -39,6 +39,8 @@ import { ErrorAnswer, Ok, type RouteSchemas } from './shared';
 
 const ROUTES: Record<string, RouteSchemas> = {
   'GET /api/health': { response: Ok },
+  'GET /healthz': { response: Ok },
+  'GET /readyz': { response: Readiness },
   ...accounts.routes,
   ...catalog.routes,
   ...jobs.routes,

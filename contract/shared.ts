@@ -259,6 +259,15 @@ export type ErrorAnswer = Static<typeof ErrorAnswer>;
 export const Ok = Type.Object({ ok: Type.Literal(true) });
 export type Ok = Static<typeof Ok>;
 
+/** GET /readyz: whether this instance can serve (503 with `ready: false` when it cannot). */
+export const Readiness = Type.Object({
+  ready: Type.Boolean(),
+  stopping: Type.Boolean(),
+  database: Type.Union([Type.Literal('ok'), Type.Literal('failed')]),
+  redis: Type.Union([Type.Literal('ok'), Type.Literal('failed'), Type.Literal('not used')]),
+});
+export type Readiness = Static<typeof Readiness>;
+
 /** A write that created or named one row. */
 export const OkId = Type.Object({ ok: Type.Literal(true), id: Type.Integer() });
 export type OkId = Static<typeof OkId>;
