@@ -74,12 +74,19 @@ export async function verifyPasswordAsync(
   return crypto.timingSafeEqual(actual, parsed.expected);
 }
 
-/** Issues a new opaque token; only its hash is kept. */
-export async function issueToken(data: DataStore, userId: number): Promise<string> {
+/**
+ * Issues a new opaque token; only its hash is kept. After a password check, pass the hash that was checked:
+ * the token is then refused if the password changed meanwhile.
+ */
+export async function issueToken(data: DataStore, userId: number, checkedHash?: string): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  const now = new Date();
-  const expires = new Date(now.getTime() + TOKEN_DAYS * 86400_000);
-  await data.accounts.saveToken(sha256(token), userId, now.toISOString(), expires.toISOString());
+  const now = new Date().toISOString();
+  const expires = new Date(Date.now() + TOKEN_DAYS * 86400_000).toISOString();
+  if (checkedHash === undefined) {
+    await data.accounts.saveToken(sha256(token), userId, now, expires);
+  } else if (!(await data.accounts.saveTokenForPassword(sha256(token), userId, checkedHash, now, expires))) {
+    throw unauthorized('E-mail or password is wrong');
+  }
   return token;
 }
 

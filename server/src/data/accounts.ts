@@ -56,6 +56,25 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       ]);
     },
 
+    /**
+     * Saves a sign-in token only while the account still has the password that was checked: a password change
+     * or takeover that lands between the check and this write leaves no session behind.
+     */
+    async saveTokenForPassword(
+      hash: string,
+      userId: number,
+      checkedHash: string,
+      createdAt: string,
+      expiresAt: string,
+    ): Promise<boolean> {
+      const saved = await q.run(
+        `INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at)
+         SELECT ?, id, ?, ? FROM users WHERE id = ? AND password_hash = ? AND deleted_at IS NULL`,
+        [hash, createdAt, expiresAt, userId, checkedHash],
+      );
+      return saved === 1;
+    },
+
     /** The live account a token hash belongs to, or null when it is unknown, revoked or expired. */
     async tokenOwner(hash: string): Promise<number | null> {
       const row = await q.get<{ id: number }>(

@@ -47,10 +47,14 @@ export interface IdentityInfo {
   created_at: string;
 }
 
-async function identityInfo(data: DataStore, user: UserRow): Promise<{ data: IdentityInfo }> {
+async function identityInfo(
+  data: DataStore,
+  user: UserRow,
+  checkedHash?: string,
+): Promise<{ data: IdentityInfo }> {
   return {
     data: {
-      token: await issueToken(data, user.id),
+      token: await issueToken(data, user.id, checkedHash),
       id: user.id,
       first_name: user.first_name,
       last_name: user.last_name,
@@ -199,7 +203,7 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
       await turn.succeeded();
-      return identityInfo(data, user);
+      return identityInfo(data, user, user.password_hash);
     }
 
     const identity = await socialIdentity(identities, b);
