@@ -7,7 +7,7 @@ import path from 'node:path';
 import { openBus, type Bus } from './bus';
 import type { ServerConfig, ServerContext } from './context';
 import { openDatabase } from './data/database';
-import type { Database, SqliteDatabase } from './data/engine';
+import type { Database } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
 import { healthRoutes } from './health';
@@ -155,16 +155,6 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
       onFailure: (code) => app.log.error({ code }, 'mail not sent'),
     }),
     publish: () => undefined,
-    get sqlite() {
-      if (db.engine === 'sqlite') return (db as SqliteDatabase).raw;
-      const refuse = () => {
-        throw new Error('Not converted to the data modules yet');
-      };
-      const statement = new Proxy({}, { get: () => refuse });
-      return new Proxy({} as SqliteDatabase['raw'], {
-        get: (_target, key) => (key === 'prepare' ? () => statement : refuse()),
-      });
-    },
   };
   app.decorate('ctx', ctx);
   await securityHeaders(app, config);

@@ -38,8 +38,6 @@ export interface ServerContext {
    * Callers need not wait: it never rejects, a failure is logged.
    */
   publish: (channel: string, event: string, data: unknown) => void | Promise<void>;
-  /** Transitional: the raw SQLite handle for code not yet moved into the data modules. */
-  readonly sqlite: import('better-sqlite3').Database;
 }
 
 declare module 'fastify' {
