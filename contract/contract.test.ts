@@ -345,7 +345,7 @@ const CHECKED_BY_ROUTES: [RegExp, string][] = [
   [/^Unknown list$/, 'code and mode name one of the lists together'],
   [/^That e-mail address cannot be used$/, 'the addresses given to deleted accounts'],
   [
-    /^(email|password|auth_id|auth_token) is required$|^password must have at least 8 characters$/,
+    /^(email|password|c_password|auth_id|auth_token) is required$|^password must have at least 8 characters$/,
     'what the chosen auth_type needs',
   ],
 ];
