@@ -60,13 +60,20 @@ async function migratePostgres(db: Database): Promise<void> {
   });
 }
 
-/** A migration script as single statements (its text holds no semicolons inside strings or comments). */
+/**
+ * A migration script as single statements (its text holds no semicolons inside strings or comments, but a
+ * function body between `$$` marks keeps its own).
+ */
 function splitStatements(script: string): string[] {
-  return script
+  const text = script
     .split('\n')
     .map((line) => line.replace(/--.*$/, ''))
-    .join('\n')
-    .split(';')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+    .join('\n');
+  const statements = [''];
+  for (const [i, part] of text.split('$$').entries()) {
+    const pieces = i % 2 === 1 ? [`$$${part}$$`] : part.split(';');
+    statements[statements.length - 1] += pieces[0] ?? '';
+    statements.push(...pieces.slice(1));
+  }
+  return statements.map((s) => s.trim()).filter((s) => s !== '');
 }

@@ -46,6 +46,12 @@ export interface Dialect {
   equalsNoCase(expr: string): string;
   /** The larger of two values of one row. */
   greatest(a: string, b: string): string;
+  /**
+   * An aggregate over the rows: a JSON array of one object per row, with `fields` as its keys (in this order)
+   * and their expressions as values, ordered by `orderBy`; `[]` for no rows. Read it back with `jsonValue`.
+   * For numbers, text and null only: a flag or a time would read differently on the two engines.
+   */
+  jsonArray(fields: Readonly<Record<string, string>>, orderBy: string): string;
   /** Serialises concurrent seeders and migrators across instances (a no-op where the transaction already is). */
   readonly exclusiveLock: string | null;
   /** After rows were inserted with explicit ids, the statements that move the tables' id generators past them. */
@@ -54,11 +60,19 @@ export interface Dialect {
   readonly tableNames: string;
 }
 
+const jsonPairs = (fields: Readonly<Record<string, string>>) =>
+  Object.entries(fields)
+    .map(([key, expr]) => `'${key}', ${expr}`)
+    .join(', ');
+
 const sqliteDialect: Dialect = {
   forUpdate: '',
-  likeNoCase: (expr) => `${expr} LIKE ? ESCAPE '\\'`,
+  // A bare parameter on the right of LIKE makes SQLite compile the statement again on every run (the pattern
+  // could suit an index); an expression of it does not.
+  likeNoCase: (expr) => `${expr} LIKE (? || '') ESCAPE '\\'`,
   equalsNoCase: (expr) => `${expr} = ? COLLATE NOCASE`,
   greatest: (a, b) => `MAX(${a}, ${b})`,
+  jsonArray: (fields, orderBy) => `json_group_array(json_object(${jsonPairs(fields)}) ORDER BY ${orderBy})`,
   exclusiveLock: null,
   idsInserted: () => [],
   tableNames: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -71,6 +85,8 @@ const postgresDialect: Dialect = {
   likeNoCase: (expr) => `${expr} ILIKE ? ESCAPE '\\'`,
   equalsNoCase: (expr) => `lower(${expr}) = lower(?)`,
   greatest: (a, b) => `GREATEST(${a}, ${b})`,
+  jsonArray: (fields, orderBy) =>
+    `COALESCE(json_agg(json_build_object(${jsonPairs(fields)}) ORDER BY ${orderBy}), '[]'::json)`,
   exclusiveLock: 'SELECT pg_advisory_xact_lock(4242)',
   idsInserted: (tables) =>
     tables.map(

@@ -1,6 +1,6 @@
 import { JOB_STATUS } from '../jobs/status';
 import { matchesNothing } from './catalog';
-import type { Engine, Queryable } from './engine';
+import { jsonValue, type Queryable } from './engine';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
 
@@ -101,22 +101,38 @@ const EDITABLE_COLUMNS =
   'id, poster_id, category_id, status, number_of_worker, hours, week_type, job_type, price, dead_line_text, ' +
   'dead_line_at, location_id, address, project_name, contact, house_type, main_entry';
 
-const SEARCHED = ['c.name', 'l.name', 'l.zip', 'j.project_name', 'j.address'];
+// The answer's fields of a board row, built by the database into one JSON array per page.
+const BOARD_ROW = {
+  id: 'j.id',
+  picture: 'c.picture',
+  title: 'c.name',
+  lname: 'l.name',
+  zip: 'l.zip',
+  address: 'j.address',
+  totalJobs: 'COALESCE(pc.jobs, 0)',
+  price: 'j.price',
+  job_type: 'j.job_type',
+};
 
 // The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
 // the statement on every run, so each page size gets a text of its own.
 const pageTexts = new Map<string, string>();
 
-function pageText(engine: Engine, kind: 'board' | 'search', limit: number, from: string): string {
-  const key = `${engine}|${kind}|${limit}`;
+/**
+ * One page of open jobs matching `where`, newest first, and their `total`, in one statement. The offset is
+ * walked over job ids alone (for the board, on its index) and only the page's rows are read, so a far page
+ * costs about what the first does; each poster's count is kept with the jobs, never counted here.
+ */
+function pageText(q: Queryable, kind: 'board' | 'search', limit: number, where: string, total: string): string {
+  const key = `${q.engine}|${kind}|${limit}`;
   let text = pageTexts.get(key);
   if (!text) {
-    text = `SELECT j.id, j.poster_id, c.picture, c.name AS title, l.name AS lname, l.zip, j.address, j.price,
-         j.job_type
-       FROM (SELECT j.id ${from} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?) page
-       JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
-       JOIN locations l ON l.id = j.location_id
-       ORDER BY j.id DESC`;
+    text = `SELECT (${total}) AS total, (
+         SELECT ${q.dialect.jsonArray(BOARD_ROW, 'j.id DESC')}
+         FROM (SELECT j.id FROM jobs j WHERE ${where} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?) page
+         JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
+         JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id
+       ) AS rows`;
     pageTexts.set(key, text);
   }
   return text;
@@ -124,41 +140,45 @@ function pageText(engine: Engine, kind: 'board' | 'search', limit: number, from:
 
 export function jobsData(q: Queryable) {
   const { dialect } = q;
-  const boardFrom = `FROM jobs j WHERE j.status = ${JOB_STATUS.OPEN}`;
-  const searchFrom = `FROM jobs j JOIN categories c ON c.id = j.category_id JOIN locations l ON l.id = j.location_id
-       WHERE j.status = ${JOB_STATUS.OPEN} AND (${SEARCHED.map((c) => dialect.likeNoCase(c)).join(' OR ')})`;
+  const open = `j.status = ${JOB_STATUS.OPEN}`;
+  // One placeholder each. The category and location lists are tiny: they are matched once per search, not
+  // once per job.
+  const terms = [
+    `j.category_id IN (SELECT id FROM categories WHERE ${dialect.likeNoCase('name')})`,
+    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('name')})`,
+    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('zip')})`,
+    dialect.likeNoCase('j.project_name'),
+    dialect.likeNoCase('j.address'),
+  ];
+  const matching = `${open} AND (${terms.join(' OR ')})`;
+  // The three lists of a job, each as the JSON the app reads, in one statement.
+  const listsText = `SELECT
+       (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
+        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS skills,
+       (SELECT ${dialect.jsonArray(
+         { id: 'i.id', name: 'i.name', default_val: 'c.count', min_val: 'i.min_val', max_val: 'i.max_val' },
+         'i.sort_order, i.id',
+       )}
+        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS counts,
+       (SELECT ${dialect.jsonArray(
+         { id: 'h.id', display_title: 'h.display_title', label: 'o.label', value: 'a.value' },
+         'h.sort_order, h.id',
+       )}
+        FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
+        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
 
-  /**
-   * One page of open jobs, newest first. The offset is walked over job ids alone (for the board, on its
-   * index) and only the page's rows are read, so a far page costs about what the first does; each poster on
-   * the page is counted once.
-   */
-  async function page(kind: 'board' | 'search', limit: number, offset: number, matchParams: unknown[]) {
-    const from = kind === 'board' ? boardFrom : searchFrom;
-    const [rows, total] = await Promise.all([
-      q.all<Omit<JobBoardRow, 'totalJobs'> & { poster_id: number }>(pageText(q.engine, kind, limit, from), [
-        ...matchParams,
-        offset,
-      ]),
-      q.get<{ n: number }>(`SELECT COUNT(*) AS n ${from}`, matchParams),
-    ]);
-    const posters = [...new Set(rows.map((r) => r.poster_id))];
-    const counted = await Promise.all(
-      posters.map((id) => q.get<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = ?', [id])),
-    );
-    const counts = new Map(posters.map((id, i) => [id, counted[i]?.n ?? 0]));
-    const jobList = rows.map((r) => ({
-      id: r.id,
-      picture: r.picture,
-      title: r.title,
-      lname: r.lname,
-      zip: r.zip,
-      address: r.address,
-      totalJobs: counts.get(r.poster_id) ?? 0,
-      price: r.price,
-      job_type: r.job_type,
-    }));
-    return { jobList, totalJob: total?.n ?? 0 };
+  const pages = {
+    board: { where: open, total: 'SELECT open_jobs FROM job_counts WHERE id = 1' },
+    search: { where: matching, total: `SELECT COUNT(*) FROM jobs j WHERE ${matching}` },
+  };
+
+  async function page(kind: 'board' | 'search', limit: number, params: unknown[]): Promise<JobBoardPage> {
+    const { where, total } = pages[kind];
+    const row = (await q.get(pageText(q, kind, limit, where, total), params)) as {
+      total: number | null;
+      rows: unknown;
+    };
+    return { jobList: jsonValue(row.rows) as JobBoardRow[], totalJob: row.total ?? 0 };
   }
 
   async function insertLists(jobId: number, lists: JobLists): Promise<void> {
@@ -179,13 +199,14 @@ export function jobsData(q: Queryable) {
 
   return {
     board(limit: number, offset: number): Promise<JobBoardPage> {
-      return page('board', limit, offset, []);
+      return page('board', limit, [offset]);
     },
 
     /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
     async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
       if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
-      return page('search', limit, offset, SEARCHED.map(() => pattern));
+      // The pattern fills the count's terms, then the page's.
+      return page('search', limit, [...terms.map(() => pattern), ...terms.map(() => pattern), offset]);
     },
 
     /** Category names and locations matching a LIKE pattern, as typed into the board search. */
@@ -222,28 +243,16 @@ export function jobsData(q: Queryable) {
     },
 
     async listTexts(jobId: number): Promise<JobListTexts> {
-      const [skills, counts, answers] = await Promise.all([
-        q.all(
-          `SELECT s.id, s.name FROM job_skills js JOIN skills s ON s.id = js.skill_id
-           WHERE js.job_id = ? ORDER BY js.position`,
-          [jobId],
-        ),
-        q.all(
-          `SELECT i.id, i.name, c.count AS default_val, i.min_val, i.max_val
-           FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id
-           WHERE c.job_id = ? ORDER BY i.sort_order, i.id`,
-          [jobId],
-        ),
-        q.all(
-          `SELECT h.id, h.display_title, o.label, a.value
-           FROM job_hk_answers a
-           JOIN hk_questions h ON h.id = a.question_id
-           JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value
-           WHERE a.job_id = ? ORDER BY h.sort_order, h.id`,
-          [jobId],
-        ),
-      ]);
-      return { skills: JSON.stringify(skills), counts: JSON.stringify(counts), answers: JSON.stringify(answers) };
+      const row = (await q.get<{ skills: unknown; counts: unknown; answers: unknown }>(listsText, { jobId })) as {
+        skills: unknown;
+        counts: unknown;
+        answers: unknown;
+      };
+      return {
+        skills: JSON.stringify(jsonValue(row.skills)),
+        counts: JSON.stringify(jsonValue(row.counts)),
+        answers: JSON.stringify(jsonValue(row.answers)),
+      };
     },
 
     /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */
