@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Ok } from '../../contract/shared';
 import { openBus, type Bus } from './bus';
 import type { ServerConfig, ServerContext } from './context';
 import { openDatabase } from './data/database';
@@ -24,6 +25,7 @@ import pagesRoutes from './routes/pages';
 import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
+import { validatorCompiler } from './schemas';
 import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
@@ -157,6 +159,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     publish: () => undefined,
   };
   app.decorate('ctx', ctx);
+  app.setValidatorCompiler(validatorCompiler);
   await securityHeaders(app, config);
 
   // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
@@ -183,7 +186,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   });
 
   await registerRateLimits(app, bus, options.requestLimits ?? true);
-  app.get('/api/health', async () => ({ ok: true }));
+  app.get('/api/health', { schema: { response: { 200: Ok } } }, async () => ({ ok: true }));
   healthRoutes(app, ctx);
   for (const routes of API_ROUTES) {
     await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });

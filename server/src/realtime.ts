@@ -12,7 +12,6 @@ import { nowIso } from './time';
 
 const PROTOCOL = '7';
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
-const SOCKET_ID = /^\d{1,20}\.\d{1,20}$/;
 // A signature is recorded with the sign-in that asked for it until the socket uses it.
 const SIGNED_FOR_MS = 5 * 60_000;
 
@@ -41,10 +40,6 @@ export const REALTIME_LIMITS: RealtimeLimits = {
   maxPerAddress: 50,
   maxTotal: 10_000,
 };
-
-export function isSocketId(value: unknown): value is string {
-  return typeof value === 'string' && SOCKET_ID.test(value);
-}
 
 /** The `auth` value that lets this socket subscribe to this private channel. */
 export function channelAuth(config: ServerConfig, socketId: string, channel: string): string {

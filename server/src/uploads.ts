@@ -1,9 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { StoredFileParams } from '../../contract/profiles';
 import type { ServerConfig, ServerContext } from './context';
 import { badRequest, notFound, tooLarge, unsupported } from './errors';
 
@@ -191,23 +193,26 @@ const MIME_OF: Record<string, string> = Object.fromEntries(
 export async function uploadFileRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   for (const kind of ['avatar', 'insurance'] as const) {
     const allowed = RULES[kind].types.map((type) => type.ext);
-    app.get<{ Params: { name: string } }>(
-      `/storage/images/${RULES[kind].folder}/:name`,
-      async (req, reply) => {
-        const { name } = req.params;
-        const ext = name.slice(name.lastIndexOf('.') + 1);
-        if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
-        const file = path.join(folderOf(ctx.config, kind), name);
-        const stat = await fs.promises.stat(file).catch(() => null);
-        if (!stat?.isFile()) throw notFound();
-        void reply
-          .type(MIME_OF[ext] ?? 'application/octet-stream')
-          .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'private, max-age=86400')
-          .header('content-length', stat.size);
-        if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
-        return reply.send(fs.createReadStream(file));
-      },
-    );
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .get(
+        `/storage/images/${RULES[kind].folder}/:name`,
+        { schema: { params: StoredFileParams } },
+        async (req, reply) => {
+          const { name } = req.params;
+          const ext = name.slice(name.lastIndexOf('.') + 1);
+          if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
+          const file = path.join(folderOf(ctx.config, kind), name);
+          const stat = await fs.promises.stat(file).catch(() => null);
+          if (!stat?.isFile()) throw notFound();
+          void reply
+            .type(MIME_OF[ext] ?? 'application/octet-stream')
+            .header('x-content-type-options', 'nosniff')
+            .header('cache-control', 'private, max-age=86400')
+            .header('content-length', stat.size);
+          if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
+          return reply.send(fs.createReadStream(file));
+        },
+      );
   }
 }

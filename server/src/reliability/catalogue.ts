@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { JOB_EVENT_TITLES } from '../routes/notifications';
+import { JOB_EVENT_TITLES } from '../../../contract/notifications';
 import { multipart, PDF, PNG, type Fresh, type Headers, type Identities, type Who } from './harness';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the

@@ -1,15 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { routes, type IdentityAnswer, type RegisterBody } from '../../../contract/accounts';
 import {
   callerTokenHash,
   hashPassword,
   hashPasswordAsync,
   issueToken,
-  requireUser,
   sha256,
   verifyPasswordAsync,
 } from '../auth';
+import { signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { ResetRow, UserRow } from '../data/accounts';
 import type { Areas, DataStore } from '../data/store';
@@ -17,41 +19,24 @@ import { badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
   createIdentityService,
   providerSettingsFromEnv,
-  SOCIAL_PROVIDERS,
   type IdentityService,
-  type SocialProvider,
   type VerifiedIdentity,
 } from '../identity';
+import { choiceOf, emailOf, textOf } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
+import { OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
-import { body, email as emailField, oneOf, text } from '../validate';
 
 const PIN_MINUTES = 15;
 const PIN_MAX_TRIES = 5;
-const REFER_CODE = /^\d{0,12}$/;
-const PINCODE = /^\d{6}$/;
 
 // Compared against when the e-mail is unknown, so a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
 
-/** The identity record the app stores whole after sign-in and sign-up. */
-export interface IdentityInfo {
-  token: string;
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  contact: string;
-  refer_code: string;
-  created_at: string;
-}
+type Typed = string | number | null | undefined;
 
-async function identityInfo(
-  data: DataStore,
-  user: UserRow,
-  checkedHash?: string,
-): Promise<{ data: IdentityInfo }> {
+async function identityInfo(data: DataStore, user: UserRow, checkedHash?: string): Promise<IdentityAnswer> {
   return {
     data: {
       token: await issueToken(data, user.id, checkedHash),
@@ -67,35 +52,35 @@ async function identityInfo(
 }
 
 /** A sign-in or sign-up e-mail; the addresses given to deleted accounts can never be used again. */
-function accountEmail(value: unknown): string {
-  const address = emailField(value);
+function accountEmail(value: string): string {
+  const address = emailOf(value);
   if (address.startsWith('deleteduser')) throw badRequest('That e-mail address cannot be used');
   return address;
 }
 
-const password = (value: unknown, name = 'password') => {
-  const s = text(value, name, { max: 128 });
-  if (s.length < 8) throw badRequest(`${name} must have at least 8 characters`);
+/**
+ * A member the chosen kind of sign-in needs. The schema checks its shape but lets it be left out, since the
+ * other kind does without it; `blankIsMissing` counts blank text as left out.
+ */
+function needed(value: Typed, name: string, blankIsMissing = false): string {
+  const s = textOf(value);
+  if (value === undefined || value === null || (blankIsMissing && s.trim() === ''))
+    throw badRequest(`${name} is required`);
   return s;
-};
+}
 
 /** A new password, retyped alike, that is not among the common or easily guessed ones. */
-function newPassword(b: Record<string, unknown>, personal: string[]): string {
-  const pass = password(b.password);
-  if (text(b.c_password, 'c_password', { max: 128 }) !== pass) throw badRequest('The passwords do not match');
+function newPassword(password: Typed, retyped: Typed, personal: string[]): string {
+  const pass = needed(password, 'password');
+  // Also for a password sent as a JSON number, which the schema takes whatever its digits.
+  if (pass.length < 8) throw badRequest('password must have at least 8 characters');
+  if (needed(retyped, 'c_password') !== pass) throw badRequest('The passwords do not match');
   const weakness = passwordWeakness(pass, personal);
   if (weakness) throw badRequest(weakness);
   return pass;
 }
 
-const authType = (value: unknown) => oneOf(value, 'auth_type', [0, 1] as const);
-
-const personName = (value: unknown, name: string) => text(value, name, { max: 100, optional: true }).trim();
-
-function optionalProvider(value: unknown): SocialProvider | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  return oneOf(value, 'auth_provider', SOCIAL_PROVIDERS);
-}
+const personName = (value: Typed) => textOf(value).trim();
 
 /** A unique numeric invitation code. */
 async function newReferCode(t: Areas): Promise<string> {
@@ -120,9 +105,8 @@ async function createUser(t: Areas, u: NewUser): Promise<UserRow> {
   return t.accounts.insertUser({ ...u, referCode: await newReferCode(t), createdAt: nowIso() });
 }
 
-async function referrerOf(data: DataStore, value: unknown): Promise<number | null> {
-  const code = value === undefined || value === null ? '' : text(value, 'referCode', { max: 12 });
-  if (!REFER_CODE.test(code)) throw badRequest('referCode must be digits');
+async function referrerOf(data: DataStore, value: Typed): Promise<number | null> {
+  const code = textOf(value);
   if (code === '') return null;
   return data.accounts.liveUserByReferCode(code);
 }
@@ -136,11 +120,11 @@ const link = (t: Areas, identity: VerifiedIdentity, userId: number) =>
 /** The verified identity behind auth_token, which must be the identity auth_id names. */
 async function socialIdentity(
   identities: IdentityService,
-  b: Record<string, unknown>,
+  b: Pick<RegisterBody, 'auth_id' | 'auth_token' | 'auth_provider'>,
 ): Promise<VerifiedIdentity> {
-  const authId = text(b.auth_id, 'auth_id', { min: 1, max: 255 });
-  const token = text(b.auth_token, 'auth_token', { min: 1, max: 8192 });
-  const identity = await identities.verify(token, optionalProvider(b.auth_provider));
+  const authId = needed(b.auth_id, 'auth_id', true);
+  const token = needed(b.auth_token, 'auth_token', true);
+  const identity = await identities.verify(token, b.auth_provider || undefined);
   if (!identity || identity.subject !== authId) throw unauthorized('The sign-in could not be verified');
   return identity;
 }
@@ -151,22 +135,28 @@ function pinMatches(row: ResetRow, pin: string): boolean {
   return crypto.timingSafeEqual(Buffer.from(row.pin_hash), Buffer.from(pinHash(pin)));
 }
 
-export default async function accountsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function accountsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
   const identities = createIdentityService({
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
   });
-  app.post('/register', { config: { rateLimit: PER_ADDRESS.signUp } }, async (req) => {
-    const b = body(req.body);
-    const type = authType(b.auth_type);
+  const register = {
+    schema: schemaOf(routes['POST /api/register']),
+    config: { rateLimit: PER_ADDRESS.signUp },
+  };
+  app.post('/register', register, async (req) => {
+    const b = req.body;
+    const type = choiceOf(b.auth_type);
     const address = accountEmail(b.email);
-    const firstName = personName(b.first_name, 'first_name');
-    const lastName = personName(b.last_name, 'last_name');
+    const firstName = personName(b.first_name);
+    const lastName = personName(b.last_name);
     const referredBy = await referrerOf(data, b.referCode);
 
     if (type === 0) {
-      const passwordHash = await hashPasswordAsync(newPassword(b, [address, firstName, lastName]));
+      const pass = newPassword(b.password, b.c_password, [address, firstName, lastName]);
+      const passwordHash = await hashPasswordAsync(pass);
       const user = await data.tx((t) =>
         createUser(t, { email: address, passwordHash, firstName, lastName, referredBy }),
       );
@@ -191,13 +181,14 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return identityInfo(data, user);
   });
 
-  app.post('/login', { config: { rateLimit: PER_ADDRESS.signIn } }, async (req, reply) => {
-    const b = body(req.body);
-    const type = authType(b.auth_type);
+  const login = { schema: schemaOf(routes['POST /api/login']), config: { rateLimit: PER_ADDRESS.signIn } };
+  app.post('/login', login, async (req, reply) => {
+    const b = req.body;
+    const type = choiceOf(b.auth_type);
 
     if (type === 0) {
-      const address = accountEmail(b.email);
-      const pass = text(b.password, 'password', { min: 1, max: 128 });
+      const address = accountEmail(needed(b.email, 'email', true));
+      const pass = needed(b.password, 'password', true);
       const turn = await ctx.limits.signIn(address, reply);
       const user = await data.accounts.findUserByEmail(address);
       const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
@@ -207,10 +198,9 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     }
 
     const identity = await socialIdentity(identities, b);
-    const givenEmail =
-      b.email === undefined || b.email === null || b.email === '' ? null : accountEmail(b.email);
-    const firstName = personName(b.first_name, 'first_name') || identity.firstName;
-    const lastName = personName(b.last_name, 'last_name') || identity.lastName;
+    const givenEmail = b.email ? accountEmail(b.email) : null;
+    const firstName = personName(b.first_name) || identity.firstName;
+    const lastName = personName(b.last_name) || identity.lastName;
     const user = await data.tx(async (t) => {
       const linked = await linkedUser(t, identity);
       if (linked) return linked;
@@ -244,14 +234,21 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return identityInfo(data, user);
   });
 
-  app.post('/logout', async (req) => {
-    await requireUser(data, req);
-    await data.accounts.revokeToken(callerTokenHash(req), nowIso());
-    return { ok: true };
-  });
+  app.post(
+    '/logout',
+    { schema: schemaOf(routes['POST /api/logout']), preValidation: signedIn },
+    async (req) => {
+      await data.accounts.revokeToken(callerTokenHash(req), nowIso());
+      return OK;
+    },
+  );
 
-  app.post('/forgotpassword', { config: { rateLimit: PER_ADDRESS.recoveryMail } }, async (req) => {
-    const address = emailField(body(req.body).email);
+  const forgot = {
+    schema: schemaOf(routes['POST /api/forgotpassword']),
+    config: { rateLimit: PER_ADDRESS.recoveryMail },
+  };
+  app.post('/forgotpassword', forgot, async (req) => {
+    const address = emailOf(req.body.email);
     const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
     const pin = await data.tx(async (t) => {
@@ -281,15 +278,17 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       await data.accounts.closeResets(user.id, nowIso());
       throw err;
     }
-    return { ok: true };
+    return OK;
   });
 
-  app.post('/matchpincode', { config: { rateLimit: PER_ADDRESS.pinCheck } }, async (req) => {
-    const b = body(req.body);
-    const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
-    if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
-    const claimedEmail =
-      b.email === undefined || b.email === null || b.email === '' ? null : emailField(b.email);
+  const matchPin = {
+    schema: schemaOf(routes['POST /api/matchpincode']),
+    config: { rateLimit: PER_ADDRESS.pinCheck },
+  };
+  app.post('/matchpincode', matchPin, async (req) => {
+    const b = req.body;
+    const pin = textOf(b.pincode).trim();
+    const claimedEmail = b.email ? emailOf(b.email) : null;
     // A wrong try is committed before the refusal, so it counts.
     const found = await data.tx(async (t) => {
       const row = await t.accounts.resetByPin(pinHash(pin), nowIso(), PIN_MAX_TRIES);
@@ -307,12 +306,15 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
     return [{ email: found }];
   });
 
-  app.post('/changepassword', { config: { rateLimit: PER_ADDRESS.passwordChange } }, async (req) => {
-    const b = body(req.body);
-    const address = emailField(b.email);
-    const pass = newPassword(b, [address]);
-    const pin = text(b.pincode, 'pincode', { min: 1, max: 20 }).trim();
-    if (!PINCODE.test(pin)) throw badRequest('The pin code is incorrect');
+  const changePassword = {
+    schema: schemaOf(routes['POST /api/changepassword']),
+    config: { rateLimit: PER_ADDRESS.passwordChange },
+  };
+  app.post('/changepassword', changePassword, async (req) => {
+    const b = req.body;
+    const address = emailOf(b.email);
+    const pass = newPassword(b.password, b.c_password, [address]);
+    const pin = textOf(b.pincode).trim();
     const passwordHash = await hashPasswordAsync(pass);
     const refusal = await data.tx(async (t) => {
       const user = await t.accounts.findUserByEmail(address);
@@ -332,6 +334,6 @@ export default async function accountsRoutes(app: FastifyInstance, ctx: ServerCo
       return null;
     });
     if (refusal !== null) throw badRequest(refusal);
-    return { ok: true };
+    return OK;
   });
 }

@@ -1,67 +1,91 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
 
-import { assertSelf, requireUser } from '../auth';
+import { RecentCategorySearchRecord, routes } from '../../../contract/catalog';
+import { assertSelf } from '../auth';
+import { assertOwn, callerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
-import { forbidden, notFound } from '../errors';
+import { notFound } from '../errors';
+import { idOf, likePattern, textOf } from '../input';
+import { conform, jsonRecord, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
-import { envelope, idParam, isNullId, likePattern, segment, text } from '../validate';
 
-interface Params {
-  [key: string]: string | undefined;
-}
-
-export default async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function catalogRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
 
-  app.get('/settings', async () => {
+  app.get('/settings', { schema: schemaOf(routes['GET /api/settings']) }, async () => {
     const row = await data.catalog.settings();
     if (!row) throw notFound('No settings');
     return row;
   });
 
   // The home screen asks again on every redraw until this succeeds, so it stays a single cheap read.
-  app.get('/home', async () => ({ categoryList: await data.catalog.categories(), jobList: [] }));
+  app.get('/home', { schema: schemaOf(routes['GET /api/home']) }, async () => ({
+    categoryList: await data.catalog.categories(),
+    jobList: [],
+  }));
 
-  app.get<{ Params: Params }>('/category-search/:text', async (req) => {
-    const typed = segment(req.params.text, 'text', 100).trim();
-    if (typed === '') return [];
-    return data.catalog.searchCategories(likePattern(typed));
-  });
+  app.get(
+    '/category-search/:text',
+    { schema: schemaOf(routes['GET /api/category-search/:text']) },
+    async (req) => {
+      const typed = req.params.text.trim();
+      if (typed === '') return [];
+      return data.catalog.searchCategories(likePattern(typed));
+    },
+  );
 
-  const recentHandler = async (req: FastifyRequest<{ Params: Params }>) => {
-    const caller = await requireUser(data, req);
-    if (isNullId(req.params.userId)) throw forbidden('That id is not yours');
-    assertSelf(caller, idParam(req.params.userId, 'userId'));
-    return data.catalog.recentSearches(caller, 'category');
-  };
   // The app asks with a trailing "/"; both spellings answer.
-  app.get<{ Params: Params }>('/recent-category-search/:userId/', recentHandler);
-  app.get<{ Params: Params }>('/recent-category-search/:userId', recentHandler);
+  for (const route of [
+    'GET /api/recent-category-search/:userId/',
+    'GET /api/recent-category-search/:userId',
+  ] as const) {
+    app.get(
+      route.slice('GET /api'.length),
+      { schema: schemaOf(routes[route]), preValidation: signedIn },
+      async (req) => {
+        const caller = callerOf(req);
+        assertSelf(caller, req.params.userId);
+        return data.catalog.recentSearches(caller, 'category');
+      },
+    );
+  }
 
-  app.post('/recent-category-search-save', async (req) => {
-    const caller = await requireUser(data, req);
-    const input = envelope(req.body);
-    if (isNullId(input.userId)) throw forbidden('That id is not yours');
-    assertSelf(caller, idParam(input.userId, 'userId'));
-    const keyword = text(input.keyword, 'keyword', { min: 1, max: 100 }).trim();
-    await data.tx((t) => t.catalog.saveRecentSearch(caller, 'category', keyword, nowIso()));
-    return { ok: true };
-  });
+  app.post(
+    '/recent-category-search-save',
+    { schema: schemaOf(routes['POST /api/recent-category-search-save']), preValidation: signedIn },
+    async (req) => {
+      const caller = callerOf(req);
+      const raw = jsonRecord(req.body.userInput, 'userInput');
+      assertOwn(caller, raw, 'userId', RecentCategorySearchRecord.properties.userId);
+      const input = conform(RecentCategorySearchRecord, raw);
+      const keyword = textOf(input.keyword).trim();
+      await data.tx((t) => t.catalog.saveRecentSearch(caller, 'category', keyword, nowIso()));
+      return OK;
+    },
+  );
 
-  app.get<{ Params: Params }>('/house-keepings/:categoryId', async (req) => {
-    const categoryId = idParam(req.params.categoryId, 'categoryId');
-    if (!(await data.catalog.categoryExists(categoryId))) throw notFound('No such category');
-    const [houseKeepingList, houseKeepingRadioList] = await Promise.all([
-      data.catalog.houseKeepingItems(categoryId),
-      data.catalog.houseKeepingQuestions(categoryId),
-    ]);
-    return { houseKeepingList, houseKeepingRadioList };
-  });
+  app.get(
+    '/house-keepings/:categoryId',
+    { schema: schemaOf(routes['GET /api/house-keepings/:categoryId']) },
+    async (req) => {
+      const categoryId = idOf(req.params.categoryId);
+      if (!(await data.catalog.categoryExists(categoryId))) throw notFound('No such category');
+      const [houseKeepingList, houseKeepingRadioList] = await Promise.all([
+        data.catalog.houseKeepingItems(categoryId),
+        data.catalog.houseKeepingQuestions(categoryId),
+      ]);
+      return { houseKeepingList, houseKeepingRadioList };
+    },
+  );
 
-  app.get('/location', async () => {
+  app.get('/location', { schema: schemaOf(routes['GET /api/location']) }, async () => {
     const [locationsList, skillList] = await Promise.all([data.catalog.locations(), data.catalog.skills()]);
     return { locationsList, skillList };
   });
-  app.get('/skills', async () => data.catalog.skills());
-  app.get('/categories', async () => data.catalog.categories());
+  app.get('/skills', { schema: schemaOf(routes['GET /api/skills']) }, async () => data.catalog.skills());
+  app.get('/categories', { schema: schemaOf(routes['GET /api/categories']) }, async () =>
+    data.catalog.categories(),
+  );
 }

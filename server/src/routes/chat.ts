@@ -1,13 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { assertSelf, callerTokenHash, requireUser } from '../auth';
+import { routes, SendMessageBody } from '../../../contract/chat';
+import { assertSelf, callerTokenHash } from '../auth';
+import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { DataStore } from '../data/store';
-import { badRequest, forbidden, notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
+import { idOf, textOf } from '../input';
 import { avatarUrl } from '../jobs/answers';
-import { authoriseSubscription, isSocketId } from '../realtime';
+import { authoriseSubscription } from '../realtime';
+import { schemaOf } from '../schemas';
 import { nowIso } from '../time';
-import { body, idParam, segment, text } from '../validate';
 
 const CHANNEL = /^ch_([1-9]\d{0,9})_([1-9]\d{0,9})$/;
 const PRIVATE_PREFIX = 'private-';
@@ -26,9 +30,10 @@ function parseChannel(value: string): Conversation | null {
   return clientId === workerId ? null : { channel: value, clientId, workerId };
 }
 
-function channelParam(value: unknown, name: string): Conversation {
-  const conversation = parseChannel(segment(value, name));
-  if (!conversation) throw badRequest(`${name} is not a conversation`);
+/** A channel its schema has checked. */
+function conversationOf(channel: string): Conversation {
+  const conversation = parseChannel(channel);
+  if (!conversation) throw new Error(`${channel} passed the channel schema`);
   return conversation;
 }
 
@@ -47,87 +52,99 @@ async function assertParty(data: DataStore, conversation: Conversation, callerId
   if (!(await isParty(data, conversation, callerId))) throw forbidden('Not a party of this conversation');
 }
 
-export default async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function chatRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
 
-  app.get('/chat-history/:id', async (req) => {
-    const callerId = await requireUser(data, req);
-    const id = idParam((req.params as { id?: unknown }).id);
-    assertSelf(callerId, id);
-    const rows = await data.chat.inbox(id);
-    return rows.map(({ s_file, r_file, last_message, ...row }) => ({
-      ...row,
-      sImg: avatarUrl(ctx.config, s_file),
-      rImg: avatarUrl(ctx.config, r_file),
-      last_message,
-    }));
-  });
+  app.get(
+    '/chat-history/:id',
+    { schema: schemaOf(routes['GET /api/chat-history/:id']), preValidation: signedIn },
+    async (req) => {
+      const callerId = callerOf(req);
+      assertSelf(callerId, req.params.id);
+      const rows = await data.chat.inbox(callerId);
+      return rows.map(({ s_file, r_file, last_message, ...row }) => ({
+        ...row,
+        sImg: avatarUrl(ctx.config, s_file),
+        rImg: avatarUrl(ctx.config, r_file),
+        last_message,
+      }));
+    },
+  );
 
-  app.get('/get-messages/:channel', async (req) => {
-    const callerId = await requireUser(data, req);
-    const conversation = channelParam((req.params as { channel?: unknown }).channel, 'channel');
-    await assertParty(data, conversation, callerId);
-    return data.chat.messages(conversation.channel);
-  });
+  app.get(
+    '/get-messages/:channel',
+    { schema: schemaOf(routes['GET /api/get-messages/:channel']), preValidation: signedIn },
+    async (req) => {
+      const conversation = conversationOf(req.params.channel);
+      await assertParty(data, conversation, callerOf(req));
+      return data.chat.messages(conversation.channel);
+    },
+  );
 
-  app.post('/messages', async (req) => {
-    const callerId = await requireUser(data, req);
-    const input = body(req.body);
-    const senderId = idParam(input.sender_id, 'sender_id');
-    assertSelf(callerId, senderId);
-    const receiverId = idParam(input.receiver_id, 'receiver_id');
-    const message = text(input.message, 'message', { min: 1, max: 2000 });
-    const conversation = channelParam(
-      typeof input.channelId === 'string' ? input.channelId : '',
-      'channelId',
-    );
-    await assertParty(data, conversation, callerId);
-    const otherId = callerId === conversation.clientId ? conversation.workerId : conversation.clientId;
-    if (receiverId !== otherId) throw forbidden('receiver_id is not the other party');
-    if (!(await data.chat.isLiveUser(receiverId))) throw notFound('Receiver not found');
+  app.post(
+    '/messages',
+    {
+      schema: schemaOf(routes['POST /api/messages']),
+      preValidation: [signedIn, ownId('body', 'sender_id', SendMessageBody.properties.sender_id)],
+    },
+    async (req) => {
+      const callerId = callerOf(req);
+      const input = req.body;
+      const senderId = callerId;
+      const receiverId = idOf(input.receiver_id);
+      const message = textOf(input.message);
+      const conversation = conversationOf(input.channelId);
+      await assertParty(data, conversation, callerId);
+      const otherId = callerId === conversation.clientId ? conversation.workerId : conversation.clientId;
+      if (receiverId !== otherId) throw forbidden('receiver_id is not the other party');
+      if (!(await data.chat.isLiveUser(receiverId))) throw notFound('Receiver not found');
 
-    const createdAt = nowIso();
-    const id = await data.tx((t) =>
-      t.chat.addMessage({
-        channel: conversation.channel,
-        clientId: conversation.clientId,
-        workerId: conversation.workerId,
-        senderId,
-        receiverId,
+      const createdAt = nowIso();
+      const id = await data.tx((t) =>
+        t.chat.addMessage({
+          channel: conversation.channel,
+          clientId: conversation.clientId,
+          workerId: conversation.workerId,
+          senderId,
+          receiverId,
+          message,
+          createdAt,
+        }),
+      );
+
+      // Published only after the commit, so whoever sees the event can also load it from the history.
+      const event = JSON.stringify({
         message,
-        createdAt,
-      }),
-    );
+        sender_id: senderId,
+        receiver_id: receiverId,
+        id,
+        created_at: createdAt,
+      });
+      try {
+        ctx.publish(PRIVATE_PREFIX + conversation.channel, 'message', event);
+      } catch (err) {
+        req.log.error({ err: { name: (err as Error).name } }, 'chat publish failed');
+      }
+      return { ok: true as const, id };
+    },
+  );
 
-    // Published only after the commit, so whoever sees the event can also load it from the history.
-    const event = JSON.stringify({
-      message,
-      sender_id: senderId,
-      receiver_id: receiverId,
-      id,
-      created_at: createdAt,
-    });
-    try {
-      ctx.publish(PRIVATE_PREFIX + conversation.channel, 'message', event);
-    } catch (err) {
-      req.log.error({ err: { name: (err as Error).name } }, 'chat publish failed');
-    }
-    return { ok: true, id };
-  });
-
-  app.post('/realtime/auth', async (req) => {
-    const callerId = await requireUser(data, req);
-    const input = body(req.body);
-    if (!isSocketId(input.socket_id)) throw badRequest('socket_id is not valid');
-    const channelName = input.channel_name;
-    const conversation =
-      typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
-        ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
-        : null;
-    if (!conversation || !(await isParty(data, conversation, callerId))) {
-      throw forbidden('Not a party of this channel');
-    }
-    const channel = PRIVATE_PREFIX + conversation.channel;
-    return { auth: await authoriseSubscription(ctx, input.socket_id, channel, callerTokenHash(req)) };
-  });
+  app.post(
+    '/realtime/auth',
+    { schema: schemaOf(routes['POST /api/realtime/auth']), preValidation: signedIn },
+    async (req) => {
+      const callerId = callerOf(req);
+      const { socket_id: socketId, channel_name: channelName } = req.body;
+      const conversation =
+        typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
+          ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
+          : null;
+      if (!conversation || !(await isParty(data, conversation, callerId))) {
+        throw forbidden('Not a party of this channel');
+      }
+      const channel = PRIVATE_PREFIX + conversation.channel;
+      return { auth: await authoriseSubscription(ctx, socketId, channel, callerTokenHash(req)) };
+    },
+  );
 }

@@ -1,24 +1,28 @@
 import crypto from 'node:crypto';
 
 import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import { assertSelf, optionalUser, requireUser } from '../auth';
+import {
+  DeviceRecord,
+  JOB_EVENT_TITLES,
+  routes,
+  type PushNotificationBody,
+  type SaveNotificationBody,
+} from '../../../contract/notifications';
+import { id } from '../../../contract/shared';
+import { assertSelf, optionalUser } from '../auth';
+import { callerOf, guestOrSignedIn, optionalCallerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { JobEventKind } from '../data/notifications';
 import type { DataStore } from '../data/store';
-import { badRequest, forbidden, notFound, unauthorized } from '../errors';
+import { forbidden, notFound, unauthorized } from '../errors';
+import { idOf, textOf } from '../input';
 import { pushTransport, relayPush } from '../push';
+import { conform, jsonRecord, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
-import { body, idParam, isNullId, oneOf, text } from '../validate';
-
-// The four job events the app notifies about; nothing else may be stored or pushed.
-export const JOB_EVENT_TITLES = [
-  'Apply Notification',
-  'Hire Notification',
-  'Offer Accept Notification',
-  'Completed Job Notification',
-] as const;
 
 type JobEventTitle = (typeof JOB_EVENT_TITLES)[number];
 
@@ -34,7 +38,6 @@ const JOB_EVENTS: Record<JobEventTitle, { kind: JobEventKind; words: (sender: st
   },
 };
 
-const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
 const GUEST_DEVICE_DAYS = 30;
 const DAY_MS = 86400_000;
 
@@ -42,8 +45,6 @@ const DAY_MS = 86400_000;
 // flood costs little.
 const NOTICES_PER_MINUTE = 60;
 const REGISTRATIONS_PER_MINUTE = 30;
-
-type IdParams = { Params: { id: string } };
 
 interface JobEventNotice {
   eventKey: string;
@@ -60,39 +61,20 @@ interface JobEventNotice {
 async function jobEvent(
   data: DataStore,
   senderId: number,
-  raw: unknown,
-  textKey: 'message' | 'body',
+  input: SaveNotificationBody | PushNotificationBody,
 ): Promise<JobEventNotice> {
-  const input = body(raw);
-  const receiverId = idParam(input.user_id, 'user_id');
-  const title = oneOf(input.title, 'title', JOB_EVENT_TITLES);
-  text(input[textKey], textKey, { min: 1, max: 500 });
+  const receiverId = idOf(input.user_id);
   if (!(await data.notifications.liveUser(receiverId))) throw notFound('No such user');
-  const { kind, words } = JOB_EVENTS[title];
+  const { kind, words } = JOB_EVENTS[input.title];
   const event = await data.notifications.latestJobEvent(kind, senderId, receiverId);
   if (!event) throw forbidden('Nothing you did concerns that user');
   return {
     eventKey: `${kind}:${event.jobId}:${senderId}:${receiverId}`,
     receiverId,
     jobId: event.jobId,
-    title,
+    title: input.title,
     message: words(`${event.firstName} ${event.lastName}`),
   };
-}
-
-function parseDevice(raw: unknown): { token: string; id: unknown } {
-  const envelope = body(raw).userFcm;
-  if (typeof envelope !== 'string' || envelope.length > 8192) throw badRequest('userFcm must be JSON text');
-  let inner: unknown;
-  try {
-    inner = JSON.parse(envelope);
-  } catch {
-    throw badRequest('userFcm is not valid JSON');
-  }
-  const info = body(inner);
-  const token = text(info.fcm_token, 'fcm_token', { min: 1, max: 4096 });
-  if (!PRINTABLE_ASCII.test(token)) throw badRequest('fcm_token is not valid');
-  return { token, id: info.id };
 }
 
 /** A keyed hash of the client's address (an IPv6 client by its /64): guest devices are counted by it. */
@@ -113,102 +95,147 @@ function perCaller(data: DataStore, max: number): RateLimitOptions {
   };
 }
 
-export default async function notificationsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function notificationsRoutes(
+  fastify: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
   const transport = pushTransport(ctx.config);
   const guestKey = addressHasher(ctx.config.pusherSecret);
 
-  app.get<IdParams>('/get-notification/:id', async (req) => {
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.id));
-    return data.notifications.list(me);
-  });
-
-  app.get<IdParams>('/count-notification/:id', async (req) => {
-    if (isNullId(req.params.id)) {
-      // A guest has no notifications; a signed-in caller must name themself.
-      if ((await optionalUser(data, req)) !== null) throw forbidden('That id is not yours');
-      return 0;
-    }
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.id));
-    return data.notifications.unreadCount(me);
-  });
-
-  app.post<IdParams>('/update-notification/:id', async (req) => {
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.id));
-    return { ok: true, updated: await data.notifications.markAllRead(me) };
-  });
-
-  app.post(
-    '/save-notification',
-    { config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) } },
+  app.get(
+    '/get-notification/:id',
+    { schema: schemaOf(routes['GET /api/get-notification/:id']), preValidation: signedIn },
     async (req) => {
-      const me = await requireUser(data, req);
-      const event = await jobEvent(data, me, req.body, 'message');
-      const id = await data.notifications.saveEventNotification({ ...event, senderId: me, at: nowIso() });
-      return { ok: true, id };
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return data.notifications.list(me);
     },
   );
 
-  app.post('/save-fcm', { config: { rateLimit: perCaller(data, REGISTRATIONS_PER_MINUTE) } }, async (req) => {
-    const caller = await optionalUser(data, req);
-    const device = parseDevice(req.body);
-    let owner: number | null = null;
-    if (isNullId(device.id)) {
-      if (caller !== null) throw forbidden('That id is not yours');
-    } else {
-      owner = idParam(device.id);
-      if (caller === null) throw unauthorized();
-      assertSelf(caller, owner);
-    }
-    const now = new Date();
-    const at = now.toISOString();
-    await data.tx(async (t) => {
-      if (owner !== null) await t.notifications.registerUserDevice(device.token, owner, at);
-      else
-        await t.notifications.registerGuestDevice({
-          token: device.token,
-          guestKey: guestKey(req.ip),
-          at,
-          expiredBefore: new Date(now.getTime() - GUEST_DEVICE_DAYS * DAY_MS).toISOString(),
-        });
-    });
-    return { ok: true };
-  });
+  app.get(
+    '/count-notification/:id',
+    {
+      schema: schemaOf(routes['GET /api/count-notification/:id']),
+      // A guest counts under "null"; a signed-in caller must name themself.
+      preValidation: async (req) => {
+        if (req.params.id !== 'null') return signedIn(req);
+        await guestOrSignedIn(req);
+        if (optionalCallerOf(req) !== null) throw forbidden('That id is not yours');
+      },
+    },
+    async (req) => {
+      // A guest has no notifications.
+      if (req.params.id === 'null') return 0;
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return data.notifications.unreadCount(me);
+    },
+  );
 
-  app.get<{ Params: { userId: string } }>('/get-fcm/:userId', async (req) => {
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.userId, 'userId'));
-    const tokens = await data.notifications.deviceTokens(me);
-    return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
-  });
+  app.post(
+    '/update-notification/:id',
+    { schema: schemaOf(routes['POST /api/update-notification/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return { ok: true as const, updated: await data.notifications.markAllRead(me) };
+    },
+  );
+
+  app.post(
+    '/save-notification',
+    {
+      schema: schemaOf(routes['POST /api/save-notification']),
+      preValidation: signedIn,
+      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+    },
+    async (req) => {
+      const me = callerOf(req);
+      const event = await jobEvent(data, me, req.body);
+      const id = await data.notifications.saveEventNotification({ ...event, senderId: me, at: nowIso() });
+      return { ok: true as const, id };
+    },
+  );
+
+  app.post(
+    '/save-fcm',
+    {
+      schema: schemaOf(routes['POST /api/save-fcm']),
+      preValidation: guestOrSignedIn,
+      config: { rateLimit: perCaller(data, REGISTRATIONS_PER_MINUTE) },
+    },
+    async (req) => {
+      const caller = optionalCallerOf(req);
+      const device = conform(DeviceRecord, jsonRecord(req.body.userFcm, 'userFcm'));
+      let owner: number | null = null;
+      if (device.id === null || device.id === 'null') {
+        if (caller !== null) throw forbidden('That id is not yours');
+      } else {
+        owner = idOf(device.id);
+        if (caller === null) throw unauthorized();
+        assertSelf(caller, owner);
+      }
+      const token = textOf(device.fcm_token);
+      const now = new Date();
+      const at = now.toISOString();
+      await data.tx(async (t) => {
+        if (owner !== null) await t.notifications.registerUserDevice(token, owner, at);
+        else
+          await t.notifications.registerGuestDevice({
+            token,
+            guestKey: guestKey(req.ip),
+            at,
+            expiredBefore: new Date(now.getTime() - GUEST_DEVICE_DAYS * DAY_MS).toISOString(),
+          });
+      });
+      return OK;
+    },
+  );
+
+  app.get(
+    '/get-fcm/:userId',
+    { schema: schemaOf(routes['GET /api/get-fcm/:userId']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.userId);
+      const tokens = await data.notifications.deviceTokens(me);
+      return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
+    },
+  );
 
   app.post(
     '/push-notification',
-    { config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) } },
+    {
+      schema: schemaOf(routes['POST /api/push-notification']),
+      preValidation: signedIn,
+      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+    },
     async (req) => {
-      const me = await requireUser(data, req);
-      const event = await jobEvent(data, me, req.body, 'body');
+      const me = callerOf(req);
+      const event = await jobEvent(data, me, req.body);
       // A repeat of the event succeeds and sends nothing.
       if (!(await data.notifications.claimPush(event.eventKey, nowIso())))
-        return { ok: true, devices: 0, sent: 0 };
+        return { ok: true as const, devices: 0, sent: 0 };
       const outcome = await relayPush(
         ctx,
         transport,
         { receiverId: event.receiverId, senderId: me, title: event.title, body: event.message },
         (line) => req.log.info(line),
       );
-      return { ok: true, ...outcome };
+      return { ok: true as const, ...outcome };
     },
   );
 }
 
+const RecordedPushesQuery = Type.Object({ user_id: Type.Optional(id('user_id')) });
+
 /** Development only: the recorded pushes, newest first, for tests and the developer. */
-export async function devPushRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Querystring: { user_id?: string } }>('/__dev/pushes', async (req) => {
-    const userId = req.query.user_id === undefined ? null : idParam(req.query.user_id, 'user_id');
+export async function devPushRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/__dev/pushes', { schema: { querystring: RecordedPushesQuery } }, async (req) => {
+    const userId = req.query.user_id === undefined ? null : idOf(req.query.user_id);
     return ctx.data.notifications.recordedPushes(userId);
   });
 }

@@ -1,26 +1,26 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { assertSelf, requireUser } from '../auth';
+import { ClientProfileBody, routes, WorkerProfileBody } from '../../../contract/profiles';
+import { assertSelf } from '../auth';
+import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerConfig, ServerContext } from '../context';
 import type { ClientFields, ProfileRow, WorkerFields, WorkerList } from '../data/profiles';
 import type { Areas, DataStore } from '../data/store';
 import { badRequest, notFound, unauthorized } from '../errors';
+import { amountOf, idOf, textOf } from '../input';
+import { conform, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
 import { receiveUpload, removeUpload, uploadUrl, type StoredUpload, type UploadKind } from '../uploads';
-import { body, idParam, money, text } from '../validate';
-
-type IdParams = { Params: { id: string } };
 
 // The worker's three lists: the body field each comes in and its size limit.
-const WORKER_LISTS: Record<WorkerList, { field: string; max: number }> = {
+const WORKER_LISTS = {
   locations: { field: 'locations_id', max: 5 },
   skills: { field: 'skills_id', max: 20 },
   categories: { field: 'categories_id', max: 5 },
-};
+} as const satisfies Record<WorkerList, { field: keyof WorkerProfileBody; max: number }>;
 const LIST_NAMES = Object.keys(WORKER_LISTS) as WorkerList[];
-
-const MAX_LIST_TEXT = 16 * 1024;
 
 /** A list's JSON text, or null while the worker has never saved the lists. */
 function listText(rows: Record<string, unknown>[], saved: boolean): string | null {
@@ -30,41 +30,24 @@ function listText(rows: Record<string, unknown>[], saved: boolean): string | nul
 const fileUrl = (config: ServerConfig, kind: UploadKind, name: string | null) =>
   name ? uploadUrl(config, kind, name) : '';
 
-/** A list field: the JSON text of rows (or the rows), of which only the ids count. Absent, null or "" keeps the list. */
-async function listIds(data: DataStore, value: unknown, list: WorkerList): Promise<number[] | null> {
+/**
+ * A list field: the rows (or their JSON text, whose content the schema has checked), of which only the ids
+ * count, each once. Absent, null or "" keeps the list.
+ */
+async function listIds(
+  data: DataStore,
+  value: WorkerProfileBody[(typeof WORKER_LISTS)[WorkerList]['field']],
+  list: WorkerList,
+): Promise<number[] | null> {
   const { field, max } = WORKER_LISTS[list];
   if (value === undefined || value === null || value === '') return null;
-  let rows: unknown = value;
-  if (typeof value === 'string') {
-    if (value.length > MAX_LIST_TEXT) throw badRequest(`${field} is too long`);
-    try {
-      rows = JSON.parse(value);
-    } catch {
-      throw badRequest(`${field} is not valid JSON`);
-    }
-  }
-  if (!Array.isArray(rows)) throw badRequest(`${field} must be a list`);
-  const ids = [
-    ...new Set(
-      rows.map((row: unknown) => {
-        if (!row || typeof row !== 'object') throw badRequest(`${field} holds a row that is not a record`);
-        return idParam((row as { id?: unknown }).id, `${field} id`);
-      }),
-    ),
-  ];
+  const rows = typeof value === 'string' ? (JSON.parse(value) as Exclude<typeof value, string>) : value;
+  const ids = [...new Set(rows.map((row) => idOf(row.id)))];
   if (ids.length > max) throw badRequest(`${field} holds more than ${max} rows`);
   if (ids.length > 0 && (await data.profiles.knownInCatalogue(list, ids)) !== ids.length) {
     throw badRequest(`${field} names an unknown row`);
   }
   return ids;
-}
-
-function name(value: unknown, field: string): string {
-  return text(value, field, { min: 1, max: 100 });
-}
-
-function optionalText(value: unknown, field: string, max: number): string {
-  return text(value, field, { max, optional: true });
 }
 
 // An account deleted while its request was under way is answered like its revoked token.
@@ -78,12 +61,12 @@ const gone = () => unauthorized('Invalid or expired token');
 async function replaceOwnFile(
   data: DataStore,
   config: ServerConfig,
-  req: FastifyRequest<IdParams>,
+  req: FastifyRequest<{ Params: { id: string } }>,
   kind: UploadKind,
   swap: (t: Areas, me: number, stored: StoredUpload) => Promise<{ old: string | null } | undefined>,
 ): Promise<string> {
-  const me = await requireUser(data, req);
-  assertSelf(me, idParam(req.params.id));
+  const me = callerOf(req);
+  assertSelf(me, req.params.id);
   const stored = await receiveUpload(req, config, kind, me);
   let swapped: { old: string | null } | undefined;
   try {
@@ -110,155 +93,194 @@ function publicHeader(config: ServerConfig, user: ProfileRow) {
   };
 }
 
-export default async function profilesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function profilesRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data, config } = ctx;
 
-  app.get<IdParams>('/get-profile/:id', async (req) => {
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.id));
-    const user = await data.profiles.profile(me);
-    if (!user) throw notFound();
-    const [locations, skills, categories] = await Promise.all(
-      LIST_NAMES.map((list) => data.profiles.workerList(me, list)),
-    );
-    return {
-      userData: {
-        first_name: user.first_name,
-        last_name: user.last_name,
-        email: user.email,
-        contact: user.contact,
-        avatar: fileUrl(config, 'avatar', user.avatar_file),
-        Clid: user.location_id,
-        address: user.address,
-        about: user.about,
-        price: user.price ?? '',
-        expertise_label: user.expertise_label,
-        insurance_img: fileUrl(config, 'insurance', user.insurance_file),
-        lid: listText(locations ?? [], user.lists_saved),
-        sid: listText(skills ?? [], user.lists_saved),
-        cateid: listText(categories ?? [], user.lists_saved),
-      },
-      // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
-      locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip }],
-    };
-  });
+  app.get(
+    '/get-profile/:id',
+    { schema: schemaOf(routes['GET /api/get-profile/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      const user = await data.profiles.profile(me);
+      if (!user) throw notFound();
+      const [locations, skills, categories] = await Promise.all(
+        LIST_NAMES.map((list) => data.profiles.workerList(me, list)),
+      );
+      return {
+        userData: {
+          first_name: user.first_name,
+          last_name: user.last_name,
+          email: user.email,
+          contact: user.contact,
+          avatar: fileUrl(config, 'avatar', user.avatar_file),
+          Clid: user.location_id,
+          address: user.address,
+          about: user.about,
+          price: user.price ?? '',
+          expertise_label: user.expertise_label,
+          insurance_img: fileUrl(config, 'insurance', user.insurance_file),
+          lid: listText(locations ?? [], user.lists_saved),
+          sid: listText(skills ?? [], user.lists_saved),
+          cateid: listText(categories ?? [], user.lists_saved),
+        },
+        // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
+        locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip ?? '' }],
+      };
+    },
+  );
 
-  app.post('/profile-update', async (req) => {
-    const me = await requireUser(data, req);
-    const input = body(req.body);
-    assertSelf(me, idParam(input.id));
-    const priceText = optionalText(input.price, 'price', 20).trim();
-    const fields: WorkerFields = {
-      first_name: name(input.first_name, 'first_name'),
-      last_name: name(input.last_name, 'last_name'),
-      address: optionalText(input.address, 'address', 255),
-      about: optionalText(input.about, 'about', 2000),
-      price: priceText === '' ? null : money(priceText, 'price').text,
-      expertise_label: optionalText(input.expertise_label, 'expertise_label', 100),
-      contact: optionalText(input.contact, 'contact', 254),
-    };
-    const lists: [WorkerList, number[] | null][] = [];
-    for (const list of LIST_NAMES)
-      lists.push([list, await listIds(data, input[WORKER_LISTS[list].field], list)]);
-    await data.tx(async (t) => {
-      if (!(await t.profiles.updateWorker(me, fields))) throw gone();
-      for (const [list, ids] of lists) if (ids !== null) await t.profiles.replaceList(me, list, ids);
-    });
-    return { ok: true };
-  });
+  app.post(
+    '/profile-update',
+    {
+      schema: schemaOf(routes['POST /api/profile-update']),
+      preValidation: [signedIn, ownId('body', 'id', WorkerProfileBody.properties.id)],
+    },
+    async (req) => {
+      const me = callerOf(req);
+      // The lists' JSON texts are read here.
+      const input = conform(WorkerProfileBody, req.body);
+      const priceText = textOf(input.price).trim();
+      const fields: WorkerFields = {
+        first_name: textOf(input.first_name),
+        last_name: textOf(input.last_name),
+        address: textOf(input.address),
+        about: textOf(input.about),
+        price: priceText === '' ? null : amountOf(priceText).text,
+        expertise_label: textOf(input.expertise_label),
+        contact: textOf(input.contact),
+      };
+      const lists: [WorkerList, number[] | null][] = [];
+      for (const list of LIST_NAMES)
+        lists.push([list, await listIds(data, input[WORKER_LISTS[list].field], list)]);
+      await data.tx(async (t) => {
+        if (!(await t.profiles.updateWorker(me, fields))) throw gone();
+        for (const [list, ids] of lists) if (ids !== null) await t.profiles.replaceList(me, list, ids);
+      });
+      return OK;
+    },
+  );
 
-  app.post('/client-profile-update', async (req) => {
-    const me = await requireUser(data, req);
-    const input = body(req.body);
-    assertSelf(me, idParam(input.id));
-    const locationId = idParam(input.location_id, 'location_id');
-    const fields: ClientFields = {
-      first_name: name(input.first_name, 'first_name'),
-      last_name: name(input.last_name, 'last_name'),
-      contact: optionalText(input.contact, 'contact', 254),
-      location_id: locationId,
-    };
-    if (!(await data.profiles.locationExists(locationId))) throw badRequest('location_id is unknown');
-    if (!(await data.profiles.updateClient(me, fields))) throw gone();
-    return { ok: true };
-  });
+  app.post(
+    '/client-profile-update',
+    {
+      schema: schemaOf(routes['POST /api/client-profile-update']),
+      preValidation: [signedIn, ownId('body', 'id', ClientProfileBody.properties.id)],
+    },
+    async (req) => {
+      const me = callerOf(req);
+      const input = req.body;
+      const locationId = idOf(input.location_id);
+      const fields: ClientFields = {
+        first_name: textOf(input.first_name),
+        last_name: textOf(input.last_name),
+        contact: textOf(input.contact),
+        location_id: locationId,
+      };
+      if (!(await data.profiles.locationExists(locationId))) throw badRequest('location_id is unknown');
+      if (!(await data.profiles.updateClient(me, fields))) throw gone();
+      return OK;
+    },
+  );
 
   // Multipart is understood only by the two upload routes.
   await app.register(async (scope) => {
     await scope.register(multipart);
+    const uploads = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-    scope.post<IdParams>('/upload-image/:id', async (req) => {
-      const avatar = await replaceOwnFile(data, config, req, 'avatar', (t, me, stored) =>
-        t.profiles.swapAvatar(me, stored.name),
-      );
-      return { ok: true, avatar };
-    });
-
-    scope.post<IdParams>('/upload-pdf/:id', async (req) => {
-      const insurance_img = await replaceOwnFile(data, config, req, 'insurance', (t, me, stored) =>
-        t.profiles.swapInsurance(me, stored.name, stored.displayName),
-      );
-      return { ok: true, insurance_img };
-    });
-  });
-
-  app.get<IdParams>('/load-worker-profile/:id', async (req) => {
-    const id = idParam(req.params.id);
-    const user = await data.profiles.profile(id);
-    if (!user) throw notFound('No such user');
-    const totals = await data.profiles.workerTotals(id);
-    const locations = (await data.profiles.workerList(id, 'locations')).map((row) => ({
-      name: row.name,
-      zip: row.zip,
-    }));
-    const skills = (await data.profiles.workerList(id, 'skills')).map((row) => ({ name: row.name }));
-    return {
-      userInfo: {
-        ...publicHeader(config, user),
-        about: user.about,
-        totalAmount: round2(totals.earned),
-        totalJobs: totals.jobs,
-        totalHours: totals.hours,
-        totalRecommended: totals.recommended,
-        totalStar: round2(totals.stars),
-        created_at: user.created_at,
-        location_list: listText(locations, user.lists_saved),
-        skill_list: listText(skills, user.lists_saved),
+    uploads.post(
+      '/upload-image/:id',
+      { schema: schemaOf(routes['POST /api/upload-image/:id']), preValidation: signedIn },
+      async (req) => {
+        const avatar = await replaceOwnFile(data, config, req, 'avatar', (t, me, stored) =>
+          t.profiles.swapAvatar(me, stored.name),
+        );
+        return { ok: true as const, avatar };
       },
-    };
-  });
+    );
 
-  app.get<IdParams>('/load-client-profile/:id', async (req) => {
-    const id = idParam(req.params.id);
-    const user = await data.profiles.profile(id);
-    if (!user) throw notFound('No such user');
-    const totals = await data.profiles.clientTotals(id);
-    return {
-      userInfo: {
-        ...publicHeader(config, user),
-        totalAmount: round2(totals.spent),
-        totalPosts: totals.posts,
-        totalHire: totals.hired,
-        totalActive: totals.active,
-        totalStar: round2(totals.stars),
-        totalRating: totals.ratings,
-        created_at: user.created_at,
+    uploads.post(
+      '/upload-pdf/:id',
+      { schema: schemaOf(routes['POST /api/upload-pdf/:id']), preValidation: signedIn },
+      async (req) => {
+        const insurance_img = await replaceOwnFile(data, config, req, 'insurance', (t, me, stored) =>
+          t.profiles.swapInsurance(me, stored.name, stored.displayName),
+        );
+        return { ok: true as const, insurance_img };
       },
-    };
+    );
   });
 
-  app.post<IdParams>('/delete-profile/:id', async (req) => {
-    const me = await requireUser(data, req);
-    assertSelf(me, idParam(req.params.id));
-    const files = await data.tx(async (t) => {
-      const at = nowIso();
-      const stored = await t.profiles.deleteAccount(me, at);
-      if (!stored) throw gone();
-      await t.accounts.revokeUserTokens(me, at);
-      return stored;
-    });
-    await removeUpload(config, 'avatar', files.avatar_file);
-    await removeUpload(config, 'insurance', files.insurance_file);
-    return { ok: true };
-  });
+  app.get(
+    '/load-worker-profile/:id',
+    { schema: schemaOf(routes['GET /api/load-worker-profile/:id']) },
+    async (req) => {
+      const id = idOf(req.params.id);
+      const user = await data.profiles.profile(id);
+      if (!user) throw notFound('No such user');
+      const totals = await data.profiles.workerTotals(id);
+      const locations = (await data.profiles.workerList(id, 'locations')).map((row) => ({
+        name: row.name,
+        zip: row.zip,
+      }));
+      const skills = (await data.profiles.workerList(id, 'skills')).map((row) => ({ name: row.name }));
+      return {
+        userInfo: {
+          ...publicHeader(config, user),
+          about: user.about,
+          totalAmount: round2(totals.earned),
+          totalJobs: totals.jobs,
+          totalHours: totals.hours,
+          totalRecommended: totals.recommended,
+          totalStar: round2(totals.stars),
+          created_at: user.created_at,
+          location_list: listText(locations, user.lists_saved),
+          skill_list: listText(skills, user.lists_saved),
+        },
+      };
+    },
+  );
+
+  app.get(
+    '/load-client-profile/:id',
+    { schema: schemaOf(routes['GET /api/load-client-profile/:id']) },
+    async (req) => {
+      const id = idOf(req.params.id);
+      const user = await data.profiles.profile(id);
+      if (!user) throw notFound('No such user');
+      const totals = await data.profiles.clientTotals(id);
+      return {
+        userInfo: {
+          ...publicHeader(config, user),
+          totalAmount: round2(totals.spent),
+          totalPosts: totals.posts,
+          totalHire: totals.hired,
+          totalActive: totals.active,
+          totalStar: round2(totals.stars),
+          totalRating: totals.ratings,
+          created_at: user.created_at,
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/delete-profile/:id',
+    { schema: schemaOf(routes['POST /api/delete-profile/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      const files = await data.tx(async (t) => {
+        const at = nowIso();
+        const stored = await t.profiles.deleteAccount(me, at);
+        if (!stored) throw gone();
+        await t.accounts.revokeUserTokens(me, at);
+        return stored;
+      });
+      await removeUpload(config, 'avatar', files.avatar_file);
+      await removeUpload(config, 'insurance', files.insurance_file);
+      return OK;
+    },
+  );
 }
