@@ -54,18 +54,14 @@ export function conform<T extends TSchema>(schema: T, value: unknown): Static<T>
   return value as Static<T>;
 }
 
-/** The JSON text of member `name`, parsed. */
-export function parsedJson(text: string, name: string): unknown {
+/** The plain object a JSON-text member holds, as sent: what the route checks before `conform`. */
+export function jsonRecord(text: string, name: string): Record<string, unknown> {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw badRequest(`${name} is not valid JSON`);
   }
-}
-
-/** The plain object a JSON-text member holds, as sent: what the route checks before `conform`. */
-export function jsonRecord(text: string, name: string): Record<string, unknown> {
-  const value = parsedJson(text, name);
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest('Body must be an object');
   return value as Record<string, unknown>;
 }
