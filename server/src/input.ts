@@ -3,12 +3,15 @@
 /** An id, sent as a number or as its digits. */
 export const idOf = (value: number | string): number => Number(value);
 
+/** A text member as sent: text or a JSON number, or absent or null where the schema lets it be. */
+export type SentText = string | number | null | undefined;
+
 /** Free text as typed; a JSON number reads as its digits, absent or null as "". */
-export const textOf = (value: string | number | null | undefined): string =>
+export const textOf = (value: SentText): string =>
   value === undefined || value === null ? '' : String(value);
 
 /** Text that is no value when absent, null or blank. */
-export function optionalOf(value: string | number | null | undefined): string | null {
+export function optionalOf(value: SentText): string | null {
   const s = textOf(value);
   return s.trim() === '' ? null : s;
 }

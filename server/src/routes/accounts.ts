@@ -22,7 +22,7 @@ import {
   type IdentityService,
   type VerifiedIdentity,
 } from '../identity';
-import { choiceOf, emailOf, textOf } from '../input';
+import { choiceOf, emailOf, textOf, type SentText } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
 import { OK, schemaOf } from '../schemas';
@@ -33,8 +33,6 @@ const PIN_MAX_TRIES = 5;
 
 // Compared against when the e-mail is unknown, so a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
-
-type Typed = string | number | null | undefined;
 
 async function identityInfo(data: DataStore, user: UserRow, checkedHash?: string): Promise<IdentityAnswer> {
   return {
@@ -62,7 +60,7 @@ function accountEmail(value: string): string {
  * A member the chosen kind of sign-in needs. The schema checks its shape but lets it be left out, since the
  * other kind does without it; `blankIsMissing` counts blank text as left out.
  */
-function needed(value: Typed, name: string, blankIsMissing = false): string {
+function needed(value: SentText, name: string, blankIsMissing = false): string {
   const s = textOf(value);
   if (value === undefined || value === null || (blankIsMissing && s.trim() === ''))
     throw badRequest(`${name} is required`);
@@ -70,7 +68,7 @@ function needed(value: Typed, name: string, blankIsMissing = false): string {
 }
 
 /** A new password, retyped alike, that is not among the common or easily guessed ones. */
-function newPassword(password: Typed, retyped: Typed, personal: string[]): string {
+function newPassword(password: SentText, retyped: SentText, personal: string[]): string {
   const pass = needed(password, 'password');
   // Also for a password sent as a JSON number, which the schema takes whatever its digits.
   if (pass.length < 8) throw badRequest('password must have at least 8 characters');
@@ -80,7 +78,7 @@ function newPassword(password: Typed, retyped: Typed, personal: string[]): strin
   return pass;
 }
 
-const personName = (value: Typed) => textOf(value).trim();
+const personName = (value: SentText) => textOf(value).trim();
 
 /** A unique numeric invitation code. */
 async function newReferCode(t: Areas): Promise<string> {
@@ -105,7 +103,7 @@ async function createUser(t: Areas, u: NewUser): Promise<UserRow> {
   return t.accounts.insertUser({ ...u, referCode: await newReferCode(t), createdAt: nowIso() });
 }
 
-async function referrerOf(data: DataStore, value: Typed): Promise<number | null> {
+async function referrerOf(data: DataStore, value: SentText): Promise<number | null> {
   const code = textOf(value);
   if (code === '') return null;
   return data.accounts.liveUserByReferCode(code);

@@ -7,7 +7,7 @@ import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { StoredPayment } from '../data/payments';
 import { badRequest } from '../errors';
-import { choiceOf, emailOf, optionalOf } from '../input';
+import { choiceOf, emailOf, optionalOf, type SentText } from '../input';
 import { OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
 
@@ -16,8 +16,6 @@ const MASK = '************';
 const MASKED = /^\*{12}(\d{4})$/;
 
 const masked = (digits: string | null | undefined) => (digits ? MASK + digits.slice(-4) : '');
-
-type Typed = string | number | null | undefined;
 
 function luhn(digits: string): boolean {
   let sum = 0;
@@ -33,7 +31,7 @@ function luhn(digits: string): boolean {
 }
 
 /** Only the last four digits are ever kept; the masked form the app got from us keeps what is stored. */
-function cardLast4(value: Typed, stored: string | null): string | null {
+function cardLast4(value: SentText, stored: string | null): string | null {
   const raw = optionalOf(value);
   if (raw === null) return null;
   const mask = MASKED.exec(raw);
@@ -47,7 +45,7 @@ function cardLast4(value: Typed, stored: string | null): string | null {
 }
 
 /** The account number is kept whole (payouts need it) but shown masked; the masked form keeps the stored one. */
-function accountNumber(value: Typed, stored: string | null): string | null {
+function accountNumber(value: SentText, stored: string | null): string | null {
   const raw = optionalOf(value);
   if (raw === null) return null;
   const mask = MASKED.exec(raw);
