@@ -9,10 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, jsSize } from './bundle-size';
-import { measureLoad } from './load';
+import { measureEngines, ROUTE_LABELS } from './engines';
+import type { Figures, Measured } from './load';
 import { measureSignInFlood } from './signInFlood';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
-import { measureStartup } from './startup';
+import { bytesUntilDrawn, measureStartup, type FetchedBytes } from './startup';
 import { ratio } from './stats';
 import { launchBrowser, serveWeb } from './webStack';
 
@@ -31,6 +32,7 @@ const SETTINGS = quick
       boardRuns: 2,
       offsetRuns: 3,
       offsetIterations: 50,
+      loadJobs: 10_000,
       loadRuns: 1,
       loadSeconds: 2,
       floodSeconds: 6,
@@ -43,10 +45,17 @@ const SETTINGS = quick
       boardRuns: 5,
       offsetRuns: 5,
       offsetIterations: 200,
-      loadRuns: 5,
+      loadJobs: 10_000,
+      loadRuns: 3,
       loadSeconds: 5,
       floodSeconds: 8,
     };
+
+// The load goals hold at 50 connections; 200 shows how the backend bears a crowd.
+const GOAL_CONNECTIONS = 50;
+const LOAD_CONNECTIONS = [GOAL_CONNECTIONS, 200];
+const SCALING_INSTANCES = [1, 2, 4];
+const SCALING_CONNECTIONS = 200;
 
 const root = path.resolve(__dirname, '..');
 const APP_TEXT = 'Maid Services';
@@ -71,6 +80,20 @@ const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
 const perSecond = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 const times = (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
+/** The median of the runs, with their range when there were several. */
+function ofRuns(f: Measured, pick: (r: Figures) => number, format: (n: number) => string): string {
+  const values = f.runs.map(pick);
+  const range = values.length < 2 ? '' : ` (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+  return `${format(pick(f))}${range}`;
+}
+const whole = (n: number) => Math.round(n).toLocaleString('en-US');
+/** Throughput and latency of a route under load. */
+const loadFigures = (f: Measured) =>
+  [
+    `${ofRuns(f, (r) => r.rps, whole)}/s`,
+    `p50 ${ofRuns(f, (r) => r.p50, whole)} ms, p99 ${ofRuns(f, (r) => r.p99, whole)} ms`,
+    ...(f.cpu === undefined ? [] : [`server CPU ${ofRuns(f, (r) => r.cpu ?? NaN, whole)} µs/request`]),
+  ].join('; ');
 
 function add(row: Omit<Row, 'ratio' | 'met'> & { ratio?: number; met?: boolean }) {
   rows.push({
@@ -147,6 +170,28 @@ async function main() {
           ratio: x,
           target: '≤ 1.5× and < 1500 ms',
           met: x <= 1.5 && r.app < 1500,
+        });
+        // Two cold starts each; what a start fetches seldom varies, so the larger of the two counts.
+        const fetched = async (url: string, text: string) => {
+          const [a, b] = [
+            await bytesUntilDrawn(browser, url, text),
+            await bytesUntilDrawn(browser, url, text),
+          ];
+          return a.total >= b.total ? a : b;
+        };
+        const appBytes = await fetched(app.baseUrl, APP_TEXT);
+        const shellBytes = await fetched(base.baseUrl, BASELINE_TEXT);
+        const parts = (f: FetchedBytes) =>
+          `${bytes(f.total)} (JS ${bytes(f.js)}, fonts ${bytes(f.fonts)}, images ${bytes(f.images)})`;
+        const fx = ratio(appBytes.total, shellBytes.total);
+        add({
+          benchmark: 'Start-up',
+          measure: 'bytes fetched until home is drawn (JS, fonts, images; bodies as sent)',
+          value: parts(appBytes),
+          baseline: parts(shellBytes),
+          ratio: fx,
+          target: '≤ 1.3×',
+          met: fx <= 1.3,
         });
       } finally {
         await browser.close();
@@ -227,33 +272,59 @@ async function main() {
       const profileDir = argv.includes('--cpu-prof')
         ? path.join(os.tmpdir(), `velmaris-load-profile-${Date.now()}`)
         : undefined;
-      const r = await measureLoad({ runs: SETTINGS.loadRuns, seconds: SETTINGS.loadSeconds, profileDir });
-      const bench = `Backend load (50 connections, ${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns})`;
-      for (const [label, f] of [
-        ['GET /api/job-list/0/1', r.jobList],
-        ['GET /api/job-details/<id>/<userId>', r.jobDetails],
-      ] as const) {
-        const x = ratio(f.rps, r.bare.rps);
+      const r = await measureEngines({
+        jobs: SETTINGS.loadJobs,
+        runs: SETTINGS.loadRuns,
+        seconds: SETTINGS.loadSeconds,
+        connections: LOAD_CONNECTIONS,
+        instances: SCALING_INSTANCES,
+        scalingConnections: SCALING_CONNECTIONS,
+        profileDir,
+      });
+      const runs = `${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns}`;
+      for (const e of r.engines) {
+        for (const [connections, f] of e.byConnections) {
+          const bench = `Backend per process, ${e.engine} (${e.openJobs.toLocaleString('en-US')} open jobs, ${connections} connections, ${runs})`;
+          const goal = connections === GOAL_CONNECTIONS;
+          for (const route of ['jobList', 'jobDetails', 'search', 'write'] as const) {
+            const x = ratio(f[route].rps, f.bare.rps);
+            const targeted = goal && (route === 'jobList' || route === 'jobDetails');
+            add({
+              benchmark: bench,
+              measure: ROUTE_LABELS[route],
+              value: loadFigures(f[route]),
+              baseline: `bare: ${loadFigures(f.bare)}`,
+              ratio: x,
+              target: targeted ? '≥ 0.5×, p99 < 20 ms' : '',
+              met: targeted ? x >= 0.5 && f[route].p99 < 20 : undefined,
+            });
+          }
+        }
+      }
+      if (r.postgresMissing) {
         add({
-          benchmark: bench,
-          measure: `${label}, throughput`,
-          value: perSecond(f.rps),
-          baseline: `bare: ${perSecond(r.bare.rps)}`,
-          ratio: x,
-          target: '≥ 0.5×',
-          met: x >= 0.5,
-        });
-        add({
-          benchmark: bench,
-          measure: `${label}, p99 latency`,
-          value: ms(f.p99),
-          baseline: `bare: ${ms(r.bare.p99)}`,
-          ratio: ratio(f.p99, r.bare.p99),
-          target: '< 20 ms',
-          met: f.p99 < 20,
+          benchmark: 'Backend per process, PostgreSQL',
+          measure: `not run: ${r.postgresMissing}`,
+          value: '',
+          baseline: '',
+          target: '',
         });
       }
-      if (profileDir) console.error(`CPU profile of the load server: ${profileDir}`);
+      const one = r.scaling.find((s) => s.instances === 1);
+      for (const s of r.scaling) {
+        const x = one ? ratio(s.jobList.rps, one.jobList.rps) : NaN;
+        const last = s.instances === Math.max(...SCALING_INSTANCES);
+        add({
+          benchmark: `start:cluster on PostgreSQL + Redis (${SCALING_CONNECTIONS} connections, ${runs})`,
+          measure: `${ROUTE_LABELS.jobList}, ${s.instances} instance${s.instances === 1 ? '' : 's'}`,
+          value: loadFigures(s.jobList),
+          baseline: one ? `1 instance: ${perSecond(one.jobList.rps)}` : '',
+          ratio: x,
+          target: last ? '≥ 3×, p99 < 20 ms' : '',
+          met: last ? x >= 3 && s.jobList.p99 < 20 : undefined,
+        });
+      }
+      if (profileDir) console.error(`CPU profiles of the load servers: ${profileDir}`);
     });
 
     await section('flood', async () => {
