@@ -1,6 +1,6 @@
 import { JOB_STATUS } from '../jobs/status';
 import { matchesNothing } from './catalog';
-import { jsonValue, type Queryable } from './engine';
+import { jsonValue, type Params, type Queryable } from './engine';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
 
@@ -114,25 +114,43 @@ const BOARD_ROW = {
   job_type: 'j.job_type',
 };
 
+const OPEN_JOBS = 'SELECT open_jobs FROM job_counts WHERE id = 1';
+
+/** The rows of the jobs whose ids `ids` selects, built by the database as the answer's JSON array. */
+const pageRows = (q: Queryable, ids: string) =>
+  `SELECT ${q.dialect.jsonArray(BOARD_ROW, 'j.id DESC')}
+   FROM (${ids}) page
+   JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
+   JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id`;
+
+/**
+ * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
+ * end instead: no page walks more than half the board's index. The end not walked looks for an index key
+ * that matches nothing, and the last page from the oldest end is cut to the jobs left.
+ */
+function boardIds(limit: number): string {
+  const open = `(${OPEN_JOBS})`;
+  const left = `(${open} - @offset)`;
+  const openWhen = (condition: string) => `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END)`;
+  return `SELECT id FROM (
+       SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 < ${open}`)}
+       ORDER BY j.id DESC LIMIT ${limit} OFFSET @offset) newest
+     UNION ALL
+     SELECT id FROM (
+       SELECT id FROM (
+         SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 >= ${open} AND @offset < ${open}`)}
+         ORDER BY j.id LIMIT ${limit} OFFSET (CASE WHEN ${left} > ${limit} THEN ${left} - ${limit} ELSE 0 END)) oldest_page
+       ORDER BY id LIMIT (CASE WHEN ${left} <= 0 THEN 0 WHEN ${left} < ${limit} THEN ${left} ELSE ${limit} END)) oldest`;
+}
+
 // The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
 // the statement on every run, so each page size gets a text of its own.
 const pageTexts = new Map<string, string>();
 
-/**
- * One page of open jobs matching `where`, newest first, and their `total`, in one statement. The offset is
- * walked over job ids alone (for the board, on its index) and only the page's rows are read, so a far page
- * costs about what the first does; each poster's count is kept with the jobs, never counted here.
- */
-function pageText(q: Queryable, kind: 'board' | 'search', limit: number, where: string, total: string): string {
-  const key = `${q.engine}|${kind}|${limit}`;
+function cachedText(key: string, build: () => string): string {
   let text = pageTexts.get(key);
   if (!text) {
-    text = `SELECT (${total}) AS total, (
-         SELECT ${q.dialect.jsonArray(BOARD_ROW, 'j.id DESC')}
-         FROM (SELECT j.id FROM jobs j WHERE ${where} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?) page
-         JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
-         JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id
-       ) AS rows`;
+    text = build();
     pageTexts.set(key, text);
   }
   return text;
@@ -140,7 +158,6 @@ function pageText(q: Queryable, kind: 'board' | 'search', limit: number, where: 
 
 export function jobsData(q: Queryable) {
   const { dialect } = q;
-  const open = `j.status = ${JOB_STATUS.OPEN}`;
   // One placeholder each. The category and location lists are tiny: they are matched once per search, not
   // once per job.
   const terms = [
@@ -150,7 +167,7 @@ export function jobsData(q: Queryable) {
     dialect.likeNoCase('j.project_name'),
     dialect.likeNoCase('j.address'),
   ];
-  const matching = `${open} AND (${terms.join(' OR ')})`;
+  const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
   // The three lists of a job, each as the JSON the app reads, in one statement.
   const listsText = `SELECT
        (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
@@ -167,17 +184,9 @@ export function jobsData(q: Queryable) {
         FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
         JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
 
-  const pages = {
-    board: { where: open, total: 'SELECT open_jobs FROM job_counts WHERE id = 1' },
-    search: { where: matching, total: `SELECT COUNT(*) FROM jobs j WHERE ${matching}` },
-  };
-
-  async function page(kind: 'board' | 'search', limit: number, params: unknown[]): Promise<JobBoardPage> {
-    const { where, total } = pages[kind];
-    const row = (await q.get(pageText(q, kind, limit, where, total), params)) as {
-      total: number | null;
-      rows: unknown;
-    };
+  /** A page with its `total`, in one statement; each poster's count is kept with the jobs, never counted here. */
+  async function page(text: string, params: Params): Promise<JobBoardPage> {
+    const row = (await q.get(text, params)) as { total: number | null; rows: unknown };
     return { jobList: jsonValue(row.rows) as JobBoardRow[], totalJob: row.total ?? 0 };
   }
 
@@ -198,15 +207,24 @@ export function jobsData(q: Queryable) {
   }
 
   return {
+    /** One page of the open jobs, newest first. */
     board(limit: number, offset: number): Promise<JobBoardPage> {
-      return page('board', limit, [offset]);
+      const text = cachedText(
+        `${q.engine}|board|${limit}`,
+        () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds(limit))}) AS rows`,
+      );
+      return page(text, { offset });
     },
 
     /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
     async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
       if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
+      const text = cachedText(`${q.engine}|search|${limit}`, () => {
+        const ids = `SELECT j.id FROM jobs j WHERE ${matching} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?`;
+        return `SELECT (SELECT COUNT(*) FROM jobs j WHERE ${matching}) AS total, (${pageRows(q, ids)}) AS rows`;
+      });
       // The pattern fills the count's terms, then the page's.
-      return page('search', limit, [...terms.map(() => pattern), ...terms.map(() => pattern), offset]);
+      return page(text, [...terms.map(() => pattern), ...terms.map(() => pattern), offset]);
     },
 
     /** Category names and locations matching a LIKE pattern, as typed into the board search. */
