@@ -72,6 +72,9 @@ interface Row {
 }
 
 const rows: Row[] = [];
+const NOTES_HEADING = '## Notes';
+const loadAverage = () => (os.loadavg()[0] ?? 0).toFixed(1);
+const loadAverages = [loadAverage()];
 let crashed = false;
 
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
@@ -345,6 +348,7 @@ async function main() {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
+  loadAverages.push(loadAverage());
   report();
 }
 
@@ -376,6 +380,8 @@ function report() {
     'Each figure is set against a baseline measured in the same run: the bare app with the same navigators',
     '(bench/baseline), page 1 of the board, offset 0, or a bare route in the same server process.',
     'Times are medians of the runs shown; the bundle sizes come from one export each (an export is repeatable).',
+    'Load figures are medians of the runs, with their range in brackets; the machine load at the start and',
+    `the end of this run (1-minute averages): ${loadAverages.join(' and ')}.`,
     '',
     md(HEAD),
     `|${COLUMNS.map(() => '---').join('|')}|`,
@@ -383,9 +389,13 @@ function report() {
     '',
   ].join('\n');
   const tmpFile = path.join(__dirname, 'RESULTS.tmp');
-  fs.writeFileSync(tmpFile, text);
+  const resultsFile = path.join(__dirname, 'RESULTS.md');
+  // The written notes below the table stay from one run to the next.
+  const previous = fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : '';
+  const notes = previous.indexOf(NOTES_HEADING);
+  fs.writeFileSync(tmpFile, notes === -1 ? text : `${text}\n${previous.slice(notes)}`);
   // A quick run never replaces the full run's results.
-  if (!quick && !only) fs.renameSync(tmpFile, path.join(__dirname, 'RESULTS.md'));
+  if (!quick && !only) fs.renameSync(tmpFile, resultsFile);
 }
 
 main()
