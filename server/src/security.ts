@@ -19,7 +19,7 @@ export function contentSecurityPolicy(config: ServerConfig) {
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     // The realtime socket is on this server; named too for browsers whose 'self' leaves out ws:.
-    'connect-src': ["'self'", () => socketOrigin(config.publicAddress)],
+    'connect-src': ["'self'", socketOrigin(config.publicAddress)],
     'frame-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
