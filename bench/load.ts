@@ -1,91 +1,236 @@
-// Backend under load: autocannon on loopback against two API routes and a bare route of the same process.
-import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
+// Backend under load, measured from outside: autocannon's command line in a process of its own, against
+// backends in processes of their own (one load server, or several instances of start:cluster), each route
+// set against a bare route of the same process in the same run.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { LoadServerReady } from './loadServer';
 import { median } from './stats';
 
-export interface LoadFigures {
+export interface Figures {
   rps: number;
+  p50: number;
   p99: number;
+  /** Microseconds of the server process's CPU time per request, where the server tells it. */
+  cpu?: number;
 }
 
-export interface LoadResult {
-  bare: LoadFigures;
-  jobList: LoadFigures;
-  jobDetails: LoadFigures;
+/** The median of several runs, with every run kept for the spread. */
+export interface Measured extends Figures {
+  runs: Figures[];
 }
 
-/** Starts the load server; `profileDir` makes it write a CPU profile there when it stops. */
-function startServer(profileDir?: string) {
-  const child = fork(path.join(__dirname, 'loadServer.ts'), [], {
-    execArgv: ['--import', 'tsx', ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+export interface Target {
+  path: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** Replaces `[<id>]` in the body with a new id on each request. */
+  unique?: boolean;
+}
+
+const CANNON = require.resolve('autocannon/autocannon.js');
+// One generator thread saturates before a bare route does; a few share the connections.
+const CANNON_THREADS = Math.min(4, Math.max(1, Math.floor(os.cpus().length / 4)));
+
+/** One run of autocannon's command line against `base`; refuses a run with any error or non-2xx answer. */
+export function cannon(base: string, target: Target, connections: number, seconds: number): Promise<Figures> {
+  const args = [CANNON, '--json', '--no-progress', '-c', String(connections), '-d', String(seconds)];
+  args.push('-w', String(Math.min(CANNON_THREADS, connections)));
+  if (target.method) args.push('-m', target.method);
+  for (const [key, value] of Object.entries(target.headers ?? {})) args.push('-H', `${key}=${value}`);
+  if (target.body !== undefined) args.push('-b', target.body);
+  if (target.unique) args.push('-I');
+  args.push(`${base}${target.path}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      const line = out.trim().split('\n').pop() ?? '';
+      if (code !== 0 || !line.startsWith('{')) {
+        reject(new Error(`autocannon ${target.path} exited with ${code}: ${err.trim().slice(0, 200)}`));
+        return;
+      }
+      const r = JSON.parse(line) as {
+        requests: { average: number };
+        latency: { p50: number; p99: number };
+        non2xx: number;
+        errors: number;
+        timeouts: number;
+      };
+      if (r.non2xx > 0 || r.errors > 0 || r.timeouts > 0) {
+        reject(
+          new Error(
+            `${target.path}: ${r.non2xx} non-2xx answers, ${r.errors} errors, ${r.timeouts} timeouts`,
+          ),
+        );
+        return;
+      }
+      resolve({ rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 });
+    });
   });
-  const ready = new Promise<LoadServerReady>((resolve, reject) => {
+}
+
+export function summary(runs: Figures[]): Measured {
+  const cpu = runs.flatMap((f) => (f.cpu === undefined ? [] : [f.cpu]));
+  return {
+    rps: median(runs.map((f) => f.rps)),
+    p50: median(runs.map((f) => f.p50)),
+    p99: median(runs.map((f) => f.p99)),
+    ...(cpu.length > 0 ? { cpu: median(cpu) } : {}),
+    runs,
+  };
+}
+
+/** The server's CPU time so far in microseconds, from the load server's own route. */
+async function serverCpu(base: string): Promise<number> {
+  const res = await fetch(`${base}/bench/cpu`);
+  return ((await res.json()) as { micros: number }).micros;
+}
+
+/** One run that also tells what each request cost the server's CPU: a figure the machine's other load hardly moves. */
+async function cannonWithCpu(base: string, target: Target, connections: number, seconds: number) {
+  const before = await serverCpu(base);
+  const f = await cannon(base, target, connections, seconds);
+  const used = (await serverCpu(base)) - before;
+  return { ...f, cpu: used / Math.max(1, f.rps * seconds) };
+}
+
+/**
+ * Runs every target of the load server at `base` `runs` times at each number of connections, the targets
+ * taking turns so that drift in the machine's load touches all alike, after one short warm-up each.
+ */
+export async function measureTargets<K extends string>(
+  base: string,
+  targets: Record<K, Target>,
+  opts: { connections: readonly number[]; runs: number; seconds: number },
+): Promise<Map<number, Record<K, Measured>>> {
+  const names = Object.keys(targets) as K[];
+  for (const name of names) await cannon(base, targets[name], opts.connections[0] ?? 50, 1);
+  const out = new Map<number, Record<K, Measured>>();
+  for (const connections of opts.connections) {
+    const runs = Object.fromEntries(names.map((n) => [n, [] as Figures[]])) as Record<K, Figures[]>;
+    for (let i = 0; i < opts.runs; i++) {
+      for (const name of names) {
+        runs[name].push(await cannonWithCpu(base, targets[name], connections, opts.seconds));
+      }
+    }
+    out.set(connections, Object.fromEntries(names.map((n) => [n, summary(runs[n])])) as Record<K, Measured>);
+  }
+  return out;
+}
+
+export interface Backend {
+  base: string;
+  stop(): Promise<void>;
+}
+
+function ended(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+/**
+ * The load server (the whole backend plus a bare route) in its own process, over a seeded database;
+ * `profileDir` makes it write a CPU profile there when it stops.
+ */
+export async function startLoadServer(
+  database: { url?: string; file?: string; redisUrl?: string },
+  facts: { workerId: number },
+  profileDir?: string,
+): Promise<Backend & { ready: LoadServerReady }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
+      path.join(__dirname, 'loadServer.ts'),
+    ],
+    {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      env: {
+        ...process.env,
+        BENCH_DATABASE_URL: database.url ?? '',
+        BENCH_DB_FILE: database.file ?? '',
+        BENCH_REDIS_URL: database.redisUrl ?? '',
+        BENCH_WORKER_ID: String(facts.workerId),
+      },
+    },
+  );
+  const ready = await new Promise<LoadServerReady>((resolve, reject) => {
     child.once('message', (msg) => resolve(msg as LoadServerReady));
     child.once('exit', (code) => reject(new Error(`load server exited with ${code}`)));
   });
-  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     ready,
+    base: `http://127.0.0.1:${ready.port}`,
     async stop() {
       if (child.connected) child.disconnect();
-      await stopped;
+      await ended(child);
     },
   };
 }
 
-async function fire(
-  url: string,
-  seconds: number,
-  headers: Record<string, string> = {},
-): Promise<LoadFigures> {
-  const result = await autocannon({
-    url,
-    connections: 50,
-    duration: seconds,
-    headers,
-    // One generator thread would saturate before a bare route does.
-    workers: Math.min(4, Math.max(1, Math.floor(os.cpus().length / 4))),
+/** `instances` backends of start:cluster on one port, over PostgreSQL and Redis; ready once each listens. */
+export async function startCluster(
+  instances: number,
+  databaseUrl: string,
+  redisUrl: string,
+  port: number,
+): Promise<Backend> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-cluster-'));
+  const root = path.resolve(__dirname, '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'cluster.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      INSTANCES: String(instances),
+      DATABASE_URL: databaseUrl,
+      REDIS_URL: redisUrl,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SEED: '0',
+      WEB_DIR: path.join(tmp, 'no-web'),
+      UPLOAD_DIR: path.join(tmp, 'storage'),
+    },
   });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  }
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
-
-export async function measureLoad(opts: {
-  runs: number;
-  seconds: number;
-  profileDir?: string;
-}): Promise<LoadResult> {
-  const server = startServer(opts.profileDir);
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await ended(child);
+    fs.rmSync(tmp, { recursive: true, force: true });
+  };
   try {
-    const ready = await server.ready;
-    const base = `http://127.0.0.1:${ready.port}`;
-    const auth = { authorization: `Bearer ${ready.token}` };
-    const targets = {
-      bare: () => fire(`${base}/bench/bare`, opts.seconds),
-      jobList: () => fire(`${base}/api/job-list/0/1`, opts.seconds),
-      jobDetails: () => fire(`${base}/api/job-details/${ready.jobId}/${ready.userId}`, opts.seconds, auth),
-    };
-    // A short warm-up lets the JIT settle before anything counts.
-    for (const run of Object.values(targets)) await run();
-    const runs: Record<keyof LoadResult, LoadFigures[]> = { bare: [], jobList: [], jobDetails: [] };
-    for (let i = 0; i < opts.runs; i++) {
-      for (const [name, run] of Object.entries(targets) as [keyof LoadResult, () => Promise<LoadFigures>][]) {
-        runs[name].push(await run());
-      }
-    }
-    const summary = (list: LoadFigures[]): LoadFigures => ({
-      rps: median(list.map((f) => f.rps)),
-      p99: median(list.map((f) => f.p99)),
+    await new Promise<void>((resolve, reject) => {
+      let listening = 0;
+      let pending = '';
+      // Each instance logs a line per request (as in production); only the start lines are read.
+      child.stdout?.on('data', (chunk: Buffer) => {
+        pending += chunk.toString();
+        const lines = pending.split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) if (line.startsWith('Velmaris is running')) listening += 1;
+        if (listening === instances) {
+          // From here the log lines are only drained, as a log collector would.
+          child.stdout?.removeAllListeners('data');
+          child.stdout?.resume();
+          resolve();
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`the cluster exited with ${code}`)));
     });
-    return { bare: summary(runs.bare), jobList: summary(runs.jobList), jobDetails: summary(runs.jobDetails) };
-  } finally {
-    await server.stop();
+  } catch (err) {
+    await stop();
+    throw err;
   }
+  return { base: `http://127.0.0.1:${port}`, stop };
 }

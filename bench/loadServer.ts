@@ -1,5 +1,6 @@
-// The backend for the load benchmark, in its own process so that the load generator does not share its
-// event loop. It adds a bare route as the yardstick, and tells the parent its port and a worker's token.
+// The backend for the load benchmark, in its own process so that neither the load generator nor the
+// benchmark shares its event loop. It serves an already seeded database, adds a bare route as the
+// yardstick, and tells the parent its port and a worker's token.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,33 +11,31 @@ import { issueToken } from '../server/src/auth';
 export interface LoadServerReady {
   port: number;
   token: string;
-  userId: number;
-  jobId: number;
 }
 
-const WORKER_ID = 2;
-
 async function main() {
+  const env = process.env;
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-load-'));
   // Logged as main.ts logs, into a sink: the cost of the log lines is part of every request.
   const app = await buildServer({
-    dbFile: path.join(tmp, 'load.sqlite'),
+    databaseUrl: env.BENCH_DATABASE_URL || undefined,
+    dbFile: env.BENCH_DB_FILE || undefined,
+    redisUrl: env.BENCH_REDIS_URL || undefined,
     uploadDir: path.join(tmp, 'storage'),
-    seed: true,
+    seed: false,
     logger: { level: 'info', stream: { write: () => undefined }, redact: ['req.headers.authorization'] },
   });
   app.get('/bench/bare', async () => ({ ok: true }));
+  // The process's CPU time so far, so that a run can tell what each request cost the server itself.
+  app.get('/bench/cpu', async () => {
+    const { user, system } = process.cpuUsage();
+    return { micros: user + system };
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const job = app.ctx.db.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
   const ready: LoadServerReady = {
-    port,
-    token: issueToken(app.ctx.db, WORKER_ID),
-    userId: WORKER_ID,
-    jobId: job.id,
+    port: typeof address === 'object' && address ? address.port : 0,
+    token: await issueToken(app.ctx.data, Number(env.BENCH_WORKER_ID)),
   };
   process.send?.(ready);
   process.on('disconnect', () => {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
-import { openDatabase } from '../server/src/db';
+import { openSqliteDatabase } from '../server/src/data/database';
 import { seedIfEmpty } from '../server/src/seed';
 import { median, msSince, percentile } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
@@ -15,10 +15,11 @@ const DRAW_TIMEOUT_MS = 10_000;
  * Fills dbFile with the demo data and clones its open jobs until `total` are open. Each clone's address
  * ends with its id in brackets, so the browser can tell exactly when a given row is drawn.
  */
-export function seedOpenJobs(dbFile: string, total: number): void {
-  const db = openDatabase(dbFile);
+export async function seedOpenJobs(dbFile: string, total: number): Promise<void> {
+  const opened = openSqliteDatabase(dbFile);
+  const db = opened.raw;
   try {
-    seedIfEmpty(db);
+    await seedIfEmpty(opened);
     const sources = db.prepare('SELECT * FROM jobs WHERE status = ? ORDER BY id').all(OPEN) as Record<
       string,
       unknown
@@ -45,17 +46,18 @@ export function seedOpenJobs(dbFile: string, total: number): void {
 }
 
 /** The address shown on the board's row at `offset` (newest first). */
-function addressAt(app: FastifyInstance, offset: number): string {
-  const row = app.ctx.db
-    .prepare('SELECT address FROM jobs WHERE status = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
-    .get(OPEN, offset) as { address: string } | undefined;
+async function addressAt(app: FastifyInstance, offset: number): Promise<string> {
+  const row = await app.ctx.db.get<{ address: string }>(
+    'SELECT address FROM jobs WHERE status = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+    [OPEN, offset],
+  );
   if (!row) throw new Error(`no open job at offset ${offset}`);
   return row.address;
 }
 
-function pageSize(app: FastifyInstance): number {
-  return (app.ctx.db.prepare('SELECT job_limit FROM settings WHERE id = 1').get() as { job_limit: number })
-    .job_limit;
+async function pageSize(app: FastifyInstance): Promise<number> {
+  const row = await app.ctx.db.get<{ job_limit: number }>('SELECT job_limit FROM settings WHERE id = 1');
+  return (row as { job_limit: number }).job_limit;
 }
 
 interface Footprint {
@@ -101,11 +103,12 @@ async function boardRun(
 ) {
   const { page, close } = await freshPage(browser);
   try {
-    const limit = pageSize(app);
+    const limit = await pageSize(app);
     await page.addInitScript(AFTER_TEXT_DRAWN + PRESS_START);
     await page.goto(baseUrl);
     await page.getByText('Service Category').waitFor();
-    const firstPage = page.evaluate(`window.__benchDrawnAfter(${JSON.stringify(addressAt(app, limit - 1))})`);
+    const firstAddress = await addressAt(app, limit - 1);
+    const firstPage = page.evaluate(`window.__benchDrawnAfter(${JSON.stringify(firstAddress)})`);
     await page.getByRole('button', { name: 'Switch view' }).last().click();
     await firstPage;
     // The view switch settles first (the first press would otherwise share the frames with it).
@@ -119,7 +122,7 @@ async function boardRun(
     const last = pages + window - 1;
     for (let shown = 1; shown <= last; shown++) {
       if (shown === pages) run.atLastPage = await footprint(page);
-      const firstNew = JSON.stringify(addressAt(app, shown * limit));
+      const firstNew = JSON.stringify(await addressAt(app, shown * limit));
       await page.evaluate(
         `window.__benchPressAt = null; window.__benchNext = window.__benchDrawnAfter(${firstNew}); 0;`,
       );
@@ -189,10 +192,11 @@ export async function measureOffsets(
   runs: number,
   iterations: number,
 ): Promise<OffsetResult> {
-  const limit = pageSize(app);
-  const { n: total } = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as {
-    n: number;
-  };
+  const limit = await pageSize(app);
+  const { n: total } = (await app.ctx.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM jobs WHERE status = ?',
+    [OPEN],
+  )) as { n: number };
   const lastOffset = Math.max(0, Math.ceil(total / limit) - 1) * limit;
   const timeMany = async (offset: number) => {
     const start = process.hrtime.bigint();

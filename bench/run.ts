@@ -2,16 +2,18 @@
 // A report, never a pass/fail check: a missed target does not fail the run, only a benchmark that crashed.
 //   npm run bench                      full run, writes bench/RESULTS.md
 //   npm run bench -- --quick           fewer runs and less data, writes bench/RESULTS.tmp (for CI reports)
-//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load)
+//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load, flood)
 //   npm run bench -- --cpu-prof        the load benchmark's server also writes a CPU profile
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, jsSize } from './bundle-size';
-import { measureLoad } from './load';
+import { measureEngines, ROUTE_LABELS } from './engines';
+import type { Figures, Measured } from './load';
+import { measureSignInFlood } from './signInFlood';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
-import { measureStartup } from './startup';
+import { bytesUntilDrawn, measureStartup, type FetchedBytes } from './startup';
 import { ratio } from './stats';
 import { launchBrowser, serveWeb } from './webStack';
 
@@ -30,8 +32,10 @@ const SETTINGS = quick
       boardRuns: 2,
       offsetRuns: 3,
       offsetIterations: 50,
+      loadJobs: 10_000,
       loadRuns: 1,
       loadSeconds: 2,
+      floodSeconds: 6,
     }
   : {
       startupRuns: 7,
@@ -41,9 +45,17 @@ const SETTINGS = quick
       boardRuns: 5,
       offsetRuns: 5,
       offsetIterations: 200,
-      loadRuns: 5,
+      loadJobs: 10_000,
+      loadRuns: 3,
       loadSeconds: 5,
+      floodSeconds: 8,
     };
+
+// The load goals hold at 50 connections; 200 shows how the backend bears a crowd.
+const GOAL_CONNECTIONS = 50;
+const LOAD_CONNECTIONS = [GOAL_CONNECTIONS, 200];
+const SCALING_INSTANCES = [1, 2, 4];
+const SCALING_CONNECTIONS = 200;
 
 const root = path.resolve(__dirname, '..');
 const APP_TEXT = 'Maid Services';
@@ -60,6 +72,9 @@ interface Row {
 }
 
 const rows: Row[] = [];
+const NOTES_HEADING = '## Notes';
+const loadAverage = () => (os.loadavg()[0] ?? 0).toFixed(1);
+const loadAverages = [loadAverage()];
 let crashed = false;
 
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
@@ -68,6 +83,20 @@ const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
 const perSecond = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 const times = (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
+/** The median of the runs, with their range when there were several. */
+function ofRuns(f: Measured, pick: (r: Figures) => number, format: (n: number) => string): string {
+  const values = f.runs.map(pick);
+  const range = values.length < 2 ? '' : ` (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+  return `${format(pick(f))}${range}`;
+}
+const whole = (n: number) => Math.round(n).toLocaleString('en-US');
+/** Throughput and latency of a route under load. */
+const loadFigures = (f: Measured) =>
+  [
+    `${ofRuns(f, (r) => r.rps, whole)}/s`,
+    `p50 ${ofRuns(f, (r) => r.p50, whole)} ms, p99 ${ofRuns(f, (r) => r.p99, whole)} ms`,
+    ...(f.cpu === undefined ? [] : [`server CPU ${ofRuns(f, (r) => r.cpu ?? NaN, whole)} µs/request`]),
+  ].join('; ');
 
 function add(row: Omit<Row, 'ratio' | 'met'> & { ratio?: number; met?: boolean }) {
   rows.push({
@@ -145,6 +174,28 @@ async function main() {
           target: '≤ 1.5× and < 1500 ms',
           met: x <= 1.5 && r.app < 1500,
         });
+        // Two cold starts each; what a start fetches seldom varies, so the larger of the two counts.
+        const fetched = async (url: string, text: string) => {
+          const [a, b] = [
+            await bytesUntilDrawn(browser, url, text),
+            await bytesUntilDrawn(browser, url, text),
+          ];
+          return a.total >= b.total ? a : b;
+        };
+        const appBytes = await fetched(app.baseUrl, APP_TEXT);
+        const shellBytes = await fetched(base.baseUrl, BASELINE_TEXT);
+        const parts = (f: FetchedBytes) =>
+          `${bytes(f.total)} (JS ${bytes(f.js)}, fonts ${bytes(f.fonts)}, images ${bytes(f.images)})`;
+        const fx = ratio(appBytes.total, shellBytes.total);
+        add({
+          benchmark: 'Start-up',
+          measure: 'bytes fetched until home is drawn (JS, fonts, images; bodies as sent)',
+          value: parts(appBytes),
+          baseline: parts(shellBytes),
+          ratio: fx,
+          target: '≤ 1.3×',
+          met: fx <= 1.3,
+        });
       } finally {
         await browser.close();
         await app.close();
@@ -154,7 +205,7 @@ async function main() {
 
     await section('list', async () => {
       const dbFile = path.join(tmp, 'board.sqlite');
-      seedOpenJobs(dbFile, SETTINGS.jobs);
+      await seedOpenJobs(dbFile, SETTINGS.jobs);
       const server = await serveWeb(appDist, dbFile);
       const browser = await launchBrowser();
       try {
@@ -224,37 +275,80 @@ async function main() {
       const profileDir = argv.includes('--cpu-prof')
         ? path.join(os.tmpdir(), `velmaris-load-profile-${Date.now()}`)
         : undefined;
-      const r = await measureLoad({ runs: SETTINGS.loadRuns, seconds: SETTINGS.loadSeconds, profileDir });
-      const bench = `Backend load (50 connections, ${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns})`;
-      for (const [label, f] of [
-        ['GET /api/job-list/0/1', r.jobList],
-        ['GET /api/job-details/<id>/<userId>', r.jobDetails],
-      ] as const) {
-        const x = ratio(f.rps, r.bare.rps);
+      const r = await measureEngines({
+        jobs: SETTINGS.loadJobs,
+        runs: SETTINGS.loadRuns,
+        seconds: SETTINGS.loadSeconds,
+        connections: LOAD_CONNECTIONS,
+        instances: SCALING_INSTANCES,
+        scalingConnections: SCALING_CONNECTIONS,
+        profileDir,
+      });
+      const runs = `${SETTINGS.loadSeconds} s × ${SETTINGS.loadRuns}`;
+      for (const e of r.engines) {
+        for (const [connections, f] of e.byConnections) {
+          const bench = `Backend per process, ${e.engine} (${e.openJobs.toLocaleString('en-US')} open jobs, ${connections} connections, ${runs})`;
+          const goal = connections === GOAL_CONNECTIONS;
+          for (const route of ['jobList', 'jobDetails', 'search', 'write'] as const) {
+            const x = ratio(f[route].rps, f.bare.rps);
+            const targeted = goal && (route === 'jobList' || route === 'jobDetails');
+            add({
+              benchmark: bench,
+              measure: ROUTE_LABELS[route],
+              value: loadFigures(f[route]),
+              baseline: `bare: ${loadFigures(f.bare)}`,
+              ratio: x,
+              target: targeted ? '≥ 0.5×, p99 < 20 ms' : '',
+              met: targeted ? x >= 0.5 && f[route].p99 < 20 : undefined,
+            });
+          }
+        }
+      }
+      if (r.postgresMissing) {
         add({
-          benchmark: bench,
-          measure: `${label}, throughput`,
-          value: perSecond(f.rps),
-          baseline: `bare: ${perSecond(r.bare.rps)}`,
-          ratio: x,
-          target: '≥ 0.5×',
-          met: x >= 0.5,
-        });
-        add({
-          benchmark: bench,
-          measure: `${label}, p99 latency`,
-          value: ms(f.p99),
-          baseline: `bare: ${ms(r.bare.p99)}`,
-          ratio: ratio(f.p99, r.bare.p99),
-          target: '< 20 ms',
-          met: f.p99 < 20,
+          benchmark: 'Backend per process, PostgreSQL',
+          measure: `not run: ${r.postgresMissing}`,
+          value: '',
+          baseline: '',
+          target: '',
         });
       }
-      if (profileDir) console.error(`CPU profile of the load server: ${profileDir}`);
+      const one = r.scaling.find((s) => s.instances === 1);
+      for (const s of r.scaling) {
+        const x = one ? ratio(s.jobList.rps, one.jobList.rps) : NaN;
+        const last = s.instances === Math.max(...SCALING_INSTANCES);
+        add({
+          benchmark: `start:cluster on PostgreSQL + Redis (${SCALING_CONNECTIONS} connections, ${runs})`,
+          measure: `${ROUTE_LABELS.jobList}, ${s.instances} instance${s.instances === 1 ? '' : 's'}`,
+          value: loadFigures(s.jobList),
+          baseline: one ? `1 instance: ${perSecond(one.jobList.rps)}` : '',
+          ratio: x,
+          target: last ? '≥ 3×, p99 < 20 ms' : '',
+          met: last ? x >= 3 && s.jobList.p99 < 20 : undefined,
+        });
+      }
+      if (profileDir) console.error(`CPU profiles of the load servers: ${profileDir}`);
+    });
+
+    await section('flood', async () => {
+      const count = 200;
+      const f = await measureSignInFlood({ count, seconds: SETTINGS.floodSeconds });
+      const answered = Object.entries(f.statuses)
+        .map(([status, n]) => `${n}× ${status}`)
+        .join(', ');
+      add({
+        benchmark: `Sign-in flood (${count} bogus sign-ins at once, each from its own address)`,
+        measure: `GET / (a page read from disk) p99 during the flood, 10 connections; flood answered in ${ms(f.floodMs)}: ${answered}`,
+        value: ms(f.floodP99),
+        baseline: `idle: ${ms(f.idleP99)}`,
+        ratio: ratio(f.floodP99, f.idleP99),
+        target: '',
+      });
     });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
+  loadAverages.push(loadAverage());
   report();
 }
 
@@ -286,6 +380,8 @@ function report() {
     'Each figure is set against a baseline measured in the same run: the bare app with the same navigators',
     '(bench/baseline), page 1 of the board, offset 0, or a bare route in the same server process.',
     'Times are medians of the runs shown; the bundle sizes come from one export each (an export is repeatable).',
+    'Load figures are medians of the runs, with their range in brackets; the machine load at the start and',
+    `the end of this run (1-minute averages): ${loadAverages.join(' and ')}.`,
     '',
     md(HEAD),
     `|${COLUMNS.map(() => '---').join('|')}|`,
@@ -293,9 +389,13 @@ function report() {
     '',
   ].join('\n');
   const tmpFile = path.join(__dirname, 'RESULTS.tmp');
-  fs.writeFileSync(tmpFile, text);
+  const resultsFile = path.join(__dirname, 'RESULTS.md');
+  // The written notes below the table stay from one run to the next.
+  const previous = fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : '';
+  const notes = previous.indexOf(NOTES_HEADING);
+  fs.writeFileSync(tmpFile, notes === -1 ? text : `${text}\n${previous.slice(notes)}`);
   // A quick run never replaces the full run's results.
-  if (!quick && !only) fs.renameSync(tmpFile, path.join(__dirname, 'RESULTS.md'));
+  if (!quick && !only) fs.renameSync(tmpFile, resultsFile);
 }
 
 main()

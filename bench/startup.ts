@@ -1,5 +1,5 @@
 // Start-up: from navigation start to the first screen drawn with its data, in a fresh browser context.
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 
 import { median } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
@@ -41,4 +41,51 @@ export async function measureStartup(
     baselineRuns.push(await startupOnce(browser, baseline.url, baseline.text));
   }
   return { app: median(appRuns), baseline: median(baselineRuns), appRuns, baselineRuns };
+}
+
+export interface FetchedBytes {
+  js: number;
+  fonts: number;
+  images: number;
+  total: number;
+}
+
+const COUNTED: Record<string, keyof Omit<FetchedBytes, 'total'>> = {
+  script: 'js',
+  font: 'fonts',
+  image: 'images',
+};
+
+/**
+ * Body bytes of the scripts, fonts and images a cold start fetches until `text` is drawn, from the browser's
+ * network log: every such request that started before the draw, counted once it has ended.
+ */
+export async function bytesUntilDrawn(browser: Browser, url: string, text: string): Promise<FetchedBytes> {
+  const { page, close } = await freshPage(browser);
+  try {
+    const requests: Request[] = [];
+    page.on('request', (request) => requests.push(request));
+    await page.addInitScript(
+      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
+    );
+    await page.goto(url);
+    const drawnAt = (await page.evaluate(
+      'window.__benchStartup.then((t) => performance.timeOrigin + t)',
+    )) as number;
+    const out: FetchedBytes = { js: 0, fonts: 0, images: 0, total: 0 };
+    for (const request of [...requests]) {
+      const kind = COUNTED[request.resourceType()];
+      if (!kind) continue;
+      const response = await request.response();
+      if (!response) continue;
+      await response.finished();
+      if (request.timing().startTime > drawnAt) continue;
+      const { responseBodySize } = await request.sizes();
+      out[kind] += responseBodySize;
+      out.total += responseBodySize;
+    }
+    return out;
+  } finally {
+    await close();
+  }
 }

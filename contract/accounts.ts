@@ -1,20 +1,39 @@
 import { Type, type Static } from 'typebox';
 
-import { blankOr, choice, email, Ok, record, optionalText, text, word, type RouteSchemas } from './shared';
+import {
+  blankOr,
+  choice,
+  email,
+  noNul,
+  Ok,
+  record,
+  optionalText,
+  text,
+  word,
+  type RouteSchemas,
+} from './shared';
 
 // Sign-up, sign-in and password recovery. auth_type 0 signs in with e-mail and password, 1 with a social
 // identity; each kind ignores the other kind's members, so those members are only bounded here and the
 // routes check what the chosen kind needs.
 
 /** A new password. */
-const password = Type.Union([Type.String({ maxLength: 128, minLength: 8 }), Type.Number()], {
-  errorMessage: {
-    required: 'password is required',
-    type: 'password must be text',
-    maxLength: 'password is too long',
-    minLength: 'password must have at least 8 characters',
+const password = Type.Union(
+  [
+    Type.String({
+      maxLength: 128,
+      allOf: [noNul('password'), { minLength: 8, errorMessage: 'password must have at least 8 characters' }],
+    }),
+    Type.Number(),
+  ],
+  {
+    errorMessage: {
+      required: 'password is required',
+      type: 'password must be text',
+      maxLength: 'password is too long',
+    },
   },
-});
+);
 
 const AuthType = choice('auth_type', [0, 1]);
 
@@ -33,14 +52,16 @@ export const RegisterBody = record({
     Type.Union(
       [
         Type.Null(),
-        Type.String({ maxLength: 12, pattern: '^\\d{0,12}$' }),
+        Type.String({
+          maxLength: 12,
+          allOf: [noNul('referCode'), { pattern: '^\\d{0,12}$', errorMessage: 'referCode must be digits' }],
+        }),
         Type.Integer({ minimum: 0, maximum: 999_999_999_999 }),
       ],
       {
         errorMessage: {
           type: { number: 'referCode must be digits', default: 'referCode must be text' },
           maxLength: 'referCode is too long',
-          pattern: 'referCode must be digits',
           minimum: 'referCode must be digits',
           maximum: 'referCode must be digits',
         },
@@ -89,6 +110,7 @@ const pincode = Type.Union(
     Type.String({
       maxLength: 20,
       allOf: [
+        noNul('pincode'),
         { pattern: '\\S', errorMessage: 'pincode is required' },
         { pattern: '^\\s*\\d{6}\\s*$', errorMessage: PIN_WRONG },
       ],

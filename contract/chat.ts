@@ -72,7 +72,8 @@ export type SendMessageBody = Static<typeof SendMessageBody>;
 /** A form body, as pusher-js posts it; any channel but a party's "private-ch_…" is refused as not theirs. */
 export const ChannelAuthBody = record({
   socket_id: Type.String({ pattern: '^\\d{1,20}\\.\\d{1,20}$', errorMessage: 'socket_id is not valid' }),
-  channel_name: Type.Optional(Type.String()),
+  /** A text; any other value names no channel of theirs either. */
+  channel_name: Type.Optional(Type.Unknown()),
 });
 export type ChannelAuthBody = Static<typeof ChannelAuthBody>;
 

@@ -31,7 +31,7 @@ import * as payments from './payments';
 import * as profiles from './profiles';
 import * as projects from './projects';
 import { refusal } from './refusal';
-import { ErrorAnswer, Ok, type RouteSchemas } from './shared';
+import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
 
 // The schemas against the running server: every route's call and answer, the answers' other forms, and
 // the bad input of the reliability run, which the schemas must refuse in the server's own words or
@@ -39,6 +39,8 @@ import { ErrorAnswer, Ok, type RouteSchemas } from './shared';
 
 const ROUTES: Record<string, RouteSchemas> = {
   'GET /api/health': { response: Ok },
+  'GET /healthz': { response: Ok },
+  'GET /readyz': { response: Readiness },
   ...accounts.routes,
   ...catalog.routes,
   ...jobs.routes,
@@ -184,6 +186,9 @@ test('answers keep matching their schemas once the data fills their other forms'
             cardNumber: '4111 1111 1111 1111',
             expMonth: '07',
             expYear: '2030',
+            bankName: 'First Bank',
+            accountNumber: '000123456789',
+            routingNumber: '110000000',
           },
         },
         client,
@@ -219,6 +224,24 @@ test('answers keep matching their schemas once the data fills their other forms'
       const res = await send(fx.app, call, who);
       assert.equal(res.statusCode, 200, `${call.url}: ${res.body.slice(0, 200)}`);
     }
+    // A new account has no location yet.
+    const joined = await send(
+      fx.app,
+      {
+        method: 'POST',
+        url: '/api/register',
+        json: {
+          auth_type: 0,
+          email: 'no.place@example.com',
+          password: 'Secret#2024',
+          c_password: 'Secret#2024',
+        },
+      },
+      template.ids.guest,
+    );
+    assert.equal(joined.statusCode, 200, joined.body.slice(0, 200));
+    const { id: newcomerId, token } = (joined.json() as accounts.IdentityAnswer).data;
+    const newcomer = { authorization: `Bearer ${token}` };
     const reads: [string, Call, typeof client][] = [
       ['GET /api/job-details/:jobId/:userId', get('/api/job-details/3/2'), worker],
       ['GET /api/proposal-list/:jobId', get('/api/proposal-list/1'), client],
@@ -229,6 +252,8 @@ test('answers keep matching their schemas once the data fills their other forms'
       ['GET /api/load-client-profile/:id', get('/api/load-client-profile/1'), helper],
       ['GET /api/get-profile/:id', get('/api/get-profile/1'), client],
       ['GET /api/get-profile/:id', get('/api/get-profile/3'), helper],
+      ['GET /api/get-profile/:id', get(`/api/get-profile/${newcomerId}`), newcomer],
+      ['GET /api/load-client-profile/:id', get(`/api/load-client-profile/${newcomerId}`), helper],
       ['GET /api/get-fcm/:userId', get('/api/get-fcm/1'), client],
       ['GET /api/payment-info/:userId', get('/api/payment-info/1'), client],
       ['GET /api/get-refer-info/:id', get('/api/get-refer-info/3'), helper],
@@ -316,11 +341,11 @@ const CHECKED_BY_ROUTES: [RegExp, string][] = [
   ],
   [/^timeZone is not a time zone$/, 'the runtime knows the time zone'],
   [/^cardNumber is not a card number$/, 'the Luhn check of a card number'],
-  [/^cardNumber must be typed in full$/, 'a masked card number ends in the stored digits'],
+  [/^(card|account)Number must be typed in full$/, 'a masked number ends in the stored digits'],
   [/^Unknown list$/, 'code and mode name one of the lists together'],
   [/^That e-mail address cannot be used$/, 'the addresses given to deleted accounts'],
   [
-    /^(email|password|auth_id|auth_token) is required$|^password must have at least 8 characters$/,
+    /^(email|password|c_password|auth_id|auth_token) is required$|^password must have at least 8 characters$/,
     'what the chosen auth_type needs',
   ],
 ];
@@ -376,7 +401,8 @@ test('bad input is refused by the request schemas in the same words, or by a nam
     if (outsideContract(row.route)) continue;
     await t.test(`${row.route}: ${row.title}`, async () => {
       const schemas = ROUTES[row.route]!;
-      const fx = await freshServer(template);
+      // Every variant goes to one route for one caller: limits on repeats would answer before the checks.
+      const fx = await freshServer(template, { requestLimits: false });
       try {
         const call = await ownerCall(fx, row);
         const failures: string[] = [];
@@ -446,7 +472,8 @@ test('values next to the valid ones get the same verdict from the schemas as fro
     if (outsideContract(row.route)) continue;
     await t.test(`${row.route}: ${row.title}`, async () => {
       const schemas = ROUTES[row.route]!;
-      const fx = await freshServer(template);
+      // Every variant goes to one route for one caller: limits on repeats would answer before the checks.
+      const fx = await freshServer(template, { requestLimits: false });
       try {
         const call = await ownerCall(fx, row);
         const failures: string[] = [];

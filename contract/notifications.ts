@@ -4,6 +4,7 @@ import {
   id,
   IdParams,
   idText,
+  noNul,
   NullId,
   Ok,
   OkId,
@@ -47,10 +48,14 @@ export const JOB_EVENT_TITLES = [
   'Completed Job Notification',
 ] as const;
 
-/** The receiver: the sender themself, or someone they share a job with. */
+/** The receiver: the user whom the sender's latest event of the title's kind concerns. */
 const receiver = id('user_id');
 const eventTitle = word('title', JOB_EVENT_TITLES);
 
+/**
+ * The app's words are checked but not kept: a notification says what happened in the server's own words,
+ * with the sender's names as stored, and each event is stored and pushed once however often it is sent.
+ */
 export const SaveNotificationBody = record({
   user_id: receiver,
   title: eventTitle,
@@ -80,6 +85,7 @@ export const DeviceRecord = record({
       Type.String({
         maxLength: 4096,
         allOf: [
+          noNul('fcm_token'),
           { pattern: '\\S', errorMessage: 'fcm_token is required' },
           { pattern: '^[\\x21-\\x7e]+$', errorMessage: 'fcm_token is not valid' },
         ],

@@ -20,6 +20,7 @@ import {
 export const PaymentInfo = Type.Object({
   paypal_email: Type.String(),
   bank_name: Type.String(),
+  /** Twelve "*" and the last four digits; the whole number is kept for payouts but never sent. */
   account_number: Type.String(),
   routing_number: Type.String(),
   /** Twelve "*" and the last four digits: only those are kept. */
@@ -42,8 +43,9 @@ const CARD = 'cardNumber is not a card number';
 
 /**
  * The payment method form. Blank means "no value" for every member; an absent type keeps the stored one.
- * A card number is digits (spaces and dashes allowed) passing the Luhn check, or the masked form this
- * server answered, which must end in the stored last four.
+ * A card number is digits (spaces and dashes allowed) passing the Luhn check; a card or account number
+ * may also be the masked form this server answered, which keeps the stored number when it ends in its
+ * last four digits.
  */
 export const PaymentInfoBody = record({
   /** The caller's own id. */
@@ -52,7 +54,7 @@ export const PaymentInfoBody = record({
   cvvNumber: optionalPattern('cvvNumber', '^\\d{3,4}$', { minimum: 100, maximum: 9999 }),
   paymentType: blankOr(choice('paymentType', [0, 1, 2])),
   bankName: optionalText('bankName', 100),
-  accountNumber: optionalPattern('accountNumber', '^\\d{4,17}$', {
+  accountNumber: optionalPattern('accountNumber', '^\\*{12}\\d{4}$|^\\d{4,17}$', {
     minimum: 1000,
     maximum: Number.MAX_SAFE_INTEGER,
   }),

@@ -50,8 +50,8 @@ export type ProfileData = Static<typeof ProfileData>;
 
 export const ProfileAnswer = Type.Object({
   userData: ProfileData,
-  /** The client's location, as a list of one, or none. */
-  locationData: Type.Array(NameZip),
+  /** The client's location, as a list of one; null when the account has none. */
+  locationData: Type.Union([Type.Array(NameZip), Type.Null()]),
 });
 export type ProfileAnswer = Static<typeof ProfileAnswer>;
 

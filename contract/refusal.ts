@@ -132,11 +132,11 @@ function wordsFor(schema: TSchema, failure: Failure, value: unknown): string {
 }
 
 /** The refusal of the first JSON-text member whose text does not parse or whose content does not match. */
-function jsonTexts(schema: TSchema, value: unknown): string | null {
+export function jsonTextRefusal(schema: TSchema, value: unknown): string | null {
   const node = schema as Node;
   if (Array.isArray(node.anyOf)) {
     const taken = (node.anyOf as TSchema[]).find((branch) => Value.Check(branch, value));
-    return taken ? jsonTexts(taken, value) : null;
+    return taken ? jsonTextRefusal(taken, value) : null;
   }
   if (node.contentSchema && typeof value === 'string') {
     let parsed: unknown;
@@ -153,13 +153,13 @@ function jsonTexts(schema: TSchema, value: unknown): string | null {
   if (node.properties && value && typeof value === 'object' && !Array.isArray(value)) {
     for (const [name, member] of Object.entries(node.properties as Record<string, TSchema>)) {
       const inner = (value as Node)[name];
-      const words = inner === undefined ? null : jsonTexts(member, inner);
+      const words = inner === undefined ? null : jsonTextRefusal(member, inner);
       if (words) return words;
     }
   }
   if (node.items && Array.isArray(value)) {
     for (const item of value) {
-      const words = jsonTexts(node.items as TSchema, item);
+      const words = jsonTextRefusal(node.items as TSchema, item);
       if (words) return words;
     }
   }
@@ -180,6 +180,6 @@ function allErrors(schema: TSchema, value: unknown): Failure[] {
 /** The message the server answers with when `value` does not match `schema`, or null when it does. */
 export function refusal(schema: TSchema, value: unknown): string | null {
   const errors = expand(allErrors(schema, value));
-  if (errors.length === 0) return jsonTexts(schema, value);
+  if (errors.length === 0) return jsonTextRefusal(schema, value);
   return wordsFor(schema, firstFailure(schema, errors), value);
 }

@@ -12,6 +12,12 @@ const ID_PATTERN = '^[1-9]\\d{0,9}$';
 const MAX_ID = 9_999_999_999;
 const NOT_BLANK = '\\S';
 
+/** Text the server reads may hold no NUL character: PostgreSQL cannot store one. */
+export const noNul = (name: string) => ({
+  pattern: '^[^\\u0000]*$',
+  errorMessage: `${name} must not contain a NUL character`,
+});
+
 /** What the route table gives for one route; a missing part is not read from the request. */
 export interface RouteSchemas {
   params?: TSchema;
@@ -39,20 +45,28 @@ const textWords = (name: string) => ({
   required: `${name} is required`,
   type: `${name} must be text`,
   maxLength: `${name} is too long`,
-  pattern: `${name} is required`,
 });
 
 /** Free text, which the server also takes as a JSON number; `min: 1` counts blank text as missing. */
 export const text = (name: string, rule: { max: number; min?: 1 }) =>
   Type.Union(
-    [Type.String({ maxLength: rule.max, ...(rule.min ? { pattern: NOT_BLANK } : {}) }), Type.Number()],
+    [
+      Type.String({
+        maxLength: rule.max,
+        allOf: [
+          noNul(name),
+          ...(rule.min ? [{ pattern: NOT_BLANK, errorMessage: `${name} is required` }] : []),
+        ],
+      }),
+      Type.Number(),
+    ],
     { errorMessage: textWords(name) },
   );
 
 /** Free text that may be absent or null, which reads as "". */
 export const optionalText = (name: string, max: number) =>
   Type.Optional(
-    Type.Union([Type.String({ maxLength: max }), Type.Number(), Type.Null()], {
+    Type.Union([Type.String({ maxLength: max, allOf: [noNul(name)] }), Type.Number(), Type.Null()], {
       errorMessage: textWords(name),
     }),
   );
@@ -76,6 +90,7 @@ export const email = (name: string) =>
   Type.String({
     maxLength: 254,
     allOf: [
+      noNul(name),
       { pattern: NOT_BLANK, errorMessage: `${name} is required` },
       { pattern: EMAIL, errorMessage: `${name} is not an e-mail address` },
     ],
@@ -104,6 +119,7 @@ export const money = (name: string) =>
       Type.String({
         maxLength: 20,
         allOf: [
+          noNul(name),
           { pattern: NOT_BLANK, errorMessage: `${name} is required` },
           { pattern: AMOUNT, errorMessage: `${name} is not an amount` },
           { pattern: '[1-9]', errorMessage: `${name} must be above zero` },
@@ -129,6 +145,7 @@ export const optionalMoney = (name: string) =>
         Type.String({
           maxLength: 20,
           allOf: [
+            noNul(name),
             { pattern: `^\\s*$|${AMOUNT}`, errorMessage: `${name} is not an amount` },
             { pattern: '^\\s*$|[1-9]', errorMessage: `${name} must be above zero` },
           ],
@@ -151,12 +168,18 @@ export const optionalPattern = (
 ) =>
   Type.Optional(
     Type.Union(
-      [Type.Null(), Type.String({ maxLength: 40, pattern: `^\\s*$|${pattern}` }), Type.Integer(numbers)],
+      [
+        Type.Null(),
+        Type.String({
+          maxLength: 40,
+          allOf: [noNul(name), { pattern: `^\\s*$|${pattern}`, errorMessage: invalid }],
+        }),
+        Type.Integer(numbers),
+      ],
       {
         errorMessage: {
           type: { number: invalid, default: `${name} must be text` },
           maxLength: `${name} is too long`,
-          pattern: invalid,
           minimum: invalid,
           maximum: invalid,
         },
@@ -167,13 +190,24 @@ export const optionalPattern = (
 /** An e-mail address that may be left blank. */
 export const optionalEmail = (name: string) =>
   Type.Optional(
-    Type.Union([Type.Null(), Type.String({ maxLength: 254, pattern: `^\\s*$|${EMAIL}` })], {
-      errorMessage: {
-        type: { number: `${name} is not an e-mail address`, default: `${name} must be text` },
-        maxLength: `${name} is too long`,
-        pattern: `${name} is not an e-mail address`,
+    Type.Union(
+      [
+        Type.Null(),
+        Type.String({
+          maxLength: 254,
+          allOf: [
+            noNul(name),
+            { pattern: `^\\s*$|${EMAIL}`, errorMessage: `${name} is not an e-mail address` },
+          ],
+        }),
+      ],
+      {
+        errorMessage: {
+          type: { number: `${name} is not an e-mail address`, default: `${name} must be text` },
+          maxLength: `${name} is too long`,
+        },
       },
-    }),
+    ),
   );
 
 const wordsOf = (schema: TSchema) => (schema as { errorMessage?: unknown }).errorMessage;
@@ -258,6 +292,15 @@ export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 export const Ok = Type.Object({ ok: Type.Literal(true) });
 export type Ok = Static<typeof Ok>;
+
+/** GET /readyz: whether this instance can serve (503 with `ready: false` when it cannot). */
+export const Readiness = Type.Object({
+  ready: Type.Boolean(),
+  stopping: Type.Boolean(),
+  database: Type.Union([Type.Literal('ok'), Type.Literal('failed')]),
+  redis: Type.Union([Type.Literal('ok'), Type.Literal('failed'), Type.Literal('not used')]),
+});
+export type Readiness = Static<typeof Readiness>;
 
 /** A write that created or named one row. */
 export const OkId = Type.Object({ ok: Type.Literal(true), id: Type.Integer() });

@@ -96,9 +96,10 @@ test('a new user signs up, signs out from the drawer and signs in again', async 
   await fill(page, 'Email', email.toUpperCase());
   await fill(page, 'Password', password);
   await fill(page, 'Retype Password', password);
-  const referrer = stack.app.ctx.db
-    .prepare('SELECT id, refer_code FROM users WHERE email = ?')
-    .get('client@velmaris.test') as { id: number; refer_code: string };
+  const referrer = (await stack.app.ctx.db.get<{ id: number; refer_code: string }>(
+    'SELECT id, refer_code FROM users WHERE email = ?',
+    ['client@velmaris.test'],
+  )) as { id: number; refer_code: string };
   await pressText(page, 'Have a Referral Code?');
   // Only the digits of what is typed stay in the field.
   await fill(page, 'Enter Referral Code', `#${referrer.refer_code} `);
@@ -112,9 +113,10 @@ test('a new user signs up, signs out from the drawer and signs in again', async 
   assert.equal(answer.status(), 200);
   assert.equal(answer.request().postDataJSON().email, email);
   await seesTabBar(page);
-  const made = stack.app.ctx.db
-    .prepare('SELECT first_name, last_name, referred_by FROM users WHERE email = ?')
-    .get(email);
+  const made = await stack.app.ctx.db.get(
+    'SELECT first_name, last_name, referred_by FROM users WHERE email = ?',
+    [email],
+  );
   assert.deepEqual(made, { first_name: 'Nora', last_name: 'Newcomer', referred_by: referrer.id });
 
   await openDrawerEntry(page, 'Logout');

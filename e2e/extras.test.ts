@@ -30,14 +30,14 @@ async function signInAsClient(page: Page) {
 }
 
 /** Every row of every table, as text: what the backend keeps. */
-function databaseText(): string {
+async function databaseText(): Promise<string> {
   const { db } = stack.app.ctx;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
-    name: string;
-  }[];
-  return tables
-    .map(({ name }) => JSON.stringify(db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`).all()))
-    .join('\n');
+  const tables = await db.all<{ name: string }>(db.dialect.tableNames);
+  const texts: string[] = [];
+  for (const { name } of tables) {
+    texts.push(JSON.stringify(await db.all(`SELECT * FROM "${name.replace(/"/g, '""')}"`)));
+  }
+  return texts.join('\n');
 }
 
 test('a guest opening an account entry of the drawer meets the sign-in screen', async () => {
@@ -83,14 +83,13 @@ test('a client records a card and afterwards sees only its last four digits; no 
   const onScreen = await page.evaluate(() => document.body.innerText);
   assert.ok(!onScreen.includes(CARD), 'the full card number is not shown');
 
-  const row = stack.app.ctx.db.prepare('SELECT * FROM payment_methods WHERE user_id = 1').get() as Record<
-    string,
-    unknown
-  >;
+  const row = (await stack.app.ctx.db.get<Record<string, unknown>>(
+    'SELECT * FROM payment_methods WHERE user_id = 1',
+  )) as Record<string, unknown>;
   assert.equal(row.card_last4, '4242');
   assert.equal(row.paypal_email, 'client@velmaris.test');
   assert.ok(!Object.keys(row).some((column) => /cvv/i.test(column)), 'no CVV column');
-  const kept = databaseText();
+  const kept = await databaseText();
   assert.ok(!kept.includes(CARD), 'no full card number in the database');
   assert.ok(!kept.includes('"123"'), 'no CVV in the database');
   assert.ok(!stack.serverLog.join('\n').includes(CARD), 'no card number in the server log');

@@ -43,10 +43,8 @@ after(async () => {
 });
 
 const db = () => stack.app.ctx.db;
-function count(sql: string, ...params: unknown[]): number {
-  const row = db()
-    .prepare(sql)
-    .get(...params) as { n: number };
+async function count(sql: string, ...params: unknown[]): Promise<number> {
+  const row = (await db().get<{ n: number }>(sql, params)) as { n: number };
   return row.n;
 }
 const applications = (jobId: number) =>
@@ -61,7 +59,7 @@ const notices = (userId: number, title: string, since: number) =>
     since,
   );
 const jobState = (jobId: number) =>
-  db().prepare('SELECT status, awards_id, final_price FROM jobs WHERE id = ?').get(jobId);
+  db().get('SELECT status, awards_id, final_price FROM jobs WHERE id = ?', [jobId]);
 
 /** Both people answer the once-per-visit result the same way: failure line and retry, no title. */
 async function seesFailure(page: Page, title: string) {
@@ -129,9 +127,9 @@ async function doublePress(page: Page, name: string) {
   });
 }
 
-async function waitUntil(check: () => boolean, what: string, ms = 5000) {
+async function waitUntil(check: () => Promise<boolean>, what: string, ms = 5000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -169,7 +167,7 @@ async function startHire(page: Page, workerName: string, amount: string) {
 test('a job posted while the backend fails is posted whole by "Try again"', async () => {
   const { page } = await stack.newPage();
   await signIn(page, CLIENT);
-  const before = count('SELECT COUNT(*) AS n FROM jobs');
+  const before = await count('SELECT COUNT(*) AS n FROM jobs');
 
   await press(page, 'button', 'House Cleaning');
   await visible(page.getByRole('radio', { name: 'Fixed Price', exact: true })).click();
@@ -210,22 +208,21 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
   const restore = await failing(page, 'job-posting', 'status');
   await press(page, 'button', 'Next');
   await seesFailure(page, POSTED);
-  assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM jobs'), before);
 
   await restore();
   await press(page, 'button', RETRY);
   await sees(page, POSTED);
-  assert.equal(count('SELECT COUNT(*) AS n FROM jobs'), before + 1);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM jobs'), before + 1);
 
-  const { id } = db().prepare('SELECT MAX(id) AS id FROM jobs').get() as { id: number };
+  const { id } = (await db().get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')) as { id: number };
   assert.deepEqual(
-    db()
-      .prepare(
-        `SELECT poster_id, category_id, location_id, project_name, address, contact, job_type, price,
-           number_of_worker, hours, week_type, dead_line_text, status
-         FROM jobs WHERE id = ?`,
-      )
-      .get(id),
+    await db().get(
+      `SELECT poster_id, category_id, location_id, project_name, address, contact, job_type, price,
+         number_of_worker, hours, week_type, dead_line_text, status
+       FROM jobs WHERE id = ?`,
+      [id],
+    ),
     {
       poster_id: CLIENT.id,
       category_id: 1,
@@ -244,60 +241,66 @@ test('a job posted while the backend fails is posted whole by "Try again"', asyn
     },
   );
   assert.deepEqual(
-    db().prepare('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position').all(id),
+    await db().all('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position', [id]),
     [{ skill_id: 2 }, { skill_id: 3 }],
   );
-  assert.deepEqual(db().prepare('SELECT count FROM job_hk_counts WHERE job_id = ?').all(id), [{ count: 3 }]);
-  assert.deepEqual(db().prepare('SELECT value FROM job_hk_answers WHERE job_id = ?').all(id), [{ value: 2 }]);
+  assert.deepEqual(await db().all('SELECT count FROM job_hk_counts WHERE job_id = ?', [id]), [{ count: 3 }]);
+  assert.deepEqual(await db().all('SELECT value FROM job_hk_answers WHERE job_id = ?', [id]), [{ value: 2 }]);
   assert.deepEqual(stack.pageErrors, []);
 });
 
 test('an application sent while the network is down is sent once by "Try again"', async () => {
   const { page } = await stack.newPage();
   await signIn(page, WORKER);
-  const mark = lastNotice();
+  const mark = await lastNotice();
   await openOnBoard(page, APPLY_JOB.address);
   const title = `You're Applied for the ${APPLY_JOB.category} Successfully !`;
 
   const restore = await failing(page, 'job-apply', 'network');
   await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
-  assert.equal(applications(APPLY_JOB.id), 0);
-  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
+  assert.equal(await applications(APPLY_JOB.id), 0);
+  assert.equal(await notices(CLIENT.id, 'Apply Notification', mark), 0);
 
   await restore();
   await press(page, 'button', RETRY);
   await sees(page, title);
-  assert.equal(applications(APPLY_JOB.id), 1);
-  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
+  assert.equal(await applications(APPLY_JOB.id), 1);
+  await waitUntil(
+    async () => (await notices(CLIENT.id, 'Apply Notification', mark)) === 1,
+    'the apply notification',
+  );
   assert.deepEqual(stack.pageErrors, []);
 });
 
 test('an application whose answer was lost succeeds on "Try again" without a second row', async () => {
   const { page } = await stack.newPage();
   await signIn(page, WORKER);
-  const mark = lastNotice();
+  const mark = await lastNotice();
   await openOnBoard(page, LOST_JOB.address);
   const title = `You're Applied for the ${LOST_JOB.category} Successfully !`;
 
   const restore = await failing(page, 'job-apply', 'lost');
   await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
-  assert.equal(applications(LOST_JOB.id), 1);
-  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 0);
+  assert.equal(await applications(LOST_JOB.id), 1);
+  assert.equal(await notices(CLIENT.id, 'Apply Notification', mark), 0);
 
   await restore();
   await press(page, 'button', RETRY);
   await sees(page, title);
-  assert.equal(applications(LOST_JOB.id), 1);
-  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) === 1, 'the apply notification');
+  assert.equal(await applications(LOST_JOB.id), 1);
+  await waitUntil(
+    async () => (await notices(CLIENT.id, 'Apply Notification', mark)) === 1,
+    'the apply notification',
+  );
   assert.deepEqual(stack.pageErrors, []);
 });
 
 test('a hire while the backend fails leaves the job open until "Try again" records it', async () => {
   const { page } = await stack.newPage();
   await signIn(page, CLIENT);
-  const mark = lastNotice();
+  const mark = await lastNotice();
   await openProposals(page, PROPOSED_JOB.name);
   await startHire(page, 'Walter Worker', '26');
   const title = "You're Applied for the Maid Services Successfully !";
@@ -305,8 +308,8 @@ test('a hire while the backend fails leaves the job open until "Try again" recor
   const restore = await failing(page, 'complete-hire', 'status');
   await press(page, 'button', 'Confirm');
   await seesFailure(page, title);
-  assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 1, awards_id: null, final_price: null });
-  assert.equal(notices(WORKER.id, 'Hire Notification', mark), 0);
+  assert.deepEqual(await jobState(PROPOSED_JOB.id), { status: 1, awards_id: null, final_price: null });
+  assert.equal(await notices(WORKER.id, 'Hire Notification', mark), 0);
 
   // Back, but slow: a double press on "Try again" still sends one request.
   await restore();
@@ -314,15 +317,18 @@ test('a hire while the backend fails leaves the job open until "Try again" recor
   await doublePress(page, RETRY);
   await sees(page, title);
   assert.equal(hires(), 1);
-  assert.deepEqual(jobState(PROPOSED_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '26' });
-  await waitUntil(() => notices(WORKER.id, 'Hire Notification', mark) === 1, 'the hire notification');
+  assert.deepEqual(await jobState(PROPOSED_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '26' });
+  await waitUntil(
+    async () => (await notices(WORKER.id, 'Hire Notification', mark)) === 1,
+    'the hire notification',
+  );
   assert.deepEqual(stack.pageErrors, []);
 });
 
 test('a double press on a slow backend applies once and hires once', async () => {
   const worker = (await stack.newPage()).page;
   await signIn(worker, WORKER);
-  const mark = lastNotice();
+  const mark = await lastNotice();
   await openOnBoard(worker, SLOW_JOB.address);
   const applies = await slow(worker, 'job-apply');
   await doublePress(worker, 'Confirm');
@@ -331,7 +337,7 @@ test('a double press on a slow backend applies once and hires once', async () =>
   await sees(worker, applied);
   assert.equal(await worker.getByText(applied, { exact: true }).count(), 1);
   assert.equal(applies(), 1);
-  assert.equal(applications(SLOW_JOB.id), 1);
+  assert.equal(await applications(SLOW_JOB.id), 1);
 
   const client = (await stack.newPage()).page;
   await signIn(client, CLIENT);
@@ -344,12 +350,18 @@ test('a double press on a slow backend applies once and hires once', async () =>
   await sees(client, hired);
   assert.equal(await client.getByText(hired, { exact: true }).count(), 1);
   assert.equal(hires(), 1);
-  assert.deepEqual(jobState(SLOW_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '31' });
+  assert.deepEqual(await jobState(SLOW_JOB.id), { status: 2, awards_id: WORKER.id, final_price: '31' });
 
   // Each side's notification went out once, after the request it follows.
-  await waitUntil(() => notices(CLIENT.id, 'Apply Notification', mark) >= 1, 'the apply notification');
-  await waitUntil(() => notices(WORKER.id, 'Hire Notification', mark) >= 1, 'the hire notification');
-  assert.equal(notices(CLIENT.id, 'Apply Notification', mark), 1);
-  assert.equal(notices(WORKER.id, 'Hire Notification', mark), 1);
+  await waitUntil(
+    async () => (await notices(CLIENT.id, 'Apply Notification', mark)) >= 1,
+    'the apply notification',
+  );
+  await waitUntil(
+    async () => (await notices(WORKER.id, 'Hire Notification', mark)) >= 1,
+    'the hire notification',
+  );
+  assert.equal(await notices(CLIENT.id, 'Apply Notification', mark), 1);
+  assert.equal(await notices(WORKER.id, 'Hire Notification', mark), 1);
   assert.deepEqual(stack.pageErrors, []);
 });

@@ -23,9 +23,9 @@ let stack: Stack;
 let seededNotifications = 0;
 before(async () => {
   stack = await startStack();
-  const max = stack.app.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notifications').get() as {
-    id: number;
-  };
+  const max = (await stack.app.ctx.db.get<{ id: number }>(
+    'SELECT COALESCE(MAX(id), 0) AS id FROM notifications',
+  )) as { id: number };
   seededNotifications = max.id;
 });
 after(async () => {
@@ -133,11 +133,11 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
   await openProjectsTab(client, 'Completed');
   await row(client, JOB).waitFor({ timeout: STEP_MS });
 
-  const job = db().prepare('SELECT status, awards_id, final_price, final_hour FROM jobs WHERE id = 1').get();
+  const job = await db().get('SELECT status, awards_id, final_price, final_hour FROM jobs WHERE id = 1');
   assert.deepEqual(job, { status: 5, awards_id: 2, final_price: '26', final_hour: 3 });
-  const invoice = db()
-    .prepare('SELECT client_id, worker_id, job_name, total_hour, amount FROM invoices WHERE job_id = 1')
-    .get();
+  const invoice = await db().get(
+    'SELECT client_id, worker_id, job_name, total_hour, amount FROM invoices WHERE job_id = 1',
+  );
   assert.deepEqual(invoice, {
     client_id: 1,
     worker_id: 2,
@@ -145,20 +145,19 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
     total_hour: 3,
     amount: 26,
   });
-  const reviews = db()
-    .prepare(
-      'SELECT type, reviewer_id, recommended, survey2, comment FROM reviews WHERE job_id = 1 ORDER BY type',
-    )
-    .all();
+  const reviews = await db().all(
+    'SELECT type, reviewer_id, recommended, survey2, comment FROM reviews WHERE job_id = 1 ORDER BY type',
+  );
   assert.deepEqual(reviews, [
     { type: 'client', reviewer_id: 1, recommended: 1, survey2: 4, comment: 'Spotless kitchen' },
     { type: 'worker', reviewer_id: 2, recommended: null, survey2: 5, comment: '' },
   ]);
 
   // Each job event was stored once, for the right user, after its request succeeded.
-  const stored = db()
-    .prepare('SELECT user_id, title, message FROM notifications WHERE id > ? ORDER BY id')
-    .all(seededNotifications);
+  const stored = await db().all(
+    'SELECT user_id, title, message FROM notifications WHERE id > ? ORDER BY id',
+    [seededNotifications],
+  );
   assert.deepEqual(stored, [
     { user_id: 2, title: 'Hire Notification', message: 'Congratulations ! Clara Client hired you!.' },
     { user_id: 1, title: 'Offer Accept Notification', message: 'Walter Worker accepted your offer.' },
@@ -168,7 +167,7 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
       message: 'Your job has been completed successfully!.',
     },
   ]);
-  const pushed = db().prepare('SELECT user_id, title FROM push_outbox ORDER BY id').all();
+  const pushed = await db().all('SELECT user_id, title FROM push_outbox ORDER BY id');
   assert.deepEqual(pushed, [
     { user_id: 2, title: 'Hire Notification' },
     { user_id: 1, title: 'Offer Accept Notification' },
@@ -200,9 +199,9 @@ test('the road requests sent out of order or by the wrong user are all refused b
   const helper = await tokenOf('helper@velmaris.test', 'Helper#2024');
   const env = (inner: object) => ({ userInput: JSON.stringify(inner) });
   // Job 7 is open with no hire yet; job 3 is active for the worker; job 1 was completed above.
-  const snapshot = () =>
-    JSON.stringify(db().prepare('SELECT id, status, awards_id, final_price FROM jobs ORDER BY id').all());
-  const before = snapshot();
+  const snapshot = async () =>
+    JSON.stringify(await db().all('SELECT id, status, awards_id, final_price FROM jobs ORDER BY id'));
+  const before = await snapshot();
   const cases: [string, string, string, unknown][] = [
     [
       'accept before any hire',
@@ -294,5 +293,5 @@ test('the road requests sent out of order or by the wrong user are all refused b
     const status = await api(path, token, body);
     assert.ok(status >= 400 && status < 500, `${name}: answered ${status}`);
   }
-  assert.equal(snapshot(), before);
+  assert.equal(await snapshot(), before);
 });

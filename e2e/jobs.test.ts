@@ -21,21 +21,21 @@ after(async () => {
   await stack?.close();
 });
 
-const count = (sql: string, ...params: unknown[]) =>
-  (stack.app.ctx.db.prepare(sql).get(...params) as { n: number }).n;
+const count = async (sql: string, ...params: unknown[]) =>
+  ((await stack.app.ctx.db.get<{ n: number }>(sql, params)) as { n: number }).n;
 
-function backendState() {
+async function backendState() {
   return {
-    applications: count(
+    applications: await count(
       'SELECT COUNT(*) AS n FROM applications WHERE job_id = ? AND worker_id = ?',
       ROUND_ROCK_JOB.id,
       WORKER.id,
     ),
-    notifications: count(
+    notifications: await count(
       "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND title = 'Apply Notification'",
       POSTER_ID,
     ),
-    pushes: count(
+    pushes: await count(
       "SELECT COUNT(*) AS n FROM push_outbox WHERE user_id = ? AND title = 'Apply Notification'",
       POSTER_ID,
     ),
@@ -50,10 +50,12 @@ async function signIn(page: Page) {
 
 test('a worker pages the board, searches by location, applies once and the client hears of it once', async () => {
   // The client's phone is registered, so the push is relayed rather than dropped.
-  stack.app.ctx.db
-    .prepare('INSERT INTO devices (fcm_token, user_id, updated_at) VALUES (?, ?, ?)')
-    .run('dev-device-1', POSTER_ID, new Date().toISOString());
-  const before = backendState();
+  await stack.app.ctx.db.run('INSERT INTO devices (fcm_token, user_id, updated_at) VALUES (?, ?, ?)', [
+    'dev-device-1',
+    POSTER_ID,
+    new Date().toISOString(),
+  ]);
+  const before = await backendState();
   const { page } = await stack.newPage();
   await signIn(page);
 
@@ -80,10 +82,11 @@ test('a worker pages the board, searches by location, applies once and the clien
     notifications: before.notifications + 1,
     pushes: before.pushes + 1,
   };
-  await waitUntil(
-    () => backendState().pushes === applied.pushes && backendState().notifications === applied.notifications,
-  );
-  assert.deepEqual(backendState(), applied);
+  await waitUntil(async () => {
+    const now = await backendState();
+    return now.pushes === applied.pushes && now.notifications === applied.notifications;
+  });
+  assert.deepEqual(await backendState(), applied);
 
   // "Home" returns to the board; the job now says "Applied" and offers nothing more.
   // The drawer's own "Home" entry sits first in the page, off screen.
@@ -92,13 +95,13 @@ test('a worker pages the board, searches by location, applies once and the clien
   await visible(page.getByText(ROUND_ROCK_JOB.address)).click();
   await visible(page.getByRole('button', { name: 'Applied' })).click();
   await visible(page.getByText('You have already applied this job !')).waitFor();
-  assert.deepEqual(backendState(), applied);
+  assert.deepEqual(await backendState(), applied);
   assert.deepEqual(stack.pageErrors, []);
 });
 
-async function waitUntil(check: () => boolean, ms = 5000) {
+async function waitUntil(check: () => Promise<boolean>, ms = 5000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out waiting for the backend');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

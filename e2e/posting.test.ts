@@ -58,22 +58,24 @@ async function signIn(page: Page) {
 const db = () => stack.app.ctx.db;
 
 /** Everything the backend holds of one job, except when it was last changed. */
-function stored(jobId: number) {
-  const { updated_at: _changed, ...job } = db()
-    .prepare('SELECT * FROM jobs WHERE id = ?')
-    .get(jobId) as Record<string, unknown>;
-  const list = (sql: string) => db().prepare(sql).all(jobId);
+async function stored(jobId: number) {
+  const { updated_at: _changed, ...job } = (await db().get<Record<string, unknown>>(
+    'SELECT * FROM jobs WHERE id = ?',
+    [jobId],
+  )) as Record<string, unknown>;
+  const list = (sql: string) => db().all(sql, [jobId]);
   return {
     job,
-    skills: list('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position'),
-    counts: list('SELECT item_id, count FROM job_hk_counts WHERE job_id = ? ORDER BY item_id'),
-    answers: list('SELECT question_id, value FROM job_hk_answers WHERE job_id = ? ORDER BY question_id'),
+    skills: await list('SELECT skill_id FROM job_skills WHERE job_id = ? ORDER BY position'),
+    counts: await list('SELECT item_id, count FROM job_hk_counts WHERE job_id = ? ORDER BY item_id'),
+    answers: await list(
+      'SELECT question_id, value FROM job_hk_answers WHERE job_id = ? ORDER BY question_id',
+    ),
   };
 }
 
-function postedJobId(): number {
-  const row = db().prepare('SELECT id FROM jobs WHERE project_name = ?').get(PROJECT) as
-    { id: number } | undefined;
+async function postedJobId(): Promise<number> {
+  const row = await db().get<{ id: number }>('SELECT id FROM jobs WHERE project_name = ?', [PROJECT]);
   assert.ok(row, 'the job was posted');
   return row.id;
 }
@@ -155,7 +157,7 @@ test('a client finds the category, fills the five steps and posts the job', asyn
     }),
     [year, month, day, hour, minute] as const,
   );
-  const { job, skills, counts, answers } = stored(postedJobId());
+  const { job, skills, counts, answers } = await stored(await postedJobId());
   assert.deepEqual(
     {
       poster: job.poster_id,
@@ -211,8 +213,8 @@ test('a client finds the category, fills the five steps and posts the job', asyn
 });
 
 test('the client edits the job from the project list; only the changed values change', async () => {
-  const jobId = postedJobId();
-  const before = stored(jobId);
+  const jobId = await postedJobId();
+  const before = await stored(jobId);
   const { page } = await stack.newPage();
   await signIn(page);
 
@@ -259,7 +261,7 @@ test('the client edits the job from the project list; only the changed values ch
   await press(page, 'button', 'Home');
   await sees(page, 'Service Category');
 
-  assert.deepEqual(stored(jobId), {
+  assert.deepEqual(await stored(jobId), {
     ...before,
     job: { ...before.job, hours: 8, address: '78 Oak Lane' },
     counts: before.counts.map((c) =>
@@ -271,8 +273,8 @@ test('the client edits the job from the project list; only the changed values ch
 
 test("another user's update of the job is refused and changes nothing", async () => {
   assert.ok(updateBody, 'the edit sent its update');
-  const jobId = postedJobId();
-  const before = stored(jobId);
+  const jobId = await postedJobId();
+  const before = await stored(jobId);
   const login = await fetch(`${stack.baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -290,5 +292,5 @@ test("another user's update of the job is refused and changes nothing", async ()
     });
     assert.equal(res.status, 403, `as user ${String(userId)}`);
   }
-  assert.deepEqual(stored(jobId), before);
+  assert.deepEqual(await stored(jobId), before);
 });

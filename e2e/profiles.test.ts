@@ -173,17 +173,18 @@ test('the worker uploads a photo and an insurance document, sets areas, skills a
   assert.match(await photoAddress(page), /\/storage\/images\/avatar\/2-[0-9a-f]{16}\.png$/);
 
   // Stored in the order chosen; the refused sixth area and the removed category are not.
-  const ids = (sql: string) => stack.app.ctx.db.prepare(sql).pluck().all(WORKER.id);
+  const ids = async (sql: string) =>
+    (await stack.app.ctx.db.all<{ id: number }>(sql, [WORKER.id])).map((row) => row.id);
   assert.deepEqual(
-    ids('SELECT location_id FROM worker_locations WHERE user_id = ? ORDER BY position'),
+    await ids('SELECT location_id AS id FROM worker_locations WHERE user_id = ? ORDER BY position'),
     [1, 2, 3, 4, 5],
   );
   assert.deepEqual(
-    ids('SELECT skill_id FROM worker_skills WHERE user_id = ? ORDER BY position'),
+    await ids('SELECT skill_id AS id FROM worker_skills WHERE user_id = ? ORDER BY position'),
     [1, 2, 3, 5, 4, 9],
   );
   assert.deepEqual(
-    ids('SELECT category_id FROM worker_categories WHERE user_id = ? ORDER BY position'),
+    await ids('SELECT category_id AS id FROM worker_categories WHERE user_id = ? ORDER BY position'),
     [1, 2, 7],
   );
 
@@ -248,14 +249,11 @@ test('an upload whose claimed type is not its content is refused', async () => {
       body: form,
     });
   };
-  const before = stack.app.ctx.db
-    .prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?')
-    .get(WORKER.id);
+  const files = () =>
+    stack.app.ctx.db.get('SELECT avatar_file, insurance_file FROM users WHERE id = ?', [WORKER.id]);
+  const before = await files();
   assert.equal((await upload('avatar', PDF, 'image/png', 'photo.png')).status, 415);
   assert.equal((await upload('avatar', smallPng(), 'image/jpeg', 'photo.jpg')).status, 415);
   assert.equal((await upload('insurance_img', smallPng(), 'application/pdf', 'insurance.pdf')).status, 415);
-  assert.deepEqual(
-    stack.app.ctx.db.prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?').get(WORKER.id),
-    before,
-  );
+  assert.deepEqual(await files(), before);
 });

@@ -79,9 +79,10 @@ test('entries an earlier version left in localStorage are gone once the app star
 test('a token the backend no longer takes ends the session with a clear message', async () => {
   const { page } = await stack.newPage();
   await signIn(page);
-  stack.app.ctx.db
-    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(new Date().toISOString(), CLIENT.id);
+  await stack.app.ctx.db.run(
+    'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    [new Date().toISOString(), CLIENT.id],
+  );
 
   await press(page, 'tab', 'Projects');
   await sees(page, 'Your session has ended. Please sign in again.');

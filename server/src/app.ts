@@ -1,12 +1,20 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Ok } from '../../contract/shared';
+import { openBus, type Bus } from './bus';
 import type { ServerConfig, ServerContext } from './context';
-import { openDatabase, type DB } from './db';
+import { openDatabase } from './data/database';
+import type { Database } from './data/engine';
+import { createData } from './data/store';
 import { ApiError } from './errors';
-import { attachRealtime } from './realtime';
+import { healthRoutes } from './health';
+import { createLimits, registerRateLimits, type Lockout } from './limits';
+import { createMailer } from './mail';
+import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
 import catalogRoutes from './routes/catalog';
 import chatRoutes from './routes/chat';
@@ -17,20 +25,53 @@ import pagesRoutes from './routes/pages';
 import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
-import { seedIfEmpty } from './seed';
+import { validatorCompiler } from './schemas';
+import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
+import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
 
 export interface BuildOptions extends Partial<ServerConfig> {
+  /** `postgres://…` to use PostgreSQL; unset uses the SQLite file. */
+  databaseUrl?: string;
+  /** Connections in the PostgreSQL pool. */
+  databasePoolSize?: number;
   /** SQLite file; ':memory:' (the default) for tests. */
   dbFile?: string;
-  /** An open database to use instead of dbFile. */
-  db?: DB;
-  /** Load the demo data into an empty database. */
+  /** An open database to use instead; the caller closes it. */
+  db?: Database;
+  /** Load the reference data (and, outside production, the demo) into an empty database. */
   seed?: boolean;
+  /** A production start: no demo data, no development tools, mail through SMTP. */
+  production?: boolean;
+  /** The SMTP relay mail goes out through (smtp:// or smtps://); required in production. */
+  smtpUrl?: string;
+  /** The sender of outgoing mail; required in production. */
+  mailFrom?: string;
+  /** redis:// to carry realtime events and counters between instances; unset keeps them in this process. */
+  redisUrl?: string;
+  /** Starts this deployment's Redis keys and channels. */
+  redisPrefix?: string;
+  /** Proxies or load balancers in front whose X-Forwarded-For is believed, counted from this server (0: none). */
+  trustProxy?: number;
+  /** How long a request's headers and body may take to arrive. */
+  requestTimeoutMs?: number;
+  /** Failed sign-ins an account takes within a window before it refuses every try. */
+  signInLockout?: Lockout;
+  /** False lifts the limits on repeated requests (for tests that send one route every variant of its input). */
+  requestLimits?: boolean;
+  /** Socket caps and timeouts of the realtime server. */
+  realtimeLimits?: Partial<RealtimeLimits>;
   /** The exported web app to serve at "/", if any. */
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
 }
+
+// A slow sender holds a connection for as long as it is let; headers and body must arrive within this. Node
+// checks now and then, so a request is cut at most a quarter of it later (within 25 s in all).
+export const REQUEST_TIMEOUT_MS = 20_000;
+// Longer than the idle timeout of common load balancers (60 s), so that they, not we, close idle connections.
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
+const CONNECTION_TIMEOUT_MS = 60_000;
 
 const API_ROUTES = [
   accountsRoutes,
@@ -44,27 +85,82 @@ const API_ROUTES = [
 ];
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
+  const db =
+    options.db ??
+    (await openDatabase({
+      url: options.databaseUrl,
+      file: options.dbFile ?? ':memory:',
+      poolSize: options.databasePoolSize,
+    }));
+  let bus: Bus | undefined;
+  try {
+    bus = await openBus({ url: options.redisUrl, prefix: options.redisPrefix });
+    return await assemble(db, options, bus);
+  } catch (err) {
+    await bus?.close();
+    if (!options.db) await db.close();
+    throw err;
+  }
+}
+
+async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<FastifyInstance> {
+  const production = options.production ?? false;
+  if (production && !options.smtpUrl) throw new Error('SMTP_URL must be set in production');
+  if (production && !options.mailFrom) throw new Error('MAIL_FROM must be set in production');
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
-    devTools: options.devTools ?? true,
+    devTools: !production && (options.devTools ?? true),
     pusherKey: options.pusherKey ?? 'velmaris-dev-key',
     pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
-    devIdentitySecret: options.devIdentitySecret ?? 'velmaris-dev-identity-secret',
+    // A key of its own per start unless one is given: a fixed, published one would let anyone sign tokens.
+    devIdentitySecret: options.devIdentitySecret ?? crypto.randomBytes(32).toString('hex'),
     pushCredentials: options.pushCredentials ?? '',
   };
-  if (options.seed) seedIfEmpty(db);
+  if (options.seed) await seedIfEmpty(db, { demo: !production });
+  if (production) await retireDemoPasswords(db);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    requestTimeout,
+    connectionTimeout: Math.max(requestTimeout, CONNECTION_TIMEOUT_MS),
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.round(requestTimeout / 4))),
+    },
+    trustProxy: (_address: string, hop: number) => hop < (options.trustProxy ?? 0),
     // Path segments up to 200 characters reach our own checks instead of a 414.
     routerOptions: { maxParamLength: 256 },
-    logger: options.logger ?? false,
+    logger: requestLogOptions(options.logger),
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });
-  const ctx: ServerContext = { db, config, publish: () => undefined };
+  const ctx: ServerContext = {
+    db,
+    data: createData(db, (hashes) => {
+      bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
+        app.log.error(
+          { err: { name: (err as Error).name, message: (err as Error).message } },
+          'revocation not sent',
+        );
+      });
+    }),
+    config,
+    bus,
+    limits: createLimits(bus, options.signInLockout, options.requestLimits ?? true),
+    stopping: false,
+    mail: createMailer({
+      smtpUrl: options.smtpUrl,
+      from: options.mailFrom ?? 'Velmaris <no-reply@velmaris.test>',
+      outbox: config.devTools,
+      onFailure: (code) => app.log.error({ code }, 'mail not sent'),
+    }),
+    publish: () => undefined,
+  };
   app.decorate('ctx', ctx);
+  app.setValidatorCompiler(validatorCompiler);
+  await securityHeaders(app, config);
 
   // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
   app.removeContentTypeParser('application/json');
@@ -89,14 +185,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     void reply.status(status).send({ error: status >= 500 ? 'internal' : 'request', message });
   });
 
-  app.get('/api/health', async () => ({ ok: true }));
+  await registerRateLimits(app, bus, options.requestLimits ?? true);
+  app.get('/api/health', { schema: { response: { 200: Ok } } }, async () => ({ ok: true }));
+  healthRoutes(app, ctx);
   for (const routes of API_ROUTES) {
     await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
   }
   await app.register(async (scope) => pagesRoutes(scope, ctx));
   await app.register(async (scope) => uploadFileRoutes(scope, ctx));
-  if (config.devTools) await app.register(async (scope) => devtoolsRoutes(scope, ctx));
-  if (config.devTools) await app.register(async (scope) => devPushRoutes(scope, ctx));
+  if (config.devTools) {
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', loopbackOnly);
+      await devtoolsRoutes(scope, ctx);
+      await devPushRoutes(scope, ctx);
+    });
+  }
 
   if (options.webDir && fs.existsSync(path.join(options.webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
@@ -111,9 +214,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     );
   }
 
-  attachRealtime(app, ctx);
+  attachRealtime(app, ctx, { ...REALTIME_LIMITS, ...options.realtimeLimits }, options.trustProxy ?? 0);
   app.addHook('onClose', async () => {
-    if (!options.db) db.close();
+    ctx.mail.close();
+    await bus.close();
+    if (!options.db) await db.close();
   });
   return app;
 }

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
-import { nowIso, prepared } from './db';
+import type { DataStore } from './data/store';
 import { forbidden, unauthorized } from './errors';
 
 const TOKEN_DAYS = 30;
@@ -32,13 +31,33 @@ export function verifyPassword(password: string, stored: string | null | undefin
   return crypto.timingSafeEqual(actual, parsed.expected);
 }
 
+// Each hash takes tens of milliseconds of CPU on libuv's small thread pool, which file reads and DNS lookups
+// share: a flood of sign-ins takes turns on a few of its threads, and everything else keeps the rest.
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(fn: () => Promise<T>): Promise<T> {
+  if (hashing < HASHING_AT_ONCE) hashing++;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await fn();
+  } finally {
+    // The turn passes straight to the next in line.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 const scrypt = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) =>
-    crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        crypto.scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 
-// Each hash takes tens of milliseconds of CPU: on the thread pool, a burst of sign-ins does not stall
-// every other request the way the synchronous form does.
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const hash = await scrypt(password, salt, KEY_BYTES);
@@ -55,25 +74,20 @@ export async function verifyPasswordAsync(
   return crypto.timingSafeEqual(actual, parsed.expected);
 }
 
-/** Issues a new opaque token; only its hash is kept. */
-export function issueToken(db: DB, userId: number): string {
+/**
+ * Issues a new opaque token; only its hash is kept. After a password check, pass the hash that was checked:
+ * the token is then refused if the password changed meanwhile.
+ */
+export async function issueToken(data: DataStore, userId: number, checkedHash?: string): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  const now = new Date();
-  const expires = new Date(now.getTime() + TOKEN_DAYS * 86400_000);
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now.toISOString(),
-    expires.toISOString(),
-  );
+  const now = new Date().toISOString();
+  const expires = new Date(Date.now() + TOKEN_DAYS * 86400_000).toISOString();
+  if (checkedHash === undefined) {
+    await data.accounts.saveToken(sha256(token), userId, now, expires);
+  } else if (!(await data.accounts.saveTokenForPassword(sha256(token), userId, checkedHash, now, expires))) {
+    throw unauthorized('E-mail or password is wrong');
+  }
   return token;
-}
-
-export function revokeUserTokens(db: DB, userId: number): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    nowIso(),
-    userId,
-  );
 }
 
 function bearerOf(req: FastifyRequest): string {
@@ -83,21 +97,20 @@ function bearerOf(req: FastifyRequest): string {
   return m?.[1]?.trim() ?? '';
 }
 
+/** The stored hash of the token the request is sent with (check it with requireUser first). */
+export const callerTokenHash = (req: FastifyRequest): string => sha256(bearerOf(req));
+
 /** The caller's user id, or null for a guest. A token that is present but not valid is refused. */
-export function optionalUser(db: DB, req: FastifyRequest): number | null {
+export async function optionalUser(data: DataStore, req: FastifyRequest): Promise<number | null> {
   const token = bearerOf(req);
   if (!token) return null;
-  const row = prepared(
-    db,
-    `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
-  ).get(sha256(token), nowIso()) as { id: number } | undefined;
-  if (!row) throw unauthorized('Invalid or expired token');
-  return row.id;
+  const id = await data.accounts.tokenOwner(sha256(token));
+  if (id === null) throw unauthorized('Invalid or expired token');
+  return id;
 }
 
-export function requireUser(db: DB, req: FastifyRequest): number {
-  const id = optionalUser(db, req);
+export async function requireUser(data: DataStore, req: FastifyRequest): Promise<number> {
+  const id = await optionalUser(data, req);
   if (id === null) throw unauthorized();
   return id;
 }

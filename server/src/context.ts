@@ -1,9 +1,13 @@
-import type { DB } from './db';
+import type { Bus } from './bus';
+import type { DataStore } from './data/store';
+import type { Database } from './data/engine';
+import type { Limits } from './limits';
+import type { Mailer } from './mail';
 
 export interface ServerConfig {
   /** The address the app and browsers reach this server under, used in file and page links. */
   publicAddress: string;
-  /** Where uploads are kept (avatars and insurance documents). */
+  /** Where uploads are kept (avatars and insurance documents); may be a folder every instance shares. */
   uploadDir: string;
   /** Development tools: the identity provider, mail and push outboxes. Off in production. */
   devTools: boolean;
@@ -17,10 +21,23 @@ export interface ServerConfig {
 }
 
 export interface ServerContext {
-  db: DB;
+  /** The database, for the data modules; routes go through `data`. */
+  db: Database;
+  data: DataStore;
   config: ServerConfig;
-  /** Publishes one event to a realtime channel's subscribers (set by the realtime module). */
-  publish: (channel: string, event: string, data: unknown) => void;
+  /** Outgoing mail (password recovery). */
+  mail: Mailer;
+  /** What crosses instances: realtime events, revocations, counters (in this process without Redis). */
+  bus: Bus;
+  /** Failed sign-ins per account. */
+  limits: Limits;
+  /** Set when the instance begins to stop: readiness answers 503 from then on. */
+  stopping: boolean;
+  /**
+   * Publishes one event to a realtime channel's subscribers on every instance (set by the realtime module).
+   * Callers need not wait: it never rejects, a failure is logged.
+   */
+  publish: (channel: string, event: string, data: unknown) => void | Promise<void>;
 }
 
 declare module 'fastify' {

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { sha256 } from './auth';
 import type { ServerConfig, ServerContext } from './context';
-import { nowIso } from './db';
+import { nowIso } from './time';
 
 // Relays a job-event push to every device of a user. The development transport sends nothing and only
 // records; the real one speaks the push service's HTTP v1 interface with the server's own credentials.
@@ -147,50 +147,33 @@ export async function relayPush(
   push: PushRequest,
   log: (line: string) => void,
 ): Promise<PushOutcome> {
-  const { db } = ctx;
-  const record = db.prepare(
-    `INSERT INTO push_outbox (user_id, sender_id, device_token_hash, title, body, transport, status, error, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const devices = db
-    .prepare('SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY updated_at DESC')
-    .all(push.receiverId) as { fcm_token: string }[];
+  const { notifications } = ctx.data;
+  const devices = await notifications.deviceTokens(push.receiverId);
   const message = { title: push.title, body: push.body };
+  const record = (deviceTokenHash: string | null, status: string, error: string | null) =>
+    notifications.recordPush({
+      userId: push.receiverId,
+      senderId: push.senderId,
+      deviceTokenHash,
+      title: push.title,
+      body: push.body,
+      transport: transport.name,
+      status,
+      error,
+      at: nowIso(),
+    });
 
   if (devices.length === 0) {
-    record.run(
-      push.receiverId,
-      push.senderId,
-      null,
-      push.title,
-      push.body,
-      transport.name,
-      'no_device',
-      null,
-      nowIso(),
-    );
+    await record(null, 'no_device', null);
     log(`push(${transport.name}) user=${push.receiverId} title=${push.title} status=no_device`);
     return { devices: 0, sent: 0 };
   }
 
   let sent = 0;
-  for (const { fcm_token: token } of devices) {
+  for (const token of devices) {
     const result = await transport.send(token, message);
-    const error = result.status === 'failed' ? result.error : null;
-    record.run(
-      push.receiverId,
-      push.senderId,
-      sha256(token),
-      push.title,
-      push.body,
-      transport.name,
-      result.status,
-      error,
-      nowIso(),
-    );
-    if (result.status === 'failed' && result.unregistered) {
-      db.prepare('DELETE FROM devices WHERE fcm_token = ?').run(token);
-    }
+    await record(sha256(token), result.status, result.status === 'failed' ? result.error : null);
+    if (result.status === 'failed' && result.unregistered) await notifications.dropDevice(token);
     if (result.status !== 'failed') sent++;
     log(`push(${transport.name}) user=${push.receiverId} title=${push.title}`);
   }

@@ -4,8 +4,9 @@ import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
+import { jsonValue } from './data/engine';
 import { channelAuth } from './realtime';
-import { testServer } from './testing';
+import { authHeader, testServer } from './testing';
 
 interface Frame {
   event: string;
@@ -31,6 +32,18 @@ before(async () => {
 });
 
 after(() => app.close());
+
+/** The signature the backend gives a signed-in party of the conversation for this socket. */
+async function signed(socketId: string, channel: string): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/realtime/auth',
+    headers: await authHeader(app, 'worker'),
+    payload: { socket_id: socketId, channel_name: channel },
+  });
+  assert.equal(res.statusCode, 200);
+  return (res.json() as { auth: string }).auth;
+}
 
 /** Opens a raw socket and queues every frame, so a test reads them in order. */
 async function connect(key = app.ctx.config.pusherKey): Promise<Peer> {
@@ -87,25 +100,23 @@ test('an unknown application key gets error 4001 and the socket is closed', asyn
 test('a signed private subscription receives what is published there, until it unsubscribes', async () => {
   const peer = await connect();
   const channel = 'private-ch_1_2';
-  peer.send({
-    event: 'pusher:subscribe',
-    data: { channel, auth: channelAuth(app.ctx.config, peer.socketId, channel) },
-  });
+  peer.send({ event: 'pusher:subscribe', data: { channel, auth: await signed(peer.socketId, channel) } });
   assert.deepEqual(await peer.next(), {
     event: 'pusher_internal:subscription_succeeded',
     channel,
     data: '{}',
   });
 
-  app.ctx.publish(channel, 'message', '{"message":"hello","sender_id":1,"receiver_id":2}');
-  app.ctx.publish('private-ch_1_3', 'message', '{"message":"not for you"}');
+  await app.ctx.publish(channel, 'message', '{"message":"hello","sender_id":1,"receiver_id":2}');
+  await app.ctx.publish('private-ch_1_3', 'message', '{"message":"not for you"}');
   assert.deepEqual(await framesUntilPong(peer), [
     { event: 'message', channel, data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
   ]);
-  const logged = app.ctx.db
-    .prepare('SELECT channel, event, data FROM realtime_log ORDER BY id DESC LIMIT 2')
-    .all()
-    .reverse();
+  const rows = await app.ctx.db.all<{ channel: string; event: string; data: unknown }>(
+    'SELECT channel, event, data FROM realtime_log ORDER BY id DESC LIMIT 2',
+  );
+  // PostgreSQL keeps the data as JSON, SQLite as its text: compared as compact text.
+  const logged = rows.reverse().map((row) => ({ ...row, data: JSON.stringify(jsonValue(row.data)) }));
   assert.deepEqual(logged, [
     { channel, event: 'message', data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
     { channel: 'private-ch_1_3', event: 'message', data: '{"message":"not for you"}' },

@@ -5,21 +5,41 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { ServerConfig, ServerContext } from './context';
-import { nowIso } from './db';
+import { nowIso } from './time';
 
 // Enough of the Pusher Channels protocol (version 7) for pusher-js to connect, subscribe to
 // private channels authorised by POST /api/realtime/auth, and receive what the backend publishes.
 
 const PROTOCOL = '7';
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
-const SOCKET_ID = /^\d{1,20}\.\d{1,20}$/;
-// Seconds of silence before the server pings, and how long it then waits for an answer.
-const ACTIVITY_TIMEOUT = 120;
-const PONG_TIMEOUT = 30;
+// A signature is recorded with the sign-in that asked for it until the socket uses it.
+const SIGNED_FOR_MS = 5 * 60_000;
 
-export function isSocketId(value: unknown): value is string {
-  return typeof value === 'string' && SOCKET_ID.test(value);
+/** Close codes: pusher-js reconnects after 4100 with a pause, after 4200–4299 at once. */
+export const CLOSE = {
+  OVER_CAPACITY: 4100,
+  SIGN_IN_ENDED: 4200,
+  NO_PONG: 4201,
+} as const;
+
+export interface RealtimeLimits {
+  /** Silence before the server pings, and how long it then waits for an answer. */
+  activityTimeoutMs: number;
+  pongTimeoutMs: number;
+  /** Largest frame a client may send. */
+  maxPayload: number;
+  /** Open sockets from one address, and on this instance in all. */
+  maxPerAddress: number;
+  maxTotal: number;
 }
+
+export const REALTIME_LIMITS: RealtimeLimits = {
+  activityTimeoutMs: 120_000,
+  pongTimeoutMs: 30_000,
+  maxPayload: 16 * 1024,
+  maxPerAddress: 50,
+  maxTotal: 10_000,
+};
 
 /** The `auth` value that lets this socket subscribe to this private channel. */
 export function channelAuth(config: ServerConfig, socketId: string, channel: string): string {
@@ -28,6 +48,41 @@ export function channelAuth(config: ServerConfig, socketId: string, channel: str
     .update(`${socketId}:${channel}`)
     .digest('hex');
   return `${config.pusherKey}:${signature}`;
+}
+
+const signedKey = (socketId: string, channel: string) => `signed:${socketId}:${channel}`;
+
+/**
+ * The `auth` for this socket to subscribe to this private channel, for a caller signed in with the token of
+ * this hash. The token is kept with it: revoking the token ends the subscription, on whichever instance the
+ * socket is.
+ */
+export async function authoriseSubscription(
+  ctx: ServerContext,
+  socketId: string,
+  channel: string,
+  tokenHash: string,
+): Promise<string> {
+  await ctx.bus.put(signedKey(socketId, channel), tokenHash, SIGNED_FOR_MS);
+  return channelAuth(ctx.config, socketId, channel);
+}
+
+/**
+ * The client's address: the connection's, or with `proxies` trusted hops in front (a load balancer), the one
+ * the farthest trusted hop saw in X-Forwarded-For, as Fastify's trustProxy reads it.
+ */
+export function clientAddress(req: IncomingMessage, proxies: number): string {
+  const own = req.socket.remoteAddress ?? '';
+  const header = req.headers['x-forwarded-for'];
+  if (proxies <= 0 || typeof header !== 'string') return own;
+  const chain = [
+    own,
+    ...header
+      .split(',')
+      .map((a) => a.trim())
+      .reverse(),
+  ];
+  return chain[Math.min(proxies, chain.length - 1)] ?? own;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -39,7 +94,14 @@ function sameText(a: string, b: string): boolean {
 interface Client {
   ws: WebSocket;
   socketId: string;
-  channels: Set<string>;
+  address: string;
+  /** Each subscribed channel, with the hash of the token that authorised it. */
+  channels: Map<string, string>;
+  /** Tokens of subscriptions still being checked. */
+  checking: string[];
+  /** Frames are handled one after another, in the order they came. */
+  queue: Promise<void>;
+  ended: boolean;
   timer?: NodeJS.Timeout;
 }
 
@@ -92,14 +154,18 @@ function newSocketId(taken: Set<string>): string {
   }
 }
 
-// The realtime WebSocket endpoint is attached to the HTTP server's upgrade event.
-export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+// The realtime WebSocket endpoint is attached to the HTTP server's upgrade event. Sockets and their
+// subscriptions live on this instance; events reach them from every instance through the bus.
+export function attachRealtime(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  limits: RealtimeLimits = REALTIME_LIMITS,
+  proxies = 0,
+): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxPayload });
   const clients = new Map<string, Client>();
   const subscribers = new Map<string, Set<Client>>();
-  const logPublish = ctx.db.prepare(
-    'INSERT INTO realtime_log (channel, event, data, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const perAddress = new Map<string, number>();
   let closing = false;
 
   function leave(client: Client, channel: string): void {
@@ -109,28 +175,40 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
     if (set?.size === 0) subscribers.delete(channel);
   }
 
+  /** Ends every subscription at once and closes; the client reconnects and asks again with what it holds now. */
+  function end(client: Client, code: number, reason: string): void {
+    if (client.ended) return;
+    client.ended = true;
+    for (const channel of [...client.channels.keys()]) leave(client, channel);
+    client.ws.close(code, reason);
+    setTimeout(() => client.ws.terminate(), 1000).unref();
+  }
+
   // Any frame from the client counts as activity; after a silence the server asks, then gives up.
   function watch(client: Client): void {
     clearTimeout(client.timer);
     client.timer = setTimeout(() => {
       send(client.ws, { event: 'pusher:ping', data: '{}' });
-      client.timer = setTimeout(() => client.ws.close(4201, 'Pong reply not received'), PONG_TIMEOUT * 1000);
+      client.timer = setTimeout(
+        () => client.ws.close(CLOSE.NO_PONG, 'Pong reply not received'),
+        limits.pongTimeoutMs,
+      );
       client.timer.unref();
-    }, ACTIVITY_TIMEOUT * 1000);
+    }, limits.activityTimeoutMs);
     client.timer.unref();
   }
 
-  function subscribe(client: Client, data: unknown): void {
+  async function subscribe(client: Client, data: unknown): Promise<void> {
     const channel = field(data, 'channel');
     if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
       sendError(client.ws, null, 'Invalid channel name');
       return;
     }
-    const refuse = (message: string) =>
+    const refuse = (message: string, status = 403) =>
       send(client.ws, {
         event: 'pusher:subscription_error',
         channel,
-        data: JSON.stringify({ type: 'AuthError', error: message, status: 403 }),
+        data: JSON.stringify({ type: 'AuthError', error: message, status }),
       });
     if (!channel.startsWith('private-')) {
       refuse('Public channels are not available');
@@ -141,15 +219,31 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
       refuse('Invalid signature');
       return;
     }
-    client.channels.add(channel);
+    const tokenHash = await ctx.bus.take(signedKey(client.socketId, channel));
+    if (!tokenHash) {
+      refuse('The signature has expired; ask for a new one');
+      return;
+    }
+    // Watched from here on, so that a revocation arriving during the check below still closes the socket.
+    client.checking.push(tokenHash);
+    try {
+      if ((await ctx.data.accounts.tokenOwner(tokenHash)) === null) {
+        refuse('Sign in again to subscribe', 401);
+        return;
+      }
+    } finally {
+      client.checking.splice(client.checking.indexOf(tokenHash), 1);
+    }
+    if (client.ended) return;
+    client.channels.set(channel, tokenHash);
     let set = subscribers.get(channel);
     if (!set) subscribers.set(channel, (set = new Set()));
     set.add(client);
     send(client.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
   }
 
-  function onFrame(client: Client, raw: RawData): void {
-    watch(client);
+  async function onFrame(client: Client, raw: RawData): Promise<void> {
+    if (client.ended) return;
     const frame = parseFrame(raw);
     if (!frame) {
       sendError(client.ws, null, 'Invalid message');
@@ -157,7 +251,7 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (frame.event === 'pusher:ping') send(client.ws, { event: 'pusher:pong', data: '{}' });
     else if (frame.event === 'pusher:pong') return;
-    else if (frame.event === 'pusher:subscribe') subscribe(client, frame.data);
+    else if (frame.event === 'pusher:subscribe') await subscribe(client, frame.data);
     else if (frame.event === 'pusher:unsubscribe') {
       const channel = field(frame.data, 'channel');
       if (typeof channel === 'string') leave(client, channel);
@@ -165,32 +259,72 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
     else sendError(client.ws, null, 'Unsupported event');
   }
 
+  function refuse(ws: WebSocket, code: number, message: string): void {
+    sendError(ws, code, message);
+    ws.close(code, message);
+  }
+
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.slice('/app/'.length) !== ctx.config.pusherKey) {
-      sendError(ws, 4001, 'App key not in this server');
-      ws.close(4001, 'Unknown app key');
+      refuse(ws, 4001, 'Unknown app key');
       return;
     }
     const protocol = url.searchParams.get('protocol');
     if (protocol !== null && protocol !== PROTOCOL) {
-      sendError(ws, 4007, 'Unsupported protocol version');
-      ws.close(4007, 'Unsupported protocol version');
+      refuse(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const client: Client = { ws, socketId: newSocketId(new Set(clients.keys())), channels: new Set() };
+    const address = clientAddress(req, proxies);
+    const fromAddress = perAddress.get(address) ?? 0;
+    if (clients.size >= limits.maxTotal) {
+      refuse(ws, CLOSE.OVER_CAPACITY, 'Over capacity');
+      return;
+    }
+    if (fromAddress >= limits.maxPerAddress) {
+      refuse(ws, CLOSE.OVER_CAPACITY, 'Too many connections from this address');
+      return;
+    }
+    perAddress.set(address, fromAddress + 1);
+    const client: Client = {
+      ws,
+      socketId: newSocketId(new Set(clients.keys())),
+      address,
+      channels: new Map(),
+      checking: [],
+      queue: Promise.resolve(),
+      ended: false,
+    };
     clients.set(client.socketId, client);
-    ws.on('message', (raw) => onFrame(client, raw));
+    ws.on('message', (raw) => {
+      watch(client);
+      client.queue = client.queue
+        .then(() => onFrame(client, raw))
+        .catch((err: unknown) => {
+          app.log.error(
+            { err: { name: (err as Error).name, message: (err as Error).message } },
+            'realtime frame failed',
+          );
+          sendError(client.ws, null, 'The server could not handle that message');
+        });
+    });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       clearTimeout(client.timer);
-      for (const channel of [...client.channels]) leave(client, channel);
+      client.ended = true;
+      for (const channel of [...client.channels.keys()]) leave(client, channel);
       clients.delete(client.socketId);
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
     });
     watch(client);
     send(ws, {
       event: 'pusher:connection_established',
-      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT }),
+      data: JSON.stringify({
+        socket_id: client.socketId,
+        activity_timeout: Math.max(1, Math.round(limits.activityTimeoutMs / 1000)),
+      }),
     });
   });
 
@@ -203,10 +337,32 @@ export function attachRealtime(app: FastifyInstance, ctx: ServerContext): void {
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
-  ctx.publish = (channel, event, data) => {
+  ctx.bus.on('event', (message) => {
+    const { channel, event, data } = JSON.parse(message) as { channel: string; event: string; data: string };
+    for (const client of subscribers.get(channel) ?? []) send(client.ws, { event, channel, data });
+  });
+
+  ctx.bus.on('revoked', (message) => {
+    const revoked = new Set(JSON.parse(message) as string[]);
+    for (const client of clients.values()) {
+      const held = [...client.channels.values(), ...client.checking];
+      if (held.some((hash) => revoked.has(hash))) end(client, CLOSE.SIGN_IN_ENDED, 'Sign-in ended');
+    }
+  });
+
+  const failed = (what: string) => (err: unknown) =>
+    app.log.error({ err: { name: (err as Error).name, message: (err as Error).message } }, what);
+
+  // Sent here at once, then to the other instances; a failure is logged, never thrown at the caller.
+  ctx.publish = async (channel, event, data) => {
     const text = typeof data === 'string' ? data : JSON.stringify(data);
-    logPublish.run(channel, event, text, nowIso());
-    for (const client of subscribers.get(channel) ?? []) send(client.ws, { event, channel, data: text });
+    const sent = ctx.bus
+      .broadcast('event', JSON.stringify({ channel, event, data: text }))
+      .catch(failed('realtime publish failed'));
+    const logged = ctx.config.devTools
+      ? ctx.data.realtime.logPublish(channel, event, text, nowIso()).catch(failed('realtime log failed'))
+      : undefined;
+    await Promise.all([sent, logged]);
   };
 
   // Open sockets would keep the HTTP server from closing; they are told to go and then dropped.

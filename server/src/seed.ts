@@ -1,7 +1,9 @@
-import { hashPassword } from './auth';
-import type { DB } from './db';
+import { hashPassword, verifyPasswordAsync } from './auth';
+import type { Database, Queryable } from './data/engine';
 
-// Demo data for a new database. Ids are fixed so tests and the demo can refer to them.
+// Data for a new database: the reference data every start needs (settings, categories, house-keeping
+// lists, locations, skills) and, outside production, the demo accounts with their jobs and chats.
+// Ids are fixed so tests and the demo can refer to them.
 
 const CATEGORIES: readonly (readonly [number, string, string])[] = [
   [1, 'House Cleaning', 'home-outline'],
@@ -194,58 +196,128 @@ function deadlineText(iso: string): string {
   return new Date(iso).toLocaleString('en-US', { timeZone: 'America/Chicago' }).replace(/\u202f/g, ' ');
 }
 
-export function seedIfEmpty(db: DB): void {
-  const count = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (count.n > 0) return;
-  const hashes = USERS.map((u) => hashPassword(u.password));
-  db.transaction(() => seed(db, hashes))();
+// Seeded tables whose rows get fixed ids; the id generators must then start past them.
+const FIXED_ID_TABLES = [
+  'categories',
+  'locations',
+  'skills',
+  'hk_items',
+  'hk_questions',
+  'users',
+  'jobs',
+  'reviews',
+  'invoices',
+  'messages',
+  'notifications',
+] as const;
+
+/**
+ * Loads what an empty database lacks: the reference data, and the demo when `demo` is on (never in
+ * production). Instances starting together seed it once.
+ */
+export async function seedIfEmpty(db: Database, { demo = true }: { demo?: boolean } = {}): Promise<void> {
+  const count = async (q: Queryable, table: string) =>
+    ((await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
+  const missing = async (q: Queryable) => ({
+    reference: (await count(q, 'categories')) === 0,
+    demo: demo && (await count(q, 'users')) === 0,
+  });
+  const wanted = await missing(db);
+  if (!wanted.reference && !wanted.demo) return;
+  const hashes = wanted.demo ? USERS.map((u) => hashPassword(u.password)) : [];
+  await db.tx(async (q) => {
+    if (q.dialect.exclusiveLock) await q.get(q.dialect.exclusiveLock);
+    const still = await missing(q);
+    if (!still.reference && !still.demo) return;
+    if (still.reference) await seedReference(q);
+    if (still.demo) await seedDemo(q, hashes);
+    for (const statement of q.dialect.idsInserted(FIXED_ID_TABLES)) await q.get(statement);
+  });
 }
 
-function seed(db: DB, passwordHashes: string[]): void {
+/**
+ * Demo accounts that an earlier start put into this database lose the password published for them,
+ * and their sign-ins: a production start calls this.
+ */
+export async function retireDemoPasswords(db: Database): Promise<void> {
+  const at = new Date().toISOString();
+  for (const u of USERS) {
+    const row = await db.get<{ id: number; password_hash: string | null }>(
+      'SELECT id, password_hash FROM users WHERE id = ? AND email = ?',
+      [u.id, u.email],
+    );
+    if (!row?.password_hash || !(await verifyPasswordAsync(u.password, row.password_hash))) continue;
+    await db.tx(async (q) => {
+      await q.run('UPDATE users SET password_hash = NULL WHERE id = ? AND password_hash = ?', [
+        row.id,
+        row.password_hash,
+      ]);
+      await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [
+        at,
+        row.id,
+      ]);
+    });
+  }
+}
+
+/** One statement, run with the values it is called with. */
+const runner =
+  (q: Queryable) =>
+  (sql: string) =>
+  (...params: unknown[]) =>
+    q.run(sql, params);
+
+async function seedReference(q: Queryable): Promise<void> {
+  const nowText = new Date().toISOString();
+  const run = runner(q);
+  await q.run(
+    `INSERT INTO settings (id, job_limit, app_name, currency, support_email, updated_at)
+     VALUES (1, 10, 'Velmaris', 'USD', 'support@velmaris.test', ?)
+     ON CONFLICT (id) DO UPDATE SET job_limit = excluded.job_limit, app_name = excluded.app_name,
+       currency = excluded.currency, support_email = excluded.support_email, updated_at = excluded.updated_at`,
+    [nowText],
+  );
+
+  const category = run('INSERT INTO categories (id, name, picture, sort_order) VALUES (?, ?, ?, ?)');
+  for (const [id, name, picture] of CATEGORIES) await category(id, name, picture, id);
+
+  const location = run('INSERT INTO locations (id, name, zip, sort_order) VALUES (?, ?, ?, ?)');
+  for (const [id, name, zip] of LOCATIONS) await location(id, name, zip, id);
+
+  const skill = run('INSERT INTO skills (id, name, sort_order) VALUES (?, ?, ?)');
+  for (const [i, name] of SKILLS.entries()) await skill(i + 1, name, i + 1);
+
+  const plan = housekeepingPlan();
+  const item = run(
+    'INSERT INTO hk_items (id, category_id, name, default_val, min_val, max_val, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const question = run(
+    'INSERT INTO hk_questions (id, category_id, posting_title, display_title, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
+  const option = run('INSERT INTO hk_options (question_id, value, label, sort_order) VALUES (?, ?, ?, ?)');
+  for (const [categoryId, set] of plan) {
+    for (const [i, it] of set.items.entries())
+      await item(it.id, categoryId, it.name, it.def, it.min, it.max, i + 1);
+    for (const [i, qn] of set.questions.entries()) {
+      await question(qn.id, categoryId, qn.posting, qn.display, i + 1);
+      for (const [value, label] of YES_NO) await option(qn.id, value, label, value);
+    }
+  }
+}
+
+async function seedDemo(q: Queryable, passwordHashes: string[]): Promise<void> {
   const now = new Date();
   const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
   const nowText = now.toISOString();
-
-  db.prepare(
-    `INSERT OR REPLACE INTO settings (id, job_limit, app_name, currency, support_email, updated_at)
-     VALUES (1, 10, 'Velmaris', 'USD', 'support@velmaris.test', ?)`,
-  ).run(nowText);
-
-  const category = db.prepare('INSERT INTO categories (id, name, picture, sort_order) VALUES (?, ?, ?, ?)');
-  for (const [id, name, picture] of CATEGORIES) category.run(id, name, picture, id);
-
-  const location = db.prepare('INSERT INTO locations (id, name, zip, sort_order) VALUES (?, ?, ?, ?)');
-  for (const [id, name, zip] of LOCATIONS) location.run(id, name, zip, id);
-
-  const skill = db.prepare('INSERT INTO skills (id, name, sort_order) VALUES (?, ?, ?)');
-  SKILLS.forEach((name, i) => skill.run(i + 1, name, i + 1));
-
+  const run = runner(q);
   const plan = housekeepingPlan();
-  const item = db.prepare(
-    'INSERT INTO hk_items (id, category_id, name, default_val, min_val, max_val, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const question = db.prepare(
-    'INSERT INTO hk_questions (id, category_id, posting_title, display_title, sort_order) VALUES (?, ?, ?, ?, ?)',
-  );
-  const option = db.prepare(
-    'INSERT INTO hk_options (question_id, value, label, sort_order) VALUES (?, ?, ?, ?)',
-  );
-  for (const [categoryId, set] of plan) {
-    set.items.forEach((it, i) => item.run(it.id, categoryId, it.name, it.def, it.min, it.max, i + 1));
-    set.questions.forEach((q, i) => {
-      question.run(q.id, categoryId, q.posting, q.display, i + 1);
-      for (const [value, label] of YES_NO) option.run(q.id, value, label, value);
-    });
-  }
 
-  const user = db.prepare(
-    `INSERT INTO users (id, email, password_hash, first_name, last_name, contact, location_id, address, about,
+  const userSql = `INSERT INTO users (id, email, password_hash, first_name, last_name, contact, location_id, address, about,
        price, expertise_label, refer_code, referred_by, worker_lists_saved, created_at)
      VALUES (@id, @email, @hash, @first, @last, @contact, @locationId, @address, @about,
-       @price, @expertise, @referCode, @referredBy, @saved, @createdAt)`,
-  );
-  USERS.forEach((u, i) => {
-    user.run({
+       @price, @expertise, @referCode, @referredBy, @saved, @createdAt)`;
+  for (const [i, u] of USERS.entries()) {
+    await q.run(userSql, {
       id: u.id,
       email: u.email,
       hash: passwordHashes[i],
@@ -259,88 +331,105 @@ function seed(db: DB, passwordHashes: string[]): void {
       expertise: u.expertise,
       referCode: u.referCode,
       referredBy: u.referredBy,
-      saved: u.id === 2 ? 1 : 0,
+      saved: u.id === 2,
       createdAt: at(24 * (90 - u.id)),
     });
-  });
-  const workerList = (table: string, column: string, ids: number[]) => {
-    const insert = db.prepare(`INSERT INTO ${table} (user_id, ${column}, position) VALUES (2, ?, ?)`);
-    ids.forEach((id, i) => insert.run(id, i));
+  }
+  const workerList = async (table: string, column: string, ids: number[]) => {
+    const insert = run(`INSERT INTO ${table} (user_id, ${column}, position) VALUES (2, ?, ?)`);
+    for (const [i, id] of ids.entries()) await insert(id, i);
   };
-  workerList('worker_locations', 'location_id', [1, 2, 3]);
-  workerList('worker_skills', 'skill_id', [1, 2, 3, 5]);
-  workerList('worker_categories', 'category_id', [1, 2, 4]);
+  await workerList('worker_locations', 'location_id', [1, 2, 3]);
+  await workerList('worker_skills', 'skill_id', [1, 2, 3, 5]);
+  await workerList('worker_categories', 'category_id', [1, 2, 4]);
 
-  seedJobs(db, plan, now, at);
+  await seedJobs(q, plan, now, at);
 
-  db.prepare(
+  await q.run(
     `INSERT INTO reviews (id, job_id, type, reviewer_id, reviewee_id, recommended, survey1, survey2, survey3, stars, comment, created_at)
-     VALUES (1, 5, 'client', 1, 2, 1, 4, 5, 5, ?, 'Great work, very thorough and on time.', ?)`,
-  ).run(Math.round((14 / 3) * 100) / 100, at(JOB5_COMPLETED_HOURS_AGO - 1));
-  db.prepare(
+     VALUES (1, 5, 'client', 1, 2, TRUE, 4, 5, 5, ?, 'Great work, very thorough and on time.', ?)`,
+    [Math.round((14 / 3) * 100) / 100, at(JOB5_COMPLETED_HOURS_AGO - 1)],
+  );
+  await q.run(
     `INSERT INTO invoices (id, invoice_number, job_id, client_id, worker_id, job_name, total_hour, amount, last_update)
      VALUES (1, 'INV-000001', 5, 1, 2, 'Maid Services', 4, 28, ?)`,
-  ).run(at(JOB5_COMPLETED_HOURS_AGO).slice(0, 10));
+    [at(JOB5_COMPLETED_HOURS_AGO).slice(0, 10)],
+  );
 
-  db.prepare(
-    "INSERT INTO conversations (channel, client_id, worker_id, created_at) VALUES ('ch_1_2', 1, 2, ?)",
-  ).run(at(30));
-  db.prepare(
-    "INSERT INTO conversations (channel, client_id, worker_id, created_at) VALUES ('ch_1_3', 1, 3, ?)",
-  ).run(at(29));
-  const message = db.prepare(
+  const conversation = run(
+    'INSERT INTO conversations (channel, client_id, worker_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  await conversation('ch_1_2', 1, 2, at(30));
+  await conversation('ch_1_3', 1, 3, at(29));
+  const message = run(
     'INSERT INTO messages (id, channel, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  message.run(1, 'ch_1_2', 1, 2, 'Hi Walter, are you free on Saturday morning?', at(30));
-  message.run(2, 'ch_1_2', 2, 1, 'Hi Clara, yes, Saturday works for me.', at(29.5));
-  message.run(3, 'ch_1_2', 1, 2, 'Great, see you at 9.', at(29));
-  message.run(4, 'ch_1_3', 1, 3, 'Hi Wendy, thanks for applying. Do you bring your own supplies?', at(28));
+  await message(1, 'ch_1_2', 1, 2, 'Hi Walter, are you free on Saturday morning?', at(30));
+  await message(2, 'ch_1_2', 2, 1, 'Hi Clara, yes, Saturday works for me.', at(29.5));
+  await message(3, 'ch_1_2', 1, 2, 'Great, see you at 9.', at(29));
+  await message(4, 'ch_1_3', 1, 3, 'Hi Wendy, thanks for applying. Do you bring your own supplies?', at(28));
 
-  const notification = db.prepare(
+  const notification = run(
     'INSERT INTO notifications (id, user_id, sender_id, job_id, title, message, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  notification.run(1, 1, 2, 1, 'Apply Notification', 'Walter Worker has applied to your job.', 0, at(10));
-  notification.run(2, 1, 2, 3, 'Offer Accept Notification', 'Walter Worker accepted your offer.', 1, at(40));
-  notification.run(3, 2, 1, 2, 'Hire Notification', 'Congratulations ! Clara Client hired you!.', 0, at(12));
+  await notification(1, 1, 2, 1, 'Apply Notification', 'Walter Worker has applied to your job.', 0, at(10));
+  await notification(
+    2,
+    1,
+    2,
+    3,
+    'Offer Accept Notification',
+    'Walter Worker accepted your offer.',
+    1,
+    at(40),
+  );
+  await notification(
+    3,
+    2,
+    1,
+    2,
+    'Hire Notification',
+    'Congratulations ! Clara Client hired you!.',
+    0,
+    at(12),
+  );
 
-  db.prepare(
+  await q.run(
     `INSERT INTO payment_methods (user_id, payment_type, paypal_email, first_name, last_name, address_line_1,
        city, state, zip, phone, updated_at)
      VALUES (1, 0, 'client@velmaris.test', 'Clara', 'Client', '1200 South Congress Ave', 'Austin', 'TX', '78704',
        '512-555-0101', ?)`,
-  ).run(nowText);
-
-  const recent = db.prepare(
-    'INSERT INTO recent_searches (user_id, scope, keyword, used_at) VALUES (?, ?, ?, ?)',
+    [nowText],
   );
-  recent.run(1, 'category', 'maid', at(5));
-  recent.run(2, 'job', 'Austin', at(5));
+
+  const recent = run('INSERT INTO recent_searches (user_id, scope, keyword, used_at) VALUES (?, ?, ?, ?)');
+  await recent(1, 'category', 'maid', at(5));
+  await recent(2, 'job', 'Austin', at(5));
 }
 
-function seedJobs(
-  db: DB,
+async function seedJobs(
+  q: Queryable,
   plan: Map<number, CategoryHousekeeping>,
   now: Date,
   at: (hoursAgo: number) => string,
-): void {
-  const job = db.prepare(
-    `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, contact, job_type, price, price_num,
+): Promise<void> {
+  const run = runner(q);
+  const jobSql = `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, contact, job_type, price, price_num,
        number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, status, awards_id,
        final_price, final_price_num, final_hour, hired_at, answered_at, submitted_at, completed_at, created_at, updated_at)
      VALUES (@id, 1, @category, @location, @name, @address, 'client@velmaris.test', @jobType, @price, @priceNum,
        @workers, @hours, @week, @deadlineText, @deadline, 'America/Chicago', @status, @awardsId,
-       @finalPrice, @finalPriceNum, @finalHour, @hiredAt, @answeredAt, @submittedAt, @completedAt, @createdAt, @createdAt)`,
-  );
-  const jobSkill = db.prepare('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
-  const count = db.prepare('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)');
-  const answer = db.prepare('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)');
-  const application = db.prepare('INSERT INTO applications (job_id, worker_id, created_at) VALUES (?, ?, ?)');
+       @finalPrice, @finalPriceNum, @finalHour, @hiredAt, @answeredAt, @submittedAt, @completedAt, @createdAt, @createdAt)`;
+  const jobSkill = run('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
+  const count = run('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)');
+  const answer = run('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)');
+  const application = run('INSERT INTO applications (job_id, worker_id, created_at) VALUES (?, ?, ?)');
 
   for (const j of JOBS) {
     const createdHoursAgo = jobCreatedHoursAgo(j.id);
     const step = (reached: boolean, hoursAfter: number) =>
       reached ? at(createdHoursAgo - hoursAfter) : null;
-    job.run({
+    await q.run(jobSql, {
       id: j.id,
       category: j.category,
       location: j.location,
@@ -365,17 +454,18 @@ function seedJobs(
       completedAt: step(j.status === 5, 5),
       createdAt: at(createdHoursAgo),
     });
-    j.skills.forEach((s, i) => jobSkill.run(j.id, s, i));
+    for (const [i, skillId] of j.skills.entries()) await jobSkill(j.id, skillId, i);
     const set = plan.get(j.category);
     if (set) {
-      set.items.forEach((it, i) => count.run(j.id, it.id, Math.min(it.max, it.def + ((j.id + i) % 2))));
-      set.questions.forEach((q, i) => answer.run(j.id, q.id, ((j.id + i) % 2) + 1));
+      for (const [i, it] of set.items.entries())
+        await count(j.id, it.id, Math.min(it.max, it.def + ((j.id + i) % 2)));
+      for (const [i, qn] of set.questions.entries()) await answer(j.id, qn.id, ((j.id + i) % 2) + 1);
     }
     if (j.id === 1) {
-      application.run(1, 2, at(createdHoursAgo - 1));
-      application.run(1, 3, at(createdHoursAgo - 1.5));
+      await application(1, 2, at(createdHoursAgo - 1));
+      await application(1, 3, at(createdHoursAgo - 1.5));
     } else if (j.awardsId !== null) {
-      application.run(j.id, j.awardsId, at(createdHoursAgo - 1));
+      await application(j.id, j.awardsId, at(createdHoursAgo - 1));
     }
   }
 }

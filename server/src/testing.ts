@@ -1,15 +1,128 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildServer, type BuildOptions } from './app';
 
-// A fresh seeded server on an in-memory database with its own upload folder, for one test file.
+// The backend suite runs on SQLite, and again on PostgreSQL when TEST_DATABASE_URL names a server: every
+// test server then gets a database of its own, copied from a template made once per test process.
+const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
+export const testEngine: 'sqlite' | 'postgres' = postgresUrl ? 'postgres' : 'sqlite';
+const redisUrl = process.env.TEST_REDIS_URL || undefined;
+
+/** With TEST_REDIS_URL set, a Redis namespace of its own, for one server or for servers meant to share it. */
+export function testRedis(): Pick<BuildOptions, 'redisUrl' | 'redisPrefix'> {
+  return redisUrl ? { redisUrl, redisPrefix: `velmaris-test:${crypto.randomBytes(6).toString('hex')}:` } : {};
+}
+
+/**
+ * The skip reason for a test that needs a real PostgreSQL or Redis server, or false when it can run. The SQLite
+ * pass (TEST_PASS=sqlite) leaves them to the pass that has the servers; any other run under CI=true fails
+ * instead of skipping, so CI never goes green by skipping.
+ */
+export function needsServer(kind: 'postgres' | 'redis'): string | false {
+  const url = kind === 'postgres' ? process.env.TEST_DATABASE_URL : process.env.TEST_REDIS_URL;
+  if (url) return false;
+  const variable = kind === 'postgres' ? 'TEST_DATABASE_URL' : 'TEST_REDIS_URL';
+  if (process.env.TEST_PASS === 'sqlite') return `runs in the PostgreSQL and Redis pass (${variable})`;
+  if (process.env.CI === 'true') throw new Error(`${variable} must name a server under CI`);
+  return `${variable} is not set`;
+}
+
+/** The URL of another database on the same PostgreSQL server. */
+export function databaseUrl(base: string, name: string): string {
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function admin<T>(fn: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  try {
+    return await fn(client);
+  } finally {
+    await client.end();
+  }
+}
+
+const templates = new Map<string, Promise<string>>();
+const processTag = `${process.pid}_${crypto.randomBytes(3).toString('hex')}`;
+let databases = 0;
+
+// Migrating and seeding cost more than copying: each kind of start is done once, then copied.
+function template(seed: boolean): Promise<string> {
+  const key = seed ? 'seeded' : 'empty';
+  let made = templates.get(key);
+  if (!made) {
+    made = (async () => {
+      const name = `velmaris_tpl_${processTag}_${key}`;
+      await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE template0`));
+      const app = await buildServer({ databaseUrl: databaseUrl(postgresUrl as string, name), seed });
+      await app.close();
+      return name;
+    })();
+    templates.set(key, made);
+  }
+  return made;
+}
+
+export interface OwnDatabase {
+  name: string;
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** A new PostgreSQL database for one test server, dropped when it closes. */
+export async function freshPostgresDatabase(seed: boolean): Promise<OwnDatabase> {
+  return copyPostgresDatabase(await template(seed));
+}
+
+/** A new PostgreSQL database copied from another one (nobody may be connected to that one meanwhile). */
+export async function copyPostgresDatabase(source: string): Promise<OwnDatabase> {
+  const name = `velmaris_t_${processTag}_${++databases}`;
+  await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${source}`));
+  return {
+    name,
+    url: databaseUrl(postgresUrl as string, name),
+    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
+
+process.once('beforeExit', () => {
+  const names = [...templates.keys()].map((key) => `velmaris_tpl_${processTag}_${key}`);
+  if (names.length === 0 || !postgresUrl) return;
+  templates.clear();
+  void admin(async (c) => {
+    for (const name of names) await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }).catch(() => undefined);
+});
+
+/**
+ * A fresh seeded server with its own database and upload folder, for one test file. On PostgreSQL a server
+ * given its own SQLite database or file keeps it (tests of SQLite itself).
+ */
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
-  const app = await buildServer({ seed: true, uploadDir, ...options });
-  app.addHook('onClose', async () => fs.rmSync(uploadDir, { recursive: true, force: true }));
+  const seed = options.seed ?? true;
+  const own =
+    testEngine === 'postgres' && !options.db && !options.dbFile && !options.databaseUrl
+      ? await freshPostgresDatabase(seed)
+      : null;
+  const app = await buildServer({
+    seed,
+    uploadDir,
+    ...(own ? { databaseUrl: own.url, databasePoolSize: 4 } : {}),
+    ...testRedis(),
+    ...options,
+  });
+  app.addHook('onClose', async () => {
+    fs.rmSync(uploadDir, { recursive: true, force: true });
+    await own?.drop();
+  });
   return app;
 }
 
@@ -56,4 +169,41 @@ export async function signedInServer(
     authHeader(app, 'helper'),
   ]);
   return { app, client, worker, helper };
+}
+
+/**
+ * Several servers over one database, as instances behind a load balancer: one PostgreSQL database on
+ * PostgreSQL, one SQLite file otherwise. `close` closes them all and removes the database.
+ */
+export async function testServers(
+  count: number,
+  options: BuildOptions = {},
+): Promise<{ apps: FastifyInstance[]; close(): Promise<void> }> {
+  const seed = options.seed ?? true;
+  let shared: BuildOptions;
+  let remove: () => Promise<void>;
+  if (testEngine === 'postgres') {
+    const own = await freshPostgresDatabase(seed);
+    shared = { databaseUrl: own.url, databasePoolSize: 4 };
+    remove = own.drop;
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-shared-'));
+    shared = { dbFile: path.join(dir, 'shared.sqlite') };
+    remove = async () => fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
+  const redis = testRedis();
+  const apps: FastifyInstance[] = [];
+  for (let i = 0; i < count; i++) {
+    // The first one seeds; the others find the data there.
+    apps.push(await buildServer({ seed: seed && i === 0, uploadDir, ...shared, ...redis, ...options }));
+  }
+  return {
+    apps,
+    async close() {
+      for (const app of apps) await app.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+      await remove();
+    },
+  };
 }

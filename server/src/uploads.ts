@@ -1,14 +1,16 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { StoredFileParams } from '../../contract/profiles';
 import type { ServerConfig, ServerContext } from './context';
 import { badRequest, notFound, tooLarge, unsupported } from './errors';
 
 // Profile photos and insurance documents. The content decides the type, the server decides the name, and a
-// file reaches its folder only whole and checked (written aside, then renamed).
+// file reaches its name only whole and checked (written aside, then linked to it).
 
 export type UploadKind = 'avatar' | 'insurance';
 
@@ -96,14 +98,14 @@ function displayName(filename: string): string | null {
   return clean.trim() === '' ? null : clean;
 }
 
-function readHead(file: string): Buffer {
-  const fd = fs.openSync(file, 'r');
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
   try {
     const head = Buffer.alloc(HEAD_BYTES);
-    const read = fs.readSync(fd, head, 0, HEAD_BYTES, 0);
-    return head.subarray(0, read);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
   } finally {
-    fs.closeSync(fd);
+    await handle.close();
   }
 }
 
@@ -135,33 +137,52 @@ export async function receiveUpload(
     throw badRequest(`The file must be sent as ${rule.field}`);
   }
 
-  const tmpFolder = path.join(config.uploadDir, 'tmp');
-  fs.mkdirSync(tmpFolder, { recursive: true });
-  const tmp = path.join(tmpFolder, `${crypto.randomBytes(16).toString('hex')}.part`);
+  const folder = folderOf(config, kind);
+  await fs.promises.mkdir(folder, { recursive: true });
+  // Written aside under a name no stored file can have, in the folder it ends up in, so the move is atomic.
+  const tmp = path.join(folder, `.${crypto.randomBytes(16).toString('hex')}.part`);
   try {
     await pipeline(part.file, fs.createWriteStream(tmp, { flags: 'wx' })).catch((err: unknown) => {
       throw unreadable(err);
     });
     if (part.file.truncated) throw tooLarge('The file is too large');
-    const head = readHead(tmp);
+    const head = await readHead(tmp);
     const type = rule.types.find((t) => t.matches(head));
     if (!type || !type.claims.includes(part.mimetype.toLowerCase())) {
       throw unsupported('The file type is not allowed');
     }
-    const name = `${userId}-${crypto.randomBytes(8).toString('hex')}.${type.ext}`;
-    const folder = folderOf(config, kind);
-    fs.mkdirSync(folder, { recursive: true });
-    fs.renameSync(tmp, path.join(folder, name));
-    return { name, displayName: displayName(part.filename) };
+    return { name: await claimName(tmp, folder, userId, type.ext), displayName: displayName(part.filename) };
   } finally {
-    fs.rmSync(tmp, { force: true });
+    await fs.promises.rm(tmp, { force: true });
   }
 }
 
-/** Deletes a stored file; names that are not ours are never turned into a path. */
-export function removeUpload(config: ServerConfig, kind: UploadKind, name: string | null | undefined): void {
+const NAME_ATTEMPTS = 3;
+
+/**
+ * Gives the written file its stored name. The folder may be shared by several instances, so a name is claimed
+ * with a hard link, which fails rather than replace a file that has it; the temporary name goes afterwards.
+ */
+async function claimName(tmp: string, folder: string, userId: number, ext: string): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    const name = `${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
+    try {
+      await fs.promises.link(tmp, path.join(folder, name));
+      return name;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST' || attempt >= NAME_ATTEMPTS) throw err;
+    }
+  }
+}
+
+/** Deletes a stored file, if it is still there; names that are not ours are never turned into a path. */
+export async function removeUpload(
+  config: ServerConfig,
+  kind: UploadKind,
+  name: string | null | undefined,
+): Promise<void> {
   if (!name || !STORED_NAME.test(name)) return;
-  fs.rmSync(path.join(folderOf(config, kind), name), { force: true });
+  await fs.promises.rm(path.join(folderOf(config, kind), name), { force: true });
 }
 
 const MIME_OF: Record<string, string> = Object.fromEntries(
@@ -172,23 +193,26 @@ const MIME_OF: Record<string, string> = Object.fromEntries(
 export async function uploadFileRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   for (const kind of ['avatar', 'insurance'] as const) {
     const allowed = RULES[kind].types.map((type) => type.ext);
-    app.get<{ Params: { name: string } }>(
-      `/storage/images/${RULES[kind].folder}/:name`,
-      async (req, reply) => {
-        const { name } = req.params;
-        const ext = name.slice(name.lastIndexOf('.') + 1);
-        if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
-        const file = path.join(folderOf(ctx.config, kind), name);
-        const stat = await fs.promises.stat(file).catch(() => null);
-        if (!stat?.isFile()) throw notFound();
-        void reply
-          .type(MIME_OF[ext] ?? 'application/octet-stream')
-          .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'private, max-age=86400')
-          .header('content-length', stat.size);
-        if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
-        return reply.send(fs.createReadStream(file));
-      },
-    );
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .get(
+        `/storage/images/${RULES[kind].folder}/:name`,
+        { schema: { params: StoredFileParams } },
+        async (req, reply) => {
+          const { name } = req.params;
+          const ext = name.slice(name.lastIndexOf('.') + 1);
+          if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
+          const file = path.join(folderOf(ctx.config, kind), name);
+          const stat = await fs.promises.stat(file).catch(() => null);
+          if (!stat?.isFile()) throw notFound();
+          void reply
+            .type(MIME_OF[ext] ?? 'application/octet-stream')
+            .header('x-content-type-options', 'nosniff')
+            .header('cache-control', 'private, max-age=86400')
+            .header('content-length', stat.size);
+          if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
+          return reply.send(fs.createReadStream(file));
+        },
+      );
   }
 }

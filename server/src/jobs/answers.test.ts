@@ -17,10 +17,10 @@ let app: FastifyInstance;
 
 before(async () => {
   app = await testServer();
-  const db = app.ctx.db;
+  const { db } = app.ctx;
   for (let i = 0; i < EXTRA_OPEN; i++) {
-    const id = insertJob(db, { status: JOB_STATUS.OPEN });
-    if (i % 3 === 0) db.prepare('UPDATE jobs SET poster_id = ? WHERE id = ?').run(HELPER_ID, id);
+    const id = await insertJob(db, { status: JOB_STATUS.OPEN });
+    if (i % 3 === 0) await db.run('UPDATE jobs SET poster_id = ? WHERE id = ?', [HELPER_ID, id]);
   }
 });
 after(() => app.close());
@@ -31,17 +31,19 @@ interface Expected {
   total: number;
 }
 
-function expected(offset: number, address?: string): Expected {
-  const db = app.ctx.db;
-  const open = db
-    .prepare(
-      `SELECT id, poster_id FROM jobs WHERE status = 1 AND (? IS NULL OR address LIKE '%' || ? || '%') ORDER BY id DESC`,
-    )
-    .all(address ?? null, address ?? null) as { id: number; poster_id: number }[];
-  const posted = (posterId: number) =>
-    (db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = ?').get(posterId) as { n: number }).n;
+async function expected(offset: number, address?: string): Promise<Expected> {
+  const { db } = app.ctx;
+  const open = await db.all<{ id: number; poster_id: number }>(
+    `SELECT id, poster_id FROM jobs WHERE status = 1 AND (CAST(? AS TEXT) IS NULL OR ${db.dialect.likeNoCase('address')})
+     ORDER BY id DESC`,
+    [address ?? null, `%${address ?? ''}%`],
+  );
+  const posted = async (posterId: number) =>
+    ((await db.get('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = ?', [posterId])) as { n: number }).n;
   const page = open.slice(offset, offset + 10);
-  return { ids: page.map((r) => r.id), totals: page.map((r) => posted(r.poster_id)), total: open.length };
+  const totals: number[] = [];
+  for (const r of page) totals.push(await posted(r.poster_id));
+  return { ids: page.map((r) => r.id), totals, total: open.length };
 }
 
 async function board(url: string): Promise<Expected> {
@@ -56,22 +58,22 @@ async function board(url: string): Promise<Expected> {
 }
 
 test('every board page, near or far, holds the right rows and posters counts', async () => {
-  const { total } = expected(0);
+  const { total } = await expected(0);
   const last = Math.floor((total - 1) / 10) * 10;
   for (const offset of [0, 10, 20, last, last + 10]) {
-    assert.deepEqual(await board(`/api/job-list/${offset}/1`), expected(offset), `offset ${offset}`);
+    assert.deepEqual(await board(`/api/job-list/${offset}/1`), await expected(offset), `offset ${offset}`);
   }
-  const mixed = expected(0).totals;
+  const mixed = (await expected(0)).totals;
   assert.ok(new Set(mixed).size > 1, 'a page holds jobs of two posters');
 });
 
 test('a search pages the same way over its matches only', async () => {
-  const { total } = expected(0, SEARCH);
+  const { total } = await expected(0, SEARCH);
   assert.ok(total > 20);
   for (const offset of [0, 10, Math.floor((total - 1) / 10) * 10]) {
     assert.deepEqual(
       await board(`/api/job-list-search/${encodeURIComponent(SEARCH)}/${offset}/1`),
-      expected(offset, SEARCH),
+      await expected(offset, SEARCH),
       `offset ${offset}`,
     );
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { DB } from '../db';
-import { nowIso } from '../db';
+import type { Queryable } from '../data/engine';
+import { nowIso } from '../time';
 import type { JobStatus } from './status';
 
 // Test helpers for the job routes: envelope posts, extra jobs in a chosen state, and before/after snapshots.
@@ -22,17 +22,16 @@ export interface ExtraJob {
 }
 
 /** A job of the demo client (user 1) in the given state. */
-export function insertJob(db: DB, job: ExtraJob): number {
+export async function insertJob(db: Queryable, job: ExtraJob): Promise<number> {
   const now = nowIso();
   const finalPrice = job.finalPrice === undefined ? (job.status === 1 ? null : '40') : job.finalPrice;
-  const result = db
-    .prepare(
-      `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
-         number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_price, final_price_num,
-         created_at, updated_at)
-       VALUES (1, ?, 1, 'Extra job', '1 Test St', ?, '40', 40, 1, 4, 1, 'soon', 'America/Chicago', ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  const row = (await db.get<{ id: number }>(
+    `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
+       number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_price, final_price_num,
+       created_at, updated_at)
+     VALUES (1, ?, 1, 'Extra job', '1 Test St', ?, '40', 40, 1, 4, 1, 'soon', 'America/Chicago', ?, ?, ?, ?, ?, ?)
+     RETURNING id`,
+    [
       job.categoryId ?? 1,
       job.jobType ?? 1,
       job.status,
@@ -41,21 +40,25 @@ export function insertJob(db: DB, job: ExtraJob): number {
       finalPrice === null ? null : Number(finalPrice),
       now,
       now,
-    );
-  const id = Number(result.lastInsertRowid);
-  const apply = db.prepare('INSERT INTO applications (job_id, worker_id, created_at) VALUES (?, ?, ?)');
+    ],
+  )) as { id: number };
   for (const worker of new Set([...(job.applicants ?? []), ...(job.awardsId ? [job.awardsId] : [])])) {
-    apply.run(id, worker, now);
+    await db.run('INSERT INTO applications (job_id, worker_id, created_at) VALUES (?, ?, ?)', [
+      row.id,
+      worker,
+      now,
+    ]);
   }
-  return id;
+  return row.id;
 }
 
 /** Everything a job transition may touch, to compare before and after a refused request. */
-export function jobSnapshot(db: DB, jobId: number) {
-  return {
-    job: db.prepare('SELECT * FROM jobs WHERE id = ?').get(jobId),
-    applications: db.prepare('SELECT * FROM applications WHERE job_id = ? ORDER BY id').all(jobId),
-    reviews: db.prepare('SELECT * FROM reviews WHERE job_id = ? ORDER BY id').all(jobId),
-    invoices: db.prepare('SELECT * FROM invoices WHERE job_id = ? ORDER BY id').all(jobId),
-  };
+export async function jobSnapshot(db: Queryable, jobId: number) {
+  const [job, applications, reviews, invoices] = await Promise.all([
+    db.get<Record<string, unknown>>('SELECT * FROM jobs WHERE id = ?', [jobId]),
+    db.all<Record<string, unknown>>('SELECT * FROM applications WHERE job_id = ? ORDER BY id', [jobId]),
+    db.all<Record<string, unknown>>('SELECT * FROM reviews WHERE job_id = ? ORDER BY id', [jobId]),
+    db.all<Record<string, unknown>>('SELECT * FROM invoices WHERE job_id = ? ORDER BY id', [jobId]),
+  ]);
+  return { job, applications, reviews, invoices };
 }

@@ -1,11 +1,19 @@
-import type { DB } from '../db';
+import type {
+  EditJobRecord,
+  HouseKeepingChoice,
+  HouseKeepingCount,
+  NewJobRecord,
+  SkillRef,
+} from '../../../contract/jobs';
+import type { CatalogData } from '../data/catalog';
 import { badRequest } from '../errors';
-import { idParam, money, oneOf, text } from '../validate';
+import { amountOf, choiceOf, idOf, textOf } from '../input';
 import { parseDeadline, timeZone } from './dates';
-import { JOB_TYPE } from './status';
 
-// The job record the two wizards send inside `userInput`, checked field by field. Names, labels and bounds
-// come from our own definitions; of the house-keeping lists only ids, counts and chosen values are taken.
+// The job record the two wizards send inside `userInput`, as its schema has checked it, read against our
+// own data: the ids must name rows of the job's category, each counted once, within the category's bounds.
+// Names, labels and bounds come from our own definitions; of the house-keeping lists only ids, counts and
+// chosen values are taken.
 
 export interface HkCount {
   itemId: number;
@@ -39,87 +47,34 @@ export interface JobInput {
   skills: number[];
 }
 
-const LIMITS = {
-  new: { maxSkills: 5 },
-  edit: { maxSkills: 20 },
-} as const;
+const MAX_SKILLS = { new: 5, edit: 20 } as const;
 
-const MAX_HK_ITEMS = 50;
-const MAX_HK_ANSWERS = 20;
-const MAX_SKILL_ENTRIES = 50;
-const INTEGER = /^-?\d{1,6}$/;
+/** A list sent as an array or as the JSON text of one; its schema has checked the text's content. */
+const listOf = <T>(value: T[] | string): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : value;
 
-function integer(value: unknown, name: string): number {
-  const s = typeof value === 'number' ? String(value) : value;
-  if (typeof s !== 'string' || !INTEGER.test(s)) throw badRequest(`${name} must be a whole number`);
-  return Number(s);
-}
-
-function code(value: unknown, name: string): number | null {
-  if (value === undefined || value === null) return null;
-  const n = integer(value, name);
-  if (n < 1 || n > 1000) throw badRequest(`${name} is not allowed`);
-  return n;
-}
-
-/** A list that arrives either as an array or as the JSON text of one. */
-function list(value: unknown, name: string, max: number): unknown[] {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      throw badRequest(`${name} is not valid JSON`);
-    }
-  }
-  if (!Array.isArray(v)) throw badRequest(`${name} must be a list`);
-  if (v.length > max) throw badRequest(`${name} has too many entries`);
-  return v;
-}
-
-function entry(value: unknown, name: string): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    throw badRequest(`${name} entries must be objects`);
-  return value as Record<string, unknown>;
-}
-
-function exists(db: DB, table: 'categories' | 'locations', id: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
-}
-
-function readSkills(db: DB, value: unknown, max: number): number[] {
-  const ids: number[] = [];
-  for (const raw of list(value, 'skills', MAX_SKILL_ENTRIES)) {
-    const id = idParam(entry(raw, 'skills').id, 'skill id');
-    if (!ids.includes(id)) ids.push(id);
-  }
-  if (ids.length < 1) throw badRequest('skills must name at least one skill');
+async function readSkills(catalog: CatalogData, value: SkillRef[] | string, max: number): Promise<number[]> {
+  const ids = [...new Set(listOf(value).map((entry) => idOf(entry.id)))];
   if (ids.length > max) throw badRequest(`skills must name at most ${max} skills`);
-  const known = db
-    .prepare(`SELECT COUNT(*) AS n FROM skills WHERE id IN (${ids.map(() => '?').join(', ')})`)
-    .get(...ids) as { n: number };
-  if (known.n !== ids.length) throw badRequest('skills names an unknown skill');
+  if ((await catalog.knownSkills(ids)) !== ids.length) throw badRequest('skills names an unknown skill');
   return ids;
 }
 
-function readCounts(db: DB, value: unknown, categoryId: number): HkCount[] | null {
+async function readCounts(
+  catalog: CatalogData,
+  value: HouseKeepingCount[] | string | null | undefined,
+  categoryId: number,
+): Promise<HkCount[] | null> {
   if (value === undefined || value === null) return null;
-  const items = db
-    .prepare('SELECT id, min_val, max_val FROM hk_items WHERE category_id = ?')
-    .all(categoryId) as {
-    id: number;
-    min_val: number;
-    max_val: number;
-  }[];
+  const items = await catalog.houseKeepingBounds(categoryId);
   const byId = new Map(items.map((i) => [i.id, i]));
   const counts: HkCount[] = [];
-  for (const raw of list(value, 'houseKeepingList', MAX_HK_ITEMS)) {
-    const e = entry(raw, 'houseKeepingList');
-    const itemId = idParam(e.id, 'houseKeepingList id');
+  for (const entry of listOf(value)) {
+    const itemId = idOf(entry.id);
     const item = byId.get(itemId);
     if (!item) throw badRequest('houseKeepingList names an item of another category');
     if (counts.some((c) => c.itemId === itemId)) throw badRequest('houseKeepingList names an item twice');
-    const count = integer(e.default_val, 'houseKeepingList default_val');
+    const count = Number(entry.default_val);
     if (count < item.min_val || count > item.max_val)
       throw badRequest('houseKeepingList count is out of range');
     counts.push({ itemId, count });
@@ -127,24 +82,22 @@ function readCounts(db: DB, value: unknown, categoryId: number): HkCount[] | nul
   return counts;
 }
 
-function readAnswers(db: DB, value: unknown, categoryId: number): HkAnswer[] | null {
+async function readAnswers(
+  catalog: CatalogData,
+  value: HouseKeepingChoice[] | string | null | undefined,
+  categoryId: number,
+): Promise<HkAnswer[] | null> {
   if (value === undefined || value === null) return null;
-  const options = db
-    .prepare(
-      `SELECT o.question_id, o.value FROM hk_options o JOIN hk_questions q ON q.id = o.question_id
-       WHERE q.category_id = ?`,
-    )
-    .all(categoryId) as { question_id: number; value: number }[];
+  const options = await catalog.houseKeepingOptions(categoryId);
   const answers: HkAnswer[] = [];
-  for (const raw of list(value, 'houseKeepingRadioList', MAX_HK_ANSWERS)) {
-    const e = entry(raw, 'houseKeepingRadioList');
-    const questionId = idParam(e.id, 'houseKeepingRadioList id');
+  for (const entry of listOf(value)) {
+    const questionId = idOf(entry.id);
     if (!options.some((o) => o.question_id === questionId)) {
       throw badRequest('houseKeepingRadioList names a question of another category');
     }
     if (answers.some((a) => a.questionId === questionId))
       throw badRequest('houseKeepingRadioList answers twice');
-    const chosen = integer(e.value, 'houseKeepingRadioList value');
+    const chosen = Number(entry.value);
     if (!options.some((o) => o.question_id === questionId && o.value === chosen)) {
       throw badRequest('houseKeepingRadioList value is not an option');
     }
@@ -153,53 +106,42 @@ function readAnswers(db: DB, value: unknown, categoryId: number): HkAnswer[] | n
   return answers;
 }
 
-/** Checks a NewJobParams ("new") or EditJobParams ("edit") record. */
-export function readJobRecord(db: DB, record: Record<string, unknown>, kind: 'new' | 'edit'): JobInput {
-  const categoryId = idParam(record.categoryId, 'categoryId');
-  if (!exists(db, 'categories', categoryId)) throw badRequest('categoryId names no category');
-  text(record.categoryName, 'categoryName', { max: 100, optional: true });
-  const locationId = idParam(record.locationId, 'locationId');
-  if (!exists(db, 'locations', locationId)) throw badRequest('locationId names no location');
+/** A code the record may leave out (null keeps the stored one). */
+const codeOf = (value: number | string | null | undefined) =>
+  value === undefined || value === null ? null : Number(value);
 
-  const address = text(record.streetAddress, 'streetAddress', { min: 1, max: 255 });
+/** Reads a checked NewJobRecord ("new") or EditJobRecord ("edit") against the catalogue. */
+export async function readJobRecord(
+  catalog: CatalogData,
+  record: NewJobRecord | EditJobRecord,
+  kind: 'new' | 'edit',
+): Promise<JobInput> {
+  const categoryId = idOf(record.categoryId);
+  if (!(await catalog.categoryExists(categoryId))) throw badRequest('categoryId names no category');
+  const locationId = idOf(record.locationId);
+  if (!(await catalog.locationExists(locationId))) throw badRequest('locationId names no location');
+  // Whether the runtime knows the zone.
   const zone = timeZone(record.timeZone);
-  const deadLineText = text(record.date, 'date', { min: 1, max: 64 });
+  const deadLineText = textOf(record.date);
 
   return {
     categoryId,
     locationId,
-    projectName: text(record.projectsName, 'projectsName', { min: 1, max: 120 }),
-    address,
-    contact: text(record.email, 'email', { max: 254, optional: true }),
-    jobType: oneOf(record.jobType, 'jobType', [JOB_TYPE.HOURLY, JOB_TYPE.FIXED_PRICE] as const),
-    price: money(record.price, 'price'),
-    workerNumber: oneOf(record.workerNumber, 'workerNumber', [1, 2, 3] as const),
-    workingHour: oneOf(record.workingHour, 'workingHour', [4, 6, 8] as const),
-    workingWeek: oneOf(record.workingWeek, 'workingWeek', [1, 2, 4] as const),
+    projectName: textOf(record.projectsName),
+    address: textOf(record.streetAddress),
+    contact: textOf(record.email),
+    jobType: choiceOf(record.jobType),
+    price: amountOf(record.price),
+    workerNumber: choiceOf(record.workerNumber),
+    workingHour: choiceOf(record.workingHour),
+    workingWeek: choiceOf(record.workingWeek),
     deadLineText,
     deadLineAt: parseDeadline(deadLineText, zone),
     timeZone: zone,
-    houseType: code(record.houseType, 'houseType'),
-    mainEntry: code(record.mainEntry, 'mainEntry'),
-    counts: readCounts(db, record.houseKeepingList, categoryId),
-    answers: readAnswers(db, record.houseKeepingRadioList, categoryId),
-    skills: readSkills(db, record.skills, LIMITS[kind].maxSkills),
+    houseType: codeOf(record.houseType),
+    mainEntry: codeOf(record.mainEntry),
+    counts: await readCounts(catalog, record.houseKeepingList, categoryId),
+    answers: await readAnswers(catalog, record.houseKeepingRadioList, categoryId),
+    skills: await readSkills(catalog, record.skills, MAX_SKILLS[kind]),
   };
-}
-
-/** Replaces the job's skills, and its counts and answers where the record carried them. */
-export function saveJobLists(db: DB, jobId: number, input: JobInput): void {
-  db.prepare('DELETE FROM job_skills WHERE job_id = ?').run(jobId);
-  const skill = db.prepare('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
-  input.skills.forEach((id, i) => skill.run(jobId, id, i));
-  if (input.counts) {
-    db.prepare('DELETE FROM job_hk_counts WHERE job_id = ?').run(jobId);
-    const count = db.prepare('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)');
-    for (const c of input.counts) count.run(jobId, c.itemId, c.count);
-  }
-  if (input.answers) {
-    db.prepare('DELETE FROM job_hk_answers WHERE job_id = ?').run(jobId);
-    const answer = db.prepare('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)');
-    for (const a of input.answers) answer.run(jobId, a.questionId, a.value);
-  }
 }

@@ -65,20 +65,20 @@ test('each route refuses the callers it must refuse, changes nothing when it doe
         }
 
         for (const attempt of attempts) {
-          const before = digest(fx.db, uploads);
+          const before = await digest(fx.db, uploads);
           const res = await send(fx.app, attempt.call, template.ids[attempt.who], { method: attempt.method });
           assert.equal(res.statusCode, attempt.status, `${attempt.label}: ${res.body.slice(0, 200)}`);
-          const writes = changedTables(before, digest(fx.db, uploads));
+          const writes = changedTables(before, await digest(fx.db, uploads));
           if (res.statusCode >= 400 || attempt.call.method === 'GET') {
             assert.deepEqual(writes, [], `${attempt.label} (${res.statusCode}) changed data`);
           }
         }
 
-        const before = digest(fx.db, uploads);
+        const before = await digest(fx.db, uploads);
         const res = await send(fx.app, call, template.ids[row.owner]);
         assert.equal(res.statusCode, 200, `the owner: ${res.body.slice(0, 200)}`);
         if (call.method === 'GET')
-          assert.deepEqual(changedTables(before, digest(fx.db, uploads)), [], 'a read wrote');
+          assert.deepEqual(changedTables(before, await digest(fx.db, uploads)), [], 'a read wrote');
       } finally {
         await fx.close();
       }

@@ -14,6 +14,7 @@ import {
   PDF,
   PNG,
   seededTemplate,
+  writeMark,
   type Fresh,
   type Template,
 } from './harness';
@@ -36,15 +37,16 @@ async function health(fx: Fresh): Promise<void> {
 test('bad input to any route gets a 4xx, changes nothing and leaves the server answering', async (t) => {
   for (const { row, salt } of inputRows(cases(template.ids))) {
     await t.test(`${row.route}: ${row.title}`, async () => {
-      const fx = await freshServer(template);
+      // Every variant goes to one route for one caller: limits on repeats would answer before the checks.
+      const fx = await freshServer(template, { requestLimits: false });
       try {
         const call = typeof row.call === 'function' ? await row.call(fx) : row.call;
         const headers = template.ids[row.owner];
         const uploads = fx.app.ctx.config.uploadDir;
         const attempts = attemptsFor(row, call, salt);
-        const changes = fx.db.prepare('SELECT total_changes() AS n').pluck();
-        let last = digest(fx.db, uploads);
-        let counted = changes.get() as number;
+        const mark = writeMark(fx.db);
+        let last = await digest(fx.db, uploads);
+        let counted = await mark();
         const failures: string[] = [];
         for (const attempt of attempts) {
           const res = await send(fx.app, attempt.call, headers, {
@@ -56,9 +58,9 @@ test('bad input to any route gets a 4xx, changes nothing and leaves the server a
           if (!(refused || (attempt.anyAnswer && res.statusCode < 500))) {
             failures.push(`${attempt.label}: ${res.statusCode} ${res.body.slice(0, 120)}`);
           }
-          const now = changes.get() as number;
+          const now = await mark();
           if (now !== counted || attempt.call.upload) {
-            const after = digest(fx.db, uploads);
+            const after = await digest(fx.db, uploads);
             const writes = changedTables(last, after);
             if (writes.length > 0) failures.push(`${attempt.label}: changed ${writes.join(', ')}`);
             last = after;
@@ -118,14 +120,14 @@ test('uploads with a lying type, the wrong part or too many bytes are refused an
     const uploads = fx.app.ctx.config.uploadDir;
     for (const [label, call, status] of rows) {
       await t.test(label, async () => {
-        const before = digest(fx.db, uploads);
+        const before = await digest(fx.db, uploads);
         const res = await send(fx.app, call, template.ids.worker);
         assert.equal(res.statusCode, status, res.body.slice(0, 200));
-        assert.deepEqual(changedTables(before, digest(fx.db, uploads)), []);
+        assert.deepEqual(changedTables(before, await digest(fx.db, uploads)), []);
       });
     }
     await t.test('a body cut off inside the file part', async () => {
-      const before = digest(fx.db, uploads);
+      const before = await digest(fx.db, uploads);
       const boundary = 'reliability';
       const res = await fx.app.inject({
         method: 'POST',
@@ -139,7 +141,7 @@ test('uploads with a lying type, the wrong part or too many bytes are refused an
         ]),
       });
       assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode} ${res.body}`);
-      assert.deepEqual(changedTables(before, digest(fx.db, uploads)), []);
+      assert.deepEqual(changedTables(before, await digest(fx.db, uploads)), []);
     });
     await health(fx);
   } finally {
@@ -236,13 +238,17 @@ test('realtime frames of the wrong shape are refused, subscribe nothing and keep
     }
 
     const subscriber = await openSocket(base);
+    // A signature the backend gave a party of the conversation still works after all that.
+    const granted = await fx.app.inject({
+      method: 'POST',
+      url: '/api/realtime/auth',
+      headers: template.ids.worker,
+      payload: { socket_id: subscriber.socketId, channel_name: 'private-ch_1_2' },
+    });
     subscriber.ws.send(
       JSON.stringify({
         event: 'pusher:subscribe',
-        data: {
-          channel: 'private-ch_1_2',
-          auth: channelAuth(fx.app.ctx.config, subscriber.socketId, 'private-ch_1_2'),
-        },
+        data: { channel: 'private-ch_1_2', auth: (granted.json() as { auth: string }).auth },
       }),
     );
     assert.deepEqual(

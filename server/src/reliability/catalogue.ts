@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { JOB_EVENT_TITLES } from '../routes/notifications';
+import { JOB_EVENT_TITLES } from '../../../contract/notifications';
 import { multipart, PDF, PNG, type Fresh, type Headers, type Identities, type Who } from './harness';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the
@@ -222,10 +222,8 @@ async function resetPin(app: FastifyInstance): Promise<string> {
     payload: { email: 'client@velmaris.test' },
   });
   if (asked.statusCode !== 200) throw new Error(`forgotpassword: ${asked.statusCode}`);
-  const mail = app.ctx.db.prepare('SELECT body FROM dev_mail ORDER BY id DESC LIMIT 1').get() as {
-    body: string;
-  };
-  const pin = /pin code is (\d{6})/.exec(mail.body)?.[1];
+  const mail = app.ctx.mail.outbox?.to('client@velmaris.test')[0];
+  const pin = /pin code is (\d{6})/.exec(mail?.body ?? '')?.[1];
   if (!pin) throw new Error('no pin in the mail');
   return pin;
 }
@@ -253,6 +251,8 @@ const INSURANCE: Upload = {
 export function cases(ids: Identities): Case[] {
   return [
     publicRead('/api/health', '/api/health'),
+    publicRead('/healthz', '/healthz'),
+    publicRead('/readyz', '/readyz'),
 
     // Sign-up, sign-in and password recovery are open to guests.
     {

@@ -30,10 +30,10 @@ let users: SimUser[];
 const started: Backend[] = [];
 const acknowledged: Ack[] = [];
 
-before(() => {
+before(async () => {
   dir = tempDir();
   dbFile = path.join(dir, 'load.sqlite');
-  users = provision(dbFile, USERS);
+  users = await provision(dbFile, USERS);
 });
 
 after(async () => {

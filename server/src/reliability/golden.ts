@@ -42,6 +42,8 @@ const KEY_RULES: readonly KeyRule[] = [
   { key: 'token', marker: '<token>' },
   // Seeded accounts keep their short fixed codes; an account made during the run draws an 8-digit one.
   { key: 'refer_code', value: /^\d{8}$/, marker: '<refer code>' },
+  // Readiness checks Redis only in a run that has one.
+  { key: 'redis', value: /^(ok|not used)$/, marker: '<redis>' },
 ];
 
 /** Parts of any string, applied in order (so a timestamp is gone before the bare-date rule looks). */

@@ -1,13 +1,23 @@
-import Database from 'better-sqlite3';
+import Sqlite from 'better-sqlite3';
 import crypto from 'node:crypto';
 import diagnostics from 'node:diagnostics_channel';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
-import { buildServer } from '../app';
-import { openDatabase, type DB } from '../db';
-import { authHeader, guest, SEED_USERS, testServer } from '../testing';
+import { buildServer, type BuildOptions } from '../app';
+import { openSqliteDatabase } from '../data/database';
+import { sqliteOver, type Database, type Queryable } from '../data/engine';
+import {
+  authHeader,
+  copyPostgresDatabase,
+  freshPostgresDatabase,
+  guest,
+  SEED_USERS,
+  testEngine,
+  testServer,
+  type OwnDatabase,
+} from '../testing';
 
 // Shared by the reliability tests: a seeded database copied per case, digests to prove a refused
 // request changed nothing, and the list of every route the server registers.
@@ -26,15 +36,21 @@ export interface Identities {
   forged: Headers;
 }
 
-export interface Template {
-  image: Buffer;
-  ids: Identities;
-}
+/** The seeded start of every case: SQLite keeps it as bytes, PostgreSQL as a database copies are made from. */
+export type Template = { ids: Identities } & ({ image: Buffer } | { database: string });
 
-/** A seeded database with the three demo users signed in, kept as bytes so every case starts from it. */
+// Dropped when the test process is done, like the test servers' own templates.
+const templateDatabases: OwnDatabase[] = [];
+process.once('beforeExit', () => {
+  void Promise.all(templateDatabases.splice(0).map((own) => own.drop())).catch(() => undefined);
+});
+
+/** A seeded database with the three demo users signed in, kept so that every case starts from it. */
 export async function seededTemplate(): Promise<Template> {
-  const db = openDatabase(':memory:');
-  const app = await testServer({ db });
+  const sqlite = testEngine === 'sqlite' ? openSqliteDatabase(':memory:') : null;
+  const own = sqlite ? null : await freshPostgresDatabase(true);
+  if (own) templateDatabases.push(own);
+  const app = await testServer(sqlite ? { db: sqlite } : { databaseUrl: own?.url, databasePoolSize: 2 });
   try {
     const client = await authHeader(app, 'client');
     const worker = await authHeader(app, 'worker');
@@ -43,46 +59,75 @@ export async function seededTemplate(): Promise<Template> {
     const out = await app.inject({ method: 'POST', url: '/api/logout', headers: stale });
     if (out.statusCode !== 200) throw new Error(`logout failed: ${out.statusCode}`);
     const forged = { authorization: `Bearer ${crypto.randomBytes(32).toString('base64url')}` };
-    return { image: db.serialize(), ids: { guest, client, worker, helper, stale, forged } };
+    const ids = { guest, client, worker, helper, stale, forged };
+    return sqlite ? { ids, image: sqlite.raw.serialize() } : { ids, database: (own as OwnDatabase).name };
   } finally {
+    // Closing also ends the PostgreSQL connections, which copying the database needs.
     await app.close();
-    db.close();
+    await sqlite?.close();
   }
 }
 
 export interface Fresh {
   app: FastifyInstance;
-  db: DB;
+  db: Database;
   close(): Promise<void>;
 }
 
 /** A server on its own copy of the template database and its own upload folder. */
-export async function freshServer(template: Template): Promise<Fresh> {
-  const db = new Database(template.image);
-  db.pragma('foreign_keys = ON');
-  const app = await testServer({ db });
-  return {
-    app,
-    db,
-    async close() {
-      await app.close();
-      db.close();
-    },
-  };
+export async function freshServer(template: Template, options: BuildOptions = {}): Promise<Fresh> {
+  if ('image' in template) {
+    const db = sqliteOver(new Sqlite(template.image));
+    const app = await testServer({ db, ...options });
+    return {
+      app,
+      db,
+      async close() {
+        await app.close();
+        await db.close();
+      },
+    };
+  }
+  const own = await copyPostgresDatabase(template.database);
+  try {
+    const app = await testServer({ databaseUrl: own.url, databasePoolSize: 4, ...options });
+    return {
+      app,
+      db: app.ctx.db,
+      async close() {
+        await app.close();
+        await own.drop();
+      },
+    };
+  } catch (err) {
+    await own.drop();
+    throw err;
+  }
 }
 
-/** One hash per table over all its rows, plus the files under the upload folder. */
-export function digest(db: DB, uploadDir?: string): Record<string, string> {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .all() as { name: string }[];
+/** One hash per table over all its rows (in any order), plus the files under the upload folder. */
+export async function digest(db: Queryable, uploadDir?: string): Promise<Record<string, string>> {
+  const tables = await db.all<{ name: string }>(db.dialect.tableNames);
   const out: Record<string, string> = {};
   for (const { name } of tables) {
-    const rows = db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}" ORDER BY rowid`).all();
-    out[name] = crypto.createHash('sha256').update(JSON.stringify(rows)).digest('hex').slice(0, 16);
+    const rows = await db.all(`SELECT * FROM "${name.replace(/"/g, '""')}"`);
+    const text = rows.map((row) => JSON.stringify(row)).sort();
+    out[name] = crypto.createHash('sha256').update(JSON.stringify(text)).digest('hex').slice(0, 16);
   }
   if (uploadDir) out['(files)'] = filesUnder(uploadDir).join('|');
   return out;
+}
+
+/**
+ * A mark that moves whenever a write commits, so that a digest is taken only when something may have changed.
+ * On PostgreSQL it is the server's next transaction id: writes to other databases move it too, never the reverse.
+ */
+export function writeMark(db: Queryable): () => Promise<string> {
+  const sql =
+    db.engine === 'sqlite'
+      ? 'SELECT total_changes() AS mark'
+      : 'SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS mark';
+  return async () => String((await db.get<{ mark: unknown }>(sql))?.mark);
 }
 
 function filesUnder(root: string): string[] {

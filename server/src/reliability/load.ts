@@ -9,8 +9,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { hashPassword, issueToken } from '../auth';
-import { openDatabase } from '../db';
+import crypto from 'node:crypto';
+
+import { hashPassword, sha256 } from '../auth';
+import { openSqliteDatabase } from '../data/database';
+import type { Database as DataHandle } from '../data/engine';
 import { seedIfEmpty } from '../seed';
 
 const root = path.resolve(__dirname, '..', '..', '..');
@@ -28,32 +31,38 @@ export type Ack =
 
 /** A seeded database with `count` extra users, each with a live token. Sign-up hashing costs ~40 ms of
  * CPU per password, so these accounts share one hash; a few more users sign up over HTTP during the load. */
-export function provision(dbFile: string, count: number): SimUser[] {
-  const db = openDatabase(dbFile);
+export async function provision(dbFile: string, count: number): Promise<SimUser[]> {
+  const db = openSqliteDatabase(dbFile);
   try {
-    seedIfEmpty(db);
-    const hash = hashPassword('Load#2024-shared');
-    const insert = db.prepare(
-      `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, created_at)
-       VALUES (?, ?, 'Load', ?, ?, ?)`,
-    );
-    return db.transaction(() =>
-      Array.from({ length: count }, (_, i) => {
-        const id = Number(
-          insert.run(
-            `load-${i}@load.velmaris.test`,
-            hash,
-            `User ${i}`,
-            String(900_000_000 + i),
-            new Date().toISOString(),
-          ).lastInsertRowid,
-        );
-        return { id, token: issueToken(db, id) };
-      }),
-    )();
+    await seedIfEmpty(db);
+    return await provisionUsers(db, count);
   } finally {
-    db.close();
+    await db.close();
   }
+}
+
+/** `count` extra users with a live token each, on either engine. */
+export function provisionUsers(db: DataHandle, count: number): Promise<SimUser[]> {
+  const hash = hashPassword('Load#2024-shared');
+  const now = new Date().toISOString();
+  const expires = new Date(Date.now() + 86400_000).toISOString();
+  return db.tx(async (q) => {
+    const users: SimUser[] = [];
+    for (let i = 0; i < count; i++) {
+      const row = (await q.get<{ id: number }>(
+        `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, created_at)
+         VALUES (?, ?, 'Load', ?, ?, ?) RETURNING id`,
+        [`load-${i}@load.velmaris.test`, hash, `User ${i}`, String(900_000_000 + i), now],
+      )) as { id: number };
+      const token = crypto.randomBytes(32).toString('base64url');
+      await q.run(
+        'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        [sha256(token), row.id, now, expires],
+      );
+      users.push({ id: row.id, token });
+    }
+    return users;
+  });
 }
 
 export interface Backend {
@@ -75,8 +84,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts server/src/main.ts in its own node process (tsx as a loader, so the pid is the server's). */
-export async function startBackend(dbFile: string, uploadDir: string): Promise<Backend> {
+/**
+ * Starts server/src/main.ts in its own node process (tsx as a loader, so the pid is the server's); `env` adds
+ * settings (DATABASE_URL, REDIS_URL, ...).
+ */
+export async function startBackend(
+  dbFile: string,
+  uploadDir: string,
+  env: Record<string, string> = {},
+): Promise<Backend> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: root,
@@ -89,6 +105,7 @@ export async function startBackend(dbFile: string, uploadDir: string): Promise<B
       UPLOAD_DIR: uploadDir,
       WEB_DIR: path.join(uploadDir, 'no-web-app'),
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -378,7 +395,7 @@ if (require.main === module) {
   const dir = tempDir();
   const dbFile = path.join(dir, 'load.sqlite');
   (async () => {
-    const sims = provision(dbFile, users);
+    const sims = await provision(dbFile, users);
     let backend = await startBackend(dbFile, path.join(dir, 'storage'));
     console.log('100 sign-ins at once', await loginBurst(backend.url, 100));
     const steady = await runLoad({ url: backend.url, users: sims, seconds, signUps: 10 });

@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
+import { SIGN_IN_LOCKOUT } from '../limits';
 import { SEED_USERS, testServer } from '../testing';
 
 type Json = Record<string, unknown>;
@@ -65,8 +66,8 @@ test('sign-up answers an identity record whose token works, and that account can
     assert.match(String(info.refer_code), /^\d+$/);
     for (const key of ['token', 'first_name', 'last_name', 'contact']) assert.ok(key in info, key);
     assert.equal((await ownRecent(app, info.id as number, info.token as string)).statusCode, 200);
-    const referrer = app.ctx.db.prepare('SELECT referred_by FROM users WHERE id = ?').get(info.id) as Json;
-    assert.equal(referrer.referred_by, 1);
+    const referrer = await app.ctx.db.get<Json>('SELECT referred_by FROM users WHERE id = ?', [info.id]);
+    assert.equal(referrer?.referred_by, 1);
 
     const login = await post(app, 'login', {
       email: 'nora@example.com',
@@ -352,6 +353,75 @@ test('sign-out revokes only the token it is sent with', async () => {
     assert.equal((await post(app, 'logout', {}, bearer(a))).statusCode, 200);
     assert.equal((await ownRecent(app, id, a)).statusCode, 401);
     assert.equal((await ownRecent(app, id, b)).statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account takes ten failed sign-ins in the window, then refuses every try, the right password too, until it ends', async () => {
+  const windowMs = 3000;
+  const app = await testServer({ signInLockout: { ...SIGN_IN_LOCKOUT, windowMs } });
+  try {
+    const { email, password } = SEED_USERS.client;
+    const signIn = (pass: string, address: string = email, from?: string) =>
+      post(app, 'login', { email: address, password: pass, auth_type: '0' }, {}, from);
+    const started = Date.now();
+    for (let i = 0; i < SIGN_IN_LOCKOUT.max; i++) {
+      // From addresses of their own: the account counts, wherever the tries come from.
+      assert.equal((await signIn('Wrong#2024', email, `10.1.0.${i}`)).statusCode, 401, `try ${i + 1}`);
+    }
+    const refusals = [
+      ['the 11th wrong try', await signIn('Wrong#2024')],
+      ['the right password', await signIn(password)],
+      ['the address in capitals', await signIn(password, email.toUpperCase())],
+    ] as const;
+    for (const [name, res] of refusals) {
+      assert.equal(res.statusCode, 429, name);
+      const wait = Number(res.headers['retry-after']);
+      assert.ok(
+        Number.isInteger(wait) && wait >= 1 && wait <= windowMs / 1000,
+        `${name}: Retry-After ${wait}`,
+      );
+      const message = `Too many attempts; try again in ${wait} second${wait === 1 ? '' : 's'}`;
+      assert.deepEqual(res.json(), { error: 'request', message });
+    }
+    assert.equal(
+      (await signIn(SEED_USERS.worker.password, SEED_USERS.worker.email)).statusCode,
+      200,
+      'another account',
+    );
+
+    await new Promise((resolve) => setTimeout(resolve, started + windowMs + 100 - Date.now()));
+    assert.equal((await signIn(password)).statusCode, 200, 'once the window has passed');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a common or easily guessed new password is refused with the reason, at sign-up and at password change', async () => {
+  const app = await testServer();
+  try {
+    const cases: [string, Json, string][] = [
+      ['a heavily used password', { password: 'password' }, 'This is a heavily used password.'],
+      ['digits in a row', { password: '12345678' }, 'This is a heavily used password.'],
+      ['a keyboard row', { password: 'qwertyuiop' }, 'This is a frequently used password.'],
+      ['the e-mail address itself', { password: 'nora@example.com' }, 'There should not be any personal'],
+    ];
+    for (const [name, over, reason] of cases) {
+      const res = await post(app, 'register', signUp({ ...over, c_password: over.password }));
+      assert.equal(res.statusCode, 400, name);
+      const { message } = res.json() as { message: string };
+      assert.ok(message.startsWith(`password is too easy to guess: ${reason}`), `${name}: ${message}`);
+    }
+    const change = await post(app, 'changepassword', {
+      email: SEED_USERS.client.email,
+      password: 'iloveyou1',
+      c_password: 'iloveyou1',
+      pincode: '123456',
+    });
+    assert.equal(change.statusCode, 400);
+    assert.match(change.json().message, /^password is too easy to guess/);
+    assert.equal((await post(app, 'register', signUp())).statusCode, 200, 'a good one still passes');
   } finally {
     await app.close();
   }

@@ -90,6 +90,9 @@ test('category search matches names without letting wildcards through', async ()
     ['_', []],
     ["' OR 1=1 --", []],
     ['zzz', []],
+    // A NUL cuts nothing short: the text after it counts too.
+    ['\u0000', []],
+    ['cleaning\u0000', []],
   ];
   for (const [typed, expected] of cases) assert.deepEqual(await names(typed), expected, typed);
   assert.equal((await names('cleaning')).length, 6);

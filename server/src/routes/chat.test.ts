@@ -73,15 +73,16 @@ test('a party subscribed with pusher-js receives the message the other party pos
 
     const { event, data } = await received;
     assert.equal(event, 'message');
-    const stored = app.ctx.db.prepare('SELECT created_at FROM messages WHERE id = ?').get(id) as {
-      created_at: string;
-    };
+    const stored = await app.ctx.db.get<{ created_at: string }>(
+      'SELECT created_at FROM messages WHERE id = ?',
+      [id],
+    );
     assert.deepEqual(data, {
       message: 'See you at nine',
       sender_id: 1,
       receiver_id: 2,
       id,
-      created_at: stored.created_at,
+      created_at: stored?.created_at,
     });
     assert.deepEqual(Object.keys(data as object), [
       'message',
@@ -97,14 +98,12 @@ test('a party subscribed with pusher-js receives the message the other party pos
 
 test('a message is stored before it is published, and a failed publish does not fail the send', async () => {
   const publish = app.ctx.publish;
-  const seen: { channel: string; event: string; row: unknown }[] = [];
+  const seen: Promise<{ channel: string; event: string; row: unknown }>[] = [];
+  const message = (id: number) => app.ctx.db.get('SELECT message FROM messages WHERE id = ?', [id]);
   app.ctx.publish = (channel, event, data) => {
     const { id } = JSON.parse(data as string) as { id: number };
-    seen.push({
-      channel,
-      event,
-      row: app.ctx.db.prepare('SELECT message FROM messages WHERE id = ?').get(id),
-    });
+    // The read is sent as the event goes out, from outside the request that stored the message.
+    seen.push(message(id).then((row) => ({ channel, event, row })));
   };
   try {
     const res = await send(worker, {
@@ -114,7 +113,7 @@ test('a message is stored before it is published, and a failed publish does not 
       channelId: 'ch_1_2',
     });
     assert.equal(res.statusCode, 200);
-    assert.deepEqual(seen, [
+    assert.deepEqual(await Promise.all(seen), [
       { channel: 'private-ch_1_2', event: 'message', row: { message: '  Stored first  ' } },
     ]);
 
@@ -129,9 +128,7 @@ test('a message is stored before it is published, and a failed publish does not 
     });
     assert.equal(failed.statusCode, 200);
     const { id } = failed.json() as { id: number };
-    assert.deepEqual(app.ctx.db.prepare('SELECT message FROM messages WHERE id = ?').get(id), {
-      message: 'Still kept',
-    });
+    assert.deepEqual(await message(id), { message: 'Still kept' });
   } finally {
     app.ctx.publish = publish;
   }
@@ -246,13 +243,14 @@ test('posting checks the sender, the channel and the other party', async (t) => 
     { name: 'not text', payload: { ...ok, message: { text: 'hi' } }, status: 400 },
     { name: 'receiver not an id', payload: { ...ok, receiver_id: 'two' }, status: 400 },
   ];
-  const before = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get();
+  const count = () => app.ctx.db.get('SELECT COUNT(*) AS n FROM messages');
+  const before = await count();
   for (const c of cases) {
     await t.test(c.name, async () => {
       assert.equal((await send(c.headers ?? client, c.payload)).statusCode, c.status);
     });
   }
-  assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get(), before);
+  assert.deepEqual(await count(), before);
 });
 
 test('the realtime signature is given to the parties of a conversation only', async (t) => {

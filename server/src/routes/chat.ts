@@ -1,12 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { assertSelf, requireUser } from '../auth';
+import { routes, SendMessageBody } from '../../../contract/chat';
+import { assertSelf, callerTokenHash } from '../auth';
+import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
-import { immediate, nowIso, type DB } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
+import type { DataStore } from '../data/store';
+import { forbidden, notFound } from '../errors';
+import { idOf, textOf } from '../input';
 import { avatarUrl } from '../jobs/answers';
-import { channelAuth, isSocketId } from '../realtime';
-import { body, idParam, segment, text } from '../validate';
+import { authoriseSubscription } from '../realtime';
+import { schemaOf } from '../schemas';
+import { nowIso } from '../time';
 
 const CHANNEL = /^ch_([1-9]\d{0,9})_([1-9]\d{0,9})$/;
 const PRIVATE_PREFIX = 'private-';
@@ -25,144 +30,121 @@ function parseChannel(value: string): Conversation | null {
   return clientId === workerId ? null : { channel: value, clientId, workerId };
 }
 
-function channelParam(value: unknown, name: string): Conversation {
-  const conversation = parseChannel(segment(value, name));
-  if (!conversation) throw badRequest(`${name} is not a conversation`);
+/** A channel its schema has checked. */
+function conversationOf(channel: string): Conversation {
+  const conversation = parseChannel(channel);
+  if (!conversation) throw new Error(`${channel} passed the channel schema`);
   return conversation;
 }
 
 // A conversation belongs to its two parties, and it can only start between a job's poster and
 // a worker who applied to or was awarded one of their jobs; once started it stays open to both.
-function isParty(db: DB, conversation: Conversation, callerId: number): boolean {
+async function isParty(data: DataStore, conversation: Conversation, callerId: number): Promise<boolean> {
   if (callerId !== conversation.clientId && callerId !== conversation.workerId) return false;
-  const existing = db
-    .prepare('SELECT 1 FROM conversations WHERE channel = ? AND client_id = ? AND worker_id = ?')
-    .get(conversation.channel, conversation.clientId, conversation.workerId);
-  if (existing) return true;
-  const related = db
-    .prepare(
-      `SELECT 1 FROM jobs j WHERE j.poster_id = ? AND (j.awards_id = ?
-         OR EXISTS (SELECT 1 FROM applications a WHERE a.job_id = j.id AND a.worker_id = ?)) LIMIT 1`,
-    )
-    .get(conversation.clientId, conversation.workerId, conversation.workerId);
-  return related !== undefined;
+  const { channel, clientId, workerId } = conversation;
+  return (
+    (await data.chat.conversationExists(channel, clientId, workerId)) ||
+    (await data.chat.sharesJob(clientId, workerId))
+  );
 }
 
-function assertParty(db: DB, conversation: Conversation, callerId: number): void {
-  if (!isParty(db, conversation, callerId)) throw forbidden('Not a party of this conversation');
+async function assertParty(data: DataStore, conversation: Conversation, callerId: number): Promise<void> {
+  if (!(await isParty(data, conversation, callerId))) throw forbidden('Not a party of this conversation');
 }
 
-interface HistoryRow {
-  name: string;
-  sid: number;
-  rid: number;
-  su_fn: string;
-  su_ln: string;
-  ru_fn: string;
-  ru_ln: string;
-  s_file: string | null;
-  r_file: string | null;
-  last_message: string;
-}
+export default async function chatRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { data } = ctx;
 
-export default async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  app.get(
+    '/chat-history/:id',
+    { schema: schemaOf(routes['GET /api/chat-history/:id']), preValidation: signedIn },
+    async (req) => {
+      const callerId = callerOf(req);
+      assertSelf(callerId, req.params.id);
+      const rows = await data.chat.inbox(callerId);
+      return rows.map(({ s_file, r_file, last_message, ...row }) => ({
+        ...row,
+        sImg: avatarUrl(ctx.config, s_file),
+        rImg: avatarUrl(ctx.config, r_file),
+        last_message,
+      }));
+    },
+  );
 
-  app.get('/chat-history/:id', async (req) => {
-    const callerId = requireUser(db, req);
-    const id = idParam((req.params as { id?: unknown }).id);
-    assertSelf(callerId, id);
-    const rows = db
-      .prepare(
-        `SELECT c.channel AS name, c.client_id AS sid, c.worker_id AS rid,
-           su.first_name AS su_fn, su.last_name AS su_ln, ru.first_name AS ru_fn, ru.last_name AS ru_ln,
-           su.avatar_file AS s_file, ru.avatar_file AS r_file, COALESCE(m.message, '') AS last_message
-         FROM conversations c
-         JOIN users su ON su.id = c.client_id
-         JOIN users ru ON ru.id = c.worker_id
-         LEFT JOIN messages m ON m.id = (SELECT MAX(id) FROM messages WHERE channel = c.channel)
-         WHERE c.client_id = ? OR c.worker_id = ?
-         ORDER BY COALESCE(m.id, 0) DESC, c.created_at DESC`,
-      )
-      .all(id, id) as HistoryRow[];
-    return rows.map(({ s_file, r_file, last_message, ...row }) => ({
-      ...row,
-      sImg: avatarUrl(ctx.config, s_file),
-      rImg: avatarUrl(ctx.config, r_file),
-      last_message,
-    }));
-  });
+  app.get(
+    '/get-messages/:channel',
+    { schema: schemaOf(routes['GET /api/get-messages/:channel']), preValidation: signedIn },
+    async (req) => {
+      const conversation = conversationOf(req.params.channel);
+      await assertParty(data, conversation, callerOf(req));
+      return data.chat.messages(conversation.channel);
+    },
+  );
 
-  app.get('/get-messages/:channel', async (req) => {
-    const callerId = requireUser(db, req);
-    const conversation = channelParam((req.params as { channel?: unknown }).channel, 'channel');
-    assertParty(db, conversation, callerId);
-    return db
-      .prepare(
-        `SELECT message, sender_id, receiver_id, id, created_at FROM messages
-         WHERE channel = ? ORDER BY id DESC`,
-      )
-      .all(conversation.channel);
-  });
+  app.post(
+    '/messages',
+    {
+      schema: schemaOf(routes['POST /api/messages']),
+      preValidation: [signedIn, ownId('body', 'sender_id', SendMessageBody.properties.sender_id)],
+    },
+    async (req) => {
+      const callerId = callerOf(req);
+      const input = req.body;
+      const senderId = callerId;
+      const receiverId = idOf(input.receiver_id);
+      const message = textOf(input.message);
+      const conversation = conversationOf(input.channelId);
+      await assertParty(data, conversation, callerId);
+      const otherId = callerId === conversation.clientId ? conversation.workerId : conversation.clientId;
+      if (receiverId !== otherId) throw forbidden('receiver_id is not the other party');
+      if (!(await data.chat.isLiveUser(receiverId))) throw notFound('Receiver not found');
 
-  app.post('/messages', async (req) => {
-    const callerId = requireUser(db, req);
-    const input = body(req.body);
-    const senderId = idParam(input.sender_id, 'sender_id');
-    assertSelf(callerId, senderId);
-    const receiverId = idParam(input.receiver_id, 'receiver_id');
-    const message = text(input.message, 'message', { min: 1, max: 2000 });
-    const conversation = channelParam(
-      typeof input.channelId === 'string' ? input.channelId : '',
-      'channelId',
-    );
-    assertParty(db, conversation, callerId);
-    const otherId = callerId === conversation.clientId ? conversation.workerId : conversation.clientId;
-    if (receiverId !== otherId) throw forbidden('receiver_id is not the other party');
-    const receiver = db.prepare('SELECT deleted_at FROM users WHERE id = ?').get(receiverId) as
-      { deleted_at: string | null } | undefined;
-    if (!receiver || receiver.deleted_at) throw notFound('Receiver not found');
-
-    const createdAt = nowIso();
-    const id = immediate(db, () => {
-      db.prepare(
-        'INSERT INTO conversations (channel, client_id, worker_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (channel) DO NOTHING',
-      ).run(conversation.channel, conversation.clientId, conversation.workerId, createdAt);
-      return Number(
-        db
-          .prepare(
-            'INSERT INTO messages (channel, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(conversation.channel, senderId, receiverId, message, createdAt).lastInsertRowid,
+      const createdAt = nowIso();
+      const id = await data.tx((t) =>
+        t.chat.addMessage({
+          channel: conversation.channel,
+          clientId: conversation.clientId,
+          workerId: conversation.workerId,
+          senderId,
+          receiverId,
+          message,
+          createdAt,
+        }),
       );
-    });
 
-    // Published only after the commit, so whoever sees the event can also load it from the history.
-    const event = JSON.stringify({
-      message,
-      sender_id: senderId,
-      receiver_id: receiverId,
-      id,
-      created_at: createdAt,
-    });
-    try {
-      ctx.publish(PRIVATE_PREFIX + conversation.channel, 'message', event);
-    } catch (err) {
-      req.log.error({ err: { name: (err as Error).name } }, 'chat publish failed');
-    }
-    return { ok: true, id };
-  });
+      // Published only after the commit, so whoever sees the event can also load it from the history.
+      const event = JSON.stringify({
+        message,
+        sender_id: senderId,
+        receiver_id: receiverId,
+        id,
+        created_at: createdAt,
+      });
+      try {
+        ctx.publish(PRIVATE_PREFIX + conversation.channel, 'message', event);
+      } catch (err) {
+        req.log.error({ err: { name: (err as Error).name } }, 'chat publish failed');
+      }
+      return { ok: true as const, id };
+    },
+  );
 
-  app.post('/realtime/auth', async (req) => {
-    const callerId = requireUser(db, req);
-    const input = body(req.body);
-    if (!isSocketId(input.socket_id)) throw badRequest('socket_id is not valid');
-    const channelName = input.channel_name;
-    const conversation =
-      typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
-        ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
-        : null;
-    if (!conversation || !isParty(db, conversation, callerId)) throw forbidden('Not a party of this channel');
-    return { auth: channelAuth(ctx.config, input.socket_id, PRIVATE_PREFIX + conversation.channel) };
-  });
+  app.post(
+    '/realtime/auth',
+    { schema: schemaOf(routes['POST /api/realtime/auth']), preValidation: signedIn },
+    async (req) => {
+      const callerId = callerOf(req);
+      const { socket_id: socketId, channel_name: channelName } = req.body;
+      const conversation =
+        typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
+          ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
+          : null;
+      if (!conversation || !(await isParty(data, conversation, callerId))) {
+        throw forbidden('Not a party of this channel');
+      }
+      const channel = PRIVATE_PREFIX + conversation.channel;
+      return { auth: await authoriseSubscription(ctx, socketId, channel, callerTokenHash(req)) };
+    },
+  );
 }

@@ -16,7 +16,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const jobCount = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number }).n;
+const jobCount = async () => ((await app.ctx.db.get('SELECT COUNT(*) AS n FROM jobs')) as { n: number }).n;
 
 const HK_LIST = [
   { id: 1, name: 'Bedrooms', default_val: 3, min_val: 0, max_val: 10 },
@@ -104,7 +104,7 @@ test('a posted job is stored as sent and read back with its lists as JSON texts'
   assert.deepEqual(JSON.parse(d.house_keeping_list), HK_LIST);
   assert.deepEqual(JSON.parse(d.house_keeping_radio_list), RADIO);
 
-  const row = app.ctx.db.prepare('SELECT * FROM jobs WHERE id = ?').get(id) as Record<string, unknown>;
+  const row = (await app.ctx.db.get('SELECT * FROM jobs WHERE id = ?', [id])) as Record<string, unknown>;
   assert.equal(row.price_num, 1000);
   assert.equal(row.dead_line_at, '2030-01-15T15:30:00.000Z');
   assert.equal(row.contact, 'clara@example.com');
@@ -128,7 +128,7 @@ test('a job posted before the house-keeping definitions arrived is stored withou
   assert.equal(d.house_keeping_list, '[]');
   assert.equal(d.house_keeping_radio_list, '[]');
   assert.equal(d.dead_line, 'whenever suits');
-  const row = app.ctx.db.prepare('SELECT dead_line_at, contact FROM jobs WHERE id = ?').get(id);
+  const row = await app.ctx.db.get('SELECT dead_line_at, contact FROM jobs WHERE id = ?', [id]);
   assert.deepEqual(row, { dead_line_at: null, contact: '' });
 });
 
@@ -174,7 +174,7 @@ test('a bad job record is refused with 400 and stores nothing', async () => {
     ['house type 0', { houseType: 0 }],
     ['contact too long', { email: `${'e'.repeat(250)}@x.io` }],
   ];
-  const before = jobCount();
+  const before = await jobCount();
   for (const [name, change] of cases) {
     const res = await postEnvelope(app, '/api/job-posting', client, newJob(change));
     assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
@@ -185,25 +185,25 @@ test('a bad job record is refused with 400 and stores nothing', async () => {
   }
   assert.equal((await postEnvelope(app, '/api/job-posting', worker, newJob())).statusCode, 403);
   assert.equal((await postEnvelope(app, '/api/job-posting', guest, newJob())).statusCode, 401);
-  assert.equal(jobCount(), before);
+  assert.equal(await jobCount(), before);
 });
 
 test('the same posting sent again after a lost answer stores one job; a changed one stores another', async () => {
   const record = newJob({ projectsName: 'Sent twice' });
-  const before = jobCount();
+  const before = await jobCount();
   const first = await postJob(record);
   assert.equal(await postJob(record), first);
-  assert.equal(jobCount(), before + 1);
+  assert.equal(await jobCount(), before + 1);
   assert.notEqual(await postJob({ ...record, projectsName: 'Sent twice, changed' }), first);
-  assert.equal(jobCount(), before + 2);
+  assert.equal(await jobCount(), before + 2);
 });
 
 test('the board pages the open jobs newest first by the settings page size', async () => {
-  const db = app.ctx.db;
-  const open = (
-    db.prepare('SELECT id FROM jobs WHERE status = 1 ORDER BY id DESC').all() as { id: number }[]
-  ).map((r) => r.id);
-  const posted = (db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1').get() as { n: number }).n;
+  const { db } = app.ctx;
+  const open = (await db.all<{ id: number }>('SELECT id FROM jobs WHERE status = 1 ORDER BY id DESC')).map(
+    (r) => r.id,
+  );
+  const posted = ((await db.get('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1')) as { n: number }).n;
   const page = async (offset: number) => {
     const res = await app.inject({ url: `/api/job-list/${offset}/1`, headers: guest });
     assert.equal(res.statusCode, 200);
@@ -233,14 +233,14 @@ test('the board pages the open jobs newest first by the settings page size', asy
   );
   assert.deepEqual((await page(open.length)).jobList, []);
 
-  db.prepare('UPDATE settings SET job_limit = 5').run();
+  await db.run('UPDATE settings SET job_limit = 5');
   try {
     assert.deepEqual(
       (await page(5)).jobList.map((r) => r.id),
       open.slice(5, 10),
     );
   } finally {
-    db.prepare('UPDATE settings SET job_limit = 10').run();
+    await db.run('UPDATE settings SET job_limit = 10');
   }
   const stale = await app.inject({
     url: '/api/job-list/0/1',
@@ -271,13 +271,15 @@ test('searches escape LIKE wildcards and match categories, locations, zips, proj
   assert.deepEqual(await ids('_'), [id]);
   assert.deepEqual(await ids('0%'), [id]);
   assert.deepEqual(await ids('a%b'), []);
+  assert.deepEqual(await ids('\u0000'), []);
+  assert.deepEqual(await ids('0%\u0000x'), []);
   assert.deepEqual(await ids('In/Out'), [8]);
-  const atRoundRock = app.ctx.db.prepare(
+  const atRoundRock = await app.ctx.db.all<{ id: number }>(
     'SELECT id FROM jobs WHERE status = 1 AND location_id = 3 ORDER BY id DESC',
   );
   assert.deepEqual(
     await ids('78664'),
-    (atRoundRock.all() as { id: number }[]).map((r) => r.id),
+    atRoundRock.map((r) => r.id),
   );
   assert.deepEqual(await ids('pflugerVILLE'), [14, 8]);
   assert.deepEqual(await ids('lamar'), [13]);
@@ -289,10 +291,12 @@ test('searches escape LIKE wildcards and match categories, locations, zips, proj
     { name: 'Austin', zip: '78701' },
     { name: 'Austin', zip: '78704' },
   ]);
-  assert.deepEqual((await app.inject({ url: '/api/job-search/%25', headers: guest })).json(), {
-    category: [],
-    location: [],
-  });
+  for (const typed of ['%25', '%00', '7870%00x']) {
+    assert.deepEqual((await app.inject({ url: `/api/job-search/${typed}`, headers: guest })).json(), {
+      category: [],
+      location: [],
+    });
+  }
   const tooLong = await app.inject({ url: `/api/job-list-search/${'k'.repeat(101)}/0/1`, headers: guest });
   assert.ok(tooLong.statusCode >= 400 && tooLong.statusCode < 500, String(tooLong.statusCode));
 });
@@ -349,9 +353,9 @@ test('job details: anyone reads an open job, only its parties read it later, app
 });
 
 test('applying: open jobs only, never to your own, cid must be the poster, a repeat adds nothing', async () => {
-  const db = app.ctx.db;
-  const open = insertJob(db, { status: JOB_STATUS.OPEN });
-  const hired = insertJob(db, { status: JOB_STATUS.HIRED, awardsId: 2 });
+  const { db } = app.ctx;
+  const open = await insertJob(db, { status: JOB_STATUS.OPEN });
+  const hired = await insertJob(db, { status: JOB_STATUS.HIRED, awardsId: 2 });
   const apply = (headers: Record<string, string>, inner: Record<string, unknown>) =>
     postEnvelope(app, '/api/job-apply', headers, inner);
   const refused: [string, Record<string, string>, Record<string, unknown>, number][] = [
@@ -364,16 +368,16 @@ test('applying: open jobs only, never to your own, cid must be the poster, a rep
     ['bad job id', helper, { jobId: 'one', userId: '3', cid: 1 }, 400],
   ];
   for (const [name, headers, inner, status] of refused) {
-    const before = [jobSnapshot(db, open), jobSnapshot(db, hired)];
+    const before = [await jobSnapshot(db, open), await jobSnapshot(db, hired)];
     assert.equal((await apply(headers, inner)).statusCode, status, name);
-    assert.deepEqual([jobSnapshot(db, open), jobSnapshot(db, hired)], before, name);
+    assert.deepEqual([await jobSnapshot(db, open), await jobSnapshot(db, hired)], before, name);
   }
   assert.equal((await apply(helper, { jobId: open, userId: '3', cid: 1 })).statusCode, 200);
   assert.equal((await apply(helper, { jobId: String(open), userId: '3', cid: '1' })).statusCode, 200);
-  assert.equal(jobSnapshot(db, open).applications.length, 1);
-  const repeatAfterHire = jobSnapshot(db, hired);
+  assert.equal((await jobSnapshot(db, open)).applications.length, 1);
+  const repeatAfterHire = await jobSnapshot(db, hired);
   assert.equal((await apply(worker, { jobId: hired, userId: '2', cid: 1 })).statusCode, 200);
-  assert.deepEqual(jobSnapshot(db, hired), repeatAfterHire);
+  assert.deepEqual(await jobSnapshot(db, hired), repeatAfterHire);
 });
 
 test('editing: the poster loads and updates an open job; an unchanged round trip changes nothing', async () => {
@@ -402,9 +406,9 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     skills: JSON.parse(edit.skill_list),
     skillIds: [7, 3],
   };
-  const { job: beforeRow, ...beforeLists } = jobSnapshot(app.ctx.db, id);
+  const { job: beforeRow, ...beforeLists } = await jobSnapshot(app.ctx.db, id);
   assert.equal((await postEnvelope(app, '/api/job-update', client, record)).statusCode, 200);
-  const { job: afterRow, ...afterLists } = jobSnapshot(app.ctx.db, id);
+  const { job: afterRow, ...afterLists } = await jobSnapshot(app.ctx.db, id);
   assert.deepEqual(
     { ...(afterRow as object), updated_at: null },
     { ...(beforeRow as object), updated_at: null },
@@ -432,10 +436,10 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     { id: 1, display_title: 'Pets', label: 'Yes', value: 1 },
   ]);
   assert.equal(d.house_keeping_list, listsBefore.house_keeping_list);
-  const row = app.ctx.db.prepare('SELECT dead_line_at, time_zone FROM jobs WHERE id = ?').get(id);
+  const row = await app.ctx.db.get('SELECT dead_line_at, time_zone FROM jobs WHERE id = ?', [id]);
   assert.deepEqual(row, { dead_line_at: '2031-02-20T09:00:00.000Z', time_zone: 'Europe/Madrid' });
 
-  const frozen = jobSnapshot(app.ctx.db, 2);
+  const frozen = await jobSnapshot(app.ctx.db, 2);
   const refused: [string, Record<string, string>, Record<string, unknown>, number][] = [
     ['another user', worker, { ...record, userId: '2' }, 403],
     ['userId not the caller', client, { ...record, userId: '2' }, 403],
@@ -455,12 +459,12 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     ['no such job', client, { ...record, jobId: 99999 }, 404],
     ['guest', guest, record, 401],
   ];
-  const current = jobSnapshot(app.ctx.db, id);
+  const current = await jobSnapshot(app.ctx.db, id);
   for (const [name, headers, inner, status] of refused) {
     assert.equal((await postEnvelope(app, '/api/job-update', headers, inner)).statusCode, status, name);
   }
-  assert.deepEqual(jobSnapshot(app.ctx.db, id), current);
-  assert.deepEqual(jobSnapshot(app.ctx.db, 2), frozen);
+  assert.deepEqual(await jobSnapshot(app.ctx.db, id), current);
+  assert.deepEqual(await jobSnapshot(app.ctx.db, 2), frozen);
 
   for (const [headers, url, status] of [
     [worker, `/api/job-edit/${id}/UTC`, 403],

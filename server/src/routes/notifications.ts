@@ -1,178 +1,241 @@
-import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 
-import { assertSelf, optionalUser, requireUser } from '../auth';
+import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import {
+  DeviceRecord,
+  JOB_EVENT_TITLES,
+  routes,
+  type PushNotificationBody,
+  type SaveNotificationBody,
+} from '../../../contract/notifications';
+import { id } from '../../../contract/shared';
+import { assertSelf, optionalUser } from '../auth';
+import { callerOf, guestOrSignedIn, optionalCallerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
-import { nowIso, type DB } from '../db';
-import { badRequest, forbidden, notFound, unauthorized } from '../errors';
+import type { JobEventKind } from '../data/notifications';
+import type { DataStore } from '../data/store';
+import { forbidden, notFound, unauthorized } from '../errors';
+import { idOf, textOf } from '../input';
 import { pushTransport, relayPush } from '../push';
-import { body, idParam, isNullId, oneOf, text } from '../validate';
+import { conform, jsonRecord, OK, schemaOf } from '../schemas';
+import { nowIso } from '../time';
 
-// The four job events the app notifies about; nothing else may be stored or pushed.
-export const JOB_EVENT_TITLES = [
-  'Apply Notification',
-  'Hire Notification',
-  'Offer Accept Notification',
-  'Completed Job Notification',
-] as const;
+type JobEventTitle = (typeof JOB_EVENT_TITLES)[number];
 
-const LIST_LIMIT = 100;
-const DEVICES_PER_USER = 10;
-const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
+// What each title announces and its words. The words the request carries are never used: a notification
+// says only what happened, with the sender's names as we hold them.
+const JOB_EVENTS: Record<JobEventTitle, { kind: JobEventKind; words: (sender: string) => string }> = {
+  'Apply Notification': { kind: 'apply', words: (sender) => `${sender} has applied to your job.` },
+  'Hire Notification': { kind: 'hire', words: (sender) => `Congratulations ! ${sender} hired you!.` },
+  'Offer Accept Notification': { kind: 'accept', words: (sender) => `${sender} accepted your offer.` },
+  'Completed Job Notification': {
+    kind: 'complete',
+    words: () => 'Your job has been completed successfully!.',
+  },
+};
 
-type IdParams = { Params: { id: string } };
+const GUEST_DEVICE_DAYS = 30;
+const DAY_MS = 86400_000;
 
-/** A user may notify themself or someone they share a job with (poster and applicant or awardee). */
-function mayNotify(db: DB, senderId: number, receiverId: number): boolean {
-  if (senderId === receiverId) return true;
-  const row = db
-    .prepare(
-      `SELECT 1 FROM jobs j
-       WHERE (j.poster_id = :a AND (j.awards_id = :b OR EXISTS
-               (SELECT 1 FROM applications x WHERE x.job_id = j.id AND x.worker_id = :b)))
-          OR (j.poster_id = :b AND (j.awards_id = :a OR EXISTS
-               (SELECT 1 FROM applications x WHERE x.job_id = j.id AND x.worker_id = :a)))
-       LIMIT 1`,
-    )
-    .get({ a: senderId, b: receiverId });
-  return row !== undefined;
+// Far above what the app sends (two requests per job event, one registration per start), low enough that a
+// flood costs little.
+const NOTICES_PER_MINUTE = 60;
+const REGISTRATIONS_PER_MINUTE = 30;
+
+interface JobEventNotice {
+  eventKey: string;
+  receiverId: number;
+  jobId: number;
+  title: JobEventTitle;
+  message: string;
 }
 
-/** Reads receiver, title and text of a job event and checks the sender may send it. */
-function jobEvent(db: DB, senderId: number, raw: unknown, textKey: 'message' | 'body') {
-  const input = body(raw);
-  const receiverId = idParam(input.user_id, 'user_id');
-  const title = oneOf(input.title, 'title', JOB_EVENT_TITLES);
-  const message = text(input[textKey], textKey, { min: 1, max: 500 });
-  const receiver = db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(receiverId);
-  if (!receiver) throw notFound('No such user');
-  if (!mayNotify(db, senderId, receiverId)) throw forbidden('You share no job with that user');
-  return { receiverId, title, message };
+/**
+ * The event a notification announces: the sender's newest event of the title's kind towards the receiver.
+ * One key per event and receiver, so that each is stored and pushed once however often it is sent.
+ */
+async function jobEvent(
+  data: DataStore,
+  senderId: number,
+  input: SaveNotificationBody | PushNotificationBody,
+): Promise<JobEventNotice> {
+  const receiverId = idOf(input.user_id);
+  if (!(await data.notifications.liveUser(receiverId))) throw notFound('No such user');
+  const { kind, words } = JOB_EVENTS[input.title];
+  const event = await data.notifications.latestJobEvent(kind, senderId, receiverId);
+  if (!event) throw forbidden('Nothing you did concerns that user');
+  return {
+    eventKey: `${kind}:${event.jobId}:${senderId}:${receiverId}`,
+    receiverId,
+    jobId: event.jobId,
+    title: input.title,
+    message: words(`${event.firstName} ${event.lastName}`),
+  };
 }
 
-function parseDevice(raw: unknown): { token: string; id: unknown } {
-  const envelope = body(raw).userFcm;
-  if (typeof envelope !== 'string' || envelope.length > 8192) throw badRequest('userFcm must be JSON text');
-  let inner: unknown;
-  try {
-    inner = JSON.parse(envelope);
-  } catch {
-    throw badRequest('userFcm is not valid JSON');
-  }
-  const info = body(inner);
-  const token = text(info.fcm_token, 'fcm_token', { min: 1, max: 4096 });
-  if (!PRINTABLE_ASCII.test(token)) throw badRequest('fcm_token is not valid');
-  return { token, id: info.id };
+/** A keyed hash of the client's address (an IPv6 client by its /64): guest devices are counted by it. */
+function addressHasher(secret: string): (ip: string) => string {
+  const key = crypto.createHmac('sha256', secret).update('guest device address').digest();
+  return (ip) => crypto.createHmac('sha256', key).update(normalizeIP(ip)).digest('hex');
 }
 
-export default async function notificationsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+/** Limits count per signed-in user, and per address for anyone else. */
+function perCaller(data: DataStore, max: number): RateLimitOptions {
+  return {
+    max,
+    timeWindow: '1 minute',
+    keyGenerator: async (req: FastifyRequest) => {
+      const user = await optionalUser(data, req).catch(() => null);
+      return user === null ? `address:${normalizeIP(req.ip)}` : `user:${user}`;
+    },
+  };
+}
+
+export default async function notificationsRoutes(
+  fastify: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { data } = ctx;
   const transport = pushTransport(ctx.config);
+  const guestKey = addressHasher(ctx.config.pusherSecret);
 
-  app.get<IdParams>('/get-notification/:id', async (req) => {
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.id));
-    return db
-      .prepare(
-        'SELECT id, title, message, status FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ?',
-      )
-      .all(me, LIST_LIMIT);
-  });
+  app.get(
+    '/get-notification/:id',
+    { schema: schemaOf(routes['GET /api/get-notification/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return data.notifications.list(me);
+    },
+  );
 
-  app.get<IdParams>('/count-notification/:id', async (req) => {
-    if (isNullId(req.params.id)) {
-      // A guest has no notifications; a signed-in caller must name themself.
-      if (optionalUser(db, req) !== null) throw forbidden('That id is not yours');
-      return 0;
-    }
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.id));
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND status = 0')
-      .get(me) as {
-      n: number;
-    };
-    return row.n;
-  });
+  app.get(
+    '/count-notification/:id',
+    {
+      schema: schemaOf(routes['GET /api/count-notification/:id']),
+      // A guest counts under "null"; a signed-in caller must name themself.
+      preValidation: async (req) => {
+        if (req.params.id !== 'null') return signedIn(req);
+        await guestOrSignedIn(req);
+        if (optionalCallerOf(req) !== null) throw forbidden('That id is not yours');
+      },
+    },
+    async (req) => {
+      // A guest has no notifications.
+      if (req.params.id === 'null') return 0;
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return data.notifications.unreadCount(me);
+    },
+  );
 
-  app.post<IdParams>('/update-notification/:id', async (req) => {
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.id));
-    const { changes } = db
-      .prepare('UPDATE notifications SET status = 1 WHERE user_id = ? AND status = 0')
-      .run(me);
-    return { ok: true, updated: changes };
-  });
+  app.post(
+    '/update-notification/:id',
+    { schema: schemaOf(routes['POST /api/update-notification/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      return { ok: true as const, updated: await data.notifications.markAllRead(me) };
+    },
+  );
 
-  app.post('/save-notification', async (req) => {
-    const me = requireUser(db, req);
-    const event = jobEvent(db, me, req.body, 'message');
-    // Every event is kept, even when an earlier one had the same words.
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO notifications (user_id, sender_id, title, message, status, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-      )
-      .run(event.receiverId, me, event.title, event.message, nowIso());
-    return { ok: true, id: Number(lastInsertRowid) };
-  });
+  app.post(
+    '/save-notification',
+    {
+      schema: schemaOf(routes['POST /api/save-notification']),
+      preValidation: signedIn,
+      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+    },
+    async (req) => {
+      const me = callerOf(req);
+      const event = await jobEvent(data, me, req.body);
+      const id = await data.notifications.saveEventNotification({ ...event, senderId: me, at: nowIso() });
+      return { ok: true as const, id };
+    },
+  );
 
-  app.post('/save-fcm', async (req) => {
-    const caller = optionalUser(db, req);
-    const device = parseDevice(req.body);
-    let owner: number | null = null;
-    if (isNullId(device.id)) {
-      if (caller !== null) throw forbidden('That id is not yours');
-    } else {
-      owner = idParam(device.id);
-      if (caller === null) throw unauthorized();
-      assertSelf(caller, owner);
-    }
-    const now = nowIso();
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO devices (fcm_token, user_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT (fcm_token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-      ).run(device.token, owner, now);
-      if (owner !== null) {
-        db.prepare(
-          `DELETE FROM devices WHERE user_id = ? AND fcm_token NOT IN
-             (SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY updated_at DESC LIMIT ?)`,
-        ).run(owner, owner, DEVICES_PER_USER);
+  app.post(
+    '/save-fcm',
+    {
+      schema: schemaOf(routes['POST /api/save-fcm']),
+      preValidation: guestOrSignedIn,
+      config: { rateLimit: perCaller(data, REGISTRATIONS_PER_MINUTE) },
+    },
+    async (req) => {
+      const caller = optionalCallerOf(req);
+      const device = conform(DeviceRecord, jsonRecord(req.body.userFcm, 'userFcm'));
+      let owner: number | null = null;
+      if (device.id === null || device.id === 'null') {
+        if (caller !== null) throw forbidden('That id is not yours');
+      } else {
+        owner = idOf(device.id);
+        if (caller === null) throw unauthorized();
+        assertSelf(caller, owner);
       }
-    })();
-    return { ok: true };
-  });
+      const token = textOf(device.fcm_token);
+      const now = new Date();
+      const at = now.toISOString();
+      await data.tx(async (t) => {
+        if (owner !== null) await t.notifications.registerUserDevice(token, owner, at);
+        else
+          await t.notifications.registerGuestDevice({
+            token,
+            guestKey: guestKey(req.ip),
+            at,
+            expiredBefore: new Date(now.getTime() - GUEST_DEVICE_DAYS * DAY_MS).toISOString(),
+          });
+      });
+      return OK;
+    },
+  );
 
-  app.get<{ Params: { userId: string } }>('/get-fcm/:userId', async (req) => {
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.userId, 'userId'));
-    const rows = db
-      .prepare('SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY updated_at DESC')
-      .all(me) as { fcm_token: string }[];
-    return rows.map((row) => ({ fcm_token: row.fcm_token, id: String(me) }));
-  });
+  app.get(
+    '/get-fcm/:userId',
+    { schema: schemaOf(routes['GET /api/get-fcm/:userId']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.userId);
+      const tokens = await data.notifications.deviceTokens(me);
+      return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
+    },
+  );
 
-  app.post('/push-notification', async (req) => {
-    const me = requireUser(db, req);
-    const event = jobEvent(db, me, req.body, 'body');
-    const outcome = await relayPush(
-      ctx,
-      transport,
-      { receiverId: event.receiverId, senderId: me, title: event.title, body: event.message },
-      (line) => req.log.info(line),
-    );
-    return { ok: true, ...outcome };
-  });
+  app.post(
+    '/push-notification',
+    {
+      schema: schemaOf(routes['POST /api/push-notification']),
+      preValidation: signedIn,
+      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+    },
+    async (req) => {
+      const me = callerOf(req);
+      const event = await jobEvent(data, me, req.body);
+      // A repeat of the event succeeds and sends nothing.
+      if (!(await data.notifications.claimPush(event.eventKey, nowIso())))
+        return { ok: true as const, devices: 0, sent: 0 };
+      const outcome = await relayPush(
+        ctx,
+        transport,
+        { receiverId: event.receiverId, senderId: me, title: event.title, body: event.message },
+        (line) => req.log.info(line),
+      );
+      return { ok: true as const, ...outcome };
+    },
+  );
 }
+
+const RecordedPushesQuery = Type.Object({ user_id: Type.Optional(id('user_id')) });
 
 /** Development only: the recorded pushes, newest first, for tests and the developer. */
-export async function devPushRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Querystring: { user_id?: string } }>('/__dev/pushes', async (req) => {
-    const userId = req.query.user_id === undefined ? null : idParam(req.query.user_id, 'user_id');
-    return ctx.db
-      .prepare(
-        `SELECT id, user_id, sender_id, device_token_hash, title, body, transport, status, error, created_at
-         FROM push_outbox WHERE (:user IS NULL OR user_id = :user) ORDER BY id DESC LIMIT 100`,
-      )
-      .all({ user: userId });
+export async function devPushRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/__dev/pushes', { schema: { querystring: RecordedPushesQuery } }, async (req) => {
+    const userId = req.query.user_id === undefined ? null : idOf(req.query.user_id);
+    return ctx.data.notifications.recordedPushes(userId);
   });
 }

@@ -19,11 +19,10 @@ after(() => app.close());
 const get = (url: string, headers: Headers) => app.inject({ method: 'GET', url: `/api/${url}`, headers });
 const save = (headers: Headers, payload: unknown) =>
   app.inject({ method: 'POST', url: '/api/update-payment-info', headers, payload: payload as object });
-const storedRow = (userId: number) =>
-  app.ctx.db.prepare('SELECT * FROM payment_methods WHERE user_id = ?').get(userId) as Record<
-    string,
-    unknown
-  >;
+const storedRow = async (userId: number) =>
+  (await app.ctx.db.get<Record<string, unknown>>('SELECT * FROM payment_methods WHERE user_id = ?', [
+    userId,
+  ])) as Record<string, unknown>;
 
 const CARD = '4111111111111111';
 const fullForm = {
@@ -60,38 +59,52 @@ test('each user id must be the caller: 401 without a token, 403 for another id',
   }
 });
 
-test('a card is kept as its last four digits, the CVV never, and the masked number sent back keeps them', async () => {
+test('card and account numbers go out masked, the CVV never, and the masked numbers sent back keep them', async () => {
   assert.equal((await save(helper, fullForm)).statusCode, 200);
-  const row = storedRow(3);
+  const row = await storedRow(3);
   assert.equal(row.card_last4, '1111');
+  assert.equal(row.account_number, '000123456789');
   assert.ok(!('cvv' in row));
   const everything = JSON.stringify(row);
   assert.ok(!everything.includes(CARD) && !everything.includes('987'));
 
-  const answer = (await get('payment-info/3', helper)).json() as Record<string, string>;
+  const shown = await get('payment-info/3', helper);
+  const answer = shown.json() as Record<string, string>;
   assert.equal(answer.card_number, '************1111');
   assert.equal(answer.cvv, '');
   assert.equal(answer.exp_month, '07');
-  assert.equal(answer.account_number, '000123456789');
+  assert.equal(answer.account_number, '************6789');
+  assert.ok(!shown.body.includes('000123456789'));
 
   // The form sends back what it was filled with; a save without a chosen type keeps the stored one.
   const resent = {
     ...fullForm,
     cardNumber: answer.card_number,
+    accountNumber: answer.account_number,
     cvvNumber: answer.cvv,
     paymentType: undefined,
   };
   assert.equal((await save(helper, resent)).statusCode, 200);
-  assert.equal(storedRow(3).card_last4, '1111');
-  assert.equal(storedRow(3).payment_type, 2);
+  assert.equal((await storedRow(3)).card_last4, '1111');
+  assert.equal((await storedRow(3)).account_number, '000123456789');
+  assert.equal((await storedRow(3)).payment_type, 2);
 
-  const refused = await save(helper, { ...fullForm, cardNumber: '************4444' });
-  assert.equal(refused.statusCode, 400);
-  assert.equal(storedRow(3).card_last4, '1111');
+  const refused: [string, Record<string, unknown>][] = [
+    ['a masked card that is not the stored one', { cardNumber: '************4444' }],
+    ['a masked account that is not the stored one', { accountNumber: '************0000' }],
+  ];
+  for (const [name, change] of refused) {
+    assert.equal((await save(helper, { ...fullForm, ...change })).statusCode, 400, name);
+  }
+  assert.equal((await storedRow(3)).card_last4, '1111');
+  assert.equal((await storedRow(3)).account_number, '000123456789');
+  // With no account stored, a masked number is not one.
+  const unsaved = await save(worker, { userId: '2', accountNumber: '************6789' });
+  assert.equal(unsaved.statusCode, 400);
 });
 
 test('bad payment fields are refused with 400 and change nothing', async () => {
-  const before = storedRow(3);
+  const before = await storedRow(3);
   const cases: [string, Record<string, unknown>][] = [
     ['Luhn failure', { cardNumber: '4111111111111112' }],
     ['card too short', { cardNumber: '41111111' }],
@@ -111,7 +124,7 @@ test('bad payment fields are refused with 400 and change nothing', async () => {
     assert.equal(res.statusCode, 400, name);
     assert.equal(res.json().error, 'request', name);
   }
-  assert.deepEqual(storedRow(3), before);
+  assert.deepEqual(await storedRow(3), before);
 });
 
 test('a save without a payment type and without card fields is accepted and clears them', async () => {
@@ -121,7 +134,7 @@ test('a save without a payment type and without card fields is accepted and clea
   assert.equal(answer.paypal_email, 'worker@velmaris.test');
   assert.equal(answer.card_number, '');
   assert.equal(answer.bank_name, '');
-  assert.equal(storedRow(2).payment_type, null);
+  assert.equal((await storedRow(2)).payment_type, null);
 });
 
 test('invoices list on both sides of the job; referrals count the referred users with a completed job', async () => {

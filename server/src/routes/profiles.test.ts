@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { SEED_USERS, guest, signedInServer } from '../testing';
+import { SEED_USERS, authHeader, guest, signedInServer, testServers } from '../testing';
 
 type Headers = Record<string, string>;
 
@@ -38,11 +38,12 @@ async function upload(
   bytes: Buffer,
   type: string,
   filename: string,
+  on: FastifyInstance = app,
 ) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), filename);
   const encoded = new Response(form);
-  return app.inject({
+  return on.inject({
     method: 'POST',
     url: `/api/${url}`,
     headers: { ...headers, 'content-type': encoded.headers.get('content-type') ?? '' },
@@ -51,8 +52,7 @@ async function upload(
 }
 
 /** Every file under the upload folder, relative to it. */
-function filesOnDisk(): string[] {
-  const root = app.ctx.config.uploadDir;
+function filesOnDisk(root = app.ctx.config.uploadDir): string[] {
   if (!fs.existsSync(root)) return [];
   return (fs.readdirSync(root, { recursive: true }) as string[])
     .filter((entry) => fs.statSync(path.join(root, entry)).isFile())
@@ -127,6 +127,24 @@ test('get-profile gives the lists as JSON texts, or null while a worker never sa
   assert.equal(fresh.cateid, null);
   assert.equal(fresh.avatar, '');
   assert.equal(fresh.insurance_img, '');
+});
+
+test('get-profile of an account with no location gives null location data, not an empty list', async () => {
+  const made = await post('register', guest, {
+    first_name: 'Nola',
+    last_name: 'Place',
+    email: 'nola.place@example.com',
+    password: 'Unplaced#2024x',
+    c_password: 'Unplaced#2024x',
+    auth_type: 0,
+    auth_id: 0,
+    referCode: '',
+  });
+  assert.equal(made.statusCode, 200, made.body);
+  const { id, token } = made.json().data as { id: number; token: string };
+  const own = (await get(`get-profile/${id}`, { authorization: `Bearer ${token}` })).json();
+  assert.equal(own.userData.Clid, null);
+  assert.equal(own.locationData, null);
 });
 
 test('profile-update keeps only existing ids of the lists, in order, within their limits', async () => {
@@ -213,10 +231,10 @@ test('a photo is stored under a new name, served back with its type and nosniff,
   const doc = await app.inject({ url: insurance.slice(app.ctx.config.publicAddress.length) });
   assert.equal(doc.headers['content-type'], 'application/pdf');
   assert.equal(doc.headers['content-disposition'], 'inline; filename="insurance.pdf"');
-  const display = app.ctx.db.prepare('SELECT insurance_display_name AS n FROM users WHERE id = 2').get() as {
-    n: string;
-  };
-  assert.equal(display.n, 'myins.pdf');
+  const display = await app.ctx.db.get<{ n: string }>(
+    'SELECT insurance_display_name AS n FROM users WHERE id = 2',
+  );
+  assert.equal(display?.n, 'myins.pdf');
 
   for (const url of [
     '/storage/images/avatar/..%2F..%2Fsecret',
@@ -307,37 +325,45 @@ test('refused uploads get 400, 413 or 415 and leave nothing on disk', async () =
 test('public profiles sum the real jobs, invoices and reviews and show no contact data', async () => {
   const { db } = app.ctx;
   const at = '2024-03-05T12:00:00.000Z';
-  const addUser = db.prepare(
-    `INSERT INTO users (id, email, first_name, last_name, contact, location_id, refer_code, created_at)
-     VALUES (?, ?, ?, ?, 'secret-phone', 3, ?, ?)`,
-  );
-  addUser.run(40, 'poster@velmaris.test', 'Paula', 'Poster', '400040', at);
-  addUser.run(41, 'doer@velmaris.test', 'Dora', 'Doer', '400041', at);
-  const addJob = db.prepare(
-    `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
-       number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_hour, created_at, updated_at)
-     VALUES (?, 40, 1, 1, 'p', 'a', 1, '20', 20, 1, 4, 1, ?, 'America/Chicago', ?, ?, ?, ?, ?)`,
-  );
+  const addUser = (...values: unknown[]) =>
+    db.run(
+      `INSERT INTO users (id, email, first_name, last_name, contact, location_id, refer_code, created_at)
+       VALUES (?, ?, ?, ?, 'secret-phone', 3, ?, ?)`,
+      values,
+    );
+  await addUser(40, 'poster@velmaris.test', 'Paula', 'Poster', '400040', at);
+  await addUser(41, 'doer@velmaris.test', 'Dora', 'Doer', '400041', at);
+  const addJob = (...values: unknown[]) =>
+    db.run(
+      `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
+         number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_hour, created_at, updated_at)
+       VALUES (?, 40, 1, 1, 'p', 'a', 1, '20', 20, 1, 4, 1, ?, 'America/Chicago', ?, ?, ?, ?, ?)`,
+      values,
+    );
   const jobs: [number, number, number | null, number | null][] = [
     [401, 5, 41, 3],
     [402, 5, 41, 2.5],
     [403, 3, 41, null],
     [404, 1, null, null],
   ];
-  for (const [id, status, awards, hours] of jobs) addJob.run(id, at, status, awards, hours, at, at);
-  const addInvoice = db.prepare(
-    `INSERT INTO invoices (invoice_number, job_id, client_id, worker_id, job_name, total_hour, amount, last_update)
-     VALUES (?, ?, 40, 41, 'House Cleaning', ?, ?, '2024-03-05')`,
-  );
-  addInvoice.run('INV-000401', 401, 3, 20);
-  addInvoice.run('INV-000402', 402, 2.5, 10);
-  const addReview = db.prepare(
-    `INSERT INTO reviews (job_id, type, reviewer_id, reviewee_id, recommended, survey1, survey2, survey3, stars, created_at)
-     VALUES (?, ?, ?, ?, ?, 3, 3, 3, ?, ?)`,
-  );
-  addReview.run(401, 'client', 40, 41, 1, 4.5, at);
-  addReview.run(402, 'client', 40, 41, 0, 3.5, at);
-  addReview.run(401, 'worker', 41, 40, null, 3, at);
+  for (const [id, status, awards, hours] of jobs) await addJob(id, at, status, awards, hours, at, at);
+  const addInvoice = (...values: unknown[]) =>
+    db.run(
+      `INSERT INTO invoices (invoice_number, job_id, client_id, worker_id, job_name, total_hour, amount, last_update)
+       VALUES (?, ?, 40, 41, 'House Cleaning', ?, ?, '2024-03-05')`,
+      values,
+    );
+  await addInvoice('INV-000401', 401, 3, 20);
+  await addInvoice('INV-000402', 402, 2.5, 10);
+  const addReview = (...values: unknown[]) =>
+    db.run(
+      `INSERT INTO reviews (job_id, type, reviewer_id, reviewee_id, recommended, survey1, survey2, survey3, stars, created_at)
+       VALUES (?, ?, ?, ?, ?, 3, 3, 3, ?, ?)`,
+      values,
+    );
+  await addReview(401, 'client', 40, 41, true, 4.5, at);
+  await addReview(402, 'client', 40, 41, false, 3.5, at);
+  await addReview(401, 'worker', 41, 40, null, 3, at);
 
   const workerInfo = (await get('load-worker-profile/41')).json().userInfo;
   assert.deepEqual(
@@ -387,9 +413,9 @@ test('deleting an account anonymises it, removes its own data and revokes its to
     (await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', 'me.png')).statusCode,
     200,
   );
-  db.prepare(
+  await db.run(
     "INSERT INTO devices (fcm_token, user_id, updated_at) VALUES ('dev-device-9', 2, '2024-01-01')",
-  ).run();
+  );
 
   const deleted = await post('delete-profile/2', worker, {});
   assert.equal(deleted.statusCode, 200);
@@ -397,24 +423,24 @@ test('deleting an account anonymises it, removes its own data and revokes its to
   const login = await post('login', guest, { ...SEED_USERS.worker, auth_type: '0' });
   assert.notEqual(login.statusCode, 200);
 
-  const user = db.prepare('SELECT * FROM users WHERE id = 2').get() as Record<string, unknown>;
+  const user = (await db.get<Record<string, unknown>>('SELECT * FROM users WHERE id = 2')) ?? {};
   assert.equal(user.email, 'deleteduser+2@deleted.invalid');
   assert.equal(`${user.first_name} ${user.last_name}`, 'Deleted User');
   assert.equal(user.contact, '');
   assert.equal(user.password_hash, null);
   assert.ok(user.deleted_at);
-  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-  assert.equal(count('SELECT COUNT(*) AS n FROM devices WHERE user_id = 2'), 0);
-  assert.equal(count('SELECT COUNT(*) AS n FROM worker_skills WHERE user_id = 2'), 0);
-  assert.equal(count('SELECT COUNT(*) AS n FROM messages WHERE sender_id = 2'), 0);
+  const count = async (sql: string) => Number((await db.get<{ n: number }>(sql))?.n);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM devices WHERE user_id = 2'), 0);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM worker_skills WHERE user_id = 2'), 0);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM messages WHERE sender_id = 2'), 0);
   assert.equal(
-    count(
+    await count(
       'SELECT COUNT(*) AS n FROM applications a JOIN jobs j ON j.id = a.job_id WHERE a.worker_id = 2 AND j.status = 1',
     ),
     0,
   );
   assert.ok(
-    count('SELECT COUNT(*) AS n FROM jobs WHERE awards_id = 2') > 0,
+    (await count('SELECT COUNT(*) AS n FROM jobs WHERE awards_id = 2')) > 0,
     'jobs that reached the worker stay',
   );
   assert.deepEqual(
@@ -422,10 +448,113 @@ test('deleting an account anonymises it, removes its own data and revokes its to
     [],
   );
 
-  const openJobs = count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1');
+  const openJobs = await count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1');
   assert.ok(openJobs > 0);
   assert.equal((await post('delete-profile/1', client, {})).statusCode, 200);
-  assert.equal(count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1'), 0);
-  assert.ok(count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status > 1') > 0);
-  assert.equal(count('SELECT COUNT(*) AS n FROM payment_methods WHERE user_id = 1'), 0);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status = 1'), 0);
+  assert.ok((await count('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1 AND status > 1')) > 0);
+  assert.equal(await count('SELECT COUNT(*) AS n FROM payment_methods WHERE user_id = 1'), 0);
+});
+
+test('instances sharing one upload folder store simultaneous uploads under their own names and keep only the files in use', async () => {
+  const { apps, close } = await testServers(2);
+  try {
+    const [a, b] = apps as [FastifyInstance, FastifyInstance];
+    const root = a.ctx.config.uploadDir;
+    assert.equal(b.ctx.config.uploadDir, root);
+    const signedIn = await Promise.all(
+      [a, b].flatMap((server) => [authHeader(server, 'worker'), authHeader(server, 'helper')]),
+    );
+    const [workerOnA, helperOnA, workerOnB, helperOnB] = signedIn as Headers[];
+    // Each round, the same user's photo is replaced through both instances at once, and another user's
+    // photo and document go in beside it.
+    const calls: [FastifyInstance, string, Headers, 'avatar' | 'insurance_img'][] = [
+      [a, 'upload-image/2', workerOnA as Headers, 'avatar'],
+      [b, 'upload-image/2', workerOnB as Headers, 'avatar'],
+      [a, 'upload-image/3', helperOnA as Headers, 'avatar'],
+      [b, 'upload-pdf/3', helperOnB as Headers, 'insurance_img'],
+    ];
+    const answered = new Set<string>();
+    for (let round = 0; round < 4; round++) {
+      const answers = await Promise.all(
+        calls.map(([server, url, headers, field]) =>
+          field === 'avatar'
+            ? upload(url, headers, field, PNG, 'image/png', 'me.png', server)
+            : upload(url, headers, field, PDF, 'application/pdf', 'ins.pdf', server),
+        ),
+      );
+      for (const res of answers) {
+        assert.equal(res.statusCode, 200, res.body);
+        const { avatar, insurance_img } = res.json() as { avatar?: string; insurance_img?: string };
+        const address = (avatar ?? insurance_img) as string;
+        assert.ok(!answered.has(address), `${address} was handed out twice`);
+        answered.add(address);
+      }
+    }
+
+    const inUse = await a.ctx.db.all<{ avatar_file: string | null; insurance_file: string | null }>(
+      'SELECT avatar_file, insurance_file FROM users WHERE id IN (2, 3) ORDER BY id',
+    );
+    const expected = [
+      path.join('images', 'avatar', inUse[0]?.avatar_file ?? '?'),
+      path.join('images', 'avatar', inUse[1]?.avatar_file ?? '?'),
+      path.join('images', 'insurance', inUse[1]?.insurance_file ?? '?'),
+    ].sort();
+    assert.deepEqual(filesOnDisk(root), expected, 'exactly the files in use, nothing half written');
+    for (const file of expected) {
+      for (const server of [a, b]) {
+        const served = await server.inject({ url: `/storage/${file.split(path.sep).join('/')}` });
+        assert.equal(served.statusCode, 200, file);
+      }
+    }
+  } finally {
+    await close();
+  }
+});
+
+test('saves of one worker profile through two instances at once each land whole', async () => {
+  const { apps, close } = await testServers(2);
+  try {
+    const [a, b] = apps as [FastifyInstance, FastifyInstance];
+    const headers = await Promise.all([authHeader(a, 'worker'), authHeader(b, 'worker')]);
+    const rows = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
+    const saves = [
+      { about: 'from a', locations: [1, 2], skills: [1, 2, 3] },
+      { about: 'from b', locations: [4], skills: [5, 4] },
+    ];
+    for (let round = 0; round < 5; round++) {
+      const answers = await Promise.all(
+        [a, b].map((server, i) => {
+          const save = saves[i] as (typeof saves)[number];
+          return server.inject({
+            method: 'POST',
+            url: '/api/profile-update',
+            headers: headers[i],
+            payload: profileBody('2', {
+              about: save.about,
+              locations_id: rows(save.locations),
+              skills_id: rows(save.skills),
+            }),
+          });
+        }),
+      );
+      assert.deepEqual(
+        answers.map((res) => res.statusCode),
+        [200, 200],
+        answers.map((res) => res.body).join(' '),
+      );
+      const own = (await a.inject({ url: '/api/get-profile/2', headers: headers[0] })).json().userData;
+      const stored = {
+        about: own.about as string,
+        locations: (JSON.parse(own.lid) as { id: number }[]).map((row) => row.id),
+        skills: (JSON.parse(own.sid) as { id: number }[]).map((row) => row.id),
+      };
+      assert.ok(
+        saves.some((save) => JSON.stringify(save) === JSON.stringify(stored)),
+        `round ${round}: ${JSON.stringify(stored)} is not one whole save`,
+      );
+    }
+  } finally {
+    await close();
+  }
 });

@@ -1,131 +1,57 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { assertSelf, requireUser, revokeUserTokens } from '../auth';
+import { ClientProfileBody, routes, WorkerProfileBody } from '../../../contract/profiles';
+import { assertSelf } from '../auth';
+import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerConfig, ServerContext } from '../context';
-import { immediate, nowIso, type DB } from '../db';
-import { badRequest, notFound } from '../errors';
+import type { ClientFields, ProfileRow, WorkerFields, WorkerList } from '../data/profiles';
+import type { Areas, DataStore } from '../data/store';
+import { badRequest, notFound, unauthorized } from '../errors';
+import { amountOf, idOf, textOf } from '../input';
+import { conform, OK, schemaOf } from '../schemas';
+import { nowIso } from '../time';
 import { receiveUpload, removeUpload, uploadUrl, type StoredUpload, type UploadKind } from '../uploads';
-import { body, idParam, money, text } from '../validate';
 
-type IdParams = { Params: { id: string } };
-
-interface UserRow {
-  first_name: string;
-  last_name: string;
-  email: string;
-  contact: string;
-  location_id: number | null;
-  avatar_file: string | null;
-  address: string;
-  about: string;
-  price: string | null;
-  expertise_label: string;
-  insurance_file: string | null;
-  worker_lists_saved: number;
-  created_at: string;
-  loc_name: string | null;
-  loc_zip: string | null;
-}
-
-// The worker's three lists: the body field, its table, the catalogue it refers to, and its size limit.
+// The worker's three lists: the body field each comes in and its size limit.
 const WORKER_LISTS = {
-  locations: {
-    field: 'locations_id',
-    table: 'worker_locations',
-    column: 'location_id',
-    catalogue: 'locations',
-    max: 5,
-  },
-  skills: { field: 'skills_id', table: 'worker_skills', column: 'skill_id', catalogue: 'skills', max: 20 },
-  categories: {
-    field: 'categories_id',
-    table: 'worker_categories',
-    column: 'category_id',
-    catalogue: 'categories',
-    max: 5,
-  },
-} as const;
-type WorkerList = keyof typeof WORKER_LISTS;
-
-const MAX_LIST_TEXT = 16 * 1024;
-
-function userRow(db: DB, id: number): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.*, l.name AS loc_name, l.zip AS loc_zip FROM users u
-       LEFT JOIN locations l ON l.id = u.location_id WHERE u.id = ?`,
-    )
-    .get(id) as UserRow | undefined;
-}
-
-function listRows(db: DB, userId: number, list: WorkerList): Record<string, unknown>[] {
-  const sql = {
-    locations: `SELECT l.id, l.name, l.zip FROM worker_locations w JOIN locations l ON l.id = w.location_id
-                WHERE w.user_id = ? ORDER BY w.position`,
-    skills: `SELECT s.id, s.name FROM worker_skills w JOIN skills s ON s.id = w.skill_id
-             WHERE w.user_id = ? ORDER BY w.position`,
-    categories: `SELECT c.id, c.name FROM worker_categories w JOIN categories c ON c.id = w.category_id
-                 WHERE w.user_id = ? ORDER BY w.position`,
-  }[list];
-  return db.prepare(sql).all(userId) as Record<string, unknown>[];
-}
+  locations: { field: 'locations_id', max: 5 },
+  skills: { field: 'skills_id', max: 20 },
+  categories: { field: 'categories_id', max: 5 },
+} as const satisfies Record<WorkerList, { field: keyof WorkerProfileBody; max: number }>;
+const LIST_NAMES = Object.keys(WORKER_LISTS) as WorkerList[];
 
 /** A list's JSON text, or null while the worker has never saved the lists. */
-function listText(rows: Record<string, unknown>[], saved: number): string | null {
+function listText(rows: Record<string, unknown>[], saved: boolean): string | null {
   return rows.length > 0 || saved ? JSON.stringify(rows) : null;
 }
 
 const fileUrl = (config: ServerConfig, kind: UploadKind, name: string | null) =>
   name ? uploadUrl(config, kind, name) : '';
 
-/** A list field: the JSON text of rows (or the rows), of which only the ids count. Absent, null or "" keeps the list. */
-function listIds(db: DB, value: unknown, list: WorkerList): number[] | null {
-  const { field, catalogue, max } = WORKER_LISTS[list];
+/**
+ * A list field: the rows (or their JSON text, whose content the schema has checked), of which only the ids
+ * count, each once. Absent, null or "" keeps the list.
+ */
+async function listIds(
+  data: DataStore,
+  value: WorkerProfileBody[(typeof WORKER_LISTS)[WorkerList]['field']],
+  list: WorkerList,
+): Promise<number[] | null> {
+  const { field, max } = WORKER_LISTS[list];
   if (value === undefined || value === null || value === '') return null;
-  let rows: unknown = value;
-  if (typeof value === 'string') {
-    if (value.length > MAX_LIST_TEXT) throw badRequest(`${field} is too long`);
-    try {
-      rows = JSON.parse(value);
-    } catch {
-      throw badRequest(`${field} is not valid JSON`);
-    }
-  }
-  if (!Array.isArray(rows)) throw badRequest(`${field} must be a list`);
-  const ids = [
-    ...new Set(
-      rows.map((row: unknown) => {
-        if (!row || typeof row !== 'object') throw badRequest(`${field} holds a row that is not a record`);
-        return idParam((row as { id?: unknown }).id, `${field} id`);
-      }),
-    ),
-  ];
+  const rows = typeof value === 'string' ? (JSON.parse(value) as Exclude<typeof value, string>) : value;
+  const ids = [...new Set(rows.map((row) => idOf(row.id)))];
   if (ids.length > max) throw badRequest(`${field} holds more than ${max} rows`);
-  if (ids.length > 0) {
-    const found = db
-      .prepare(`SELECT COUNT(*) AS n FROM ${catalogue} WHERE id IN (${ids.map(() => '?').join(',')})`)
-      .get(...ids) as { n: number };
-    if (found.n !== ids.length) throw badRequest(`${field} names an unknown row`);
+  if (ids.length > 0 && (await data.profiles.knownInCatalogue(list, ids)) !== ids.length) {
+    throw badRequest(`${field} names an unknown row`);
   }
   return ids;
 }
 
-function name(value: unknown, field: string): string {
-  return text(value, field, { min: 1, max: 100 });
-}
-
-function optionalText(value: unknown, field: string, max: number): string {
-  return text(value, field, { max, optional: true });
-}
-
-function locationExists(db: DB, id: number): void {
-  if (!db.prepare('SELECT 1 FROM locations WHERE id = ?').get(id)) throw badRequest('location_id is unknown');
-}
-
-function sum(db: DB, sql: string, id: number): Record<string, number> {
-  return db.prepare(sql).get(id) as Record<string, number>;
-}
+// An account deleted while its request was under way is answered like its revoked token.
+const gone = () => unauthorized('Invalid or expired token');
 
 /**
  * Stores the caller's new file and, in one transaction, `swap` points their row at it and gives the
@@ -133,30 +59,31 @@ function sum(db: DB, sql: string, id: number): Record<string, number> {
  * stays. Answers the new file's address.
  */
 async function replaceOwnFile(
-  db: DB,
+  data: DataStore,
   config: ServerConfig,
-  req: FastifyRequest<IdParams>,
+  req: FastifyRequest<{ Params: { id: string } }>,
   kind: UploadKind,
-  swap: (me: number, stored: StoredUpload) => string | null,
+  swap: (t: Areas, me: number, stored: StoredUpload) => Promise<{ old: string | null } | undefined>,
 ): Promise<string> {
-  const me = requireUser(db, req);
-  assertSelf(me, idParam(req.params.id));
+  const me = callerOf(req);
+  assertSelf(me, req.params.id);
   const stored = await receiveUpload(req, config, kind, me);
-  let old: string | null;
+  let swapped: { old: string | null } | undefined;
   try {
-    old = immediate(db, () => swap(me, stored));
+    swapped = await data.tx((t) => swap(t, me, stored));
+    if (!swapped) throw gone();
   } catch (err) {
-    removeUpload(config, kind, stored.name);
+    await removeUpload(config, kind, stored.name);
     throw err;
   }
-  removeUpload(config, kind, old);
+  await removeUpload(config, kind, swapped.old);
   return uploadUrl(config, kind, stored.name);
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The name, photo and place both public profiles open with. */
-function publicHeader(config: ServerConfig, user: UserRow) {
+function publicHeader(config: ServerConfig, user: ProfileRow) {
   return {
     first_name: user.first_name,
     last_name: user.last_name,
@@ -166,235 +93,194 @@ function publicHeader(config: ServerConfig, user: UserRow) {
   };
 }
 
-export default async function profilesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db, config } = ctx;
+export default async function profilesRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { data, config } = ctx;
 
-  app.get<IdParams>('/get-profile/:id', async (req) => {
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.id));
-    const user = userRow(db, me);
-    if (!user) throw notFound();
-    return {
-      userData: {
-        first_name: user.first_name,
-        last_name: user.last_name,
-        email: user.email,
-        contact: user.contact,
-        avatar: fileUrl(config, 'avatar', user.avatar_file),
-        Clid: user.location_id,
-        address: user.address,
-        about: user.about,
-        price: user.price ?? '',
-        expertise_label: user.expertise_label,
-        insurance_img: fileUrl(config, 'insurance', user.insurance_file),
-        lid: listText(listRows(db, me, 'locations'), user.worker_lists_saved),
-        sid: listText(listRows(db, me, 'skills'), user.worker_lists_saved),
-        cateid: listText(listRows(db, me, 'categories'), user.worker_lists_saved),
-      },
-      locationData: user.loc_name === null ? [] : [{ name: user.loc_name, zip: user.loc_zip }],
-    };
-  });
+  app.get(
+    '/get-profile/:id',
+    { schema: schemaOf(routes['GET /api/get-profile/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      const user = await data.profiles.profile(me);
+      if (!user) throw notFound();
+      const [locations, skills, categories] = await Promise.all(
+        LIST_NAMES.map((list) => data.profiles.workerList(me, list)),
+      );
+      return {
+        userData: {
+          first_name: user.first_name,
+          last_name: user.last_name,
+          email: user.email,
+          contact: user.contact,
+          avatar: fileUrl(config, 'avatar', user.avatar_file),
+          Clid: user.location_id,
+          address: user.address,
+          about: user.about,
+          price: user.price ?? '',
+          expertise_label: user.expertise_label,
+          insurance_img: fileUrl(config, 'insurance', user.insurance_file),
+          lid: listText(locations ?? [], user.lists_saved),
+          sid: listText(skills ?? [], user.lists_saved),
+          cateid: listText(categories ?? [], user.lists_saved),
+        },
+        // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
+        locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip ?? '' }],
+      };
+    },
+  );
 
-  app.post('/profile-update', async (req) => {
-    const me = requireUser(db, req);
-    const input = body(req.body);
-    assertSelf(me, idParam(input.id));
-    const priceText = optionalText(input.price, 'price', 20).trim();
-    const fields = {
-      id: me,
-      first_name: name(input.first_name, 'first_name'),
-      last_name: name(input.last_name, 'last_name'),
-      address: optionalText(input.address, 'address', 255),
-      about: optionalText(input.about, 'about', 2000),
-      price: priceText === '' ? null : money(priceText, 'price').text,
-      expertise_label: optionalText(input.expertise_label, 'expertise_label', 100),
-      contact: optionalText(input.contact, 'contact', 254),
-    };
-    const lists = (Object.keys(WORKER_LISTS) as WorkerList[]).map(
-      (list) => [list, listIds(db, input[WORKER_LISTS[list].field], list)] as const,
-    );
-    immediate(db, () => {
-      db.prepare(
-        `UPDATE users SET first_name = :first_name, last_name = :last_name, address = :address, about = :about,
-           price = :price, expertise_label = :expertise_label, contact = :contact WHERE id = :id`,
-      ).run(fields);
-      for (const [list, ids] of lists) {
-        if (ids === null) continue;
-        const { table, column } = WORKER_LISTS[list];
-        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(me);
-        const insert = db.prepare(`INSERT INTO ${table} (user_id, ${column}, position) VALUES (?, ?, ?)`);
-        ids.forEach((id, position) => insert.run(me, id, position));
-        db.prepare('UPDATE users SET worker_lists_saved = 1 WHERE id = ?').run(me);
-      }
-    });
-    return { ok: true };
-  });
+  app.post(
+    '/profile-update',
+    {
+      schema: schemaOf(routes['POST /api/profile-update']),
+      preValidation: [signedIn, ownId('body', 'id', WorkerProfileBody.properties.id)],
+    },
+    async (req) => {
+      const me = callerOf(req);
+      // The lists' JSON texts are read here.
+      const input = conform(WorkerProfileBody, req.body);
+      const priceText = textOf(input.price).trim();
+      const fields: WorkerFields = {
+        first_name: textOf(input.first_name),
+        last_name: textOf(input.last_name),
+        address: textOf(input.address),
+        about: textOf(input.about),
+        price: priceText === '' ? null : amountOf(priceText).text,
+        expertise_label: textOf(input.expertise_label),
+        contact: textOf(input.contact),
+      };
+      const lists: [WorkerList, number[] | null][] = [];
+      for (const list of LIST_NAMES)
+        lists.push([list, await listIds(data, input[WORKER_LISTS[list].field], list)]);
+      await data.tx(async (t) => {
+        if (!(await t.profiles.updateWorker(me, fields))) throw gone();
+        for (const [list, ids] of lists) if (ids !== null) await t.profiles.replaceList(me, list, ids);
+      });
+      return OK;
+    },
+  );
 
-  app.post('/client-profile-update', async (req) => {
-    const me = requireUser(db, req);
-    const input = body(req.body);
-    assertSelf(me, idParam(input.id));
-    const locationId = idParam(input.location_id, 'location_id');
-    const fields = {
-      id: me,
-      first_name: name(input.first_name, 'first_name'),
-      last_name: name(input.last_name, 'last_name'),
-      contact: optionalText(input.contact, 'contact', 254),
-      location_id: locationId,
-    };
-    locationExists(db, locationId);
-    db.prepare(
-      `UPDATE users SET first_name = :first_name, last_name = :last_name, contact = :contact,
-         location_id = :location_id WHERE id = :id`,
-    ).run(fields);
-    return { ok: true };
-  });
+  app.post(
+    '/client-profile-update',
+    {
+      schema: schemaOf(routes['POST /api/client-profile-update']),
+      preValidation: [signedIn, ownId('body', 'id', ClientProfileBody.properties.id)],
+    },
+    async (req) => {
+      const me = callerOf(req);
+      const input = req.body;
+      const locationId = idOf(input.location_id);
+      const fields: ClientFields = {
+        first_name: textOf(input.first_name),
+        last_name: textOf(input.last_name),
+        contact: textOf(input.contact),
+        location_id: locationId,
+      };
+      if (!(await data.profiles.locationExists(locationId))) throw badRequest('location_id is unknown');
+      if (!(await data.profiles.updateClient(me, fields))) throw gone();
+      return OK;
+    },
+  );
 
   // Multipart is understood only by the two upload routes.
   await app.register(async (scope) => {
     await scope.register(multipart);
+    const uploads = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-    scope.post<IdParams>('/upload-image/:id', async (req) => {
-      const avatar = await replaceOwnFile(db, config, req, 'avatar', (me, stored) => {
-        const row = db.prepare('SELECT avatar_file FROM users WHERE id = ?').get(me) as {
-          avatar_file: string | null;
-        };
-        db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored.name, me);
-        return row.avatar_file;
-      });
-      return { ok: true, avatar };
-    });
-
-    scope.post<IdParams>('/upload-pdf/:id', async (req) => {
-      const insurance_img = await replaceOwnFile(db, config, req, 'insurance', (me, stored) => {
-        const row = db.prepare('SELECT insurance_file FROM users WHERE id = ?').get(me) as {
-          insurance_file: string | null;
-        };
-        db.prepare('UPDATE users SET insurance_file = ?, insurance_display_name = ? WHERE id = ?').run(
-          stored.name,
-          stored.displayName,
-          me,
+    uploads.post(
+      '/upload-image/:id',
+      { schema: schemaOf(routes['POST /api/upload-image/:id']), preValidation: signedIn },
+      async (req) => {
+        const avatar = await replaceOwnFile(data, config, req, 'avatar', (t, me, stored) =>
+          t.profiles.swapAvatar(me, stored.name),
         );
-        return row.insurance_file;
-      });
-      return { ok: true, insurance_img };
-    });
-  });
-
-  app.get<IdParams>('/load-worker-profile/:id', async (req) => {
-    const id = idParam(req.params.id);
-    const user = userRow(db, id);
-    if (!user) throw notFound('No such user');
-    const jobs = sum(
-      db,
-      `SELECT COUNT(*) AS jobs, COALESCE(SUM(final_hour), 0) AS hours FROM jobs WHERE status = 5 AND awards_id = ?`,
-      id,
-    );
-    const earned = sum(
-      db,
-      'SELECT COALESCE(SUM(total_hour * amount), 0) AS amount FROM invoices WHERE worker_id = ?',
-      id,
-    );
-    const reviews = sum(
-      db,
-      `SELECT COALESCE(SUM(recommended = 1), 0) AS recommended, COALESCE(SUM(stars), 0) AS stars
-       FROM reviews WHERE type = 'client' AND reviewee_id = ?`,
-      id,
-    );
-    const locations = listRows(db, id, 'locations').map((row) => ({ name: row.name, zip: row.zip }));
-    const skills = listRows(db, id, 'skills').map((row) => ({ name: row.name }));
-    return {
-      userInfo: {
-        ...publicHeader(config, user),
-        about: user.about,
-        totalAmount: round2(earned.amount ?? 0),
-        totalJobs: jobs.jobs ?? 0,
-        totalHours: jobs.hours ?? 0,
-        totalRecommended: reviews.recommended ?? 0,
-        totalStar: round2(reviews.stars ?? 0),
-        created_at: user.created_at,
-        location_list: listText(locations, user.worker_lists_saved),
-        skill_list: listText(skills, user.worker_lists_saved),
+        return { ok: true as const, avatar };
       },
-    };
-  });
+    );
 
-  app.get<IdParams>('/load-client-profile/:id', async (req) => {
-    const id = idParam(req.params.id);
-    const user = userRow(db, id);
-    if (!user) throw notFound('No such user');
-    const posts = sum(
-      db,
-      `SELECT COUNT(*) AS posts, COALESCE(SUM(awards_id IS NOT NULL), 0) AS hired,
-         COALESCE(SUM(status IN (3, 4)), 0) AS active FROM jobs WHERE poster_id = ?`,
-      id,
-    );
-    const spent = sum(
-      db,
-      'SELECT COALESCE(SUM(total_hour * amount), 0) AS amount FROM invoices WHERE client_id = ?',
-      id,
-    );
-    const reviews = sum(
-      db,
-      `SELECT COUNT(*) AS ratings, COALESCE(SUM(stars), 0) AS stars FROM reviews
-       WHERE type = 'worker' AND reviewee_id = ?`,
-      id,
-    );
-    return {
-      userInfo: {
-        ...publicHeader(config, user),
-        totalAmount: round2(spent.amount ?? 0),
-        totalPosts: posts.posts ?? 0,
-        totalHire: posts.hired ?? 0,
-        totalActive: posts.active ?? 0,
-        totalStar: round2(reviews.stars ?? 0),
-        totalRating: reviews.ratings ?? 0,
-        created_at: user.created_at,
+    uploads.post(
+      '/upload-pdf/:id',
+      { schema: schemaOf(routes['POST /api/upload-pdf/:id']), preValidation: signedIn },
+      async (req) => {
+        const insurance_img = await replaceOwnFile(data, config, req, 'insurance', (t, me, stored) =>
+          t.profiles.swapInsurance(me, stored.name, stored.displayName),
+        );
+        return { ok: true as const, insurance_img };
       },
-    };
+    );
   });
 
-  app.post<IdParams>('/delete-profile/:id', async (req) => {
-    const me = requireUser(db, req);
-    assertSelf(me, idParam(req.params.id));
-    const files = immediate(db, () => {
-      const row = db.prepare('SELECT avatar_file, insurance_file FROM users WHERE id = ?').get(me) as {
-        avatar_file: string | null;
-        insurance_file: string | null;
+  app.get(
+    '/load-worker-profile/:id',
+    { schema: schemaOf(routes['GET /api/load-worker-profile/:id']) },
+    async (req) => {
+      const id = idOf(req.params.id);
+      const user = await data.profiles.profile(id);
+      if (!user) throw notFound('No such user');
+      const totals = await data.profiles.workerTotals(id);
+      const locations = (await data.profiles.workerList(id, 'locations')).map((row) => ({
+        name: row.name,
+        zip: row.zip,
+      }));
+      const skills = (await data.profiles.workerList(id, 'skills')).map((row) => ({ name: row.name }));
+      return {
+        userInfo: {
+          ...publicHeader(config, user),
+          about: user.about,
+          totalAmount: round2(totals.earned),
+          totalJobs: totals.jobs,
+          totalHours: totals.hours,
+          totalRecommended: totals.recommended,
+          totalStar: round2(totals.stars),
+          created_at: user.created_at,
+          location_list: listText(locations, user.lists_saved),
+          skill_list: listText(skills, user.lists_saved),
+        },
       };
-      revokeUserTokens(db, me);
-      for (const table of [
-        'devices',
-        'payment_methods',
-        'recent_searches',
-        'notifications',
-        'worker_locations',
-        'worker_skills',
-        'worker_categories',
-        'social_identities',
-        'password_resets',
-      ]) {
-        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(me);
-      }
-      db.prepare('DELETE FROM messages WHERE sender_id = ?').run(me);
-      // Open jobs go with their applications; jobs that reached a worker stay for that worker.
-      db.prepare(
-        'UPDATE notifications SET job_id = NULL WHERE job_id IN (SELECT id FROM jobs WHERE poster_id = ? AND status = 1)',
-      ).run(me);
-      db.prepare('DELETE FROM jobs WHERE poster_id = ? AND status = 1').run(me);
-      db.prepare(
-        'DELETE FROM applications WHERE worker_id = ? AND job_id IN (SELECT id FROM jobs WHERE status = 1)',
-      ).run(me);
-      db.prepare(
-        `UPDATE users SET email = :email, password_hash = NULL, first_name = 'Deleted', last_name = 'User',
-           contact = '', address = '', about = '', price = NULL, expertise_label = '', location_id = NULL,
-           avatar_file = NULL, insurance_file = NULL, insurance_display_name = NULL, worker_lists_saved = 0,
-           deleted_at = :now WHERE id = :id`,
-      ).run({ email: `deleteduser+${me}@deleted.invalid`, now: nowIso(), id: me });
-      return row;
-    });
-    removeUpload(config, 'avatar', files.avatar_file);
-    removeUpload(config, 'insurance', files.insurance_file);
-    return { ok: true };
-  });
+    },
+  );
+
+  app.get(
+    '/load-client-profile/:id',
+    { schema: schemaOf(routes['GET /api/load-client-profile/:id']) },
+    async (req) => {
+      const id = idOf(req.params.id);
+      const user = await data.profiles.profile(id);
+      if (!user) throw notFound('No such user');
+      const totals = await data.profiles.clientTotals(id);
+      return {
+        userInfo: {
+          ...publicHeader(config, user),
+          totalAmount: round2(totals.spent),
+          totalPosts: totals.posts,
+          totalHire: totals.hired,
+          totalActive: totals.active,
+          totalStar: round2(totals.stars),
+          totalRating: totals.ratings,
+          created_at: user.created_at,
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/delete-profile/:id',
+    { schema: schemaOf(routes['POST /api/delete-profile/:id']), preValidation: signedIn },
+    async (req) => {
+      const me = callerOf(req);
+      assertSelf(me, req.params.id);
+      const files = await data.tx(async (t) => {
+        const at = nowIso();
+        const stored = await t.profiles.deleteAccount(me, at);
+        if (!stored) throw gone();
+        await t.accounts.revokeUserTokens(me, at);
+        return stored;
+      });
+      await removeUpload(config, 'avatar', files.avatar_file);
+      await removeUpload(config, 'insurance', files.insurance_file);
+      return OK;
+    },
+  );
 }

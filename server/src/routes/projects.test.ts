@@ -483,7 +483,7 @@ test('own job lists by code and mode, with the worker comment once the worker ha
 
   const all = await list('client', '0/1/1/null');
   const total = (
-    app.ctx.db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1').get() as { n: number }
+    (await app.ctx.db.get('SELECT COUNT(*) AS n FROM jobs WHERE poster_id = 1')) as { n: number }
   ).n;
   assert.equal(all.body.totalJob, total);
   assert.equal(all.body.jobData.length, 10);
@@ -513,10 +513,10 @@ test('own job lists by code and mode, with the worker comment once the worker ha
 });
 
 test('each transition: the allowed actor at the allowed status moves the job once; all else changes nothing', async () => {
-  const db = app.ctx.db;
+  const { db } = app.ctx;
   for (const step of STEPS) {
-    const jobId = insertJob(db, step.job);
-    const before = jobSnapshot(db, jobId);
+    const jobId = await insertJob(db, step.job);
+    const before = await jobSnapshot(db, jobId);
     const payload =
       step.url === '/api/completed-job-info'
         ? step.send(jobId)
@@ -524,23 +524,23 @@ test('each transition: the allowed actor at the allowed status moves the job onc
     const res = await app.inject({ method: 'POST', url: step.url, headers: as[step.who], payload });
     assert.equal(res.statusCode, step.status, `${step.name}: ${res.body}`);
     if (!step.then) {
-      assert.deepEqual(jobSnapshot(db, jobId), before, step.name);
+      assert.deepEqual(await jobSnapshot(db, jobId), before, step.name);
       continue;
     }
-    const moved = jobSnapshot(db, jobId);
+    const moved = await jobSnapshot(db, jobId);
     const row = moved.job as Row;
     for (const [key, value] of Object.entries(step.then))
       assert.equal(row[key], value, `${step.name}: ${key}`);
     // The same request again is answered 200 and changes nothing; a different one is refused.
     const again = await app.inject({ method: 'POST', url: step.url, headers: as[step.who], payload });
     assert.equal(again.statusCode, 200, `${step.name} repeated: ${again.body}`);
-    assert.deepEqual(jobSnapshot(db, jobId), moved, `${step.name} repeated`);
+    assert.deepEqual(await jobSnapshot(db, jobId), moved, `${step.name} repeated`);
   }
 });
 
 test('the transition timestamps and records: hire, answer, hand-in, invoice, review', async () => {
-  const db = app.ctx.db;
-  const jobId = insertJob(db, open);
+  const { db } = app.ctx;
+  const jobId = await insertJob(db, open);
   const send = (who: Who, url: string, inner: Record<string, unknown>) =>
     postEnvelope(app, url, as[who], inner);
   assert.equal((await send('client', '/api/complete-hire', hire('1,250.00')(jobId))).statusCode, 200);
@@ -553,9 +553,9 @@ test('the transition timestamps and records: hire, answer, hand-in, invoice, rev
     payload: complete('3.5', '1250')(jobId),
   });
   assert.equal(done.statusCode, 200);
-  const row = db.prepare('SELECT * FROM jobs WHERE id = ?').get(jobId) as Row;
+  const row = (await db.get('SELECT * FROM jobs WHERE id = ?', [jobId])) as Row;
   for (const key of ['hired_at', 'answered_at', 'submitted_at', 'completed_at']) assert.ok(row[key], key);
-  const invoice = db.prepare('SELECT * FROM invoices WHERE job_id = ?').get(jobId) as Row;
+  const invoice = (await db.get('SELECT * FROM invoices WHERE job_id = ?', [jobId])) as Row;
   assert.equal(done.json().invoice_number, invoice.invoice_number);
   assert.match(String(invoice.invoice_number), /^INV-\d{6}$/);
   assert.deepEqual(
@@ -580,10 +580,12 @@ test('the transition timestamps and records: hire, answer, hand-in, invoice, rev
     (await send('worker', '/api/complete-review', review('worker', 3, '')(jobId))).statusCode,
     200,
   );
-  const reviews = db.prepare(
-    'SELECT type, reviewer_id, reviewee_id, recommended, stars FROM reviews WHERE job_id = ? ORDER BY type',
+  const reviews = await db.all(
+    `SELECT type, reviewer_id, reviewee_id, CASE WHEN recommended THEN 1 WHEN NOT recommended THEN 0 END AS recommended,
+       stars FROM reviews WHERE job_id = ? ORDER BY type`,
+    [jobId],
   );
-  assert.deepEqual(reviews.all(jobId), [
+  assert.deepEqual(reviews, [
     { type: 'client', reviewer_id: 1, reviewee_id: 2, recommended: 1, stars: 4.67 },
     { type: 'worker', reviewer_id: 2, reviewee_id: 1, recommended: null, stars: 4.33 },
   ]);

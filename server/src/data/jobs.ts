@@ -1,0 +1,378 @@
+import { JOB_STATUS } from '../jobs/status';
+import { matchesNothing } from './catalog';
+import { jsonValue, type Params, type Queryable } from './engine';
+
+// Jobs as posted and edited, the board of open jobs and its search, and a job's details.
+
+export interface JobBoardRow {
+  id: number;
+  picture: string;
+  title: string;
+  lname: string;
+  zip: string;
+  address: string;
+  totalJobs: number;
+  price: string;
+  job_type: number;
+}
+
+export interface JobBoardPage {
+  jobList: JobBoardRow[];
+  totalJob: number;
+}
+
+/** The checked fields of a posting or an edit. */
+export interface JobFields {
+  categoryId: number;
+  locationId: number;
+  projectName: string;
+  address: string;
+  contact: string;
+  jobType: number;
+  price: { text: string; value: number };
+  workerNumber: number;
+  workingHour: number;
+  workingWeek: number;
+  deadLineText: string;
+  deadLineAt: string | null;
+  timeZone: string;
+  houseType: number;
+  mainEntry: number;
+}
+
+/** The lists of a job: skills always, counts and answers where the record carried them. */
+export interface JobLists {
+  skills: readonly number[];
+  counts: readonly { itemId: number; count: number }[] | null;
+  answers: readonly { questionId: number; value: number }[] | null;
+}
+
+export interface EditableJob {
+  id: number;
+  poster_id: number;
+  category_id: number;
+  status: number;
+  number_of_worker: number;
+  hours: number;
+  week_type: number;
+  job_type: number;
+  price: string;
+  dead_line_text: string;
+  dead_line_at: string | null;
+  location_id: number;
+  address: string;
+  project_name: string;
+  contact: string;
+  house_type: number;
+  main_entry: number;
+}
+
+export interface JobDetailsRow {
+  id: number;
+  title: string;
+  address: string;
+  price: string;
+  job_type: number;
+  week_type: number;
+  hours: number;
+  dead_line: string;
+  locName: string;
+  zip: string;
+  status: number;
+  poster_id: number;
+  cId: number;
+  awards_id: number | null;
+  categories_id: number;
+  catName: string;
+  cFname: string;
+  cLname: string;
+  avatar_file: string | null;
+}
+
+/** The three list fields of a job, as the JSON texts the app reads, generated from our own rows. */
+export interface JobListTexts {
+  skills: string;
+  counts: string;
+  answers: string;
+}
+
+const SUGGESTIONS = 10;
+const EDITABLE_COLUMNS =
+  'id, poster_id, category_id, status, number_of_worker, hours, week_type, job_type, price, dead_line_text, ' +
+  'dead_line_at, location_id, address, project_name, contact, house_type, main_entry';
+
+// The answer's fields of a board row, built by the database into one JSON array per page.
+const BOARD_ROW = {
+  id: 'j.id',
+  picture: 'c.picture',
+  title: 'c.name',
+  lname: 'l.name',
+  zip: 'l.zip',
+  address: 'j.address',
+  totalJobs: 'COALESCE(pc.jobs, 0)',
+  price: 'j.price',
+  job_type: 'j.job_type',
+};
+
+const OPEN_JOBS = 'SELECT open_jobs FROM job_counts WHERE id = 1';
+
+/** The rows of the jobs whose ids `ids` selects, built by the database as the answer's JSON array. */
+const pageRows = (q: Queryable, ids: string) =>
+  `SELECT ${q.dialect.jsonArray(BOARD_ROW, 'j.id DESC')}
+   FROM (${ids}) page
+   JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
+   JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id`;
+
+/**
+ * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
+ * end instead: no page walks more than half the board's index. The end not walked looks for an index key
+ * that matches nothing, and the last page from the oldest end is cut to the jobs left.
+ */
+function boardIds(limit: number): string {
+  const open = `(${OPEN_JOBS})`;
+  const left = `(${open} - @offset)`;
+  const openWhen = (condition: string) => `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END)`;
+  return `SELECT id FROM (
+       SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 < ${open}`)}
+       ORDER BY j.id DESC LIMIT ${limit} OFFSET @offset) newest
+     UNION ALL
+     SELECT id FROM (
+       SELECT id FROM (
+         SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 >= ${open} AND @offset < ${open}`)}
+         ORDER BY j.id LIMIT ${limit} OFFSET (CASE WHEN ${left} > ${limit} THEN ${left} - ${limit} ELSE 0 END)) oldest_page
+       ORDER BY id LIMIT (CASE WHEN ${left} <= 0 THEN 0 WHEN ${left} < ${limit} THEN ${left} ELSE ${limit} END)) oldest`;
+}
+
+// The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
+// the statement on every run, so each page size gets a text of its own.
+const pageTexts = new Map<string, string>();
+
+function cachedText(key: string, build: () => string): string {
+  let text = pageTexts.get(key);
+  if (!text) {
+    text = build();
+    pageTexts.set(key, text);
+  }
+  return text;
+}
+
+export function jobsData(q: Queryable) {
+  const { dialect } = q;
+  // One placeholder each. The category and location lists are tiny: they are matched once per search, not
+  // once per job.
+  const terms = [
+    `j.category_id IN (SELECT id FROM categories WHERE ${dialect.likeNoCase('name')})`,
+    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('name')})`,
+    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('zip')})`,
+    dialect.likeNoCase('j.project_name'),
+    dialect.likeNoCase('j.address'),
+  ];
+  const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
+  // The three lists of a job, each as the JSON the app reads, in one statement.
+  const listsText = `SELECT
+       (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
+        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS skills,
+       (SELECT ${dialect.jsonArray(
+         { id: 'i.id', name: 'i.name', default_val: 'c.count', min_val: 'i.min_val', max_val: 'i.max_val' },
+         'i.sort_order, i.id',
+       )}
+        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS counts,
+       (SELECT ${dialect.jsonArray(
+         { id: 'h.id', display_title: 'h.display_title', label: 'o.label', value: 'a.value' },
+         'h.sort_order, h.id',
+       )}
+        FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
+        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
+
+  /** A page with its `total`, in one statement; each poster's count is kept with the jobs, never counted here. */
+  async function page(text: string, params: Params): Promise<JobBoardPage> {
+    const row = (await q.get(text, params)) as { total: number | null; rows: unknown };
+    return { jobList: jsonValue(row.rows) as JobBoardRow[], totalJob: row.total ?? 0 };
+  }
+
+  async function insertLists(jobId: number, lists: JobLists): Promise<void> {
+    for (const [position, id] of lists.skills.entries()) {
+      await q.run('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)', [jobId, id, position]);
+    }
+    for (const c of lists.counts ?? []) {
+      await q.run('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)', [jobId, c.itemId, c.count]);
+    }
+    for (const a of lists.answers ?? []) {
+      await q.run('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)', [
+        jobId,
+        a.questionId,
+        a.value,
+      ]);
+    }
+  }
+
+  return {
+    /** One page of the open jobs, newest first. */
+    board(limit: number, offset: number): Promise<JobBoardPage> {
+      const text = cachedText(
+        `${q.engine}|board|${limit}`,
+        () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds(limit))}) AS rows`,
+      );
+      return page(text, { offset });
+    },
+
+    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
+    async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
+      if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
+      const text = cachedText(`${q.engine}|search|${limit}`, () => {
+        const ids = `SELECT j.id FROM jobs j WHERE ${matching} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?`;
+        return `SELECT (SELECT COUNT(*) FROM jobs j WHERE ${matching}) AS total, (${pageRows(q, ids)}) AS rows`;
+      });
+      // The pattern fills the count's terms, then the page's.
+      return page(text, [...terms.map(() => pattern), ...terms.map(() => pattern), offset]);
+    },
+
+    /** Category names and locations matching a LIKE pattern, as typed into the board search. */
+    async suggestions(pattern: string) {
+      if (matchesNothing(pattern)) return { category: [], location: [] };
+      const [category, location] = await Promise.all([
+        q.all<{ name: string }>(
+          `SELECT name FROM categories WHERE active AND ${dialect.likeNoCase('name')}
+           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
+          [pattern],
+        ),
+        q.all<{ name: string; zip: string }>(
+          `SELECT name, zip FROM locations WHERE ${dialect.likeNoCase('name')} OR ${dialect.likeNoCase('zip')}
+           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
+          [pattern, pattern],
+        ),
+      ]);
+      return { category, location };
+    },
+
+    details(jobId: number): Promise<JobDetailsRow | undefined> {
+      return q.get<JobDetailsRow>(
+        `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+           j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
+           j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
+           u.last_name AS "cLname", u.avatar_file
+         FROM jobs j
+         JOIN categories c ON c.id = j.category_id
+         JOIN locations l ON l.id = j.location_id
+         JOIN users u ON u.id = j.poster_id
+         WHERE j.id = ?`,
+        [jobId],
+      );
+    },
+
+    async listTexts(jobId: number): Promise<JobListTexts> {
+      const row = (await q.get<{ skills: unknown; counts: unknown; answers: unknown }>(listsText, { jobId })) as {
+        skills: unknown;
+        counts: unknown;
+        answers: unknown;
+      };
+      return {
+        skills: JSON.stringify(jsonValue(row.skills)),
+        counts: JSON.stringify(jsonValue(row.counts)),
+        answers: JSON.stringify(jsonValue(row.answers)),
+      };
+    },
+
+    /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */
+    editable(jobId: number, lock = false): Promise<EditableJob | undefined> {
+      return q.get<EditableJob>(
+        `SELECT ${EDITABLE_COLUMNS} FROM jobs WHERE id = ?${lock ? dialect.forUpdate : ''}`,
+        [jobId],
+      );
+    },
+
+    /**
+     * In a transaction: takes the poster's turn, so that two postings of one poster are decided one after
+     * the other (a repeat sent meanwhile must see the first).
+     */
+    async lockPoster(posterId: number): Promise<void> {
+      await q.get(`SELECT id FROM users WHERE id = ?${dialect.forUpdate}`, [posterId]);
+    },
+
+    /** The newest job of the poster posted since `since` from the same record, if any. */
+    async repeatedPosting(posterId: number, digest: string, since: string): Promise<number | null> {
+      const row = await q.get<{ id: number }>(
+        'SELECT id FROM jobs WHERE poster_id = ? AND post_digest = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
+        [posterId, digest, since],
+      );
+      return row?.id ?? null;
+    },
+
+    /** In a transaction: stores a new open job with its lists; answers its id. */
+    async insert(posterId: number, f: JobFields, lists: JobLists, digest: string, at: string): Promise<number> {
+      const row = (await q.get<{ id: number }>(
+        `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, contact, job_type, price,
+           price_num, number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, house_type,
+           main_entry, status, created_at, updated_at, post_digest)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING id`,
+        [
+          posterId,
+          f.categoryId,
+          f.locationId,
+          f.projectName,
+          f.address,
+          f.contact,
+          f.jobType,
+          f.price.text,
+          f.price.value,
+          f.workerNumber,
+          f.workingHour,
+          f.workingWeek,
+          f.deadLineText,
+          f.deadLineAt,
+          f.timeZone,
+          f.houseType,
+          f.mainEntry,
+          JOB_STATUS.OPEN,
+          at,
+          at,
+          digest,
+        ],
+      )) as { id: number };
+      await insertLists(row.id, lists);
+      return row.id;
+    },
+
+    /**
+     * In a transaction: rewrites an open job and replaces its skills, and its counts and answers where
+     * given. Answers false when the job is no longer open.
+     */
+    async update(jobId: number, f: Omit<JobFields, 'categoryId'>, lists: JobLists, at: string): Promise<boolean> {
+      const changed = await q.run(
+        `UPDATE jobs SET location_id = ?, project_name = ?, address = ?, contact = ?, job_type = ?, price = ?,
+           price_num = ?, number_of_worker = ?, hours = ?, week_type = ?, dead_line_text = ?, dead_line_at = ?,
+           time_zone = ?, house_type = ?, main_entry = ?, updated_at = ?
+         WHERE id = ? AND status = ?`,
+        [
+          f.locationId,
+          f.projectName,
+          f.address,
+          f.contact,
+          f.jobType,
+          f.price.text,
+          f.price.value,
+          f.workerNumber,
+          f.workingHour,
+          f.workingWeek,
+          f.deadLineText,
+          f.deadLineAt,
+          f.timeZone,
+          f.houseType,
+          f.mainEntry,
+          at,
+          jobId,
+          JOB_STATUS.OPEN,
+        ],
+      );
+      if (changed !== 1) return false;
+      await q.run('DELETE FROM job_skills WHERE job_id = ?', [jobId]);
+      if (lists.counts) await q.run('DELETE FROM job_hk_counts WHERE job_id = ?', [jobId]);
+      if (lists.answers) await q.run('DELETE FROM job_hk_answers WHERE job_id = ?', [jobId]);
+      await insertLists(jobId, lists);
+      return true;
+    },
+  };
+}
+
+export type JobsData = ReturnType<typeof jobsData>;

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import Pusher from 'pusher-js';
+
+import { CLOSE } from './realtime';
+import { openPeer, socketUrl, subscribeSigned } from './socketPeer';
+import { authHeader, needsServer, SEED_USERS, testServers } from './testing';
+
+// Two instances behind one load balancer: one database, one Redis; each client talks to whichever it reached.
+
+const skip = needsServer('redis');
+let servers: Awaited<ReturnType<typeof testServers>>;
+let a: FastifyInstance;
+let b: FastifyInstance;
+
+before(async () => {
+  if (skip) return;
+  servers = await testServers(2);
+  [a, b] = servers.apps as [FastifyInstance, FastifyInstance];
+  for (const app of servers.apps) await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+after(() => servers?.close());
+
+const chat = (app: FastifyInstance, headers: Record<string, string>, message: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/messages',
+    headers,
+    payload: { sender_id: '1', receiver_id: 2, message, channelId: 'ch_1_2' },
+  });
+
+test(
+  'a chat message sent through one instance reaches a pusher-js client on the other',
+  { skip, timeout: 20_000 },
+  async () => {
+    const worker = await authHeader(a, 'worker');
+    const client = await authHeader(a, 'client');
+    // The socket is on B; the app asks A for the signature, as a load balancer may send it there.
+    const pusher = new Pusher(b.ctx.config.pusherKey, {
+      cluster: 'mt1',
+      wsHost: '127.0.0.1',
+      wsPort: (b.server.address() as AddressInfo).port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      channelAuthorization: {
+        transport: 'ajax',
+        endpoint: `http://127.0.0.1:${(a.server.address() as AddressInfo).port}/api/realtime/auth`,
+        headers: { Authorization: worker.authorization },
+      },
+    });
+    try {
+      const channel = pusher.subscribe('private-ch_1_2');
+      await new Promise<void>((resolve, reject) => {
+        channel.bind('pusher:subscription_succeeded', () => resolve());
+        channel.bind('pusher:subscription_error', (err: unknown) => reject(new Error(JSON.stringify(err))));
+      });
+      const received = new Promise<unknown>((resolve) =>
+        channel.bind('message', (data: unknown) => resolve(data)),
+      );
+      const res = await chat(a, client, 'Across instances');
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(await received, {
+        message: 'Across instances',
+        sender_id: 1,
+        receiver_id: 2,
+        id: (res.json() as { id: number }).id,
+        created_at: (
+          await a.ctx.db.get<{ created_at: string }>('SELECT created_at FROM messages WHERE id = ?', [
+            (res.json() as { id: number }).id,
+          ])
+        )?.created_at,
+      });
+    } finally {
+      pusher.disconnect();
+    }
+  },
+);
+
+test(
+  'signing out through one instance closes the socket on the other and ends its subscription',
+  { skip, timeout: 20_000 },
+  async () => {
+    const worker = await authHeader(a, 'worker');
+    const client = await authHeader(b, 'client');
+    const peer = await openPeer(socketUrl(b));
+    assert.equal(
+      (await subscribeSigned(a, peer, 'private-ch_1_2', worker)).event,
+      'pusher_internal:subscription_succeeded',
+    );
+    await chat(a, client, 'Before');
+    assert.equal((await peer.next()).event, 'message');
+
+    assert.equal((await a.inject({ method: 'POST', url: '/api/logout', headers: worker })).statusCode, 200);
+    assert.equal(await peer.closed, CLOSE.SIGN_IN_ENDED);
+    await chat(a, client, 'After');
+    assert.equal(peer.ws.readyState, peer.ws.CLOSED);
+  },
+);
+
+test(
+  'limits count across instances: failed sign-ins per account, PIN checks per address',
+  { skip },
+  async () => {
+    const cases = [
+      {
+        name: 'failed sign-ins of one account',
+        max: 10,
+        call: (app: FastifyInstance, i: number) =>
+          app.inject({
+            method: 'POST',
+            url: '/api/login',
+            payload: { email: SEED_USERS.helper.email, password: 'Wrong#2024', auth_type: '0' },
+            remoteAddress: `10.2.0.${i}`,
+          }),
+        each: 401,
+      },
+      {
+        name: 'PIN checks from one address',
+        max: 10,
+        call: (app: FastifyInstance) =>
+          app.inject({
+            method: 'POST',
+            url: '/api/matchpincode',
+            payload: { pincode: '999999' },
+            remoteAddress: '10.3.0.1',
+          }),
+        each: 400,
+      },
+    ];
+    for (const c of cases) {
+      for (let i = 0; i < c.max; i++) {
+        assert.equal((await c.call(i % 2 === 0 ? a : b, i)).statusCode, c.each, `${c.name}: try ${i + 1}`);
+      }
+      for (const app of [a, b]) {
+        const res = await c.call(app, 99);
+        assert.equal(res.statusCode, 429, c.name);
+        assert.ok(Number(res.headers['retry-after']) > 0, c.name);
+      }
+    }
+  },
+);

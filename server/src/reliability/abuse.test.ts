@@ -1,0 +1,313 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+
+import { REQUEST_TIMEOUT_MS } from '../app';
+import { PER_ADDRESS, SIGN_IN_LOCKOUT } from '../limits';
+import { CLOSE } from '../realtime';
+import { openPeer, socketUrl, subscribeSigned, type Peer } from '../socketPeer';
+import { authHeader, SEED_USERS, testServer } from '../testing';
+
+// What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
+// piles of sockets. Each must be cut off while ordinary use goes on.
+
+type Headers = Record<string, string>;
+
+const post = (
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Headers = {},
+  remoteAddress?: string,
+) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
+
+test('40 wrong passwords for one account at once, from 40 addresses: 10 are checked, the rest get 429', async () => {
+  const app = await testServer();
+  try {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        post(
+          app,
+          'login',
+          { email: SEED_USERS.client.email, password: `Wrong#${i}`, auth_type: '0' },
+          {},
+          `10.9.0.${i}`,
+        ),
+      ),
+    );
+    const statuses = answers.map((res) => res.statusCode);
+    assert.equal(statuses.filter((s) => s === 401).length, SIGN_IN_LOCKOUT.max);
+    assert.equal(statuses.filter((s) => s === 429).length, 40 - SIGN_IN_LOCKOUT.max);
+    for (const res of answers.filter((r) => r.statusCode === 429)) {
+      assert.ok(Number(res.headers['retry-after']) > 0);
+      assert.match(res.json().message, /^Too many attempts; try again in \d+ minutes?$/);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('each route that guesses or costs takes a bounded number of requests per address, then 429', async (t) => {
+  const app = await testServer();
+  try {
+    const routes: [string, number][] = [
+      ['login', PER_ADDRESS.signIn.max],
+      ['register', PER_ADDRESS.signUp.max],
+      ['forgotpassword', PER_ADDRESS.recoveryMail.max],
+      ['matchpincode', PER_ADDRESS.pinCheck.max],
+      ['changepassword', PER_ADDRESS.passwordChange.max],
+    ];
+    for (const [route, max] of routes) {
+      await t.test(route, async () => {
+        // Refused bodies count as well: a flood of them costs the same reading.
+        for (let i = 0; i < max; i++)
+          assert.equal((await post(app, route, {}, {}, '10.8.0.1')).statusCode, 400);
+        const refused = await post(app, route, {}, {}, '10.8.0.1');
+        assert.equal(refused.statusCode, 429);
+        assert.ok(Number(refused.headers['retry-after']) > 0);
+        assert.equal(refused.json().error, 'request');
+        assert.equal((await post(app, route, {}, {}, '10.8.0.2')).statusCode, 400, 'another address');
+      });
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+async function latestPin(app: FastifyInstance, to: string): Promise<string> {
+  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
+  const pin = /\b(\d{6})\b/.exec((mail.json() as { body: string }[])[0]?.body ?? '')?.[1];
+  assert.ok(pin, 'the mail holds a pin code');
+  return pin;
+}
+
+/** Frames until the socket closes, and its close code. */
+async function untilClosed(peer: Peer): Promise<{ events: string[]; code: number }> {
+  const events: string[] = [];
+  let open = true;
+  const code = peer.closed.then((c) => {
+    open = false;
+    return c;
+  });
+  while (open) {
+    const frame = await Promise.race([peer.next(), code.then(() => null)]);
+    if (frame) events.push(frame.event);
+  }
+  return { events, code: await code };
+}
+
+test('revoking a sign-in closes the sockets it authorised and ends their subscriptions, on every path', async (t) => {
+  const { email } = SEED_USERS.worker;
+  const paths: {
+    name: string;
+    revoke: (app: FastifyInstance, first: Headers) => Promise<void>;
+    others: boolean;
+  }[] = [
+    {
+      name: 'sign-out',
+      revoke: async (app, first) => {
+        assert.equal((await post(app, 'logout', {}, first)).statusCode, 200);
+      },
+      others: true,
+    },
+    {
+      name: 'password change',
+      revoke: async (app) => {
+        assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
+        const pincode = await latestPin(app, email);
+        assert.equal((await post(app, 'matchpincode', { pincode })).statusCode, 200);
+        const change = { email, pincode, password: 'Fresh!pass99', c_password: 'Fresh!pass99' };
+        assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
+      },
+      others: false,
+    },
+    {
+      name: 'account deletion',
+      revoke: async (app, first) => {
+        assert.equal((await post(app, `delete-profile/${SEED_USERS.worker.id}`, {}, first)).statusCode, 200);
+      },
+      others: false,
+    },
+  ];
+  for (const path of paths) {
+    await t.test(path.name, { timeout: 20_000 }, async () => {
+      const app = await testServer();
+      try {
+        await app.listen({ port: 0, host: '127.0.0.1' });
+        const [first, second, client] = await Promise.all([
+          authHeader(app, 'worker'),
+          authHeader(app, 'worker'),
+          authHeader(app, 'client'),
+        ]);
+        const revoked = await openPeer(socketUrl(app));
+        const other = await openPeer(socketUrl(app));
+        for (const [peer, headers] of [
+          [revoked, first],
+          [other, second],
+        ] as const) {
+          const answer = await subscribeSigned(app, peer, 'private-ch_1_2', headers);
+          assert.equal(answer.event, 'pusher_internal:subscription_succeeded');
+        }
+        const message = { sender_id: 1, receiver_id: 2, channelId: 'ch_1_2', message: 'before' };
+        assert.equal((await post(app, 'messages', message, client)).statusCode, 200);
+        assert.equal((await revoked.next()).event, 'message');
+        assert.equal((await other.next()).event, 'message');
+
+        await path.revoke(app, first);
+        assert.deepEqual(await untilClosed(revoked), { events: [], code: CLOSE.SIGN_IN_ENDED });
+        if (path.others) {
+          await post(app, 'messages', { ...message, message: 'after' }, client);
+          assert.equal((await other.next()).event, 'message', 'a socket of another sign-in keeps receiving');
+          other.ws.close();
+        } else {
+          assert.equal(
+            (await untilClosed(other)).code,
+            CLOSE.SIGN_IN_ENDED,
+            'every sign-in of the account ended',
+          );
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+test(
+  'a signature asked for with a token revoked before the socket used it subscribes nothing',
+  { timeout: 20_000 },
+  async () => {
+    const app = await testServer();
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const worker = await authHeader(app, 'worker');
+      const peer = await openPeer(socketUrl(app));
+      const signed = await app.inject({
+        method: 'POST',
+        url: '/api/realtime/auth',
+        headers: worker,
+        payload: { socket_id: peer.socketId, channel_name: 'private-ch_1_2' },
+      });
+      assert.equal((await post(app, 'logout', {}, worker)).statusCode, 200);
+      peer.send({ event: 'pusher:subscribe', data: { channel: 'private-ch_1_2', auth: signed.json().auth } });
+      const refusal = await peer.next();
+      assert.equal(refusal.event, 'pusher:subscription_error');
+      assert.equal(JSON.parse(refusal.data).status, 401);
+      peer.ws.close();
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+/** Sends headers and then one body byte every 200 ms; resolves with what came back and when the server hung up. */
+function slowBody(port: number): Promise<{ answer: string; ms: number }> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.write(
+      'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{',
+    );
+    const drip = setInterval(() => socket.writable && socket.write(' '), 200);
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve({ answer, ms: Date.now() - started });
+    });
+  });
+}
+
+test(
+  'a body sent slowly is cut at the request timeout, which is at most 25 s by default',
+  { timeout: 20_000 },
+  async () => {
+    const defaults = await testServer();
+    const short = await testServer({ requestTimeoutMs: 1000 });
+    try {
+      const { server } = defaults;
+      assert.equal(server.requestTimeout, REQUEST_TIMEOUT_MS);
+      assert.ok(server.headersTimeout <= server.requestTimeout);
+      // Node checks for late requests every so often (a setting its type definitions do not list yet).
+      const checking = (server as unknown as { connectionsCheckingInterval: number })
+        .connectionsCheckingInterval;
+      assert.ok(server.requestTimeout + checking <= 25_000, 'cut within 25 s');
+      assert.ok(server.keepAliveTimeout > 60_000, 'outlasts load balancers that keep connections 60 s');
+
+      await short.listen({ port: 0, host: '127.0.0.1' });
+      const { answer, ms } = await slowBody((short.server.address() as net.AddressInfo).port);
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+      assert.ok(ms >= 1000 && ms < 3000, `cut after ${ms} ms`);
+      assert.equal((await short.inject({ url: '/api/health' })).statusCode, 200);
+    } finally {
+      await defaults.close();
+      await short.close();
+    }
+  },
+);
+
+test(
+  'sockets above the caps are refused with a close code, while those under them work',
+  { timeout: 20_000 },
+  async () => {
+    const app = await testServer({ trustProxy: 1, realtimeLimits: { maxPerAddress: 3, maxTotal: 5 } });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const from = (address: string) => openPeer(socketUrl(app), { 'x-forwarded-for': address });
+      const first = await Promise.all([from('10.7.0.1'), from('10.7.0.1'), from('10.7.0.1')]);
+      const refused = async (name: string, address: string, reason: string) => {
+        const peer = await from(address);
+        assert.equal(peer.socketId, '', name);
+        const error = await peer.next();
+        assert.equal(error.event, 'pusher:error', name);
+        assert.deepEqual(JSON.parse(error.data), { code: CLOSE.OVER_CAPACITY, message: reason }, name);
+        assert.equal(await peer.closed, CLOSE.OVER_CAPACITY, name);
+      };
+      await refused('a fourth from one address', '10.7.0.1', 'Too many connections from this address');
+      const more = await Promise.all([from('10.7.0.2'), from('10.7.0.2')]);
+      await refused('a sixth in all', '10.7.0.3', 'Over capacity');
+      for (const peer of [...first, ...more])
+        assert.deepEqual(await peer.untilPong(), [], 'those under the caps work');
+
+      first[0]?.ws.close();
+      await first[0]?.closed;
+      const again = await from('10.7.0.1');
+      assert.notEqual(again.socketId, '', 'a place that came free is taken again');
+      for (const peer of [...first, ...more, again]) peer.ws.close();
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'a silent socket is closed after the ping goes unanswered, and an oversized frame closes its socket',
+  { timeout: 20_000 },
+  async () => {
+    const app = await testServer({ realtimeLimits: { activityTimeoutMs: 200, pongTimeoutMs: 200 } });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const silent = await openPeer(socketUrl(app));
+      const answering = await openPeer(socketUrl(app));
+      answering.ws.on('message', (raw) => {
+        if ((JSON.parse(raw.toString()) as { event: string }).event === 'pusher:ping') {
+          answering.send({ event: 'pusher:pong', data: {} });
+        }
+      });
+      const opened = Date.now();
+      assert.equal(await silent.closed, CLOSE.NO_PONG);
+      assert.ok(Date.now() - opened < 2000);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      assert.equal(answering.ws.readyState, answering.ws.OPEN, 'a socket that answers stays');
+
+      const large = await openPeer(socketUrl(app));
+      large.ws.send('x'.repeat(64 * 1024));
+      assert.equal(await large.closed, 1009);
+      answering.ws.close();
+    } finally {
+      await app.close();
+    }
+  },
+);

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+
+import { testServer } from '../testing';
+
+// Linking a social sign-in to an account that already has its e-mail address.
+
+type Json = Record<string, unknown>;
+
+const post = (app: FastifyInstance, url: string, payload: Json, headers: Json = {}) =>
+  app.inject({ method: 'POST', url: `/api/${url}`, payload, headers: headers as never });
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** 200 when the token signs its holder in as `id`. */
+const asUser = (app: FastifyInstance, id: number, token: string) =>
+  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
+
+/** A development identity the provider vouches for, with the address `<subject>.google@demo.velmaris.test`. */
+async function googleIdentity(app: FastifyInstance, subject: string) {
+  const res = await app.inject({ url: `/__dev/identity?provider=google&subject=${subject}` });
+  assert.equal(res.statusCode, 200);
+  return res.json() as { id: string; token: string; email: string };
+}
+
+const socialSignIn = (app: FastifyInstance, who: { id: string; token: string; email: string }) =>
+  post(app, 'login', {
+    email: who.email,
+    password: '',
+    auth_type: '1',
+    auth_id: who.id,
+    auth_token: who.token,
+  });
+
+const passwordSignUp = (app: FastifyInstance, email: string, password: string) =>
+  post(app, 'register', {
+    first_name: 'Pre',
+    last_name: 'Registered',
+    email,
+    password,
+    c_password: password,
+    auth_type: 0,
+    auth_id: 0,
+    referCode: '',
+  });
+
+test('pre-hijack: whoever signed up with an address they never proved loses the account to its verified owner', async () => {
+  const app = await testServer();
+  try {
+    const victim = await googleIdentity(app, 'victim');
+    const attackerPassword = 'Attacker#2024x';
+    const signUp = await passwordSignUp(app, victim.email, attackerPassword);
+    assert.equal(signUp.statusCode, 200);
+    const { id, token: attackerToken } = signUp.json().data as { id: number; token: string };
+    // A social sign-in the attacker attached too, through a provider that did not vouch for the address.
+    await app.ctx.db.run(
+      "INSERT INTO social_identities (provider, subject, user_id) VALUES ('google', ?, ?)",
+      ['attacker-own-google', id],
+    );
+
+    const owner = await socialSignIn(app, victim);
+    assert.equal(owner.statusCode, 200, 'the owner signs in');
+    const ownerData = owner.json().data as { id: number; token: string; email: string };
+    assert.equal(ownerData.id, id, 'into the account with their address');
+    assert.equal((await asUser(app, id, ownerData.token)).statusCode, 200);
+
+    assert.equal((await asUser(app, id, attackerToken)).statusCode, 401, "the attacker's session ends");
+    const attackerLogin = await post(app, 'login', {
+      email: victim.email,
+      password: attackerPassword,
+      auth_type: '0',
+    });
+    assert.equal(attackerLogin.statusCode, 401, "the attacker's password no longer signs in");
+    const links = await app.ctx.db.all<{ provider: string; subject: string }>(
+      'SELECT provider, subject FROM social_identities WHERE user_id = ?',
+      [id],
+    );
+    assert.deepEqual(
+      links.map((l) => ({ ...l })),
+      [{ provider: 'dev', subject: `google:${victim.id}` }],
+      "only the owner's sign-in stays linked",
+    );
+
+    assert.equal((await socialSignIn(app, victim)).json().data.id, id, 'the owner signs in again');
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account that proved its address keeps its password and sessions when a social sign-in is linked', async () => {
+  const app = await testServer();
+  try {
+    const owner = await googleIdentity(app, 'prover');
+    const password = 'Prover#2024x';
+    const first = await passwordSignUp(app, owner.email, password);
+    const { id } = first.json().data as { id: number };
+
+    // The address is proven by a password reset through the mailed PIN.
+    assert.equal((await post(app, 'forgotpassword', { email: owner.email })).statusCode, 200);
+    const mail = (await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(owner.email)}` })).json() as {
+      body: string;
+    }[];
+    const pin = /pin code is (\d{6})/.exec(mail[0]?.body ?? '')?.[1];
+    assert.ok(pin);
+    assert.equal((await post(app, 'matchpincode', { pincode: pin })).statusCode, 200);
+    const newPassword = 'Proven#2024y';
+    const change = { password: newPassword, c_password: newPassword, email: owner.email, pincode: pin };
+    assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
+    const session = (
+      await post(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' })
+    ).json().data.token as string;
+
+    const social = await socialSignIn(app, owner);
+    assert.equal(social.json().data.id, id);
+    assert.equal((await asUser(app, id, session)).statusCode, 200, 'the password session stays');
+    const again = await post(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' });
+    assert.equal(again.statusCode, 200, 'the password still signs in');
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { authHeader, SEED_USERS, testServer } from './testing';
+
+const DEV_PATHS = [
+  '/__dev/identity?provider=google',
+  `/__dev/mail?to=${encodeURIComponent(SEED_USERS.client.email)}`,
+  '/__dev/pushes?user_id=1',
+];
+
+test('the development tools answer loopback clients only; any other address gets 404', async () => {
+  const app = await testServer();
+  try {
+    const cases: { from: string; headers?: Record<string, string>; status: number }[] = [
+      { from: '127.0.0.1', status: 200 },
+      { from: '127.8.9.10', status: 200 },
+      { from: '::1', status: 200 },
+      { from: '::ffff:127.0.0.1', status: 200 },
+      { from: '10.0.0.5', status: 404 },
+      { from: '192.168.1.20', status: 404 },
+      { from: '::ffff:203.0.113.9', status: 404 },
+      { from: '2001:db8::1', status: 404 },
+      // A proxy on this machine passes on requests from elsewhere.
+      { from: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.9' }, status: 404 },
+      { from: '127.0.0.1', headers: { forwarded: 'for=203.0.113.9' }, status: 404 },
+      { from: '::1', headers: { 'x-real-ip': '203.0.113.9' }, status: 404 },
+    ];
+    for (const c of cases) {
+      for (const url of DEV_PATHS) {
+        const res = await app.inject({ url, remoteAddress: c.from, headers: c.headers });
+        const name = `${url} from ${c.from} ${JSON.stringify(c.headers ?? {})}`;
+        assert.equal(res.statusCode, c.status, name);
+        if (c.status === 404) assert.deepEqual(res.json(), { error: 'request', message: 'Not found' }, name);
+      }
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+function header(value: string | string[] | number | undefined): string {
+  return Array.isArray(value) ? value.join(', ') : String(value ?? '');
+}
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name as string, values]),
+  );
+}
+
+test('the app pages and the API carry the security headers; the product pages may be framed by this origin only', async () => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  const app = await testServer({ webDir, publicAddress: 'https://app.example.com' });
+  try {
+    const framedNowhere = ['/', '/some/screen', '/api/settings', '/api/job-list/0/1', '/api/nope'];
+    for (const url of framedNowhere) {
+      const res = await app.inject({ url });
+      const csp = directives(header(res.headers['content-security-policy']));
+      assert.deepEqual(csp.get('script-src'), ["'self'"], `${url}: scripts from this origin only`);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(csp.get('object-src'), ["'none'"], url);
+      assert.deepEqual(
+        csp.get('connect-src'),
+        ["'self'", 'wss://app.example.com'],
+        `${url}: the realtime socket`,
+      );
+      assert.ok(csp.get('img-src')?.includes("'self'"), `${url}: uploaded images`);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    }
+    for (const url of ['/privacy-policy/', '/terms-of-use', '/apps-link/']) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      const csp = directives(header(res.headers['content-security-policy']));
+      assert.deepEqual(csp.get('frame-ancestors'), ["'self'"], url);
+      assert.equal(csp.get('script-src'), undefined, `${url}: no scripts at all (default-src 'none')`);
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+    }
+  } finally {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+});
+
+test('request log lines carry no query strings and no tokens', async () => {
+  const lines: string[] = [];
+  const app = await testServer({
+    logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+  });
+  try {
+    const auth = await authHeader(app, 'client');
+    const token = auth.authorization.slice('Bearer '.length);
+    const requests: { url: string; path: string; secret: string }[] = [
+      { url: '/api/settings?access_token=QueryValue1', path: '/api/settings', secret: 'QueryValue1' },
+      {
+        url: `/__dev/mail?to=${encodeURIComponent(SEED_USERS.client.email)}`,
+        path: '/__dev/mail',
+        secret: 'velmaris.test',
+      },
+      { url: `/api/get-notification/1?token=${token}`, path: '/api/get-notification/1', secret: token },
+    ];
+    for (const r of requests) {
+      lines.length = 0;
+      await app.inject({ url: r.url, headers: { ...auth, cookie: 'session=CookieValue1' } });
+      const log = lines.join('');
+      assert.ok(log.includes(`"url":"${r.path}"`), `${r.path} is logged`);
+      for (const secret of [r.secret, token, 'CookieValue1']) {
+        assert.ok(!log.includes(secret), `${r.url}: the log holds ${secret}`);
+      }
+    }
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,83 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+// For tests: a raw realtime socket that queues every frame, so a test reads them in order.
+
+export interface Frame {
+  event: string;
+  channel?: string;
+  data: string;
+}
+
+export interface Peer {
+  ws: WebSocket;
+  /** Empty when the server refused the connection. */
+  socketId: string;
+  next(): Promise<Frame>;
+  send(frame: unknown): void;
+  /** The close code. */
+  closed: Promise<number>;
+  /** Frames received until the server's pong: frames are delivered in order. */
+  untilPong(): Promise<Frame[]>;
+}
+
+export function socketUrl(app: FastifyInstance): string {
+  const { port } = app.server.address() as AddressInfo;
+  return `ws://127.0.0.1:${port}/app/${app.ctx.config.pusherKey}?protocol=7&client=js&version=8.6.0`;
+}
+
+export async function openPeer(url: string, headers: Record<string, string> = {}): Promise<Peer> {
+  const ws = new WebSocket(url, { headers });
+  const frames: Frame[] = [];
+  const waiting: ((frame: Frame) => void)[] = [];
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as Frame;
+    const resolve = waiting.shift();
+    if (resolve) resolve(frame);
+    else frames.push(frame);
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const next = () => {
+    const queued = frames.shift();
+    return queued ? Promise.resolve(queued) : new Promise<Frame>((resolve) => waiting.push(resolve));
+  };
+  const send = (frame: unknown) => ws.send(JSON.stringify(frame));
+  const hello = await next();
+  const established = hello.event === 'pusher:connection_established';
+  if (!established) frames.unshift(hello);
+  return {
+    ws,
+    socketId: established ? (JSON.parse(hello.data) as { socket_id: string }).socket_id : '',
+    next,
+    send,
+    closed,
+    async untilPong() {
+      send({ event: 'pusher:ping', data: {} });
+      const seen: Frame[] = [];
+      for (;;) {
+        const frame = await next();
+        if (frame.event === 'pusher:pong') return seen;
+        seen.push(frame);
+      }
+    },
+  };
+}
+
+/** Subscribes the peer to a private channel with a signature asked of `app` with these headers. */
+export async function subscribeSigned(
+  app: FastifyInstance,
+  peer: Peer,
+  channel: string,
+  headers: Record<string, string>,
+): Promise<Frame> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/realtime/auth',
+    headers,
+    payload: { socket_id: peer.socketId, channel_name: channel },
+  });
+  if (res.statusCode !== 200) throw new Error(`realtime auth answered ${res.statusCode}`);
+  peer.send({ event: 'pusher:subscribe', data: { channel, auth: (res.json() as { auth: string }).auth } });
+  return peer.next();
+}
