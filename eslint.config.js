@@ -1,7 +1,7 @@
-const fs = require('node:fs');
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // Each folder under src/screens is one feature. Features meet by route name, never by importing
 // each other's files; what several of them use lives in src/components or src/lib.
@@ -79,6 +79,23 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  // Imports in one order everywhere: packages, then the project's own files, each alphabetical.
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
     },
   },
   // jest.mock factories must require()

@@ -4,19 +4,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, startServices, type Services } from '../scripts/services';
-import { openDatabase } from '../server/src/data/database';
-import { seedBoard, type BoardFacts } from './boardSeed';
+import { type BoardFacts, seedBoard } from './boardSeed';
 import {
   cannon,
+  type Figures,
+  type Measured,
   measureTargets,
   startCluster,
   startLoadServer,
   summary,
-  type Figures,
-  type Measured,
   type Target,
 } from './load';
+import { freePort, type Services, startServices } from '../scripts/services';
+import { openDatabase } from '../server/src/data/database';
 
 /** A keyword as a visitor types it: a town and a street name, in other letter case than stored. */
 export const SEARCH_KEYWORD = 'cedar';

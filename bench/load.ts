@@ -1,7 +1,7 @@
 // Backend under load, measured from outside: autocannon's command line in a process of its own, against
 // backends in processes of their own (one load server, or several instances of start:cluster), each route
 // set against a bare route of the same process in the same run.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -2,10 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
-import { openSqliteDatabase } from '../server/src/data/database';
-import { seedIfEmpty } from '../server/src/seed';
 import { median, msSince, percentile } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
+import { openSqliteDatabase } from '../server/src/data/database';
+import { seedIfEmpty } from '../server/src/seed';
 
 const OPEN = 1;
 const SETTLE_MS = 1000;

@@ -11,9 +11,9 @@ import path from 'node:path';
 import { exportWeb, jsSize } from './bundle-size';
 import { measureEngines, ROUTE_LABELS } from './engines';
 import type { Figures, Measured } from './load';
-import { measureSignInFlood } from './signInFlood';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
-import { bytesUntilDrawn, measureStartup, type FetchedBytes } from './startup';
+import { measureSignInFlood } from './signInFlood';
+import { bytesUntilDrawn, type FetchedBytes, measureStartup } from './startup';
 import { ratio } from './stats';
 import { launchBrowser, serveWeb } from './webStack';
 

@@ -1,9 +1,9 @@
 // A backend serving one exported web app, and a headless browser, for the browser benchmarks.
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
 import {
   blankOr,
@@ -6,11 +6,11 @@ import {
   email,
   noNul,
   Ok,
-  record,
   optionalText,
+  record,
+  type RouteSchemas,
   text,
   word,
-  type RouteSchemas,
 } from './shared';
 
 // Sign-up, sign-in and password recovery. auth_type 0 signs in with e-mail and password, 1 with a social

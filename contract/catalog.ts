@@ -1,6 +1,6 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
-import { id, idText, NullId, Ok, record, segment, text, userInput, type RouteSchemas } from './shared';
+import { id, idText, NullId, Ok, record, type RouteSchemas, segment, text, userInput } from './shared';
 
 // The settings, the service categories and their house-keeping definitions, places and skills, and the
 // home screen's category search.

@@ -1,6 +1,6 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
-import { id, IdParams, ImageUrl, OkId, record, text, type RouteSchemas } from './shared';
+import { id, IdParams, ImageUrl, OkId, record, type RouteSchemas, text } from './shared';
 
 // Conversations between a client and a worker: the inbox, the messages, sending one, and the signature
 // that lets a socket subscribe to a conversation's private channel.

@@ -1,26 +1,8 @@
+import fastJson from 'fast-json-stringify';
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import fastJson from 'fast-json-stringify';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
-
-import {
-  attemptsFor,
-  fieldValue,
-  inputRows,
-  nextAddress,
-  withField,
-  withSegment,
-  type Attempt,
-} from '../server/src/reliability/attempts';
-import { cases, send, type Call, type Case } from '../server/src/reliability/catalogue';
-import {
-  freshServer,
-  PNG,
-  seededTemplate,
-  type Fresh,
-  type Template,
-} from '../server/src/reliability/harness';
 
 import * as accounts from './accounts';
 import * as catalog from './catalog';
@@ -32,6 +14,23 @@ import * as profiles from './profiles';
 import * as projects from './projects';
 import { refusal } from './refusal';
 import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
+import {
+  type Attempt,
+  attemptsFor,
+  fieldValue,
+  inputRows,
+  nextAddress,
+  withField,
+  withSegment,
+} from '../server/src/reliability/attempts';
+import { type Call, type Case, cases, send } from '../server/src/reliability/catalogue';
+import {
+  type Fresh,
+  freshServer,
+  PNG,
+  seededTemplate,
+  type Template,
+} from '../server/src/reliability/harness';
 
 // The schemas against the running server: every route's call and answer, the answers' other forms, and
 // the bad input of the reliability run, which the schemas must refuse in the server's own words or

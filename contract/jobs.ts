@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 
 import { HouseKeepingItem, RecentSearchList, Skill } from './catalog';
 import {
@@ -14,13 +14,13 @@ import {
   OffsetText,
   Ok,
   OkId,
-  record,
-  segment,
   optionalText,
-  text,
-  userInput,
-  UserIdParams,
+  record,
   type RouteSchemas,
+  segment,
+  text,
+  UserIdParams,
+  userInput,
 } from './shared';
 
 // Posting and editing a job, the job board and its searches, job details and applying.

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
 import {
   id,
@@ -9,10 +9,10 @@ import {
   Ok,
   OkId,
   record,
+  type RouteSchemas,
   text,
   UserIdParams,
   word,
-  type RouteSchemas,
 } from './shared';
 
 // The notification list and its unread count, the job events stored or pushed, and the devices that

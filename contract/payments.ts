@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
 import {
   blankOr,
@@ -8,10 +8,10 @@ import {
   Ok,
   optionalEmail,
   optionalPattern,
-  record,
   optionalText,
-  UserIdParams,
+  record,
   type RouteSchemas,
+  UserIdParams,
 } from './shared';
 
 // The user's payment method, their invoices and their referrals.

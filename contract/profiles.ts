@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 
 import {
   id,
@@ -7,10 +7,10 @@ import {
   jsonText,
   Ok,
   optionalMoney,
-  record,
   optionalText,
-  text,
+  record,
   type RouteSchemas,
+  text,
 } from './shared';
 
 // The users' own profiles, their photo and insurance document, the two public profiles and deleting an

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 
 import {
   choice,
@@ -10,11 +10,11 @@ import {
   OffsetText,
   Ok,
   OkId,
-  record,
   optionalText,
+  record,
+  type RouteSchemas,
   userInput,
   word,
-  type RouteSchemas,
 } from './shared';
 
 // Hiring, the offer, completing a job and its invoice, the reviews, and the users' own job lists.

@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 
 // Pieces every area uses. A request member carries `errorMessage`, the words the server answers when it
 // refuses the value: one text for any refusal, or texts by what went wrong: `required` (missing, or null

@@ -11,9 +11,9 @@ import {
   sees,
   shown,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
-  type Stack,
 } from './harness';
 
 // axe-core on the main screens in both schemes. A critical or serious finding fails the run, but

@@ -10,10 +10,10 @@ import {
   pressText,
   sees,
   shown,
+  type Stack,
   startStack,
   STEP_MS,
   submitSignIn,
-  type Stack,
 } from './harness';
 
 const LOGIN_FAILED = 'Your email address or Password does not match!';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { byRole, openDrawerEntry, sees, signInFrom, startStack, STEP_MS, type Stack } from './harness';
+import { byRole, openDrawerEntry, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 // The web app runs under the server's Content-Security-Policy: signing in, a chat with a photo from the
 // uploads and a live message over the realtime socket, and the privacy page in its frame, with no

@@ -9,10 +9,10 @@ import {
   press,
   sees,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
   visible,
-  type Stack,
 } from './harness';
 
 // The backend failing or slow under the confirmation screens: a failure never shows as success,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { byRole, pressText, sees, shown, signInFrom, startStack, STEP_MS, type Stack } from './harness';
+import { byRole, pressText, sees, shown, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 const WHITE = 'rgb(255, 255, 255)';
 const FADED_BLACK = 'rgb(35, 35, 37)';

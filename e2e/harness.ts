@@ -1,19 +1,19 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
-import type { FastifyInstance } from 'fastify';
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  chromium,
   type Locator,
   type Page,
 } from 'playwright-core';
 
-import { buildServer, type BuildOptions } from '../server/src/app';
+import { type BuildOptions, buildServer } from '../server/src/app';
 
 const root = path.resolve(__dirname, '..');
 

@@ -10,9 +10,9 @@ import {
   pressAndAwait,
   sees,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
-  type Stack,
 } from './harness';
 
 const JOB = 'Weekly maid for a family home';

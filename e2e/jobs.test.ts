@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { signInFrom, startStack, visible, type Stack } from './harness';
+import { signInFrom, type Stack, startStack, visible } from './harness';
 
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
 // search by a location, open an open job and apply; the client hears of it once.

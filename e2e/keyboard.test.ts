@@ -10,10 +10,10 @@ import {
   pressText,
   sees,
   signInFrom,
+  type Stack,
   startStack,
   statusOf,
   STEP_MS,
-  type Stack,
 } from './harness';
 
 // The app with the keyboard alone: every control is reached by Tab and answers the keys of its

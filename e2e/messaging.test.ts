@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, openDrawerEntry, sees, signInFrom, startStack, STEP_MS, type Stack } from './harness';
+import { byRole, openDrawerEntry, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 let stack: Stack;
 before(async () => {

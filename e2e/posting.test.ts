@@ -9,10 +9,10 @@ import {
   press,
   sees,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
   visible,
-  type Stack,
 } from './harness';
 
 // The client's road to a posted job and back into it: the login gate, the five steps of the

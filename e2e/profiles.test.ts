@@ -10,9 +10,9 @@ import {
   press,
   sees,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
-  type Stack,
 } from './harness';
 
 // The worker edits the own profile (photo, insurance document, areas, skills, categories) and sees

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, press, sees, signInFrom, startStack, STEP_MS, type Stack } from './harness';
+import { byRole, press, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 // Where a web session lives and how it ends: the user's own entries stay with the token in the
 // tab, and a token the backend no longer takes sends the user back to the sign-in screen.

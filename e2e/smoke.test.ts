@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { type Stack, startStack } from './harness';
 
 let stack: Stack;
 before(async () => {

@@ -9,9 +9,9 @@ import {
   sees,
   shown,
   signInFrom,
+  type Stack,
   startStack,
   STEP_MS,
-  type Stack,
 } from './harness';
 
 // The web app in windows of every size: a wide one, a small one with the delete dialog, and the

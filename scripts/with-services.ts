@@ -4,7 +4,7 @@
 //   tsx scripts/with-services.ts <command> [args...]
 import { spawnSync } from 'node:child_process';
 
-import { postgresBin, redisServer, startServices, type Services } from './services';
+import { postgresBin, redisServer, type Services, startServices } from './services';
 
 async function main(): Promise<number> {
   const [command, ...args] = process.argv.slice(2);

@@ -1,6 +1,6 @@
 // The baseline app has no node_modules of its own: it resolves and watches the repository's.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

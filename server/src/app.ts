@@ -4,15 +4,14 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Ok } from '../../contract/shared';
-import { openBus, type Bus } from './bus';
+import { type Bus, openBus } from './bus';
 import type { ServerConfig, ServerContext } from './context';
 import { openDatabase } from './data/database';
 import type { Database } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
 import { healthRoutes } from './health';
-import { createLimits, registerRateLimits, type Lockout } from './limits';
+import { createLimits, type Lockout, registerRateLimits } from './limits';
 import { createMailer } from './mail';
 import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
@@ -29,6 +28,7 @@ import { validatorCompiler } from './schemas';
 import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { uploadFileRoutes } from './uploads';
+import { Ok } from '../../contract/shared';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** `postgres://…` to use PostgreSQL; unset uses the SQLite file. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { test } from 'node:test';
 
-import { openBus, type Bus } from './bus';
+import { type Bus, openBus } from './bus';
 import { needsServer } from './testing';
 
 const redisSkip = needsServer('redis');

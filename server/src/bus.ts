@@ -1,5 +1,5 @@
-import crypto from 'node:crypto';
 import Redis from 'ioredis';
+import crypto from 'node:crypto';
 
 // What crosses instances: realtime events and sign-in revocations go to every instance, and attempt
 // counters and short-lived values read the same from each. With REDIS_URL unset they stay in this process.

@@ -1,6 +1,6 @@
 import type { Bus } from './bus';
-import type { DataStore } from './data/store';
 import type { Database } from './data/engine';
+import type { DataStore } from './data/store';
 import type { Limits } from './limits';
 import type { Mailer } from './mail';
 

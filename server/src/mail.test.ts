@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import net, { type AddressInfo } from 'node:net';
 import { test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 import { SMTPServer } from 'smtp-server';
 
 import { buildServer } from './app';

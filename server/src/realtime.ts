@@ -1,8 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import type { ServerConfig, ServerContext } from './context';
 import { nowIso } from './time';

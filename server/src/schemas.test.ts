@@ -1,11 +1,11 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
-import { optionalText, record, text } from '../../contract/shared';
 import { textOf } from './input';
 import { conform } from './schemas';
 import { guest, signedInServer } from './testing';
+import { optionalText, record, text } from '../../contract/shared';
 
 test('free text is refused with a reason when it breaks a rule, and kept as typed otherwise', () => {
   const rules = {

@@ -2,9 +2,9 @@ import type { FastifySchemaCompiler } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import { Compile, type Validator } from 'typebox/compile';
 
+import { badRequest } from './errors';
 import { jsonTextRefusal, refusal } from '../../contract/refusal';
 import type { RouteSchemas } from '../../contract/shared';
-import { badRequest } from './errors';
 
 // Requests are checked against the contract's schemas by TypeBox's compiled checker, as sent: nothing is
 // coerced. A refusal is a 400 in the words refusal() reads from the schema, which start with the member's

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { buildServer, type BuildOptions } from './app';
+import { type BuildOptions, buildServer } from './app';
 import { verifyPassword } from './auth';
 import { openSqliteDatabase } from './data/database';
 import { seedIfEmpty } from './seed';

@@ -1,5 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 
 // For tests: a raw realtime socket that queues every frame, so a test reads them in order.

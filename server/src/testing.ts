@@ -1,11 +1,11 @@
+import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
-import { buildServer, type BuildOptions } from './app';
+import { type BuildOptions, buildServer } from './app';
 
 // The backend suite runs on SQLite, and again on PostgreSQL when TEST_DATABASE_URL names a server: every
 // test server then gets a database of its own, copied from a template made once per test process.

@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { StoredFileParams } from '../../contract/profiles';
 import type { ServerConfig, ServerContext } from './context';
 import { badRequest, notFound, tooLarge, unsupported } from './errors';
+import { StoredFileParams } from '../../contract/profiles';
 
 // Profile photos and insurance documents. The content decides the type, the server decides the name, and a
 // file reaches its name only whole and checked (written aside, then linked to it).

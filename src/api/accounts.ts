@@ -1,3 +1,4 @@
+import type { Sent } from './sent';
 import type {
   ChangePasswordBody,
   IdentityAnswer,
@@ -8,7 +9,6 @@ import type {
 import type { Ok } from '../../contract/shared';
 import { http } from '../core/http';
 import { isHttpError } from '../core/httpError';
-import type { Sent } from './sent';
 
 // Sign-up, sign-in, sign-out and password recovery.
 

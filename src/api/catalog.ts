@@ -1,3 +1,5 @@
+import { userInputEnvelope } from './envelope';
+import type { Sent } from './sent';
 import type {
   CategoryList,
   HomeAnswer,
@@ -11,8 +13,6 @@ import type {
 import type { Ok } from '../../contract/shared';
 import { http } from '../core/http';
 import { pathSegment } from '../core/pathSegment';
-import { userInputEnvelope } from './envelope';
-import type { Sent } from './sent';
 
 // The settings, the service categories with their house-keeping definitions, places and skills, and the
 // home screen's category search.

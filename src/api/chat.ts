@@ -1,9 +1,9 @@
+import type { Sent } from './sent';
 import type { ChannelAuthAnswer, ConversationList, MessageList, SendMessageBody } from '../../contract/chat';
 import type { OkId } from '../../contract/shared';
 import { apiBase, http, joinUrl } from '../core/http';
 import { pathSegment } from '../core/pathSegment';
 import { currentToken } from '../core/storage';
-import type { Sent } from './sent';
 
 // Conversations between a client and a worker.
 

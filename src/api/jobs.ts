@@ -1,3 +1,5 @@
+import { userInputEnvelope } from './envelope';
+import type { Sent } from './sent';
 import type { RecentSearchList } from '../../contract/catalog';
 import type {
   EditJobRecord,
@@ -12,8 +14,6 @@ import type {
 import type { Ok, OkId } from '../../contract/shared';
 import { http } from '../core/http';
 import { pathSegment } from '../core/pathSegment';
-import { userInputEnvelope } from './envelope';
-import type { Sent } from './sent';
 
 // Posting and editing a job, the job board and its searches, job details and applying. Typed text goes in
 // as one path segment; a text of dots only must not be sent at all (see isDotsOnly).

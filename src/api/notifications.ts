@@ -1,3 +1,4 @@
+import type { Sent } from './sent';
 import type {
   MarkReadAnswer,
   NotificationList,
@@ -8,7 +9,6 @@ import type {
 } from '../../contract/notifications';
 import type { Ok, OkId } from '../../contract/shared';
 import { http } from '../core/http';
-import type { Sent } from './sent';
 
 // The notification list and its unread count, the job events stored or pushed, and the devices that
 // receive pushes. An id from storage goes in as it stands ("null" for a guest).

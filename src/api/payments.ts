@@ -1,7 +1,7 @@
+import type { Sent } from './sent';
 import type { InvoiceList, PaymentInfo, PaymentInfoBody, ReferInfo } from '../../contract/payments';
 import type { Ok } from '../../contract/shared';
 import { http } from '../core/http';
-import type { Sent } from './sent';
 
 // The user's payment method, their invoices and their referrals. An id from storage goes in as it stands.
 

@@ -1,3 +1,4 @@
+import type { Sent } from './sent';
 import type {
   AvatarAnswer,
   ClientProfileBody,
@@ -10,7 +11,6 @@ import type {
 import type { Ok } from '../../contract/shared';
 import { http, type MultipartBody } from '../core/http';
 import { pathSegment } from '../core/pathSegment';
-import type { Sent } from './sent';
 
 // The users' own profiles, their photo and insurance document, the public profiles, and deleting an
 // account. An id from storage goes in as it stands ("null" when none is stored).

@@ -1,3 +1,5 @@
+import { userInputEnvelope } from './envelope';
+import type { Sent } from './sent';
 import type {
   AcceptOfferRecord,
   ClientOfferList,
@@ -10,8 +12,6 @@ import type {
 } from '../../contract/projects';
 import type { Ok, OkId } from '../../contract/shared';
 import { http } from '../core/http';
-import { userInputEnvelope } from './envelope';
-import type { Sent } from './sent';
 
 // Hiring, the answer to an offer, completing a job, the reviews, and the users' own job lists.
 

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import StackNavigator from './StackNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
 import { installKeyboardRoles } from '../platform/keyboardRoles';
@@ -14,7 +15,6 @@ import { SettingsProvider } from '../state/SettingsContext';
 import { SingleProvider } from '../state/SingleContext';
 import { UserViewProvider } from '../state/UserViewContext';
 import { ThemeProvider } from '../theme/ThemeContext';
-import StackNavigator from './StackNavigator';
 
 // Every store sits inside the navigation container, because some of them navigate; ProfileProvider
 // sits inside AuthProvider, whose token an account deletion clears.

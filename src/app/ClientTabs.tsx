@@ -1,13 +1,13 @@
 import React from 'react';
 
+import { type TabSpec, ViewTabs } from './ViewTabs';
 import { ROUTES } from '../navigation/routes';
-import type { ClientTabParamList } from '../navigation/types';
 import ChatStack from '../navigation/stacks/ChatStack';
-import HomeStack from '../navigation/stacks/HomeTabStack';
-import ClientProfileStack from '../navigation/stacks/ClientProfileStack';
 import ClientOfferListStack from '../navigation/stacks/ClientOfferListStack';
+import ClientProfileStack from '../navigation/stacks/ClientProfileStack';
+import HomeStack from '../navigation/stacks/HomeTabStack';
 import ProjectsAnalysisStack from '../navigation/stacks/ProjectsAnalysisStack';
-import { ViewTabs, type TabSpec } from './ViewTabs';
+import type { ClientTabParamList } from '../navigation/types';
 
 type ClientTab = TabSpec<keyof ClientTabParamList>;
 

@@ -2,15 +2,15 @@ import { DrawerActions, type NavigationState, type PartialState } from '@react-n
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import App from './App';
 import { http } from '../core/http';
 import { KEYS, saveID, saveToken, setItem } from '../core/storage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../navigation/loginGate';
-import { navigateTo, type AppRoute } from '../navigation/navigate';
+import { type AppRoute, navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
 import { plainStore, protectedStore } from '../platform/kvStore';
-import App from './App';
 
 // The screens are stand-ins that show their route name; the frame around them is the real one.
 jest.mock('../screens/posting/Home', () => require('./navigationTestStubs').screenStub());

@@ -1,37 +1,37 @@
 import {
   createDrawerNavigator,
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
-  type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import React, { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
+import TabsBottomClient from './ClientTabs';
+import { type DeleteAccountErrors, validateDeleteText } from './deleteAccountCheck';
+import { DrawerPanel, DrawerScene } from './DrawerFrame';
+import TabsBottomWorker from './WorkerTabs';
+import KeyboardScroll from '../components/KeyboardScroll';
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import { KEYS, setItem } from '../core/storage';
-import { t, type LanguageIndex } from '../i18n/language';
+import { type LanguageIndex, t } from '../i18n/language';
 import { DrawerTitle_Translation } from '../i18n/Translations';
 import { useLanguage } from '../i18n/useLanguage';
 import { ROUTES } from '../navigation/routes';
-import type { DrawerParamList } from '../navigation/types';
-import { showAlert } from '../platform/dialogs';
 import AboutStack from '../navigation/stacks/AboutStack';
 import InviteStack from '../navigation/stacks/InviteStack';
 import InvoiceStack from '../navigation/stacks/InvoiceStack';
 import PaymentMethodStack from '../navigation/stacks/PaymentMethodStack';
 import PrivacyStack from '../navigation/stacks/PrivacyStack';
 import ReferStack from '../navigation/stacks/ReferStack';
-import KeyboardScroll from '../components/KeyboardScroll';
+import type { DrawerParamList } from '../navigation/types';
+import { showAlert } from '../platform/dialogs';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import TabsBottomClient from './ClientTabs';
-import { validateDeleteText, type DeleteAccountErrors } from './deleteAccountCheck';
-import { DrawerPanel, DrawerScene } from './DrawerFrame';
-import TabsBottomWorker from './WorkerTabs';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import StackNavigator from './StackNavigator';
 import { navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetSplash, wasSplashHidden } from '../platform/splash';
 import { COLORS } from '../theme/colors';
-import StackNavigator from './StackNavigator';
 
 // The screens are their owners' concern; here each is a plain labelled page.
 function mockPage(name: string) {

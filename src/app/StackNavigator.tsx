@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
+import DrawerNavigator from './DrawerNavigator';
 import { ROUTES } from '../navigation/routes';
 import type { RootStackParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
@@ -10,7 +11,6 @@ import ForgotScreen from '../screens/accounts/ForgotScreen';
 import Login from '../screens/accounts/Login';
 import Signup from '../screens/accounts/Signup';
 import { COLORS } from '../theme/colors';
-import DrawerNavigator from './DrawerNavigator';
 
 export const SPLASH_MS = 3000;
 

@@ -1,7 +1,7 @@
 import {
   BottomTabBar,
-  createBottomTabNavigator,
   type BottomTabNavigationOptions,
+  createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import React, { useContext } from 'react';
 import { View } from 'react-native';

@@ -1,13 +1,13 @@
 import React from 'react';
 
+import { type TabSpec, ViewTabs } from './ViewTabs';
 import { ROUTES } from '../navigation/routes';
-import type { WorkerTabParamList } from '../navigation/types';
-import JoblistForWorkerStack from '../navigation/stacks/JoblistForWorkerStack';
 import ChatStack from '../navigation/stacks/ChatStack';
-import WorkerProfileStack from '../navigation/stacks/WorkerProfileStack';
 import CompletedProjectStack from '../navigation/stacks/CompletedProjectStack';
+import JoblistForWorkerStack from '../navigation/stacks/JoblistForWorkerStack';
 import OfferListStack from '../navigation/stacks/OfferListStack';
-import { ViewTabs, type TabSpec } from './ViewTabs';
+import WorkerProfileStack from '../navigation/stacks/WorkerProfileStack';
+import type { WorkerTabParamList } from '../navigation/types';
 
 type WorkerTab = TabSpec<keyof WorkerTabParamList>;
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { radioTabIndex } from './radioTabIndex';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import { radioTabIndex } from './radioTabIndex';
 
 export interface ChoiceTile {
   /** 1, 2, 3 in display order. */

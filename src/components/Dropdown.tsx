@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { PickerFrame } from './PickerFrame';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { PickerFrame } from './PickerFrame';
 
 export interface DropdownProps {
   data: readonly string[];

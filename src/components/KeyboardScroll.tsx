@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  ScrollView,
-  TextInput,
-  View,
   type KeyboardEvent,
-  type ScrollViewProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  TextInput,
+  View,
 } from 'react-native';
 
 interface Props extends ScrollViewProps {

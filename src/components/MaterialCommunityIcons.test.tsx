@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import glyphMap from '../assets/icons/material-community.json';
 import MaterialCommunityIcons, { type MaterialCommunityIconName } from './MaterialCommunityIcons';
+import glyphMap from '../assets/icons/material-community.json';
 
 // A category row may name any icon of the full set; one outside the shipped glyphs still draws a mark.
 test.each([

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 interface PickerFrameProps {
   label: string;

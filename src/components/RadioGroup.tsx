@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { radioTabIndex } from './radioTabIndex';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import { radioTabIndex } from './radioTabIndex';
 
 export interface RadioOption<V> {
   label: string;

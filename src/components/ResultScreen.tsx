@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { useOncePerVisit } from './useOncePerVisit';
 import { log } from '../core/log';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { useOncePerVisit } from './useOncePerVisit';
 
 export const RESULT_FAILURE_TEXT = 'Could not send. Please try again.';
 export const RESULT_RETRY_TEXT = 'Try again';

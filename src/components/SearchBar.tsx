@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 export interface SearchBarProps {
   value: string;

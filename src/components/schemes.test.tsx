@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Appearance, Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Appearance, type ColorValue, Pressable, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DialogHost, resetDialogs, showAlert } from '../platform/dialogs';
-import { COLORS, OWN_COLORS } from '../theme/colors';
-import { ThemeProvider, useTheme } from '../theme/ThemeContext';
 import { ChoiceTiles } from './ChoiceTiles';
 import { CounterRow } from './CounterRow';
 import { Dropdown } from './Dropdown';
 import { RadioGroup } from './RadioGroup';
 import { SearchBar } from './SearchBar';
+import { DialogHost, resetDialogs, showAlert } from '../platform/dialogs';
+import { COLORS, OWN_COLORS } from '../theme/colors';
+import { ThemeProvider, useTheme } from '../theme/ThemeContext';
 
 // The shared components take no scheme from their screen: each reads the theme, and draws again
 // in the other scheme's colours when the drawer switch changes it.

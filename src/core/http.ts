@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { HttpError, type FailedAnswer } from './httpError';
+import { type FailedAnswer, HttpError } from './httpError';
 import { currentToken } from './storage';
 import { reportTokenRefused } from './tokenRefused';
 

@@ -1,8 +1,8 @@
-import { devTokenRequests, resetDevPush, setDevPushSettings } from '../platform/push';
-import { clearStores, fakeBackend, storedEntries } from '../testing/stores';
 import { setLogSink } from './log';
 import { getFCMToken, requestUserPermission, saveNotification, sendPushToUser } from './push';
 import { KEYS, saveID, setItem } from './storage';
+import { devTokenRequests, resetDevPush, setDevPushSettings } from '../platform/push';
+import { clearStores, fakeBackend, storedEntries } from '../testing/stores';
 
 let logLines: string[];
 

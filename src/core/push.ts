@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { postNotification, pushNotification, saveDevice } from '../api/notifications';
-import { configureLocalPush, getDevicePushToken, requestPushPermission } from '../platform/push';
 import { log } from './log';
 import { getID, getItem, KEYS, setItem } from './storage';
+import { postNotification, pushNotification, saveDevice } from '../api/notifications';
+import { configureLocalPush, getDevicePushToken, requestPushPermission } from '../platform/push';
 
 // Push registration and job-event pushes. The app holds no push server key: it registers its
 // device token with the backend and asks the backend to notify a user, which relays the push

@@ -1,4 +1,3 @@
-import { plainStore, protectedStore, type KeyValueStore } from '../platform/kvStore';
 import { setLogSink } from './log';
 import {
   clearUserData,
@@ -12,6 +11,7 @@ import {
   setItem,
   setUser,
 } from './storage';
+import { type KeyValueStore, plainStore, protectedStore } from '../platform/kvStore';
 
 // The in-memory stores answer at once; a slow protected store shows whether order still holds.
 function slowDown(store: KeyValueStore, ms: number): () => void {

@@ -1,5 +1,5 @@
 import { log } from './log';
-import { plainStore, protectedStore, userStore, type KeyValueStore } from '../platform/kvStore';
+import { type KeyValueStore, plainStore, protectedStore, userStore } from '../platform/kvStore';
 
 // Every key the app keeps, named once.
 export const KEYS = {

@@ -1,7 +1,7 @@
 import { getLanguage, LanguageIndex, pickText, setLanguage, t } from './language';
 import {
-  JobPosting1ScreenTranslation,
   JobPosting1ErrorMSGTranslation,
+  JobPosting1ScreenTranslation,
   Step5ErrorMSGTranslation,
 } from './Translations';
 

@@ -1,5 +1,5 @@
-import { getItem, KEYS, setItem } from '../core/storage';
 import type { TextRow, TextTable } from './Translations';
+import { getItem, KEYS, setItem } from '../core/storage';
 
 export const LanguageIndex = { English: 0, Spanish: 1 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share one name

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { type LoadMorePagingOptions, type Page, useLoadMorePaging } from './useLoadMorePaging';
 import { setLogSink } from '../core/log';
 import { deferred } from '../testing/deferred';
-import { useLoadMorePaging, type LoadMorePagingOptions, type Page } from './useLoadMorePaging';
 
 type Row = { id: string };
 

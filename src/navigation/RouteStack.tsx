@@ -4,10 +4,10 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useContext } from 'react';
 
-import { AuthContext } from '../state/AuthContext';
-import { stackDefaults } from './StackHeader';
 import type { AppRoute, Routes } from './navigate';
-import { tokenInitialRoute, type StackRoute } from './stackRoutes';
+import { stackDefaults } from './StackHeader';
+import { type StackRoute, tokenInitialRoute } from './stackRoutes';
+import { AuthContext } from '../state/AuthContext';
 
 const Stack = createNativeStackNavigator<Routes>();
 

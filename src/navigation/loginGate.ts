@@ -1,6 +1,6 @@
-import { showAlert } from '../platform/dialogs';
-import { navigateTo, resetTo, type NavigationHandle } from './navigate';
+import { navigateTo, type NavigationHandle, resetTo } from './navigate';
 import { ROUTES } from './routes';
+import { showAlert } from '../platform/dialogs';
 
 export const LOGIN_GATE_TITLE = 'You have to login first!';
 export const LOGIN_GATE_MESSAGES = {

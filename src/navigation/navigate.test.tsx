@@ -6,17 +6,17 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../core/log';
 import {
+  type AppRoute,
   navigateTo,
+  type NavigationHandle,
   resetRootTo,
   resetTo,
-  type AppRoute,
-  type NavigationHandle,
   type RouteParams,
 } from './navigate';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
+import { setLogSink } from '../core/log';
 
 // A small copy of the app's tree: root stack > drawer > tabs > stacks.
 const Root = createNativeStackNavigator();

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { log } from '../core/log';
 import { navigationRef } from './navigationRef';
+import { log } from '../core/log';
 
 /**
  * Every route of the app with its parameters: the param lists of types.ts, read through the

@@ -1,9 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ReviewParams } from '../screens/projects/review';
-import type { ChatOpenParams } from '../screens/messaging/chatParams';
 import type { JobSubmitSuccessParams } from '../screens/jobs/applyParams';
 import type { JobSubmitWarnParams } from '../screens/jobs/JobSubmitWarn';
+import type { ChatOpenParams } from '../screens/messaging/chatParams';
 import type { EditJobStartParams } from '../screens/posting/wizard/editMapping';
 import type { JobPostingStartParams, WizardStepParams } from '../screens/posting/wizard/types';
 import type { AcceptOfferParams } from '../screens/projects/CompleteOffer';
@@ -11,6 +10,7 @@ import type { GetHiredWarningParams, HireParams } from '../screens/projects/GetH
 import type { JobReviewParams } from '../screens/projects/JobReview';
 import type { OfferDetailsParams } from '../screens/projects/OfferDetails';
 import type { ProposalListParams } from '../screens/projects/ProposalList';
+import type { ReviewParams } from '../screens/projects/review';
 import type { ReviewRouteParams } from '../screens/projects/ReviewForm';
 import type { PaymentInfo } from '../state/PaymentContext';
 import type { ProfileInfo } from '../state/ProfileContext';

@@ -4,10 +4,10 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
+import { type DateTimePickerProps, notBefore } from './dateTimePickerTypes';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import { notBefore, type DateTimePickerProps } from './dateTimePickerTypes';
 
 export function DateTimePicker({ value, minimumDate, onChange, accessibilityLabel }: DateTimePickerProps) {
   const { dark } = useTheme();

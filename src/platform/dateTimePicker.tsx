@@ -5,10 +5,10 @@ import React from 'react';
 import { TextInput } from 'react-native';
 
 import {
+  type DateTimePickerProps,
   fromLocalInputText,
   notBefore,
   toLocalInputText,
-  type DateTimePickerProps,
 } from './dateTimePickerTypes';
 
 export function DateTimePicker({

@@ -1,14 +1,14 @@
 // The browser's own date-and-time field.
 import React from 'react';
 
-import { COLORS } from '../theme/colors';
-import { useTheme } from '../theme/ThemeContext';
 import {
+  type DateTimePickerProps,
   fromLocalInputText,
   notBefore,
   toLocalInputText,
-  type DateTimePickerProps,
 } from './dateTimePickerTypes';
+import { COLORS } from '../theme/colors';
+import { useTheme } from '../theme/ThemeContext';
 
 export function DateTimePicker({
   value,

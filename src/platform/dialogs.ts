@@ -3,11 +3,11 @@
 // The bundler picks dialogs.native.ts on phones and dialogs.web.ts in the browser.
 import {
   closeAllDialogs,
+  type DialogButton,
+  type DialogOptions,
   openDialog,
   openDialogs,
   pressButton,
-  type DialogButton,
-  type DialogOptions,
 } from './dialogsQueue';
 
 export type { DialogButton, DialogOptions } from './dialogsQueue';

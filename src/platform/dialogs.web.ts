@@ -1,6 +1,6 @@
 // The browser's form: react-native-web's Alert.alert does nothing, so dialogs go to our own modal,
 // which the root element renders through DialogHost.
-import { openDialog, type DialogButton, type DialogOptions } from './dialogsQueue';
+import { type DialogButton, type DialogOptions, openDialog } from './dialogsQueue';
 
 export type { DialogButton, DialogOptions } from './dialogsQueue';
 export { DialogHost } from './dialogsHost';

@@ -1,10 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 import { COLORS, OWN_COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
-import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 
 // Our own alert for where the platform has none that works (the browser, tests): the oldest open
 // dialog is shown; its buttons close it and then run their action, as the phone's alert does.

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { nameFromUri, typeFromName, type PickedFile } from './pickedFile';
+import { nameFromUri, type PickedFile, typeFromName } from './pickedFile';
 
 // The phone's form: expo-image-picker for the library and the camera.
 

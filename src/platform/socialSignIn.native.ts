@@ -1,21 +1,21 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import {
   AuthRequest,
+  type AuthSessionResult,
   exchangeCodeAsync,
   fetchUserInfoAsync,
   makeRedirectUri,
   ResponseType,
-  type AuthSessionResult,
 } from 'expo-auth-session';
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../core/config';
 import {
-  SocialSignInError,
   type AppleCredentialState,
   type GoogleConfig,
+  SocialSignInError,
   type SocialSignInService,
 } from './socialSignInTypes';
+import { AppConfig } from '../core/config';
 
 // Google and Facebook run their OAuth pages in the system browser (expo-auth-session), Apple its
 // own sheet. Every failure leaves here as a SocialSignInError, which carries nothing of the

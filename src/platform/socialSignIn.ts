@@ -2,7 +2,6 @@
 // phones and socialSignIn.web.ts in the browser, where the backend's development identity provider
 // stands in for the real ones.
 import {
-  SocialSignInError,
   type AppleCredential,
   type AppleCredentialState,
   type AppleScope,
@@ -11,6 +10,7 @@ import {
   type FacebookLoginResult,
   type GoogleAccount,
   type GoogleConfig,
+  SocialSignInError,
   type SocialSignInService,
 } from './socialSignInTypes';
 

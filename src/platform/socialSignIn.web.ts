@@ -1,6 +1,6 @@
+import { SocialSignInError, type SocialSignInService } from './socialSignInTypes';
 import { AppConfig } from '../core/config';
 import { joinUrl } from '../core/http';
-import { SocialSignInError, type SocialSignInService } from './socialSignInTypes';
 
 // In the browser the backend's development identity provider stands in for Google, Facebook and
 // Apple: it hands out a signed demo identity that the backend's own verifier accepts. Facebook is

@@ -1,9 +1,9 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { log } from '../core/log';
 import { openUrl } from './openUrl';
 import { isBlankPage, isSiteAddress, type SiteWebViewProps } from './webViewSite';
+import { log } from '../core/log';
 
 export function SiteWebView({ uri, title, style }: SiteWebViewProps) {
   if (!isSiteAddress(uri)) {

@@ -1,9 +1,9 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../core/log';
 import { openUrl } from './openUrl';
 import { isBlankPage, isSiteAddress, type SiteWebViewProps } from './webViewSite';
+import { log } from '../core/log';
 
 function frameDocument(frame: HTMLIFrameElement): Document | null {
   try {

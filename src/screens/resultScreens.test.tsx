@@ -4,7 +4,7 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { setLogSink } from '../core/log';
 import { setUser } from '../core/storage';
-import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../testing/stores';
+import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../testing/stores';
 import { COLORS } from '../theme/colors';
 import JobSubmitSuccess from './jobs/JobSubmitSuccess';
 import Confirmation from './posting/Confirmation';

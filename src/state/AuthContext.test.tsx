@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
+import { onSessionCleared } from './session';
 import { http } from '../core/http';
 import { setLogSink } from '../core/log';
 import { getToken, getUser, KEYS, setItem } from '../core/storage';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
-import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
-import { onSessionCleared } from './session';
 import { clearStores, fakeBackend, renderStore, storedEntries } from '../testing/stores';
 
 jest.mock('../navigation/navigate', () => ({

@@ -1,5 +1,7 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { refusalText } from './accountRefusals';
+import { clearSessionData } from './session';
 import {
   accountRefusal,
   checkPincode,
@@ -21,11 +23,9 @@ import {
 } from '../core/storage';
 import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
-import { showAlert } from '../platform/dialogs';
-import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
+import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
-import { refusalText } from './accountRefusals';
-import { clearSessionData } from './session';
+import { showAlert } from '../platform/dialogs';
 
 /** `auth_type`: 0 e-mail and password, 1 Google, Facebook or Apple; sent as number or digit text. */
 export type AuthType = 0 | 1 | '0' | '1';

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { HomeContext, HomeProvider } from './HomeContext';
 import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
-import { HomeContext, HomeProvider } from './HomeContext';
 import { renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

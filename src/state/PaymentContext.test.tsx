@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { PaymentContext, PaymentProvider, type PaymentValue } from './PaymentContext';
+import { clearSessionData } from './session';
 import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { saveID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
-import { PaymentContext, PaymentProvider, type PaymentValue } from './PaymentContext';
-import { clearSessionData } from './session';
 import { clearStores, renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

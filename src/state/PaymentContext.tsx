@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 
+import { onSessionCleared, sessionEpoch } from './session';
 import { fetchInvoices, fetchPaymentInfo, postPaymentInfo } from '../api/payments';
 import { postCompletedJobInfo } from '../api/projects';
 import { log } from '../core/log';
@@ -7,7 +8,6 @@ import { getID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
-import { onSessionCleared, sessionEpoch } from './session';
 
 /** 0 PayPal, 1 bank account, 2 card: the position of the choice in the payment form's list. */
 export type PaymentType = 0 | 1 | 2;

@@ -1,17 +1,17 @@
 import { act } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
+import { AuthContext, AuthProvider } from './AuthContext';
+import { ProfileContext, ProfileProvider, type ProfileValue } from './ProfileContext';
+import { UserViewContext, UserViewProvider } from './UserViewContext';
 import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, saveID, setItem } from '../core/storage';
 import { navigateTo, resetRootTo, resetTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
-import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
-import { AuthContext, AuthProvider } from './AuthContext';
-import { ProfileContext, ProfileProvider, type ProfileValue } from './ProfileContext';
 import { clearStores, renderStore, storedEntries } from '../testing/stores';
-import { UserViewContext, UserViewProvider } from './UserViewContext';
+import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../navigation/navigate', () => ({

@@ -1,5 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { AuthContext } from './AuthContext';
+import { listFromText } from './listText';
+import { onSessionCleared } from './session';
+import { flaggedRequest, sessionRead } from './storeRequests';
 import { fetchNotifications, fetchUnreadCount, markNotificationsRead } from '../api/notifications';
 import { fetchReferInfo } from '../api/payments';
 import {
@@ -14,13 +18,9 @@ import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
 import { clearUserData, getID, saveProfile } from '../core/storage';
-import { navigateTo, resetRootTo, type AppRoute } from '../navigation/navigate';
+import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
-import { AuthContext } from './AuthContext';
-import { listFromText } from './listText';
-import { onSessionCleared } from './session';
-import { flaggedRequest, sessionRead } from './storeRequests';
 
 /** A service location, shown as `name` + " - " + `zip`. */
 export interface LocationRecord {

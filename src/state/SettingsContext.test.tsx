@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { pageSizeOf, SettingsContext, SettingsProvider } from './SettingsContext';
 import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, setItem } from '../core/storage';
-import { pageSizeOf, SettingsContext, SettingsProvider } from './SettingsContext';
 import { clearStores, renderStore, storedEntries } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { clearSessionData } from './session';
+import { SingleContext, SingleProvider } from './SingleContext';
 import { http } from '../core/http';
 import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
-import { clearSessionData } from './session';
-import { SingleContext, SingleProvider } from './SingleContext';
 import { renderStore } from '../testing/stores';
 
 jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

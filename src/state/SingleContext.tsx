@@ -1,10 +1,10 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { listFromText } from './listText';
+import type { SkillRecord } from './ProfileContext';
+import { onSessionCleared, sessionEpoch } from './session';
 import { fetchJobDetails } from '../api/jobs';
 import { log } from '../core/log';
-import type { SkillRecord } from './ProfileContext';
-import { listFromText } from './listText';
-import { onSessionCleared, sessionEpoch } from './session';
 
 /** One room or item of a job and the count chosen for it. */
 export interface JobHouseKeepingEntry {

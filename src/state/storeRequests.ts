@@ -1,5 +1,5 @@
-import { log } from '../core/log';
 import { sessionEpoch } from './session';
+import { log } from '../core/log';
 
 // How the stores run one request: the outcome is handled before the call resolves, and none rejects.
 

@@ -7,12 +7,12 @@ import { Text } from 'react-native';
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
 import { plainStore, protectedStore } from '../platform/kvStore';
-import { ThemeProvider } from '../theme/ThemeContext';
 import { AuthContext, type AuthValue } from '../state/AuthContext';
 import { PaymentContext, type PaymentValue } from '../state/PaymentContext';
 import { ProfileContext, type ProfileValue } from '../state/ProfileContext';
 import { SettingsContext, type SettingsValue } from '../state/SettingsContext';
 import { SingleContext, type SingleValue } from '../state/SingleContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 
 // Test helpers: render a screen under the stores and a route, read a store's current value, and fake
 // the backend at fetch level.

@@ -1,6 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { insertJob, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';

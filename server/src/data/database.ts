@@ -1,4 +1,4 @@
-import { isPostgresUrl, openPostgres, openSqlite, type Database, type SqliteDatabase } from './engine';
+import { type Database, isPostgresUrl, openPostgres, openSqlite, type SqliteDatabase } from './engine';
 import { MIGRATIONS } from './migrations';
 
 export interface DatabaseSettings {

@@ -1,14 +1,14 @@
+import Sqlite from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import Sqlite from 'better-sqlite3';
 
 import { freshPostgresDatabase, needsServer, testEngine } from '../testing';
 import { openDatabase, openSqliteDatabase } from './database';
-import { flag, toPostgres, type Database } from './engine';
+import { type Database, flag, toPostgres } from './engine';
 import { MIGRATIONS } from './migrations';
 
 const onPostgres = needsServer('postgres');

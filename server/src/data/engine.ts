@@ -1,8 +1,7 @@
+import Sqlite from 'better-sqlite3';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import Sqlite from 'better-sqlite3';
 import pg from 'pg';
 
 // The one place that knows which database engine runs underneath. Data modules write their SQL once, with `?`

@@ -1,6 +1,6 @@
-import { JOB_STATUS } from '../jobs/status';
 import { matchesNothing } from './catalog';
 import { jsonValue, type Params, type Queryable } from './engine';
+import { JOB_STATUS } from '../jobs/status';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
 

@@ -1,5 +1,5 @@
-import { JOB_STATUS } from '../jobs/status';
 import type { Queryable } from './engine';
+import { JOB_STATUS } from '../jobs/status';
 
 // Stored notifications, job events, device registrations and the push outbox.
 

@@ -1,5 +1,5 @@
-import { JOB_STATUS } from '../jobs/status';
 import type { Queryable } from './engine';
+import { JOB_STATUS } from '../jobs/status';
 
 // Payment methods, invoices and the referral figures.
 

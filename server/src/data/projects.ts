@@ -1,7 +1,7 @@
 import { conflict, notFound } from '../errors';
 import { JOB_STATUS, type JobState, type JobStatus } from '../jobs/status';
 import { nowIso } from '../time';
-import { flag, type Engine, type Queryable } from './engine';
+import { type Engine, flag, type Queryable } from './engine';
 
 // A job's way from posting to review: applications, the hire and the worker's answer, hand-in, completion
 // with its invoice, the two reviews, and the lists each party reads along the way.

@@ -1,6 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { guest, testServer } from '../testing';
 import { insertJob } from './fixtures';

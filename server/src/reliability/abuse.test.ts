@@ -1,12 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
 import { PER_ADDRESS, SIGN_IN_LOCKOUT } from '../limits';
 import { CLOSE } from '../realtime';
-import { openPeer, socketUrl, subscribeSigned, type Peer } from '../socketPeer';
+import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
 import { authHeader, SEED_USERS, testServer } from '../testing';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and

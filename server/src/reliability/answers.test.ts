@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { before, test } from 'node:test';
 
-import { cases, send, type Call, type Caller, type Case } from './catalogue';
-import { firstDifference, normalise, readGolden, recordAnswer, writeGolden, type Answer } from './golden';
-import { freshServer, seededTemplate, type Fresh, type Template } from './harness';
+import { type Call, type Caller, type Case, cases, send } from './catalogue';
+import { type Answer, firstDifference, normalise, readGolden, recordAnswer, writeGolden } from './golden';
+import { type Fresh, freshServer, seededTemplate, type Template } from './harness';
 
 // The answer every route gives its right caller, compared as exact JSON text with the recorded one once the
 // parts that differ from run to run are replaced by markers.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { cases, send, type Call, type Caller } from './catalogue';
+import { type Call, type Caller, cases, send } from './catalogue';
 import {
   changedTables,
   digest,

@@ -4,19 +4,18 @@ import { before, test } from 'node:test';
 import WebSocket from 'ws';
 
 import { channelAuth } from '../realtime';
-
 import { attemptsFor, inputRows, nextAddress } from './attempts';
-import { cases, send, type Call } from './catalogue';
+import { type Call, cases, send } from './catalogue';
 import {
   changedTables,
   digest,
+  type Fresh,
   freshServer,
   PDF,
   PNG,
   seededTemplate,
-  writeMark,
-  type Fresh,
   type Template,
+  writeMark,
 } from './harness';
 
 // Wrong types, huge and hostile strings, malformed JSON texts and lying uploads, sent by the right

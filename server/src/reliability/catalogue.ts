@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type Fresh, type Headers, type Identities, multipart, PDF, PNG, type Who } from './harness';
 import { JOB_EVENT_TITLES } from '../../../contract/notifications';
-import { multipart, PDF, PNG, type Fresh, type Headers, type Identities, type Who } from './harness';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the
 // other users get for the same request (and for their own variations of it). The bad-input test reads

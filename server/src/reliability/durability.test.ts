@@ -4,16 +4,16 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
+  type Ack,
+  type Backend,
   fileHealth,
+  type LoadResult,
   missingWrites,
   provision,
   runLoad,
+  type SimUser,
   startBackend,
   tempDir,
-  type Ack,
-  type Backend,
-  type LoadResult,
-  type SimUser,
 } from './load';
 
 // The backend as its own process on a WAL-mode SQLite file, under many simulated users. A short run by

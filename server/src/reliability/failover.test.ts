@@ -7,7 +7,7 @@ import { openDatabase } from '../data/database';
 import type { Database } from '../data/engine';
 import { openPeer } from '../socketPeer';
 import { freshPostgresDatabase, needsServer } from '../testing';
-import { provisionUsers, startBackend, tempDir, type Backend, type SimUser } from './load';
+import { type Backend, provisionUsers, type SimUser, startBackend, tempDir } from './load';
 
 // Two backend processes on one PostgreSQL and one Redis, as behind a load balancer. Pairs of users (a poster and
 // a worker) take jobs through their whole course, each pair on its own instance; one instance is SIGKILLed in the

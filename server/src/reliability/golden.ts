@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import type { LightMyRequestResponse } from 'fastify';
+import fs from 'node:fs';
 
 // Recorded answers: what a call answered, with the parts that differ from run to run replaced by markers,
 // kept as the exact JSON text the server sent so a dropped field, a renamed or reordered key or a changed

@@ -1,22 +1,22 @@
 import Sqlite from 'better-sqlite3';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import crypto from 'node:crypto';
 import diagnostics from 'node:diagnostics_channel';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, RouteOptions } from 'fastify';
 
-import { buildServer, type BuildOptions } from '../app';
+import { type BuildOptions, buildServer } from '../app';
 import { openSqliteDatabase } from '../data/database';
-import { sqliteOver, type Database, type Queryable } from '../data/engine';
+import { type Database, type Queryable, sqliteOver } from '../data/engine';
 import {
   authHeader,
   copyPostgresDatabase,
   freshPostgresDatabase,
   guest,
+  type OwnDatabase,
   SEED_USERS,
   testEngine,
   testServer,
-  type OwnDatabase,
 } from '../testing';
 
 // Shared by the reliability tests: a seeded database copied per case, digests to prove a refused

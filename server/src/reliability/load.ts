@@ -3,13 +3,12 @@
 // (a 2xx answer) is recorded so it can be looked up in the database afterwards, also after a hard kill.
 //   tsx server/src/reliability/load.ts [--users 200] [--seconds 60] [--kill-after 20]
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-
-import crypto from 'node:crypto';
 
 import { hashPassword, sha256 } from '../auth';
 import { openSqliteDatabase } from '../data/database';

@@ -1,6 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing';
 

@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { SIGN_IN_LOCKOUT } from '../limits';
 import { SEED_USERS, testServer } from '../testing';

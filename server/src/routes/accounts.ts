@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 
-import { routes, type IdentityAnswer, type RegisterBody } from '../../../contract/accounts';
+import { type IdentityAnswer, type RegisterBody, routes } from '../../../contract/accounts';
 import {
   callerTokenHash,
   hashPassword,
@@ -18,11 +18,11 @@ import type { Areas, DataStore } from '../data/store';
 import { badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
   createIdentityService,
-  providerSettingsFromEnv,
   type IdentityService,
+  providerSettingsFromEnv,
   type VerifiedIdentity,
 } from '../identity';
-import { choiceOf, emailOf, textOf, type SentText } from '../input';
+import { choiceOf, emailOf, type SentText, textOf } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
 import { OK, schemaOf } from '../schemas';

@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
 import { sha256 } from '../auth';
 import { fcmV1Transport, relayPush } from '../push';

@@ -1,15 +1,14 @@
-import crypto from 'node:crypto';
-
 import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import { Type } from 'typebox';
 
 import {
   DeviceRecord,
   JOB_EVENT_TITLES,
-  routes,
   type PushNotificationBody,
+  routes,
   type SaveNotificationBody,
 } from '../../../contract/notifications';
 import { id } from '../../../contract/shared';

@@ -1,10 +1,10 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
-import { SEED_USERS, authHeader, guest, signedInServer, testServers } from '../testing';
+import { authHeader, guest, SEED_USERS, signedInServer, testServers } from '../testing';
 
 type Headers = Record<string, string>;
 

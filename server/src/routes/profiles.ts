@@ -12,7 +12,7 @@ import { badRequest, notFound, unauthorized } from '../errors';
 import { amountOf, idOf, textOf } from '../input';
 import { conform, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
-import { receiveUpload, removeUpload, uploadUrl, type StoredUpload, type UploadKind } from '../uploads';
+import { receiveUpload, removeUpload, type StoredUpload, type UploadKind, uploadUrl } from '../uploads';
 
 // The worker's three lists: the body field each comes in and its size limit.
 const WORKER_LISTS = {

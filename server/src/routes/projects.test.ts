@@ -1,8 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 
-import { insertJob, jobSnapshot, postEnvelope, type ExtraJob } from '../jobs/fixtures';
+import { type ExtraJob, insertJob, jobSnapshot, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { guest, signedInServer } from '../testing';
 

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   AcceptOfferRecord,
+  type CompletedJobInfoBody,
   CompleteHireRecord,
   CompleteReviewRecord,
   routes,
-  type CompletedJobInfoBody,
 } from '../../../contract/projects';
 import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
@@ -14,7 +14,7 @@ import { isProfileList } from '../data/projects';
 import { badRequest, conflict, forbidden } from '../errors';
 import { amountOf, choiceOf, idOf, textOf } from '../input';
 import { avatarUrl } from '../jobs/answers';
-import { JOB_STATUS, JOB_TYPE, roleOf, type JobStatus } from '../jobs/status';
+import { JOB_STATUS, JOB_TYPE, type JobStatus, roleOf } from '../jobs/status';
 import { conform, jsonRecord, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
 

@@ -1,9 +1,9 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import type { Database } from '../data/engine';
-import { insertJob, type ExtraJob } from '../jobs/fixtures';
+import { type ExtraJob, insertJob } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { authHeader, testEngine, testServers } from '../testing';
 

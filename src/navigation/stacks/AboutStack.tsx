@@ -1,11 +1,11 @@
 import React from 'react';
 
+import About from '../../screens/account-extras/About';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { AboutStackParamList } from '../types';
-import About from '../../screens/account-extras/About';
 
 const routes: StackRoutes<AboutStackParamList> = [
   {

@@ -1,13 +1,13 @@
 import React from 'react';
 
+import Chat from '../../screens/messaging/Chat';
+import Chattingbox from '../../screens/messaging/Chattingbox';
+import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { ChatStackParamList } from '../types';
-import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
-import Chat from '../../screens/messaging/Chat';
-import Chattingbox from '../../screens/messaging/Chattingbox';
 
 const routes: StackRoutes<ChatStackParamList> = [
   {

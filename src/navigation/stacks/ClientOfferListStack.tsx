@@ -1,10 +1,5 @@
 import React from 'react';
 
-import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
-import type { ClientOfferListStackParamList } from '../types';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import Home from '../../screens/posting/Home';
 import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
@@ -12,6 +7,11 @@ import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
 import ClientOfferList from '../../screens/projects/ClientOfferList';
 import GetHiredWarning from '../../screens/projects/GetHiredWarning';
 import JobHireSuccess from '../../screens/projects/JobHireSuccess';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { stackHeader } from '../StackHeader';
+import type { StackRoutes } from '../stackRoutes';
+import type { ClientOfferListStackParamList } from '../types';
 
 const toWorker = stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' });
 

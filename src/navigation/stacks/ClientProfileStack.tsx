@@ -1,12 +1,12 @@
 import React from 'react';
 
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import EditClientProfile from '../../screens/profiles/EditClientProfile';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { ClientProfileStackParamList } from '../types';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import EditClientProfile from '../../screens/profiles/EditClientProfile';
 
 const routes: StackRoutes<ClientProfileStackParamList> = [
   {

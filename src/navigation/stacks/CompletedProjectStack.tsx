@@ -1,11 +1,5 @@
 import React from 'react';
 
-import { navigateTo } from '../navigate';
-import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, stackHeader, type Nav } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
-import type { CompletedProjectStackParamList } from '../types';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Joblist from '../../screens/jobs/Joblist';
 import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
@@ -14,6 +8,12 @@ import ReviewScreen from '../../screens/projects/ReviewScreen';
 import WorkerCompletedProject from '../../screens/projects/WorkerCompletedProject';
 import WorkerJobReviewSuccess from '../../screens/projects/WorkerJobReviewSuccess';
 import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, type Nav, stackHeader } from '../StackHeader';
+import type { StackRoutes } from '../stackRoutes';
+import type { CompletedProjectStackParamList } from '../types';
 
 // Back to the completed list at the bottom of this stack, closing everything above it.
 const toCompletedList =

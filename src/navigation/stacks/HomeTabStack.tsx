@@ -1,19 +1,19 @@
 import React from 'react';
 
+import JobDetails from '../../screens/jobs/JobDetails';
+import Joblist from '../../screens/jobs/Joblist';
+import Home from '../../screens/posting/Home';
+import Step1 from '../../screens/posting/Step1';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
-import { HeaderArrow, hostOf, stackHeader, type Nav } from '../StackHeader';
+import { HeaderArrow, hostOf, type Nav, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { HomeStackParamList } from '../types';
-import JobDetails from '../../screens/jobs/JobDetails';
-import Joblist from '../../screens/jobs/Joblist';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
-import ProjectsAnalysisStack from './ProjectsAnalysisStack';
 import { HUB_ROUTES } from './jobFlowRoutes';
-import Home from '../../screens/posting/Home';
-import Step1 from '../../screens/posting/Step1';
+import ProjectsAnalysisStack from './ProjectsAnalysisStack';
 
 // The arrow brings the client bar's projects tab to the front; this stack keeps its screens.
 const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({

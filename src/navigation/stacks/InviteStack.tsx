@@ -1,13 +1,13 @@
 import React from 'react';
 
+import InviteFirend from '../../screens/account-extras/InviteFirend';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { InviteStackParamList } from '../types';
-import Login from '../../screens/accounts/Login';
-import Home from '../../screens/posting/Home';
-import InviteFirend from '../../screens/account-extras/InviteFirend';
 
 const routes: StackRoutes<InviteStackParamList> = [
   {

@@ -1,14 +1,14 @@
 import React from 'react';
 
+import InvoiceDetails from '../../screens/account-extras/InvoiceDetails';
+import InvoiceScreen from '../../screens/account-extras/InvoiceScreen';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { InvoiceStackParamList } from '../types';
-import Login from '../../screens/accounts/Login';
-import Home from '../../screens/posting/Home';
-import InvoiceDetails from '../../screens/account-extras/InvoiceDetails';
-import InvoiceScreen from '../../screens/account-extras/InvoiceScreen';
 
 const routes: StackRoutes<InvoiceStackParamList> = [
   {

@@ -1,18 +1,18 @@
 import React from 'react';
 
+import JobDetails from '../../screens/jobs/JobDetails';
+import Joblist from '../../screens/jobs/Joblist';
+import Home from '../../screens/posting/Home';
+import Step1 from '../../screens/posting/Step1';
+import ClientProfile from '../../screens/profiles/ClientProfile';
+import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HeaderArrow, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { JoblistForWorkerStackParamList } from '../types';
-import Home from '../../screens/posting/Home';
-import Step1 from '../../screens/posting/Step1';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
 import { HUB_ROUTES } from './jobFlowRoutes';
-import JobDetails from '../../screens/jobs/JobDetails';
-import Joblist from '../../screens/jobs/Joblist';
 
 const routes: StackRoutes<JoblistForWorkerStackParamList> = [
   {

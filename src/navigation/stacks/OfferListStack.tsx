@@ -1,10 +1,5 @@
 import React from 'react';
 
-import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { stackHeader } from '../StackHeader';
-import { NO_BACK, type StackRoutes } from '../stackRoutes';
-import type { OfferListStackParamList } from '../types';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
 import CompleteOffer from '../../screens/projects/CompleteOffer';
@@ -12,6 +7,11 @@ import GetHiredWarning from '../../screens/projects/GetHiredWarning';
 import JobHireSuccess from '../../screens/projects/JobHireSuccess';
 import OfferDetails from '../../screens/projects/OfferDetails';
 import OfferList from '../../screens/projects/OfferList';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { stackHeader } from '../StackHeader';
+import { NO_BACK, type StackRoutes } from '../stackRoutes';
+import type { OfferListStackParamList } from '../types';
 
 const routes: StackRoutes<OfferListStackParamList> = [
   {

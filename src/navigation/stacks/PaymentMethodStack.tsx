@@ -1,14 +1,14 @@
 import React from 'react';
 
+import EditPaymentMethod from '../../screens/account-extras/EditPaymentMethod';
+import PaymentMethod from '../../screens/account-extras/PaymentMethod';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { PaymentMethodStackParamList } from '../types';
-import Login from '../../screens/accounts/Login';
-import Home from '../../screens/posting/Home';
-import EditPaymentMethod from '../../screens/account-extras/EditPaymentMethod';
-import PaymentMethod from '../../screens/account-extras/PaymentMethod';
 
 const routes: StackRoutes<PaymentMethodStackParamList> = [
   {

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import PrivacyPolicy from '../../screens/account-extras/PrivacyPolicy';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { PrivacyStackParamList } from '../types';
-import PrivacyPolicy from '../../screens/account-extras/PrivacyPolicy';
 
 const routes: StackRoutes<PrivacyStackParamList> = [
   {

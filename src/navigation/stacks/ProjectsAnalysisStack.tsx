@@ -1,15 +1,9 @@
 import React from 'react';
 
-import { navigateTo } from '../navigate';
-import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, HostBackButton, stackHeader, type Nav } from '../StackHeader';
-import { NO_BACK, type StackRoutes } from '../stackRoutes';
-import type { ProjectsAnalysisStackParamList } from '../types';
+import { WIZARD_STEP_ROUTES } from './jobFlowRoutes';
 import JobDetails from '../../screens/jobs/JobDetails';
 import Chattingbox from '../../screens/messaging/Chattingbox';
 import Home from '../../screens/posting/Home';
-import { WIZARD_STEP_ROUTES } from './jobFlowRoutes';
 import Step1 from '../../screens/posting/Step1';
 import ClientProfile from '../../screens/profiles/ClientProfile';
 import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
@@ -24,6 +18,12 @@ import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
 import ProposalList from '../../screens/projects/ProposalList';
 import ReviewScreen from '../../screens/projects/ReviewScreen';
 import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
+import { RouteStack } from '../RouteStack';
+import { HeaderArrow, HostBackButton, type Nav, stackHeader } from '../StackHeader';
+import { NO_BACK, type StackRoutes } from '../stackRoutes';
+import type { ProjectsAnalysisStackParamList } from '../types';
 
 // Back to the top tabs, closing every screen above them in one move.
 const toProjects = ({ navigation }: { navigation: Nav }) => ({

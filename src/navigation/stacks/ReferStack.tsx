@@ -1,13 +1,13 @@
 import React from 'react';
 
+import ReferHistory from '../../screens/account-extras/ReferHistory';
+import Login from '../../screens/accounts/Login';
+import Home from '../../screens/posting/Home';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { ReferStackParamList } from '../types';
-import Login from '../../screens/accounts/Login';
-import Home from '../../screens/posting/Home';
-import ReferHistory from '../../screens/account-extras/ReferHistory';
 
 const routes: StackRoutes<ReferStackParamList> = [
   {

@@ -3,14 +3,14 @@ import React from 'react';
 import { t } from '../../i18n/language';
 import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import EditWorkerProfile from '../../screens/profiles/EditWorkerProfile';
+import WorkerProfile from '../../screens/profiles/WorkerProfile';
+import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackDefaults } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { WorkerProfileStackParamList } from '../types';
-import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
-import EditWorkerProfile from '../../screens/profiles/EditWorkerProfile';
-import WorkerProfile from '../../screens/profiles/WorkerProfile';
 
 /** The worker's own profile, behind the worker tab "Worker Profile"; a guest's stack shows the projects tabs. */
 export default function WorkerProfileStack() {

@@ -1,17 +1,8 @@
-import { ROUTES } from '../routes';
-import { NO_BACK, type StackRoute } from '../stackRoutes';
-import type { HubRoute, WizardStepRoute } from '../types';
 import InviteFirend from '../../screens/account-extras/InviteFirend';
 import JobSearchList from '../../screens/jobs/JobSearchList';
 import JobSubmitSuccess from '../../screens/jobs/JobSubmitSuccess';
 import JobSubmitWarn from '../../screens/jobs/JobSubmitWarn';
 import Notification from '../../screens/messaging/Notification';
-import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
-import EditClientProfile from '../../screens/profiles/EditClientProfile';
-import CompleteOffer from '../../screens/projects/CompleteOffer';
-import JobReview from '../../screens/projects/JobReview';
-import JobReviewSuccess from '../../screens/projects/JobReviewSuccess';
-import OfferDetails from '../../screens/projects/OfferDetails';
 import Confirmation from '../../screens/posting/Confirmation';
 import Contact from '../../screens/posting/Contact';
 import JobPosting1 from '../../screens/posting/JobPosting1';
@@ -21,6 +12,15 @@ import Step2 from '../../screens/posting/Step2';
 import Step3 from '../../screens/posting/Step3';
 import Step4 from '../../screens/posting/Step4';
 import Step5 from '../../screens/posting/Step5';
+import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
+import EditClientProfile from '../../screens/profiles/EditClientProfile';
+import CompleteOffer from '../../screens/projects/CompleteOffer';
+import JobReview from '../../screens/projects/JobReview';
+import JobReviewSuccess from '../../screens/projects/JobReviewSuccess';
+import OfferDetails from '../../screens/projects/OfferDetails';
+import { ROUTES } from '../routes';
+import { NO_BACK, type StackRoute } from '../stackRoutes';
+import type { HubRoute, WizardStepRoute } from '../types';
 
 /** Steps 2 to 5 of the new-job wizard; each stack gives step 1 its own way back. */
 export const WIZARD_STEP_ROUTES: readonly StackRoute<WizardStepRoute>[] = [

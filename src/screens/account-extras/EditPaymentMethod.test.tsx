@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import EditPaymentMethod from './EditPaymentMethod';
 import { saveID } from '../../core/storage';
 import type { PaymentInfo, PaymentValue } from '../../state/PaymentContext';
 import { clearStores, renderWithStores } from '../../testing/stores';
-import EditPaymentMethod from './EditPaymentMethod';
 
 // The stored record as the backend answers it: the card masked, the CVV empty, "" for missing values.
 const RECORD: PaymentInfo = {

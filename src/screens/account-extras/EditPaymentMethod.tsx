@@ -1,18 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { Dropdown } from '../../components/Dropdown';
-import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
-import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { radioTabIndex } from '../../components/radioTabIndex';
-import { getID } from '../../core/storage';
-import { LanguageIndex } from '../../i18n/language';
-import { useLanguage } from '../../i18n/useLanguage';
-import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
-import { COLORS } from '../../theme/colors';
-import { useTheme } from '../../theme/ThemeContext';
-import { passes } from '../../lib/formChecks';
 import {
   asPaymentInfo,
   editMaskedNumber,
@@ -23,11 +12,22 @@ import {
   noErrors,
   PAYMENT_TYPE,
   PAYMENT_TYPES,
-  validatePaymentForm,
   type PaymentErrors,
   type PaymentForm,
+  validatePaymentForm,
 } from './paymentForm';
 import { paymentStyles } from './paymentStyles';
+import { Dropdown } from '../../components/Dropdown';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { radioTabIndex } from '../../components/radioTabIndex';
+import { getID } from '../../core/storage';
+import { LanguageIndex } from '../../i18n/language';
+import { useLanguage } from '../../i18n/useLanguage';
+import { passes } from '../../lib/formChecks';
+import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
+import { COLORS } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 
 type TextKey = Exclude<keyof PaymentForm, 'paymentType' | 'expMonth' | 'expYear'>;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import InviteFirend, { SHARE_FAILED, SHARE_RESULT } from './InviteFirend';
 import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { resetShares, setShareAnswer, sharedContents } from '../../platform/share';
 import { clearStores, renderWithStores } from '../../testing/stores';
-import InviteFirend, { SHARE_FAILED, SHARE_RESULT } from './InviteFirend';
 
 let logLines: string[];
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { buildInvitation } from './referral';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
@@ -10,7 +11,6 @@ import { shareContent, type ShareContent, type ShareOutcome } from '../../platfo
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { buildInvitation } from './referral';
 
 export const SHARE_RESULT: Record<Exclude<ShareOutcome, 'dismissed'>, string> = {
   shared: 'Invitation shared',

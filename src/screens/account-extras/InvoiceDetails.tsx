@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { formatMoney, hoursText, invoiceTotal } from './money';
 import { useRouteParams } from '../../navigation/useRouteParams';
+import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { formatMoney, hoursText, invoiceTotal } from './money';
 
 const logo = require('../../assets/img/logo.png');
 

@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { formatMoney, invoiceTotal } from './money';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { formatMoney, invoiceTotal } from './money';
 
 // The column titles are the same in every language.
 const COLUMNS = ['Fecha', 'Descripcion', 'Cantidad'] as const;

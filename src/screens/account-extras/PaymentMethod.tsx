@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { billingName, expiryText, maskAll, maskCard } from './paymentForm';
+import { paymentStyles } from './paymentStyles';
 import { getID } from '../../core/storage';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
 import { useTheme } from '../../theme/ThemeContext';
-import { billingName, expiryText, maskAll, maskCard } from './paymentForm';
-import { paymentStyles } from './paymentStyles';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { counterText, pendingCount } from './referral';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { counterText, pendingCount } from './referral';
 
 /** The referral counters and the referrals completed lately, reloaded on every focus. */
 export default function ReferHistory() {

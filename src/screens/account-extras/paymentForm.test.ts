@@ -1,4 +1,3 @@
-import { LanguageIndex } from '../../i18n/language';
 import {
   billingName,
   editMaskedNumber,
@@ -7,10 +6,11 @@ import {
   maskAll,
   maskCard,
   PAYMENT_TYPE,
-  validatePaymentForm,
   type PaymentErrors,
   type PaymentForm,
+  validatePaymentForm,
 } from './paymentForm';
+import { LanguageIndex } from '../../i18n/language';
 
 const EN = LanguageIndex.English;
 const ES = LanguageIndex.Spanish;

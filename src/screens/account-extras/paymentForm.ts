@@ -1,7 +1,7 @@
 import { LanguageIndex, t } from '../../i18n/language';
 import { loginerrorMSG_Translation } from '../../i18n/Translations';
-import type { PaymentInfo, PaymentType } from '../../state/PaymentContext';
 import { isEmail } from '../../lib/formChecks';
+import type { PaymentInfo, PaymentType } from '../../state/PaymentContext';
 
 /** The type picker's entries; an entry's position is the `paymentType` sent. */
 export const PAYMENT_TYPES = ['Paypal', 'Bank', 'Card'] as const;

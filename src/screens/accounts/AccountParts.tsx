@@ -4,21 +4,21 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  Text,
+  TextInput,
   type TextStyle,
+  useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 
+import { useSocialRows } from './socialFlows';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { useSocialRows } from './socialFlows';
 
 const logo = require('../../assets/img/logo.png');
 

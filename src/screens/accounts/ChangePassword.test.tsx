@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import ChangePassword from './ChangePassword';
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
 import { renderWithStores } from '../../testing/stores';
-import ChangePassword from './ChangePassword';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const changePassword = jest.fn(async () => true);

@@ -1,18 +1,18 @@
 import React, { useContext, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { PasswordField, SpinnerButton } from './AccountParts';
+import { type ChangePasswordErrors, validateChangePasswordForm } from './validation';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { ChangePasswordTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import { passes } from '../../lib/formChecks';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { PasswordField, SpinnerButton } from './AccountParts';
-import { passes } from '../../lib/formChecks';
-import { validateChangePasswordForm, type ChangePasswordErrors } from './validation';
 
 export default function ChangePassword() {
   const { changePassword, forgotEmail, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import ForgotPasswordVarification from './ForgotPasswordVarification';
 import { setLogSink } from '../../core/log';
 import { ROUTES } from '../../navigation/routes';
 import { renderWithStores } from '../../testing/stores';
-import ForgotPasswordVarification from './ForgotPasswordVarification';
 
 beforeEach(() => setLogSink(() => undefined));
 

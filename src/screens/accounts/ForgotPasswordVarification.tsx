@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { SpinnerButton } from './AccountParts';
+import { type PincodeErrors, validatePincodeForm } from './validation';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { forgotvarificationTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import { passes } from '../../lib/formChecks';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { SpinnerButton } from './AccountParts';
-import KeyboardScroll from '../../components/KeyboardScroll';
-import { passes } from '../../lib/formChecks';
-import { validatePincodeForm, type PincodeErrors } from './validation';
 
 export default function ForgotPasswordVarification() {
   const navigation = useNavigation();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import ForgotScreen from './ForgotScreen';
 import { setLogSink } from '../../core/log';
 import { KEYS, removeItem, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import type { AuthValue } from '../../state/AuthContext';
 import { renderWithStores } from '../../testing/stores';
-import ForgotScreen from './ForgotScreen';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const forgotPassword = jest.fn(async () => true);

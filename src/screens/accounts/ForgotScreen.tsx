@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AccountBackdrop, accountStyles, EmailField, SpinnerButton } from './AccountParts';
+import { type ForgotErrors, validateForgotForm } from './validation';
+import KeyboardScroll from '../../components/KeyboardScroll';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
 import { forgotTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import { passes } from '../../lib/formChecks';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-import { AccountBackdrop, accountStyles, EmailField, SpinnerButton } from './AccountParts';
-import KeyboardScroll from '../../components/KeyboardScroll';
-import { passes } from '../../lib/formChecks';
-import { validateForgotForm, type ForgotErrors } from './validation';
 
 const forgotPicture = require('../../assets/img/forgot.png');
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { useState } from 'react';
 import { Button } from 'react-native';
 
+import LanguageModal from './LanguageModal';
 import { getItem, KEYS, removeItem } from '../../core/storage';
 import type { LanguageIndex } from '../../i18n/language';
-import LanguageModal from './LanguageModal';
 
 function Holder({ onSelectLang }: { onSelectLang: (index: LanguageIndex) => void }) {
   const [visible, setVisible] = useState(true);

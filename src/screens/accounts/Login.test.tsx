@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Login from './Login';
 import { setLogSink } from '../../core/log';
 import { getItem, KEYS, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { socialFake } from '../../platform/socialSignIn';
 import { SocialSignInError } from '../../platform/socialSignInTypes';
 import { renderWithStores, type StoreValues } from '../../testing/stores';
-import Login from './Login';
 
 const OTHERS = [ROUTES.HOME, ROUTES.REGISTER, ROUTES.FORGOTPASSWORD];
 

@@ -2,19 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { log } from '../../core/log';
-import { LanguageIndex, setLanguage, t } from '../../i18n/language';
-import { loginTranslation } from '../../i18n/Translations';
-import { navigateTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { useRouteParams } from '../../navigation/useRouteParams';
-import { AuthContext, SESSION_ENDED } from '../../state/AuthContext';
-import { ProfileContext } from '../../state/ProfileContext';
-import { SettingsContext } from '../../state/SettingsContext';
-import { COLORS } from '../../theme/colors';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeContext';
 import {
   AccountBackdrop,
   AccountLogo,
@@ -24,11 +11,24 @@ import {
   SocialRows,
   SpinnerButton,
 } from './AccountParts';
-import KeyboardScroll from '../../components/KeyboardScroll';
 import LanguageModal from './LanguageModal';
 import { facebookProfile, firstAndLastName, googleAccount, loginWithApple } from './socialFlows';
+import { type LoginErrors, validateLoginForm } from './validation';
+import KeyboardScroll from '../../components/KeyboardScroll';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { log } from '../../core/log';
+import { LanguageIndex, setLanguage, t } from '../../i18n/language';
+import { loginTranslation } from '../../i18n/Translations';
 import { passes } from '../../lib/formChecks';
-import { validateLoginForm, type LoginErrors } from './validation';
+import { navigateTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
+import { AuthContext, SESSION_ENDED } from '../../state/AuthContext';
+import { ProfileContext } from '../../state/ProfileContext';
+import { SettingsContext } from '../../state/SettingsContext';
+import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 
 const BANNER_MS = 5000;
 const DELETED_MESSAGE_MS = 5000;

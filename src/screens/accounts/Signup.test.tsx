@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Signup from './Signup';
 import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { KEYS, removeItem, setItem } from '../../core/storage';
@@ -8,7 +9,6 @@ import { openedUrls } from '../../platform/openUrl';
 import { socialFake } from '../../platform/socialSignIn';
 import type { AuthValue } from '../../state/AuthContext';
 import { renderWithStores } from '../../testing/stores';
-import Signup from './Signup';
 
 async function setup(auth: Partial<AuthValue> = {}) {
   const register = jest.fn(async () => true);

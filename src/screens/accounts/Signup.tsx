@@ -1,19 +1,6 @@
 import React, { useContext, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { AppConfig } from '../../core/config';
-import { log } from '../../core/log';
-import { t } from '../../i18n/language';
-import { SignUpTranslation } from '../../i18n/Translations';
-import { useLanguage } from '../../i18n/useLanguage';
-import { resetRootTo } from '../../navigation/navigate';
-import { ROUTES } from '../../navigation/routes';
-import { openUrl } from '../../platform/openUrl';
-import { AuthContext } from '../../state/AuthContext';
-import { COLORS } from '../../theme/colors';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeContext';
 import {
   AccountBackdrop,
   AccountLogo,
@@ -23,10 +10,23 @@ import {
   SocialRows,
   SpinnerButton,
 } from './AccountParts';
-import KeyboardScroll from '../../components/KeyboardScroll';
 import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
+import { type SignupErrors, validateSignupForm } from './validation';
+import KeyboardScroll from '../../components/KeyboardScroll';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { AppConfig } from '../../core/config';
+import { log } from '../../core/log';
+import { t } from '../../i18n/language';
+import { SignUpTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
 import { passes } from '../../lib/formChecks';
-import { validateSignupForm, type SignupErrors } from './validation';
+import { resetRootTo } from '../../navigation/navigate';
+import { ROUTES } from '../../navigation/routes';
+import { openUrl } from '../../platform/openUrl';
+import { AuthContext } from '../../state/AuthContext';
+import { COLORS } from '../../theme/colors';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 
 const YELLOW = '#F9FD05';
 const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };

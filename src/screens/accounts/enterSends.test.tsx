@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { setLogSink } from '../../core/log';
-import { ROUTES } from '../../navigation/routes';
-import type { AuthValue } from '../../state/AuthContext';
-import { renderWithStores } from '../../testing/stores';
 import ChangePassword from './ChangePassword';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 import ForgotScreen from './ForgotScreen';
 import Login from './Login';
 import Signup from './Signup';
+import { setLogSink } from '../../core/log';
+import { ROUTES } from '../../navigation/routes';
+import type { AuthValue } from '../../state/AuthContext';
+import { renderWithStores } from '../../testing/stores';
 
 // The keyboard's Enter (return) in a form's field sends the form as its button does, with the
 // same checks: an incomplete form sends nothing.

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../core/log';
-import { getItem, KEYS, removeItem, setItem } from '../../core/storage';
-import { ROUTES } from '../../navigation/routes';
-import { AuthProvider } from '../../state/AuthContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 import ChangePassword from './ChangePassword';
 import ForgotPasswordVarification from './ForgotPasswordVarification';
 import ForgotScreen from './ForgotScreen';
 import Login from './Login';
 import Signup from './Signup';
+import { setLogSink } from '../../core/log';
+import { getItem, KEYS, removeItem, setItem } from '../../core/storage';
+import { ROUTES } from '../../navigation/routes';
+import { AuthProvider } from '../../state/AuthContext';
+import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 
 // What the account screens say when the backend refuses for too many attempts, or refuses a new password
 // as too easy to guess: each screen in its own language, with the typed values kept.

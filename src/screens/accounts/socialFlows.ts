@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
-import type { AuthValue } from '../../state/AuthContext';
 import { socialSignIn } from '../../platform/socialSignIn';
 import {
-  isCancelled,
   type AppleCredential,
   type FacebookGraphAnswer,
   type GoogleAccount,
+  isCancelled,
 } from '../../platform/socialSignInTypes';
+import type { AuthValue } from '../../state/AuthContext';
 
 // The provider steps the sign-in and sign-up screens share. Each gives the account, or null after
 // a cancel or a failure, which is logged with a fixed text only: nothing a provider returns (tokens,

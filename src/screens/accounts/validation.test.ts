@@ -1,4 +1,3 @@
-import { LanguageIndex } from '../../i18n/language';
 import {
   validateChangePasswordForm,
   validateForgotForm,
@@ -6,6 +5,7 @@ import {
   validatePincodeForm,
   validateSignupForm,
 } from './validation';
+import { LanguageIndex } from '../../i18n/language';
 import { passes } from '../../lib/formChecks';
 
 const EN = LanguageIndex.English;

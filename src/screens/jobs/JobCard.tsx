@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joblistStyles } from './joblistStyles';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { priceSuffix, shown } from '../../lib/jobText';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-import { priceSuffix, shown } from '../../lib/jobText';
-import { joblistStyles } from './joblistStyles';
 
 /** One job of the board or of the search results. */
 export interface JobBoardRow {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import JobDetails, { ALREADY_APPLIED } from './JobDetails';
 import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { JobDetailsRecord } from '../../state/SingleContext';
-import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
 import { deferred } from '../../testing/deferred';
-import JobDetails, { ALREADY_APPLIED } from './JobDetails';
+import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
 
 const OTHERS = [
   ROUTES.JOBSTEP1,

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { jobAction, type JobAction } from './jobAction';
 import LoadFailure from '../../components/LoadFailure';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -10,6 +11,7 @@ import { getID } from '../../core/storage';
 import { LanguageIndex, t } from '../../i18n/language';
 import { JobDetailsScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import { priceSuffix, shown } from '../../lib/jobText';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
@@ -19,8 +21,6 @@ import { SingleContext } from '../../state/SingleContext';
 import { COLORS, OWN_COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { priceSuffix, shown } from '../../lib/jobText';
-import { jobAction, type JobAction } from './jobAction';
 
 const maid = require('../../assets/img/maid.png');
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
-import { useTheme } from '../../theme/ThemeContext';
 import { joblistStyles } from './joblistStyles';
+import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
 import type { LoadMorePaging } from '../../lib/useLoadMorePaging';
+import { useTheme } from '../../theme/ThemeContext';
 
 interface PartProps {
   paging: Pick<

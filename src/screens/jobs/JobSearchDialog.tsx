@@ -1,14 +1,14 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JobSearchDialogState } from './useJobSearchDialog';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
-import { t, type LanguageIndex } from '../../i18n/language';
+import { type LanguageIndex, t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import type { JobSearchDialogState } from './useJobSearchDialog';
 
 export interface JobSearchDialogTexts {
   title: string;

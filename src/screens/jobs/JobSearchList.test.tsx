@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { JobBoardRow } from './JobCard';
+import JobSearchList from './JobSearchList';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import type { JobBoardRow } from './JobCard';
-import JobSearchList from './JobSearchList';
 
 const row = (id: number, lname: string): JobBoardRow => ({
   id,

@@ -3,22 +3,22 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
+import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { joblistStyles } from './joblistStyles';
+import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
+import { useJobSearchDialog } from './useJobSearchDialog';
+import { useStoredId } from './useStoredId';
 import { fetchJobBoardSearchPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { isDotsOnly } from '../../core/pathSegment';
 import { LanguageIndex } from '../../i18n/language';
+import { loadJobPage, type Page, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { SettingsContext } from '../../state/SettingsContext';
 import { useTheme } from '../../theme/ThemeContext';
-import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
-import { JobListFooter, JobListPlaceholder } from './JobListParts';
-import { joblistStyles } from './joblistStyles';
-import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
-import { loadJobPage, useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
-import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 
 const CARD_TEXTS: JobCardTexts = {
   jobSuccess: `${JOB_SUCCESS_FIGURE} Job Success`,

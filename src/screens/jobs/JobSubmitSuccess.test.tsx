@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import JobSubmitSuccess from './JobSubmitSuccess';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import JobSubmitSuccess from './JobSubmitSuccess';
 
 const TITLE = "You're Applied for the Maid Services Successfully !";
 const NOTICE = ['1', 'Apply Notification', 'Walter Worker has applied to your job.'];

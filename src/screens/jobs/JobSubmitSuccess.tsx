@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 
+import { applicationOf, applyNotice, applyRecord, firstNotice } from './applyParams';
 import { applyForJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { log } from '../../core/log';
@@ -9,7 +10,6 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
-import { applicationOf, applyRecord, applyNotice, firstNotice } from './applyParams';
 
 /** Sends the application once per visit, confirms it, and then tells the job's client. */
 export default function JobSubmitSuccess() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ROUTES } from '../../navigation/routes';
 import JobSubmitWarn from './JobSubmitWarn';
+import { ROUTES } from '../../navigation/routes';
 import { renderWithStores } from '../../testing/stores';
 
 test('shows the job and confirms with the application and the category', async () => {

@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { JobSubmitSuccessParams } from './applyParams';
+import { confirmStyles } from '../../components/confirmStyles';
+import { shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -9,9 +12,6 @@ import type { JobDetailsRecord } from '../../state/SingleContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { shown } from '../../lib/jobText';
-import { confirmStyles } from '../../components/confirmStyles';
-import type { JobSubmitSuccessParams } from './applyParams';
 
 export interface JobSubmitWarnParams {
   item?: Partial<JobDetailsRecord>;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../core/log';
-import { saveID, setItem, KEYS } from '../../core/storage';
-import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, renderWithStores, type StoreValues } from '../../testing/stores';
-import { deferred } from '../../testing/deferred';
 import type { JobBoardRow } from './JobCard';
 import Joblist from './Joblist';
+import { setLogSink } from '../../core/log';
+import { KEYS, saveID, setItem } from '../../core/storage';
+import { ROUTES } from '../../navigation/routes';
+import { deferred } from '../../testing/deferred';
+import { clearStores, fakeBackend, renderWithStores, type StoreValues } from '../../testing/stores';
 
 const row = (id: number): JobBoardRow => ({
   id,

@@ -4,24 +4,24 @@ import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
+import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { joblistStyles } from './joblistStyles';
+import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
+import { useJobSearchDialog } from './useJobSearchDialog';
+import { useStoredId } from './useStoredId';
 import { fetchJobBoardPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import { loadJobPage, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { useTheme } from '../../theme/ThemeContext';
-import { JOB_SUCCESS_FIGURE, JobCard, type JobBoardRow, type JobCardTexts } from './JobCard';
-import { JobListFooter, JobListPlaceholder } from './JobListParts';
-import { joblistStyles } from './joblistStyles';
-import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
-import { loadJobPage, useLoadMorePaging } from '../../lib/useLoadMorePaging';
-import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 
 const T = JobListScreenTranslation;
 

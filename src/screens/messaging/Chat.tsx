@@ -2,18 +2,18 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { type ChatHistoryRow, openParams } from './chatParams';
 import { fetchChatHistory } from '../../api/chat';
+import LoadFailure from '../../components/LoadFailure';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
+import { hasPicture } from '../../lib/hasPicture';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { hasPicture } from '../../lib/hasPicture';
-import { openParams, type ChatHistoryRow } from './chatParams';
-import LoadFailure from '../../components/LoadFailure';
 
 const placeholder = require('../../assets/img/profile.png');
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ChatOpenParams } from './chatParams';
+import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
 import { http } from '../../core/http';
 import { HttpError } from '../../core/httpError';
 import { setLogSink } from '../../core/log';
 import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
 import { renderWithStores } from '../../testing/stores';
-import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
-import type { ChatOpenParams } from './chatParams';
 
 jest.mock('../../core/http', () => ({
   ...jest.requireActual('../../core/http'),

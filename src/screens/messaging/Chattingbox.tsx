@@ -13,23 +13,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { historyInOrder, mergeMessages, type MessageItem, readHistory } from './chatMessages';
+import { keyboardLift } from './keyboardLift';
 import { fetchMessages, sendMessage } from '../../api/chat';
-import { isDotsOnly } from '../../core/pathSegment';
+import LoadFailure from '../../components/LoadFailure';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
+import { isDotsOnly } from '../../core/pathSegment';
 import { subscribe } from '../../core/realtime';
 import { getID } from '../../core/storage';
+import { hasPicture } from '../../lib/hasPicture';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { historyInOrder, mergeMessages, readHistory, type MessageItem } from './chatMessages';
-import { hasPicture } from '../../lib/hasPicture';
-import { keyboardLift } from './keyboardLift';
-import LoadFailure from '../../components/LoadFailure';
 
 const placeholder = require('../../assets/img/profile.png');
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import Notification, { MARK_READ_DELAY_MS } from './Notification';
 import { saveID } from '../../core/storage';
 import type { NotificationInfo, ProfileValue } from '../../state/ProfileContext';
 import { renderWithStores } from '../../testing/stores';
-import Notification, { MARK_READ_DELAY_MS } from './Notification';
 
 const hire: NotificationInfo = {
   id: 3,

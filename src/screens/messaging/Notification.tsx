@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import LoadFailure from '../../components/LoadFailure';
 import { getID } from '../../core/storage';
-import { ProfileContext, type NotificationInfo } from '../../state/ProfileContext';
+import { type NotificationInfo, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import LoadFailure from '../../components/LoadFailure';
 
 const maid = require('../../assets/img/maid.png');
 

@@ -1,4 +1,4 @@
-import { openParams, type ChatHistoryRow } from './chatParams';
+import { type ChatHistoryRow, openParams } from './chatParams';
 
 const row: ChatHistoryRow = {
   name: 'ch_1_2',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
-import { setLogSink } from '../../core/log';
-import { clearStores, fakeBackend, currentRoute, renderWithStores } from '../../testing/stores';
 import Confirmation from './Confirmation';
+import { setLogSink } from '../../core/log';
 import { renderStep } from '../../testing/renderStep';
+import { clearStores, currentRoute, fakeBackend, renderWithStores } from '../../testing/stores';
 
 const TITLE = 'You have posted the job successfully';
 const FAILURE = 'Could not send. Please try again.';

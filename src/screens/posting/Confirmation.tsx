@@ -1,13 +1,13 @@
 import React from 'react';
 
+import { useGo, useSessionId } from './wizard/navigation';
+import { useWizardSubmit } from './wizard/useWizardSubmit';
 import { postJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { t } from '../../i18n/language';
 import { ConfirmationScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../../navigation/routes';
-import { useGo, useSessionId } from './wizard/navigation';
-import { useWizardSubmit } from './wizard/useWizardSubmit';
 
 /** New-job wizard, step 5: posts the job once per visit and confirms it. */
 export default function Confirmation() {

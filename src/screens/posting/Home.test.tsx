@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import Home from './Home';
 import { setLogSink } from '../../core/log';
 import { saveID, saveToken } from '../../core/storage';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -10,7 +11,6 @@ import { HomeProvider } from '../../state/HomeContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { SettingsProvider } from '../../state/SettingsContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import Home from './Home';
 
 const CATEGORIES = [
   'House Cleaning',

@@ -8,33 +8,33 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
+import type { JobPostingStartParams } from './wizard/types';
+import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
+import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
-import { usePullSpinner } from '../../components/KeyboardAwareScroll';
-import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
-import { isDotsOnly } from '../../core/pathSegment';
 import { log } from '../../core/log';
+import { isDotsOnly } from '../../core/pathSegment';
 import { RemotePushNotification, requestUserPermission } from '../../core/push';
 import { getID } from '../../core/storage';
 import { t } from '../../i18n/language';
 import { HomeScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
+import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
-import { HomeContext, type CategoryRecord } from '../../state/HomeContext';
+import { type CategoryRecord, HomeContext } from '../../state/HomeContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
-import type { JobPostingStartParams } from './wizard/types';
 
 const banner1 = require('../../assets/img/banner-1.png');
 const banner2 = require('../../assets/img/banner-2.png');

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { useRouteParams } from '../../navigation/useRouteParams';
-import { useLanguage } from '../../i18n/useLanguage';
-import { COLORS } from '../../theme/colors';
 import { checkPrice } from './wizard/checks';
 import { deviceTimeZone, localDateTimeText } from './wizard/deviceTime';
 import { JobStepForm, jobStepTexts } from './wizard/JobStepForm';
 import { useGo } from './wizard/navigation';
 import { useNewWizardSession } from './wizard/session';
-import { useCheckedNext } from './wizard/useCheckedNext';
 import { JobType, type NewJobParams } from './wizard/types';
+import { useCheckedNext } from './wizard/useCheckedNext';
 import { FIRST_TILES, useJobStep } from './wizard/useJobStep';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
+import { COLORS } from '../../theme/colors';
 
 /** New-job wizard, step 1: job type, workers, hours, frequency, price and deadline. */
 export default function JobPosting1() {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend, currentRoute } from '../../testing/stores';
 import JobPosting2 from './JobPosting2';
 import type { NewJobParams } from './wizard/types';
+import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { renderStep } from '../../testing/renderStep';
+import { clearStores, currentRoute, fakeBackend } from '../../testing/stores';
 
 const DEFINITIONS = {
   houseKeepingList: [

@@ -1,20 +1,20 @@
 import React from 'react';
 
-import { t } from '../../i18n/language';
-import { JobPosting2ScreenTranslation } from '../../i18n/Translations';
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
+import { editJobDefinitions } from './wizard/editMapping';
 import { HouseKeepingForm } from './wizard/HouseKeepingForm';
 import { useGo, useSessionId } from './wizard/navigation';
 import { setField, useWizardSession } from './wizard/session';
 import {
+  type HouseKeepingDefinitions,
   HouseTypeCode,
   MainEntryCode,
-  type HouseKeepingDefinitions,
   type NewJobParams,
 } from './wizard/types';
-import { editJobDefinitions } from './wizard/editMapping';
 import { newJobDefinitions, useHouseKeepingStep } from './wizard/useHouseKeepingStep';
+import { t } from '../../i18n/language';
+import { JobPosting2ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
 
 function setCodes(record: NewJobParams): void {
   setField(record, 'houseType', HouseTypeCode.Default);

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
 import { checkLocation } from './wizard/checks';
 import { LocationForm } from './wizard/LocationForm';
 import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { NewJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
-import { recordSkillIds, useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
+import { type LocationStepOptions, recordSkillIds, useLocationStep } from './wizard/useLocationStep';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
 
 /** Empty on the first visit; shown again after the user went back past it, what the record holds. */
 function optionsOf(record: NewJobParams): LocationStepOptions {

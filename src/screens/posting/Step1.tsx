@@ -1,11 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
-import { useRouteParams } from '../../navigation/useRouteParams';
-import { COLORS } from '../../theme/colors';
-import LoadFailure from '../../components/LoadFailure';
 import { checkPrice } from './wizard/checks';
 import { deviceTimeZone } from './wizard/deviceTime';
 import type { LoadedJob } from './wizard/editMapping';
@@ -16,6 +11,11 @@ import type { EditJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
 import { useJobEditLoad } from './wizard/useJobEditLoad';
 import { NO_TILES, useJobStep } from './wizard/useJobStep';
+import LoadFailure from '../../components/LoadFailure';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
+import { useRouteParams } from '../../navigation/useRouteParams';
+import { COLORS } from '../../theme/colors';
 
 const LOAD_FAILED = 'Could not load the job. Please try again.';
 const NO_JOB = 'There is no job to edit.';

@@ -1,15 +1,15 @@
 import React from 'react';
 
-import { t } from '../../i18n/language';
-import { Step2ScreenTranslation } from '../../i18n/Translations';
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
 import { editJobDefinitions } from './wizard/editMapping';
 import { HouseKeepingForm } from './wizard/HouseKeepingForm';
 import { useGo, useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
 import { useHouseKeepingStep } from './wizard/useHouseKeepingStep';
+import { t } from '../../i18n/language';
+import { Step2ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
 
 const OPTIONS = { onDefinitions: editJobDefinitions, logFailure: false } as const;
 

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 
-import { t } from '../../i18n/language';
-import { Step3ScreenTranslation } from '../../i18n/Translations';
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
 import { checkLocation } from './wizard/checks';
 import { LocationForm } from './wizard/LocationForm';
 import { useSessionId } from './wizard/navigation';
 import { useWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
-import { recordSkillIds, useLocationStep, type LocationStepOptions } from './wizard/useLocationStep';
+import { type LocationStepOptions, recordSkillIds, useLocationStep } from './wizard/useLocationStep';
+import { t } from '../../i18n/language';
+import { Step3ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
 
 function optionsOf(record: EditJobParams): LocationStepOptions {
   return {

@@ -1,9 +1,5 @@
 import React from 'react';
 
-import { t } from '../../i18n/language';
-import { Step4ScreenTranslation } from '../../i18n/Translations';
-import { useLanguage } from '../../i18n/useLanguage';
-import { ROUTES } from '../../navigation/routes';
 import { checkContact } from './wizard/checks';
 import { ContactForm } from './wizard/ContactForm';
 import { useSessionId } from './wizard/navigation';
@@ -11,6 +7,10 @@ import { useWizardSession } from './wizard/session';
 import type { EditJobParams } from './wizard/types';
 import { useCheckedNext } from './wizard/useCheckedNext';
 import { useContactStep } from './wizard/useContactStep';
+import { t } from '../../i18n/language';
+import { Step4ScreenTranslation } from '../../i18n/Translations';
+import { useLanguage } from '../../i18n/useLanguage';
+import { ROUTES } from '../../navigation/routes';
 
 const OPTIONS = { prefillFromIdentity: false, lowerCase: false } as const;
 

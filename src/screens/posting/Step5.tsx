@@ -1,5 +1,7 @@
 import React, { useContext } from 'react';
 
+import { useSessionId } from './wizard/navigation';
+import { useWizardSubmit } from './wizard/useWizardSubmit';
 import { updateJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
 import { t } from '../../i18n/language';
@@ -7,8 +9,6 @@ import { Step5ErrorMSGTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { UserViewContext } from '../../state/UserViewContext';
-import { useSessionId } from './wizard/navigation';
-import { useWizardSubmit } from './wizard/useWizardSubmit';
 
 /** Edit-job wizard, step 5: sends the changed job once per visit and confirms it. */
 export default function Step5() {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import ClientProfile from './ClientProfile';
 import { saveID } from '../../core/storage';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import ClientProfile from './ClientProfile';
 
 const USER = { first_name: 'Clara', last_name: 'Client', email: 'client@velmaris.test', contact: '555' };
 

@@ -1,9 +1,9 @@
 import React, { useContext } from 'react';
 
-import { ROUTES } from '../../navigation/routes';
-import { ProfileContext } from '../../state/ProfileContext';
 import { presentText } from './ownProfile';
 import { ListRow, OwnProfilePage, ProfileRow, RowText } from './OwnProfileParts';
+import { ROUTES } from '../../navigation/routes';
+import { ProfileContext } from '../../state/ProfileContext';
 
 /** The signed-in client's own profile as the backend holds it. */
 export default function ClientProfile() {

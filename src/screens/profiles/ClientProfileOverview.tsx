@@ -1,10 +1,10 @@
 import React from 'react';
 
+import { percentage, readClientProfile, wholeNumber } from './publicProfile';
+import { InfoBox, Loading, publicPhoto, PublicProfilePage } from './PublicProfileParts';
+import { idText, usePublicProfile } from './usePublicProfile';
 import { fetchClientPublicProfile } from '../../api/profiles';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { percentage, readClientProfile, wholeNumber } from './publicProfile';
-import { InfoBox, Loading, PublicProfilePage, publicPhoto } from './PublicProfileParts';
-import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A client's public profile, for a job's poster. */
 export default function ClientProfileOverview() {

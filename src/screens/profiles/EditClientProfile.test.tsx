@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import EditClientProfile from './EditClientProfile';
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE } from './photoChecks';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import EditClientProfile from './EditClientProfile';
-import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE } from './photoChecks';
 
 const RECORD: ProfileInfo = { first_name: 'Clara', last_name: 'Client', contact: '', avatar: '', Clid: 2 };
 const PNG: PickedFile = { uri: 'file:///picked.png', name: 'picked.png', type: 'image/png', size: 2048 };

@@ -1,14 +1,14 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { Dropdown } from '../../components/Dropdown';
-import { useRouteParams } from '../../navigation/useRouteParams';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import { fieldText, type NameMessages, nameMessages, SELECT_LOCATION } from './ownProfile';
+import { useOwnEditor } from './useOwnEditor';
 import { fetchLocations } from '../../api/catalog';
+import { Dropdown } from '../../components/Dropdown';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
-import { ProfileContext, type LocationRecord, type ProfileInfo } from '../../state/ProfileContext';
-import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
-import { fieldText, nameMessages, SELECT_LOCATION, type NameMessages } from './ownProfile';
-import { useOwnEditor } from './useOwnEditor';
+import { useRouteParams } from '../../navigation/useRouteParams';
+import { type LocationRecord, ProfileContext, type ProfileInfo } from '../../state/ProfileContext';
 
 interface Messages extends NameMessages {
   location?: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import EditWorkerProfile from './EditWorkerProfile';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
-import EditWorkerProfile from './EditWorkerProfile';
 
 const rows = (count: number, name: string) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${name} ${i + 1}` }));

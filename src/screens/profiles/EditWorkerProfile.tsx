@@ -1,12 +1,23 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import {
+  acceptsSelection,
+  idsFromListText,
+  LIST_RULES,
+  type ListName,
+  listTextFor,
+  type PickRow,
+} from './listSelection';
+import { fieldText, insuranceFileName, nameMessages, type NameMessages } from './ownProfile';
+import { useOwnEditor } from './useOwnEditor';
+import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
-import { useRouteParams } from '../../navigation/useRouteParams';
 import { MultiSelect } from '../../components/MultiSelect';
 import { AppConfig } from '../../core/config';
-import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import { log } from '../../core/log';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
@@ -14,17 +25,6 @@ import { PDF_FAILED, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
-import {
-  acceptsSelection,
-  idsFromListText,
-  LIST_RULES,
-  listTextFor,
-  type ListName,
-  type PickRow,
-} from './listSelection';
-import { fieldText, insuranceFileName, nameMessages, type NameMessages } from './ownProfile';
-import { useOwnEditor } from './useOwnEditor';
 
 type Held = string | number | null | undefined;
 

@@ -1,15 +1,15 @@
 import React from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import type { NameMessages } from './ownProfile';
+import PhotoBand from './PhotoBand';
+import type { PhotoChange } from './usePhotoChange';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PROFILE_SAVE_FAILED } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import type { NameMessages } from './ownProfile';
-import PhotoBand from './PhotoBand';
-import type { PhotoChange } from './usePhotoChange';
 
 /** A titled text field of the profile editors, with its message line under it. */
 export function FormField({

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { photoFrom } from './ownProfile';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { getID } from '../../core/storage';
@@ -11,7 +12,6 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { photoFrom } from './ownProfile';
 
 /**
  * Loads the own profile on every focus. True once a load of this screen has succeeded: only then

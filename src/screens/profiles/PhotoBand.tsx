@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PhotoChange } from './usePhotoChange';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
-import type { PhotoChange } from './usePhotoChange';
 
 /** The editors' photo area: the photo, the camera button at its lower edge, and the upload messages. */
 export default function PhotoBand({ change }: { change: PhotoChange }) {

@@ -1,18 +1,18 @@
 import React from 'react';
-import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, Text, View } from 'react-native';
 
+import {
+  locationText,
+  percentage,
+  type PublicProfileView,
+  type StarIcon,
+  starsLabel,
+  wholeNumber,
+} from './publicProfile';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import {
-  locationText,
-  percentage,
-  starsLabel,
-  wholeNumber,
-  type PublicProfileView,
-  type StarIcon,
-} from './publicProfile';
 
 export const maid: ImageSourcePropType = require('../../assets/img/maid.png');
 

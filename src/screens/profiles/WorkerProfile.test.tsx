@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import WorkerProfile from './WorkerProfile';
 import { saveID } from '../../core/storage';
 import type { ProfileValue } from '../../state/ProfileContext';
 import { clearStores, renderWithStores } from '../../testing/stores';
-import WorkerProfile from './WorkerProfile';
 
 function renderView(overrides: Partial<ProfileValue>) {
   renderWithStores(<WorkerProfile />, {

@@ -1,10 +1,10 @@
 import React from 'react';
 
+import { readWorkerProfile } from './publicProfile';
+import { Loading, publicPhoto, PublicProfilePage, WorkerBoxes } from './PublicProfileParts';
+import { idText, usePublicProfile } from './usePublicProfile';
 import { fetchWorkerPublicProfile } from '../../api/profiles';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { readWorkerProfile } from './publicProfile';
-import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idText, usePublicProfile } from './usePublicProfile';
 
 /** A worker's public profile, loaded again on every focus. */
 export default function WorkerProfileOverview() {

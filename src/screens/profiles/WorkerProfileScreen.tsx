@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { readWorkerProfile } from './publicProfile';
+import { Loading, publicPhoto, PublicProfilePage, WorkerBoxes } from './PublicProfileParts';
+import { idText, usePublicProfile } from './usePublicProfile';
 import { fetchWorkerPublicProfile } from '../../api/profiles';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { useTheme } from '../../theme/ThemeContext';
-import { readWorkerProfile } from './publicProfile';
-import { Loading, PublicProfilePage, publicPhoto, WorkerBoxes } from './PublicProfileParts';
-import { idText, usePublicProfile } from './usePublicProfile';
 
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {

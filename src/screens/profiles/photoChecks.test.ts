@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../platform/pickedFile';
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE, photoProblems } from './photoChecks';
+import type { PickedFile } from '../../platform/pickedFile';
 
 const photo = (over: Partial<PickedFile>): PickedFile => ({
   uri: 'file:///a.png',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getID } from '../../core/storage';
 import { photoFrom } from './ownProfile';
 import { usePhotoChange } from './usePhotoChange';
+import { getID } from '../../core/storage';
 
 /**
  * What both own-profile editors start from: the signed-in user's id, a flag that tells late answers

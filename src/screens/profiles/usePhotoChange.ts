@@ -1,12 +1,12 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { photoProblems } from './photoChecks';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/dialogs';
 import { capturePhoto, pickPhotoFromLibrary, requestCameraPermission } from '../../platform/imagePicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
 import { ProfileContext } from '../../state/ProfileContext';
-import { photoProblems } from './photoChecks';
 
 export const UPLOAD_MESSAGE_MS = 9000;
 

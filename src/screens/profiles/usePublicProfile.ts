@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../core/log';
 import type { PublicProfileView, ReadResult } from './publicProfile';
+import { log } from '../../core/log';
 
 export interface PublicProfileLoad {
   /** The profile's id as the route gives it, or null when the route names no one. */

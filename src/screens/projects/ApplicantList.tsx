@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { chatWith, type HireJob, hireWarning } from './applicantParams';
+import { type Applicant, ApplicantRow } from './ApplicantRow';
+import type { HireControl } from './hireControl';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { chatWith, hireWarning, type HireJob } from './applicantParams';
-import { ApplicantRow, type Applicant } from './ApplicantRow';
-import type { HireControl } from './hireControl';
 
 /** How one applicant shows, and the job a hire of them is for. */
 export interface ApplicantEntry {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HIRE_LABELS, type HireControl } from './hireControl';
+import { hasPicture } from '../../lib/hasPicture';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { hasPicture } from '../../lib/hasPicture';
-import { HIRE_LABELS, type HireControl } from './hireControl';
 
 const placeholder = require('../../assets/img/profile.png');
 

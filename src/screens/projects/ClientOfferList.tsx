@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { ApplicantList } from './ApplicantList';
+import type { Applicant } from './ApplicantRow';
+import { hireControl } from './hireControl';
 import { fetchClientOffers } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { ProfileContext } from '../../state/ProfileContext';
-import { ApplicantList } from './ApplicantList';
-import type { Applicant } from './ApplicantRow';
-import { hireControl } from './hireControl';
 
 /** An applicant to one of the client's jobs, with that job's values. */
 export interface ClientOfferRow extends Applicant {

@@ -1,14 +1,14 @@
 import React, { useCallback, useContext, useMemo } from 'react';
 
-import { idValue } from '../../core/ids';
+import { sendNamedJobEvent } from './jobEvents';
+import { JOB_STATUS } from './profileLists';
 import { acceptOffer } from '../../api/projects';
 import { ResultScreen } from '../../components/ResultScreen';
+import { idValue } from '../../core/ids';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { sendNamedJobEvent } from './jobEvents';
-import { JOB_STATUS } from './profileLists';
 
 /** The answer to an offer ({jobId, categoryName, cid, status 3 or 6}) or a hand-in ({jobId, status 4}). */
 export interface AcceptOfferParams {

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BoxButton } from './JobBox';
+import { confirmStyles } from '../../components/confirmStyles';
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
+import { priceSuffix, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-import { confirmStyles } from '../../components/confirmStyles';
-import { BoxButton } from './JobBox';
-import { priceSuffix, shown } from '../../lib/jobText';
 
 export interface GetHiredWarningParams {
   jobId: number | string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme/ThemeContext';
 import { confirmStyles } from '../../components/confirmStyles';
+import { useTheme } from '../../theme/ThemeContext';
 
 /** The framed box of a confirmation screen: a heading, the category, then one line each. */
 export function JobBox({

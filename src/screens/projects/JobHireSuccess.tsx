@@ -1,16 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
 
+import { sendNamedJobEvent } from './jobEvents';
 import { completeHire } from '../../api/projects';
-import { ResultScreen, type Refusal } from '../../components/ResultScreen';
+import { type Refusal, ResultScreen } from '../../components/ResultScreen';
 import { isHttpError } from '../../core/httpError';
-import { ROUTES } from '../../navigation/routes';
+import { shown } from '../../lib/jobText';
 import { resetToViewHome } from '../../navigation/resetToViewHome';
+import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
-import { sendNamedJobEvent } from './jobEvents';
-import { shown } from '../../lib/jobText';
 
 export const AMOUNT_REFUSED = 'The amount was not accepted. Please check it and try again.';
 

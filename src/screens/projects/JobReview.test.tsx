@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import JobReview, { COMPLETE_FAILED } from './JobReview';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { currentRoute, Landing, openRoute, renderWithStores } from '../../testing/stores';
-import JobReview, { COMPLETE_FAILED } from './JobReview';
 
 const job = {
   jobId: 4,

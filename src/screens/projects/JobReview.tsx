@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { BoxButton, JobBox } from './JobBox';
+import { confirmStyles } from '../../components/confirmStyles';
 import { log } from '../../core/log';
+import { isHourly, type OfferFacts, offerLines, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -10,9 +13,6 @@ import { showAlert } from '../../platform/dialogs';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-import { confirmStyles } from '../../components/confirmStyles';
-import { BoxButton, JobBox } from './JobBox';
-import { isHourly, offerLines, shown, type OfferFacts } from '../../lib/jobText';
 
 export interface JobReviewParams extends OfferFacts {
   jobId: number | string;

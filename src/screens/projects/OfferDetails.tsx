@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
+import { BoxButton, JobBox } from './JobBox';
+import { JOB_STATUS } from './profileLists';
+import { confirmStyles } from '../../components/confirmStyles';
 import { log } from '../../core/log';
+import { type OfferFacts, offerLines, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { useTheme } from '../../theme/ThemeContext';
-import { confirmStyles } from '../../components/confirmStyles';
-import { BoxButton, JobBox } from './JobBox';
-import { offerLines, shown, type OfferFacts } from '../../lib/jobText';
-import { JOB_STATUS } from './profileLists';
 
 export interface OfferDetailsParams extends OfferFacts {
   jobId: number | string;

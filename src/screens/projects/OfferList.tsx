@@ -1,8 +1,8 @@
 import React, { useContext } from 'react';
 
-import { ProfileContext } from '../../state/ProfileContext';
 import { ProfileJobList } from './ProfileJobList';
 import type { ProfileJobRow } from './profileLists';
+import { ProfileContext } from '../../state/ProfileContext';
 
 const offerLabel = (row: ProfileJobRow) => `${String(row.id)} - ${row.title ?? ''}`;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveID } from '../../core/storage';
-import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../testing/stores';
 import ActiveProject from './ActiveProject';
 import type { ProfileJobRow } from './profileLists';
+import { saveID } from '../../core/storage';
+import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
+import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../../testing/stores';
 
 const active: ProfileJobRow = {
   id: 3,

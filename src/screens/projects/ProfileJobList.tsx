@@ -2,18 +2,18 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
+import { type RowAction, rowActions, type RowListKind } from './rowActions';
 import { fetchProfileJobList } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
+import { type Page, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { navigateTo } from '../../navigation/navigate';
 import { showAlert } from '../../platform/dialogs';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { useLoadMorePaging, type Page } from '../../lib/useLoadMorePaging';
-import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
-import { rowActions, type RowAction, type RowListKind } from './rowActions';
 
 async function loadProfilePage(
   list: ProfileListName,

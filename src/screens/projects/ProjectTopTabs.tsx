@@ -2,13 +2,13 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 
+import ActiveProject from './ActiveProject';
+import CompletedProject from './CompletedProject';
+import ProjectList from './ProjectList';
 import type { ProjectTopTabParamList } from '../../navigation/types';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-import ActiveProject from './ActiveProject';
-import CompletedProject from './CompletedProject';
-import ProjectList from './ProjectList';
 
 const Tab = createMaterialTopTabNavigator<ProjectTopTabParamList>();
 

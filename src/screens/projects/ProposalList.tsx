@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 
+import { ApplicantList } from './ApplicantList';
+import type { HireJob } from './applicantParams';
+import { type Applicant, fullName } from './ApplicantRow';
+import { hireControl } from './hireControl';
 import { fetchProposals } from '../../api/projects';
-import { useRouteParams } from '../../navigation/useRouteParams';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
-import type { HireJob } from './applicantParams';
-import { ApplicantList } from './ApplicantList';
-import { fullName, type Applicant } from './ApplicantRow';
-import { hireControl } from './hireControl';
+import { useRouteParams } from '../../navigation/useRouteParams';
 
 export interface ProposalListParams extends HireJob {
   status?: number | string | null;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import ReviewScreen from './ReviewScreen';
+import WorkerReviewScreen from './WorkerReviewScreen';
 import { saveID } from '../../core/storage';
 import {
   clearStores,
@@ -9,8 +11,6 @@ import {
   openRoute,
   renderWithStores,
 } from '../../testing/stores';
-import ReviewScreen from './ReviewScreen';
-import WorkerReviewScreen from './WorkerReviewScreen';
 
 const QUESTION = 'Would you recommend it to your friends and colleagues?';
 const NOTICE = ['Completed Job Notification', 'Your job has been completed successfully!.'];

@@ -2,11 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { sendJobEvent } from './jobEvents';
+import {
+  COMPLETED_JOB_BODY,
+  COMPLETED_JOB_TITLE,
+  INITIAL_REVIEW_FORM,
+  reviewerType,
+  type ReviewForm as ReviewFormValues,
+  sendReview,
+} from './review';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RadioGroup } from '../../components/RadioGroup';
 import { getID } from '../../core/storage';
+import { shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import type { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -14,16 +24,6 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { sendJobEvent } from './jobEvents';
-import { shown } from '../../lib/jobText';
-import {
-  COMPLETED_JOB_BODY,
-  COMPLETED_JOB_TITLE,
-  INITIAL_REVIEW_FORM,
-  reviewerType,
-  sendReview,
-  type ReviewForm as ReviewFormValues,
-} from './review';
 
 export interface ReviewRouteParams {
   jobId: number | string;

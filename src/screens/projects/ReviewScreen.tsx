@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
 import { ReviewForm } from './ReviewForm';
+import { ROUTES } from '../../navigation/routes';
 
 /** The review form of the projects tabs; its result screen posts the review. */
 export default function ReviewScreen() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { log } from '../../core/log';
 import { ProfileJobList } from './ProfileJobList';
+import { log } from '../../core/log';
 
 const refreshed = () => log('Refreshed');
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
 import { ReviewResult } from './ReviewResult';
+import { ROUTES } from '../../navigation/routes';
 
 /** The result of the worker's review form. */
 export default function WorkerJobReviewSuccess() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { ROUTES } from '../../navigation/routes';
 import { ReviewForm } from './ReviewForm';
+import { ROUTES } from '../../navigation/routes';
 
 /** The worker's review form of the "Completed Project List" tab; the notification is a push only. */
 export default function WorkerReviewScreen() {

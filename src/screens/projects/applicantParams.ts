@@ -1,6 +1,6 @@
-import type { RouteParams } from '../../navigation/navigate';
-import { fullName, type Applicant } from './ApplicantRow';
+import { type Applicant, fullName } from './ApplicantRow';
 import type { GetHiredWarningParams } from './GetHiredWarning';
+import type { RouteParams } from '../../navigation/navigate';
 
 /** The conversation with an applicant; the client's own id comes first in the channel's name. */
 export function chatWith(row: Applicant, ownId: string | null): Required<RouteParams<'Chattingbox'>> {

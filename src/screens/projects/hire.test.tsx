@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import GetHiredWarning, { AMOUNT_MESSAGE } from './GetHiredWarning';
+import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, currentRoute, Landing, renderWithStores } from '../../testing/stores';
-import GetHiredWarning, { AMOUNT_MESSAGE } from './GetHiredWarning';
-import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
+import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../../testing/stores';
 
 const WARNING = {
   jobId: 4,

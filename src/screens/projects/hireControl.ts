@@ -1,5 +1,5 @@
-import { idValue, sameId } from '../../core/ids';
 import { JOB_STATUS } from './profileLists';
+import { idValue, sameId } from '../../core/ids';
 
 export type HireControl = 'hire' | 'pending' | 'declined' | null;
 

@@ -1,7 +1,7 @@
+import { JOB_STATUS, type ProfileJobRow } from './profileLists';
 import { idValue, sameId } from '../../core/ids';
 import type { RouteLink } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
-import { JOB_STATUS, type ProfileJobRow } from './profileLists';
 
 /** The lists whose rows carry links: the three project tabs, the worker's completed list and the offers. */
 export type RowListKind = 'all' | 'active' | 'completed' | 'workerCompleted' | 'offer';

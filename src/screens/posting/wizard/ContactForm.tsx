@@ -1,14 +1,14 @@
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { TEXT_LIMITS } from './checks';
+import type { ContactStep } from './useContactStep';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
-import { TEXT_LIMITS } from './checks';
-import type { ContactStep } from './useContactStep';
 
 export interface ContactFormProps {
   step: ContactStep;

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { parseOptions } from './houseKeeping';
+import type { HouseKeepingStep } from './useHouseKeepingStep';
 import { CounterRow } from '../../../components/CounterRow';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../../components/PrimaryButton';
@@ -8,8 +10,6 @@ import { RadioGroup } from '../../../components/RadioGroup';
 import { COLORS } from '../../../theme/colors';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
-import { parseOptions } from './houseKeeping';
-import type { HouseKeepingStep } from './useHouseKeepingStep';
 
 export interface HouseKeepingFormProps {
   step: HouseKeepingStep;

@@ -1,20 +1,20 @@
 import React from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
-import { ChoiceTiles, type ChoiceTile } from '../../../components/ChoiceTiles';
+import type { Wizard } from './checks';
+import { WORKING_HOUR_CHOICES, WORKING_WEEK_CHOICES } from './types';
+import type { JobStep } from './useJobStep';
+import { type ChoiceTile, ChoiceTiles } from '../../../components/ChoiceTiles';
 import { DateTimeField } from '../../../components/DateTimeField';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
-import { t, type LanguageIndex } from '../../../i18n/language';
+import { type LanguageIndex, t } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
 import { COLORS } from '../../../theme/colors';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
-import type { Wizard } from './checks';
-import { WORKING_HOUR_CHOICES, WORKING_WEEK_CHOICES } from './types';
-import type { JobStep } from './useJobStep';
 
 const maid = require('../../../assets/img/maid.png');
 

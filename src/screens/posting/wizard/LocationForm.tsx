@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { type LocationErrors, TEXT_LIMITS } from './checks';
+import type { LocationStep } from './useLocationStep';
 import { Dropdown } from '../../../components/Dropdown';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
@@ -9,8 +11,6 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
-import { TEXT_LIMITS, type LocationErrors } from './checks';
-import type { LocationStep } from './useLocationStep';
 
 export interface LocationFormProps {
   step: LocationStep;

@@ -1,5 +1,5 @@
-import { LanguageIndex } from '../../../i18n/language';
 import { checkContact, checkLocation, checkPrice, type LocationForm } from './checks';
+import { LanguageIndex } from '../../../i18n/language';
 
 const { English, Spanish } = LanguageIndex;
 

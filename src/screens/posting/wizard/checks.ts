@@ -1,3 +1,4 @@
+import { isAmount } from '../../../core/amount';
 import type { LanguageIndex } from '../../../i18n/language';
 import { t } from '../../../i18n/language';
 import {
@@ -8,7 +9,6 @@ import {
   Step3ErrorMSGTranslation,
   Step4ErrorMSGTranslation,
 } from '../../../i18n/Translations';
-import { isAmount } from '../../../core/amount';
 import { isEmail } from '../../../lib/formChecks';
 
 // The form checks of the wizard steps. Each runs every rule in a fixed order on a press of "Next";

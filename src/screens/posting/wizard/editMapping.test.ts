@@ -1,10 +1,10 @@
 import {
   editJobDefinitions,
   fillRecord,
+  type JobEditRecord,
   readJobEditRecord,
   tilesOf,
   timeZoneSegment,
-  type JobEditRecord,
 } from './editMapping';
 import { STORED_JOB as STORED, STORED_SKILLS } from './editTestData';
 import type { EditJobParams, HouseKeepingDefinitions } from './types';

@@ -1,5 +1,3 @@
-import { idValue, sameId } from '../../../core/ids';
-import type { SkillRecord } from '../../../state/ProfileContext';
 import { firstAnswers, parseOptions } from './houseKeeping';
 import { setField } from './session';
 import type {
@@ -11,6 +9,8 @@ import type {
 } from './types';
 import type { HouseKeepingShown } from './useHouseKeepingStep';
 import type { JobTileSelection } from './useJobStep';
+import { idValue, sameId } from '../../../core/ids';
+import type { SkillRecord } from '../../../state/ProfileContext';
 
 // How a stored job reaches the edit wizard: the load answer read into the record, the tiles it
 // selects, and its stored counts and answers matched to the category's current definitions.

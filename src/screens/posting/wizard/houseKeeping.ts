@@ -1,10 +1,10 @@
-import { idValue } from '../../../core/ids';
 import type {
   HouseKeepingItem,
   HouseKeepingRadioAnswer,
   HouseKeepingRadioGroup,
   HouseKeepingRadioOption,
 } from './types';
+import { idValue } from '../../../core/ids';
 
 /** A question's options; an unreadable or non-array `label_list` gives none. */
 export function parseOptions(labelList: unknown): HouseKeepingRadioOption[] {

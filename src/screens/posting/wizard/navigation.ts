@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { navigateTo, type AppRoute, type RouteParams } from '../../../navigation/navigate';
+import { type AppRoute, navigateTo, type RouteParams } from '../../../navigation/navigate';
 import { useRouteParams } from '../../../navigation/useRouteParams';
 
 /** The later steps and the result screens of both wizards, each opened with the session. */

@@ -1,6 +1,6 @@
+import { wizardRefusal } from './refusal';
 import { HttpError } from '../../../core/httpError';
 import { LanguageIndex } from '../../../i18n/language';
-import { wizardRefusal } from './refusal';
 
 const refused = (field?: string) => new HttpError('POST', '/job-update', 400, { field });
 

@@ -1,8 +1,8 @@
+import type { Wizard } from './checks';
 import { isHttpError } from '../../../core/httpError';
 import { LanguageIndex } from '../../../i18n/language';
 import type { AppRoute } from '../../../navigation/navigate';
 import { ROUTES } from '../../../navigation/routes';
-import type { Wizard } from './checks';
 
 // A job the backend refused (400) names the field its reason starts with; the result screen says
 // which part of the job it was and leads back to the step that holds it, with the record kept.

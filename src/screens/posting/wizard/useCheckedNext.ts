@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { hasErrors } from './checks';
-import { useGo, type SessionStep } from './navigation';
+import { type SessionStep, useGo } from './navigation';
 
 export interface CheckedNext<E extends object> {
   /** The messages of the last press; none before it. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { setField } from './session';
+import type { JobRecordFields } from './types';
 import { readUser } from '../../../core/storage';
 import type { IdentityInfo } from '../../../state/AuthContext';
-import type { JobRecordFields } from './types';
-import { setField } from './session';
 
 export interface ContactStepOptions {
   /**

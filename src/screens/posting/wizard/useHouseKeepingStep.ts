@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { fetchHouseKeepings } from '../../../api/catalog';
-import { idValue } from '../../../core/ids';
-import { log } from '../../../core/log';
 import { firstAnswers, pressAnswer, withCount } from './houseKeeping';
+import { setField } from './session';
 import type {
   HouseKeepingDefinitions,
   HouseKeepingItem,
   HouseKeepingRadioGroup,
   JobRecordFields,
 } from './types';
-import { setField } from './session';
+import { fetchHouseKeepings } from '../../../api/catalog';
+import { idValue } from '../../../core/ids';
+import { log } from '../../../core/log';
 
 export interface HouseKeepingShown {
   items: HouseKeepingItem[];

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useOncePerVisit, type OncePerVisit } from '../../../components/useOncePerVisit';
+import { fillRecord, type LoadedJob, readJobEditRecord, timeZoneSegment } from './editMapping';
+import type { EditJobParams } from './types';
 import { fetchJobToEdit } from '../../../api/jobs';
+import { type OncePerVisit, useOncePerVisit } from '../../../components/useOncePerVisit';
 import { idValue } from '../../../core/ids';
 import { log } from '../../../core/log';
-import { fillRecord, readJobEditRecord, timeZoneSegment, type LoadedJob } from './editMapping';
-import type { EditJobParams } from './types';
 
 class UnreadableJob extends Error {
   name = 'UnreadableJob';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readUser } from '../../../core/storage';
-import type { IdentityInfo } from '../../../state/AuthContext';
 import { localDateTimeText } from './deviceTime';
+import { setField } from './session';
 import {
+  type JobRecordFields,
   WORKER_NUMBER_CHOICES,
   WORKING_HOUR_CHOICES,
   WORKING_WEEK_CHOICES,
-  type JobRecordFields,
 } from './types';
-import { setField } from './session';
+import { readUser } from '../../../core/storage';
+import type { IdentityInfo } from '../../../state/AuthContext';
 
 /** The selected tile (1, 2, 3) of each group; null selects none. */
 export interface JobTileSelection {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { setField } from './session';
+import type { JobRecordFields } from './types';
 import { fetchLocations } from '../../../api/catalog';
 import { sameId } from '../../../core/ids';
 import { log } from '../../../core/log';
 import { showAlert } from '../../../platform/dialogs';
 import type { LocationRecord, SkillRecord } from '../../../state/ProfileContext';
-import type { JobRecordFields } from './types';
-import { setField } from './session';
 
 export type SkillId = SkillRecord['id'];
 

@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { Refusal } from '../../../components/ResultScreen';
-import type { LanguageIndex } from '../../../i18n/language';
 import type { Wizard } from './checks';
 import { wizardRefusal } from './refusal';
 import { closeWizardSession, findWizardSession } from './session';
+import type { Refusal } from '../../../components/ResultScreen';
+import type { LanguageIndex } from '../../../i18n/language';
 
 export interface WizardSubmit {
   /** The visit's request, or null when the session is gone. */
