@@ -6,21 +6,8 @@ import WebSocket from 'ws';
 
 import { jsonValue } from './data/engine';
 import { channelAuth } from './realtime';
+import { openPeer } from './socketPeer';
 import { authHeader, testServer } from './testing';
-
-interface Frame {
-  event: string;
-  channel?: string;
-  data: string;
-}
-
-interface Peer {
-  ws: WebSocket;
-  socketId: string;
-  next(): Promise<Frame>;
-  send(frame: unknown): void;
-  closed: Promise<number>;
-}
 
 let app: FastifyInstance;
 let port: number;
@@ -45,46 +32,15 @@ async function signed(socketId: string, channel: string): Promise<string> {
   return (res.json() as { auth: string }).auth;
 }
 
-/** Opens a raw socket and queues every frame, so a test reads them in order. */
-async function connect(key = app.ctx.config.pusherKey): Promise<Peer> {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0`);
-  const frames: Frame[] = [];
-  const waiting: ((frame: Frame) => void)[] = [];
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(raw.toString()) as Frame;
-    const resolve = waiting.shift();
-    if (resolve) resolve(frame);
-    else frames.push(frame);
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  const next = () => {
-    const queued = frames.shift();
-    return queued ? Promise.resolve(queued) : new Promise<Frame>((resolve) => waiting.push(resolve));
-  };
-  const hello = await next();
-  const socketId =
-    hello.event === 'pusher:connection_established'
-      ? (JSON.parse(hello.data) as { socket_id: string }).socket_id
-      : '';
-  if (hello.event !== 'pusher:connection_established') frames.unshift(hello);
-  return { ws, socketId, next, send: (frame) => ws.send(JSON.stringify(frame)), closed };
-}
-
-/** Frames are delivered in order, so whatever arrives before the pong was sent before it. */
-async function framesUntilPong(peer: Peer): Promise<Frame[]> {
-  peer.send({ event: 'pusher:ping', data: {} });
-  const seen: Frame[] = [];
-  for (;;) {
-    const frame = await peer.next();
-    if (frame.event === 'pusher:pong') return seen;
-    seen.push(frame);
-  }
+/** A raw socket on this server; `key` is the application key in the address. */
+function connect(key = app.ctx.config.pusherKey) {
+  return openPeer(`ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0`);
 }
 
 test('a connection is welcomed with its socket id as JSON text, and a ping gets a pong', async () => {
   const peer = await connect();
   assert.match(peer.socketId, /^\d+\.\d+$/);
-  assert.deepEqual(await framesUntilPong(peer), []);
+  assert.deepEqual(await peer.untilPong(), []);
   peer.ws.close();
 });
 
@@ -109,7 +65,7 @@ test('a signed private subscription receives what is published there, until it u
 
   await app.ctx.publish(channel, 'message', '{"message":"hello","sender_id":1,"receiver_id":2}');
   await app.ctx.publish('private-ch_1_3', 'message', '{"message":"not for you"}');
-  assert.deepEqual(await framesUntilPong(peer), [
+  assert.deepEqual(await peer.untilPong(), [
     { event: 'message', channel, data: '{"message":"hello","sender_id":1,"receiver_id":2}' },
   ]);
   const rows = await app.ctx.db.all<{ channel: string; event: string; data: unknown }>(
@@ -123,9 +79,9 @@ test('a signed private subscription receives what is published there, until it u
   ]);
 
   peer.send({ event: 'pusher:unsubscribe', data: { channel } });
-  assert.deepEqual(await framesUntilPong(peer), []);
+  assert.deepEqual(await peer.untilPong(), []);
   app.ctx.publish(channel, 'message', '{"message":"after"}');
-  assert.deepEqual(await framesUntilPong(peer), []);
+  assert.deepEqual(await peer.untilPong(), []);
   peer.ws.close();
 });
 
@@ -158,7 +114,7 @@ test('subscriptions without a valid signature for this socket are refused', asyn
       assert.equal(refusal.event, 'pusher:subscription_error');
       assert.equal(refusal.channel, c.channel);
       app.ctx.publish(c.channel, 'message', '{"message":"secret"}');
-      assert.deepEqual(await framesUntilPong(peer), []);
+      assert.deepEqual(await peer.untilPong(), []);
       peer.ws.close();
     });
   }
@@ -169,7 +125,7 @@ test('client events and unreadable frames are answered with an error', async () 
   const peer = await connect();
   peer.send({ event: 'client-typing', channel: 'private-ch_1_2', data: {} });
   peer.ws.send('not json');
-  const frames = await framesUntilPong(peer);
+  const frames = await peer.untilPong();
   assert.deepEqual(
     frames.map((f) => f.event),
     ['pusher:error', 'pusher:error'],

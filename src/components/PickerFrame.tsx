@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-nat
 
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { COLORS } from '../theme/colors';
+import { fieldFrame } from '../theme/fieldStyles';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -58,12 +59,8 @@ const themedStyles = makeStyles((dark) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    ...fieldFrame(dark),
     paddingVertical: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
   },
   buttonText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   buttonEnd: { flexDirection: 'row', alignItems: 'center' },

@@ -1,26 +1,10 @@
 // Alerts and confirm dialogs behind one call. This file is the test form: dialogs go to the same
 // queue as on the web, so a mounted DialogHost shows them, and tests can read and answer them.
 // The bundler picks dialogs.native.ts on phones and dialogs.web.ts in the browser.
-import {
-  closeAllDialogs,
-  type DialogButton,
-  type DialogOptions,
-  openDialog,
-  openDialogs,
-  pressButton,
-} from './dialogsQueue';
+import { closeAllDialogs, openDialogs, pressButton } from './dialogsQueue';
 
-export type { DialogButton, DialogOptions } from './dialogsQueue';
-export { DialogHost } from './dialogsHost';
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: DialogButton[],
-  options?: DialogOptions,
-): void {
-  openDialog(title, message, buttons, options);
-}
+// The same queue and host as the browser's form.
+export { DialogHost, type DialogButton, type DialogOptions, showAlert } from './dialogs.web';
 
 /** Test helper: the dialogs open now, oldest first. */
 export function shownDialogs(): { title: string; message?: string; buttons: string[] }[] {

@@ -4,6 +4,7 @@ import { before, test } from 'node:test';
 import WebSocket from 'ws';
 
 import { channelAuth } from '../realtime';
+import { openPeer } from '../socketPeer';
 import { attemptsFor, inputRows, nextAddress } from './attempts';
 import { type Call, cases, send } from './catalogue';
 import {
@@ -148,41 +149,6 @@ test('uploads with a lying type, the wrong part or too many bytes are refused an
   }
 });
 
-interface Frame {
-  event: string;
-  channel?: string;
-  data: string;
-}
-
-/** A raw realtime socket whose frames are read in order. */
-async function openSocket(url: string) {
-  const ws = new WebSocket(url);
-  const frames: Frame[] = [];
-  const waiting: ((frame: Frame) => void)[] = [];
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(raw.toString()) as Frame;
-    const resolve = waiting.shift();
-    if (resolve) resolve(frame);
-    else frames.push(frame);
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  ws.on('error', () => undefined);
-  const next = () => {
-    const queued = frames.shift();
-    return queued ? Promise.resolve(queued) : new Promise<Frame>((resolve) => waiting.push(resolve));
-  };
-  const hello = await next();
-  const socketId = (JSON.parse(hello.data) as { socket_id?: string }).socket_id ?? '';
-  /** Everything the server answered before its pong to a ping sent now. */
-  const untilPong = async () => {
-    ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
-    const seen: Frame[] = [];
-    for (let frame = await next(); frame.event !== 'pusher:pong'; frame = await next()) seen.push(frame);
-    return seen;
-  };
-  return { ws, socketId, hello, closed, untilPong };
-}
-
 test('realtime frames of the wrong shape are refused, subscribe nothing and keep the server up', async () => {
   const fx = await freshServer(template);
   try {
@@ -190,7 +156,9 @@ test('realtime frames of the wrong shape are refused, subscribe nothing and keep
     const port = (fx.app.server.address() as AddressInfo).port;
     const key = fx.app.ctx.config.pusherKey;
     const base = `ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0`;
-    const peer = await openSocket(base);
+    const peer = await openPeer(base);
+    // The oversized frame below ends in a socket error; the close code is what is checked.
+    peer.ws.on('error', () => undefined);
     const signed = channelAuth(fx.app.ctx.config, peer.socketId, 'private-ch_1_2');
     const frames: (string | Buffer)[] = [
       ...[
@@ -236,7 +204,7 @@ test('realtime frames of the wrong shape are refused, subscribe nothing and keep
       assert.equal(outcome, 'refused', path);
     }
 
-    const subscriber = await openSocket(base);
+    const subscriber = await openPeer(base);
     // A signature the backend gave a party of the conversation still works after all that.
     const granted = await fx.app.inject({
       method: 'POST',

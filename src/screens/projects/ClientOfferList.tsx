@@ -7,19 +7,14 @@ import { hireControl } from './hireControl';
 import { fetchClientOffers } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
+import type { OfferFacts } from '../../lib/jobText';
 import { ProfileContext } from '../../state/ProfileContext';
 
 /** An applicant to one of the client's jobs, with that job's values. */
-export interface ClientOfferRow extends Applicant {
+export interface ClientOfferRow extends Applicant, OfferFacts {
   project_name?: string | null;
   status?: number | string | null;
   jobId: number | string;
-  categoryName?: string | null;
-  address?: string | null;
-  locName?: string | null;
-  zip?: string | number | null;
-  job_type?: number | string | null;
-  price?: string | number | null;
 }
 
 /** The name line stays empty when either name is missing. */

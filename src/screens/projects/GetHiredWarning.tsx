@@ -5,21 +5,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BoxButton } from './JobBox';
 import { confirmStyles } from '../../components/confirmStyles';
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
-import { priceSuffix, shown } from '../../lib/jobText';
+import { type OfferFacts, priceSuffix, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
 
-export interface GetHiredWarningParams {
+export interface GetHiredWarningParams extends OfferFacts {
   jobId: number | string;
-  categoryName?: string | null;
-  address?: string | null;
-  locName?: string | null;
-  zip?: string | number | null;
-  job_type?: number | string | null;
-  price?: string | number | null;
   name?: string;
   userId: number | string;
 }

@@ -7,6 +7,7 @@ import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
+import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
 
@@ -57,16 +58,8 @@ const themedStyles = makeStyles((dark) => ({
     marginVertical: 16,
     color: dark ? COLORS.white : COLORS.black,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  field: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(dark) },
+  input: { flex: 1, ...fieldText(dark) },
   error: { minHeight: 20, marginTop: 4, fontSize: 14, color: COLORS.red },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 }));

@@ -13,6 +13,7 @@ import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
 import { type LanguageIndex, t } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
 import { COLORS } from '../../../theme/colors';
+import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
 
@@ -225,16 +226,6 @@ const themedStyles = makeStyles((dark) => ({
   big: { fontSize: 22, fontWeight: '600' },
   center: { alignItems: 'center' },
   stars: { flexDirection: 'row', marginTop: 4 },
-  price: {
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: dark ? COLORS.white : COLORS.black,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-  },
+  price: { marginTop: 12, ...fieldFrame(dark), ...fieldText(dark) },
   error: { minHeight: 20, marginTop: 4, fontSize: 14 },
 }));

@@ -9,6 +9,7 @@ import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
+import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
 
@@ -89,25 +90,8 @@ export function LocationForm({
 }
 
 const themedStyles = makeStyles((dark) => ({
-  input: {
-    borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: dark ? COLORS.white : COLORS.black,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-  },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-  },
-  rowInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  input: { ...fieldFrame(dark), ...fieldText(dark) },
+  inputRow: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(dark) },
+  rowInput: { flex: 1, ...fieldText(dark) },
   error: { minHeight: 20, marginTop: 2, marginBottom: 8, fontSize: 14, color: COLORS.red },
 }));
