@@ -40,6 +40,27 @@ export interface JobFields {
   mainEntry: number;
 }
 
+/** The values of the columns a posting and an edit both write, in the order their statements name them. */
+function editableValues(f: Omit<JobFields, 'categoryId'>) {
+  return [
+    f.locationId,
+    f.projectName,
+    f.address,
+    f.contact,
+    f.jobType,
+    f.price.text,
+    f.price.value,
+    f.workerNumber,
+    f.workingHour,
+    f.workingWeek,
+    f.deadLineText,
+    f.deadLineAt,
+    f.timeZone,
+    f.houseType,
+    f.mainEntry,
+  ];
+}
+
 /** The lists of a job: skills always, counts and answers where the record carried them. */
 export interface JobLists {
   skills: readonly number[];
@@ -309,21 +330,7 @@ export function jobsData(q: Queryable) {
         [
           posterId,
           f.categoryId,
-          f.locationId,
-          f.projectName,
-          f.address,
-          f.contact,
-          f.jobType,
-          f.price.text,
-          f.price.value,
-          f.workerNumber,
-          f.workingHour,
-          f.workingWeek,
-          f.deadLineText,
-          f.deadLineAt,
-          f.timeZone,
-          f.houseType,
-          f.mainEntry,
+          ...editableValues(f),
           JOB_STATUS.OPEN,
           at,
           at,
@@ -345,21 +352,7 @@ export function jobsData(q: Queryable) {
            time_zone = ?, house_type = ?, main_entry = ?, updated_at = ?
          WHERE id = ? AND status = ?`,
         [
-          f.locationId,
-          f.projectName,
-          f.address,
-          f.contact,
-          f.jobType,
-          f.price.text,
-          f.price.value,
-          f.workerNumber,
-          f.workingHour,
-          f.workingWeek,
-          f.deadLineText,
-          f.deadLineAt,
-          f.timeZone,
-          f.houseType,
-          f.mainEntry,
+          ...editableValues(f),
           at,
           jobId,
           JOB_STATUS.OPEN,
