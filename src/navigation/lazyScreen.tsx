@@ -38,6 +38,11 @@ function loadScreens(): Promise<Screens> {
   return loading;
 }
 
+/** Fetches the screens off the first route in the background, so that the first of them opens at once. */
+export function prefetchOffRouteScreens(): void {
+  if (!screens) void loadScreens().catch(() => undefined);
+}
+
 // A load this quick shows the blank page only; a slower one says it is still on its way.
 export const SPINNER_DELAY_MS = 400;
 
