@@ -22,3 +22,11 @@ jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/web
 // Photo and document picks answer from queues that tests fill.
 jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker.ts'));
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/documentPicker.ts'));
+// Jest runs no dynamic import; the screens off the first route arrive as Metro's native build hands
+// them over, at once.
+jest.mock('./src/navigation/offRouteImport', () => ({
+  importOffRouteScreens: () => {
+    const screens: unknown = jest.requireActual('./src/navigation/offRouteScreens');
+    return Object.assign(Promise.resolve(screens), { _result: screens });
+  },
+}));

@@ -4,23 +4,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-export function jsSize(distDir: string): { raw: number; gzip: number } {
+export interface JsSize {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+/** Every chunk of the export, or only those at the given URL paths (as "/_expo/static/js/..."). */
+export function jsSize(distDir: string, only?: readonly string[]): JsSize {
   const jsDir = path.join(distDir, '_expo', 'static', 'js');
-  let raw = 0;
-  let gzip = 0;
+  const size: JsSize = { raw: 0, gzip: 0, files: 0 };
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
+      const urlPath = `/${path.relative(distDir, full).split(path.sep).join('/')}`;
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) {
+      else if (entry.name.endsWith('.js') && (!only || only.includes(urlPath))) {
         const data = fs.readFileSync(full);
-        raw += data.length;
-        gzip += zlib.gzipSync(data, { level: 9 }).length;
+        size.raw += data.length;
+        size.gzip += zlib.gzipSync(data, { level: 9 }).length;
+        size.files += 1;
       }
     }
   };
   walk(jsDir);
-  return { raw, gzip };
+  return size;
 }
 
 /** Exports a project for the web with the repository's own expo CLI (the baseline app has no node_modules). */

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb, jsSize } from './bundle-size';
+import { exportWeb, type JsSize, jsSize } from './bundle-size';
 import { measureEngines, ROUTE_LABELS } from './engines';
 import type { Figures, Measured } from './load';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
@@ -130,27 +130,52 @@ async function main() {
     console.error(`web exports: ${((Date.now() - exporting) / 1000).toFixed(0)} s`);
 
     await section('bundle', async () => {
+      // The chunks a cold start runs until home is drawn, read from the browser's network log; the rest of
+      // the export (the screens off the first route, the realtime client) loads on demand.
+      const browser = await launchBrowser();
+      const untilDrawn = async (dist: string, text: string) => {
+        const server = await serveWeb(dist);
+        try {
+          return jsSize(dist, (await bytesUntilDrawn(browser, server.baseUrl, text)).scripts);
+        } finally {
+          await server.close();
+        }
+      };
+      let appFirst: JsSize;
+      let baseFirst: JsSize;
+      try {
+        appFirst = await untilDrawn(appDist, APP_TEXT);
+        baseFirst = await untilDrawn(baselineDist, BASELINE_TEXT);
+      } finally {
+        await browser.close();
+      }
       const app = jsSize(appDist);
       const base = jsSize(baselineDist);
+      const chunks = (s: JsSize) => `${s.files} chunk${s.files === 1 ? '' : 's'}`;
       // One export each: the output of an export is the same every time.
-      add({
-        benchmark: 'Bundle',
-        measure: 'web JS, raw',
-        value: bytes(app.raw),
-        baseline: bytes(base.raw),
-        ratio: ratio(app.raw, base.raw),
-        target: '',
-      });
-      const gz = ratio(app.gzip, base.gzip);
-      add({
-        benchmark: 'Bundle',
-        measure: 'web JS, gzip -9',
-        value: bytes(app.gzip),
-        baseline: bytes(base.gzip),
-        ratio: gz,
-        target: '≤ 1.5×',
-        met: gz <= 1.5,
-      });
+      for (const [what, a, b] of [
+        ['loaded until home is drawn', appFirst, baseFirst],
+        ['all chunks of the export', app, base],
+      ] as const) {
+        add({
+          benchmark: 'Bundle',
+          measure: `web JS ${what}, raw (app ${chunks(a)}, shell ${chunks(b)})`,
+          value: bytes(a.raw),
+          baseline: bytes(b.raw),
+          ratio: ratio(a.raw, b.raw),
+          target: '',
+        });
+        const gz = ratio(a.gzip, b.gzip);
+        add({
+          benchmark: 'Bundle',
+          measure: `web JS ${what}, gzip -9`,
+          value: bytes(a.gzip),
+          baseline: bytes(b.gzip),
+          ratio: gz,
+          target: '≤ 1.3×',
+          met: gz <= 1.3,
+        });
+      }
     });
 
     await section('startup', async () => {
@@ -171,8 +196,8 @@ async function main() {
           value: ms(r.app),
           baseline: ms(r.baseline),
           ratio: x,
-          target: '≤ 1.5× and < 1500 ms',
-          met: x <= 1.5 && r.app < 1500,
+          target: '≤ 1.3× and < 1500 ms',
+          met: x <= 1.3 && r.app < 1500,
         });
         // Two cold starts each; what a start fetches seldom varies, so the larger of the two counts.
         const fetched = async (url: string, text: string) => {

@@ -48,9 +48,11 @@ export interface FetchedBytes {
   fonts: number;
   images: number;
   total: number;
+  /** The URL paths of the scripts counted. */
+  scripts: string[];
 }
 
-const COUNTED: Record<string, keyof Omit<FetchedBytes, 'total'>> = {
+const COUNTED: Record<string, 'js' | 'fonts' | 'images'> = {
   script: 'js',
   font: 'fonts',
   image: 'images',
@@ -72,7 +74,7 @@ export async function bytesUntilDrawn(browser: Browser, url: string, text: strin
     const drawnAt = (await page.evaluate(
       'window.__benchStartup.then((t) => performance.timeOrigin + t)',
     )) as number;
-    const out: FetchedBytes = { js: 0, fonts: 0, images: 0, total: 0 };
+    const out: FetchedBytes = { js: 0, fonts: 0, images: 0, total: 0, scripts: [] };
     for (const request of [...requests]) {
       const kind = COUNTED[request.resourceType()];
       if (!kind) continue;
@@ -83,6 +85,7 @@ export async function bytesUntilDrawn(browser: Browser, url: string, text: strin
       const { responseBodySize } = await request.sizes();
       out[kind] += responseBodySize;
       out.total += responseBodySize;
+      if (kind === 'js') out.scripts.push(new URL(request.url()).pathname);
     }
     return out;
   } finally {

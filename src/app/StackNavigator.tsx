@@ -2,14 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import DrawerNavigator from './DrawerNavigator';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { ROUTES } from '../navigation/routes';
 import type { RootStackParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
-import ChangePassword from '../screens/accounts/ChangePassword';
-import ForgotPasswordVarification from '../screens/accounts/ForgotPasswordVarification';
-import ForgotScreen from '../screens/accounts/ForgotScreen';
-import Login from '../screens/accounts/Login';
-import Signup from '../screens/accounts/Signup';
 import { COLORS } from '../theme/colors';
 
 export const SPLASH_MS = 3000;
@@ -27,10 +23,10 @@ export default function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName={ROUTES.HOME} screenOptions={{}}>
       <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} options={hidden} />
-      <Stack.Screen name={ROUTES.LOGIN} component={Login} options={hidden} />
+      <Stack.Screen name={ROUTES.LOGIN} component={lazyScreen('Login')} options={hidden} />
       <Stack.Screen
         name={ROUTES.REGISTER}
-        component={Signup}
+        component={lazyScreen('Signup')}
         options={{
           title: 'SignUp',
           headerTitleAlign: 'center',
@@ -38,13 +34,13 @@ export default function StackNavigator() {
           headerStyle: { backgroundColor: COLORS.primary },
         }}
       />
-      <Stack.Screen name={ROUTES.FORGOTPASSWORD} component={ForgotScreen} options={hidden} />
+      <Stack.Screen name={ROUTES.FORGOTPASSWORD} component={lazyScreen('ForgotScreen')} options={hidden} />
       <Stack.Screen
         name={ROUTES.FORGOTPASSWORDVARIFICATION}
-        component={ForgotPasswordVarification}
+        component={lazyScreen('ForgotPasswordVarification')}
         options={hidden}
       />
-      <Stack.Screen name={ROUTES.CHANGEPASSWORD} component={ChangePassword} options={hidden} />
+      <Stack.Screen name={ROUTES.CHANGEPASSWORD} component={lazyScreen('ChangePassword')} options={hidden} />
     </Stack.Navigator>
   );
 }

@@ -24,6 +24,8 @@ export function menuButtonRef(button: unknown): (() => void) | undefined {
 
 // The new screen's header may draw a frame or two after the drawer closes.
 const RETURN_FRAMES = 10;
+// A screen loaded on demand may draw its first control a while later still.
+const FIRST_CONTROL_FRAMES = 300;
 
 /**
  * While closed, the drawer's panel is out of the Tab order and the accessibility tree; opening it
@@ -50,11 +52,13 @@ export function useDrawerFocus(open: boolean, panel: RefObject<unknown>): void {
     let frame = 0;
     let tries = 0;
     const giveBack = () => {
+      // Focus that has moved on meanwhile (a Tab, a field of the new screen) stays where it is.
+      if (!focusIsInOrLost(panel.current)) return;
       if (focusIfShown(opener.current)) return;
       for (const button of menuButtons) if (focusIfShown(button)) return;
       if (++tries < RETURN_FRAMES) frame = requestAnimationFrame(giveBack);
       // A screen without a menu button, such as the About page, starts from its first control.
-      else focusFirstShown();
+      else if (!focusFirstShown() && tries < FIRST_CONTROL_FRAMES) frame = requestAnimationFrame(giveBack);
     };
     frame = requestAnimationFrame(giveBack);
     return () => cancelAnimationFrame(frame);

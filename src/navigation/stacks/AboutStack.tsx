@@ -1,6 +1,6 @@
 import React from 'react';
 
-import About from '../../screens/account-extras/About';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
@@ -10,7 +10,7 @@ import type { AboutStackParamList } from '../types';
 const routes: StackRoutes<AboutStackParamList> = [
   {
     name: ROUTES.ABOUT,
-    component: About,
+    component: lazyScreen('About'),
     options: ({ navigation }) => ({
       title: 'About Us',
       headerLeft: () => <HostBackButton navigation={navigation} />,

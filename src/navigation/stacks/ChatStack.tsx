@@ -1,8 +1,6 @@
 import React from 'react';
 
-import Chat from '../../screens/messaging/Chat';
-import Chattingbox from '../../screens/messaging/Chattingbox';
-import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { stackHeader } from '../StackHeader';
@@ -12,14 +10,18 @@ import type { ChatStackParamList } from '../types';
 const routes: StackRoutes<ChatStackParamList> = [
   {
     name: ROUTES.CHAT,
-    component: Chat,
+    component: lazyScreen('Chat'),
     options: (props) => ({
       title: 'Chat',
       ...stackHeader({ badge: true, bell: 'direct', sync: 'none' })(props),
     }),
   },
-  { name: ROUTES.CHATTINGBOX, component: Chattingbox, options: { headerShown: false } },
-  { name: ROUTES.WORKERPROFILESCREEN, component: WorkerProfileScreen, options: { title: 'Worker Profile' } },
+  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
+  {
+    name: ROUTES.WORKERPROFILESCREEN,
+    component: lazyScreen('WorkerProfileScreen'),
+    options: { title: 'Worker Profile' },
+  },
 ];
 
 /** The chat inbox and conversations, behind the "Chat" tab of both bars. */

@@ -1,7 +1,6 @@
 import React from 'react';
 
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import EditClientProfile from '../../screens/profiles/EditClientProfile';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
@@ -11,13 +10,17 @@ import type { ClientProfileStackParamList } from '../types';
 const routes: StackRoutes<ClientProfileStackParamList> = [
   {
     name: ROUTES.CLIENTPROFILESCREEN,
-    component: ClientProfile,
+    component: lazyScreen('ClientProfile'),
     options: ({ navigation }) => ({
       title: 'Client Profile',
       headerLeft: () => <HostBackButton navigation={navigation} />,
     }),
   },
-  { name: ROUTES.EDITCLIENTPROFILE, component: EditClientProfile, options: { title: 'Edit Client Profile' } },
+  {
+    name: ROUTES.EDITCLIENTPROFILE,
+    component: lazyScreen('EditClientProfile'),
+    options: { title: 'Edit Client Profile' },
+  },
 ];
 
 /** The client's own profile, behind the client tab "Client Profile". */

@@ -1,13 +1,6 @@
 import React from 'react';
 
-import JobDetails from '../../screens/jobs/JobDetails';
-import Joblist from '../../screens/jobs/Joblist';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
-import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
-import ReviewScreen from '../../screens/projects/ReviewScreen';
-import WorkerCompletedProject from '../../screens/projects/WorkerCompletedProject';
-import WorkerJobReviewSuccess from '../../screens/projects/WorkerJobReviewSuccess';
-import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
+import { lazyScreen } from '../lazyScreen';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
@@ -30,7 +23,7 @@ const toCompletedList =
 const routes: StackRoutes<CompletedProjectStackParamList> = [
   {
     name: ROUTES.WORKERCOMPLETEDPROJECT,
-    component: WorkerCompletedProject,
+    component: lazyScreen('WorkerCompletedProject'),
     options: (props) => ({
       title: 'Completed Projects',
       ...stackHeader({ badge: true, bell: 'direct', sync: 'toClient' })(props),
@@ -38,25 +31,29 @@ const routes: StackRoutes<CompletedProjectStackParamList> = [
   },
   {
     name: ROUTES.JOBDETAILS,
-    component: JobDetails,
+    component: lazyScreen('JobDetails'),
     options: (props) => ({ title: 'Job Details', ...toCompletedList('chevron-left')(props) }),
   },
   {
     name: ROUTES.WorkerProfileOverview,
-    component: WorkerProfileOverview,
+    component: lazyScreen('WorkerProfileOverview'),
     options: (props) => ({ title: 'Worker Profile Overview', ...toCompletedList('arrow-left-thin')(props) }),
   },
-  { name: ROUTES.REVIEWSCREEN, component: ReviewScreen, options: { title: 'Review Screen' } },
-  { name: ROUTES.WORKERPROFILESCREEN, component: WorkerProfileScreen, options: { title: 'Worker Profile' } },
+  { name: ROUTES.REVIEWSCREEN, component: lazyScreen('ReviewScreen'), options: { title: 'Review Screen' } },
+  {
+    name: ROUTES.WORKERPROFILESCREEN,
+    component: lazyScreen('WorkerProfileScreen'),
+    options: { title: 'Worker Profile' },
+  },
   {
     name: ROUTES.WORKERJOBREVIEWSUCCESS,
-    component: WorkerJobReviewSuccess,
+    component: lazyScreen('WorkerJobReviewSuccess'),
     options: { title: 'Job Review Success' },
   },
-  { name: ROUTES.workerReviewscreen, component: WorkerReviewScreen },
+  { name: ROUTES.workerReviewscreen, component: lazyScreen('WorkerReviewScreen') },
   {
     name: ROUTES.JOBLIST,
-    component: Joblist,
+    component: lazyScreen('Joblist'),
     options: (props) => ({
       title: 'Jobs',
       ...stackHeader({ badge: false, bell: 'direct', sync: 'toClient' })(props),

@@ -1,11 +1,6 @@
 import React from 'react';
 
-import JobDetails from '../../screens/jobs/JobDetails';
-import Joblist from '../../screens/jobs/Joblist';
 import Home from '../../screens/posting/Home';
-import Step1 from '../../screens/posting/Step1';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
@@ -14,6 +9,7 @@ import type { StackRoutes } from '../stackRoutes';
 import type { HomeStackParamList } from '../types';
 import { HUB_ROUTES } from './jobFlowRoutes';
 import ProjectsAnalysisStack from './ProjectsAnalysisStack';
+import { lazyScreen } from '../lazyScreen';
 
 // The arrow brings the client bar's projects tab to the front; this stack keeps its screens.
 const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({
@@ -30,26 +26,30 @@ const routes: StackRoutes<HomeStackParamList> = [
   },
   {
     name: ROUTES.JOBLIST,
-    component: Joblist,
+    component: lazyScreen('Joblist'),
     options: (props) => ({
       title: 'Jobs',
       ...stackHeader({ badge: false, bell: 'direct', sync: 'toClient' })(props),
     }),
   },
-  { name: ROUTES.CLIENTPROFILESCREEN, component: ClientProfile, options: { title: 'Client Profile' } },
+  {
+    name: ROUTES.CLIENTPROFILESCREEN,
+    component: lazyScreen('ClientProfile'),
+    options: { title: 'Client Profile' },
+  },
   {
     name: ROUTES.JOBDETAILS,
-    component: JobDetails,
+    component: lazyScreen('JobDetails'),
     options: (props) => ({ title: 'Job Details', ...toProjectsTab(props) }),
   },
   {
     name: ROUTES.JOBSTEP1,
-    component: Step1,
+    component: lazyScreen('Step1'),
     options: (props) => ({ title: 'Step 1', ...toProjectsTab(props) }),
   },
   {
     name: ROUTES.WorkerProfileOverview,
-    component: WorkerProfileOverview,
+    component: lazyScreen('WorkerProfileOverview'),
     options: ({ navigation }) => ({
       title: 'Worker Profile Overview',
       headerLeft: () => <HeaderArrow onPress={() => navigation.goBack()} />,

@@ -1,8 +1,7 @@
 import React from 'react';
 
-import InviteFirend from '../../screens/account-extras/InviteFirend';
-import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
@@ -12,7 +11,7 @@ import type { InviteStackParamList } from '../types';
 const routes: StackRoutes<InviteStackParamList> = [
   {
     name: ROUTES.INVITEFRIEND,
-    component: InviteFirend,
+    component: lazyScreen('InviteFirend'),
     options: ({ navigation }) => ({
       title: 'Invite Friends',
       headerLeft: () => <HostBackButton navigation={navigation} />,
@@ -23,7 +22,7 @@ const routes: StackRoutes<InviteStackParamList> = [
     component: Home,
     options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
   },
-  { name: ROUTES.LOGIN, component: Login, options: { headerShown: false } },
+  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
 ];
 
 /** The drawer entry "Invite Friends"; a guest meets the sign-in screen here. */

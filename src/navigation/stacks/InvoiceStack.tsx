@@ -1,9 +1,7 @@
 import React from 'react';
 
-import InvoiceDetails from '../../screens/account-extras/InvoiceDetails';
-import InvoiceScreen from '../../screens/account-extras/InvoiceScreen';
-import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
@@ -13,7 +11,7 @@ import type { InvoiceStackParamList } from '../types';
 const routes: StackRoutes<InvoiceStackParamList> = [
   {
     name: ROUTES.INVOICESCREEN,
-    component: InvoiceScreen,
+    component: lazyScreen('InvoiceScreen'),
     options: ({ navigation }) => ({
       title: 'Invoices',
       headerLeft: () => <HostBackButton navigation={navigation} />,
@@ -24,10 +22,10 @@ const routes: StackRoutes<InvoiceStackParamList> = [
     component: Home,
     options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
   },
-  { name: ROUTES.LOGIN, component: Login, options: { headerShown: false } },
+  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
   {
     name: ROUTES.INVOICEDETAILS,
-    component: InvoiceDetails,
+    component: lazyScreen('InvoiceDetails'),
     options: ({ navigation }) => ({
       title: 'Invoice Details',
       headerLeft: () => (

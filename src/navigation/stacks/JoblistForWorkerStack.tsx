@@ -1,11 +1,6 @@
 import React from 'react';
 
-import JobDetails from '../../screens/jobs/JobDetails';
-import Joblist from '../../screens/jobs/Joblist';
 import Home from '../../screens/posting/Home';
-import Step1 from '../../screens/posting/Step1';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
@@ -13,11 +8,12 @@ import { HeaderArrow, stackHeader } from '../StackHeader';
 import type { StackRoutes } from '../stackRoutes';
 import type { JoblistForWorkerStackParamList } from '../types';
 import { HUB_ROUTES } from './jobFlowRoutes';
+import { lazyScreen } from '../lazyScreen';
 
 const routes: StackRoutes<JoblistForWorkerStackParamList> = [
   {
     name: ROUTES.JOBLIST,
-    component: Joblist,
+    component: lazyScreen('Joblist'),
     options: (props) => ({
       title: 'Jobs',
       ...stackHeader({ badge: true, bell: 'direct', sync: 'toClient' })(props),
@@ -28,20 +24,24 @@ const routes: StackRoutes<JoblistForWorkerStackParamList> = [
     component: Home,
     options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
   },
-  { name: ROUTES.CLIENTPROFILE, component: ClientProfile, options: { title: 'Client Profile' } },
+  {
+    name: ROUTES.CLIENTPROFILE,
+    component: lazyScreen('ClientProfile'),
+    options: { title: 'Client Profile' },
+  },
   {
     name: ROUTES.JOBDETAILS,
-    component: JobDetails,
+    component: lazyScreen('JobDetails'),
     // Back to the board at the bottom of this stack, closing the search results with the details.
     options: ({ navigation }) => ({
       title: 'Job Details',
       headerLeft: () => <HeaderArrow onPress={() => navigateTo(ROUTES.JOBLIST, undefined, navigation)} />,
     }),
   },
-  { name: ROUTES.JOBSTEP1, component: Step1, options: { title: 'Step 1' } },
+  { name: ROUTES.JOBSTEP1, component: lazyScreen('Step1'), options: { title: 'Step 1' } },
   {
     name: ROUTES.WorkerProfileOverview,
-    component: WorkerProfileOverview,
+    component: lazyScreen('WorkerProfileOverview'),
     options: { title: 'Worker Profile Overview' },
   },
   ...HUB_ROUTES,

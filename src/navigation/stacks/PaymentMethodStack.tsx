@@ -1,9 +1,7 @@
 import React from 'react';
 
-import EditPaymentMethod from '../../screens/account-extras/EditPaymentMethod';
-import PaymentMethod from '../../screens/account-extras/PaymentMethod';
-import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
@@ -13,7 +11,7 @@ import type { PaymentMethodStackParamList } from '../types';
 const routes: StackRoutes<PaymentMethodStackParamList> = [
   {
     name: ROUTES.PAYMENTMETHOD,
-    component: PaymentMethod,
+    component: lazyScreen('PaymentMethod'),
     options: ({ navigation }) => ({
       title: 'Payment Method',
       headerLeft: () => <HostBackButton navigation={navigation} />,
@@ -24,10 +22,10 @@ const routes: StackRoutes<PaymentMethodStackParamList> = [
     component: Home,
     options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
   },
-  { name: ROUTES.LOGIN, component: Login, options: { headerShown: false } },
+  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
   {
     name: ROUTES.EDITPAYMENTMETHOD,
-    component: EditPaymentMethod,
+    component: lazyScreen('EditPaymentMethod'),
     options: ({ navigation }) => ({
       title: 'Edit Payment Method',
       headerLeft: () => (

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import PrivacyPolicy from '../../screens/account-extras/PrivacyPolicy';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton } from '../StackHeader';
@@ -10,7 +10,7 @@ import type { PrivacyStackParamList } from '../types';
 const routes: StackRoutes<PrivacyStackParamList> = [
   {
     name: ROUTES.PRIVECYPOLICY,
-    component: PrivacyPolicy,
+    component: lazyScreen('PrivacyPolicy'),
     options: ({ navigation }) => ({
       title: 'Privacy Policy',
       headerLeft: () => <HostBackButton navigation={navigation} />,

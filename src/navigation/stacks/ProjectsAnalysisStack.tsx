@@ -1,23 +1,8 @@
 import React from 'react';
 
 import { WIZARD_STEP_ROUTES } from './jobFlowRoutes';
-import JobDetails from '../../screens/jobs/JobDetails';
-import Chattingbox from '../../screens/messaging/Chattingbox';
 import Home from '../../screens/posting/Home';
-import Step1 from '../../screens/posting/Step1';
-import ClientProfile from '../../screens/profiles/ClientProfile';
-import ClientProfileOverview from '../../screens/profiles/ClientProfileOverview';
-import WorkerProfileOverview from '../../screens/profiles/WorkerProfileOverview';
-import WorkerProfileScreen from '../../screens/profiles/WorkerProfileScreen';
-import CompleteOffer from '../../screens/projects/CompleteOffer';
-import GetHiredWarning from '../../screens/projects/GetHiredWarning';
-import JobHireSuccess from '../../screens/projects/JobHireSuccess';
-import JobReview from '../../screens/projects/JobReview';
-import JobReviewSuccess from '../../screens/projects/JobReviewSuccess';
-import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
-import ProposalList from '../../screens/projects/ProposalList';
-import ReviewScreen from '../../screens/projects/ReviewScreen';
-import WorkerReviewScreen from '../../screens/projects/WorkerReviewScreen';
+import { lazyScreen } from '../lazyScreen';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
@@ -33,33 +18,53 @@ const toProjects = ({ navigation }: { navigation: Nav }) => ({
 const routes: StackRoutes<ProjectsAnalysisStackParamList> = [
   {
     name: ROUTES.PROJECTS,
-    component: ProjectTopTabs,
+    component: lazyScreen('ProjectTopTabs'),
     options: (props) => ({
       title: 'Projects',
       ...stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' })(props),
     }),
   },
-  { name: ROUTES.REVIEWSCREEN, component: ReviewScreen, options: { title: 'Review Screen' } },
-  { name: ROUTES.PROPOSALLIST, component: ProposalList, options: { title: 'Proposal List' } },
-  { name: ROUTES.WorkerProfileOverview, component: WorkerProfileOverview },
+  { name: ROUTES.REVIEWSCREEN, component: lazyScreen('ReviewScreen'), options: { title: 'Review Screen' } },
+  { name: ROUTES.PROPOSALLIST, component: lazyScreen('ProposalList'), options: { title: 'Proposal List' } },
+  { name: ROUTES.WorkerProfileOverview, component: lazyScreen('WorkerProfileOverview') },
   {
     name: ROUTES.ClientProfileOverview,
-    component: ClientProfileOverview,
+    component: lazyScreen('ClientProfileOverview'),
     options: { title: 'Client Profile Overview' },
   },
-  { name: ROUTES.GETHIREDWARNING, component: GetHiredWarning, options: { title: 'Get Hire Warning' } },
-  { name: ROUTES.JobHireSuccess, component: JobHireSuccess, options: { title: 'Job Hire Success' } },
-  { name: ROUTES.CHATTINGBOX, component: Chattingbox, options: { headerShown: false } },
-  { name: ROUTES.WORKERPROFILESCREEN, component: WorkerProfileScreen, options: { title: 'Worker Profile' } },
-  { name: ROUTES.JobReview, component: JobReview, options: { title: 'Job Review' } },
-  { name: ROUTES.workerReviewscreen, component: WorkerReviewScreen },
-  { name: ROUTES.JobReviewSuccess, component: JobReviewSuccess, options: { title: 'Job Review Success' } },
+  {
+    name: ROUTES.GETHIREDWARNING,
+    component: lazyScreen('GetHiredWarning'),
+    options: { title: 'Get Hire Warning' },
+  },
+  {
+    name: ROUTES.JobHireSuccess,
+    component: lazyScreen('JobHireSuccess'),
+    options: { title: 'Job Hire Success' },
+  },
+  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
+  {
+    name: ROUTES.WORKERPROFILESCREEN,
+    component: lazyScreen('WorkerProfileScreen'),
+    options: { title: 'Worker Profile' },
+  },
+  { name: ROUTES.JobReview, component: lazyScreen('JobReview'), options: { title: 'Job Review' } },
+  { name: ROUTES.workerReviewscreen, component: lazyScreen('WorkerReviewScreen') },
+  {
+    name: ROUTES.JobReviewSuccess,
+    component: lazyScreen('JobReviewSuccess'),
+    options: { title: 'Job Review Success' },
+  },
   {
     name: ROUTES.JOBDETAILS,
-    component: JobDetails,
+    component: lazyScreen('JobDetails'),
     options: (props) => ({ title: 'Job Details', ...toProjects(props) }),
   },
-  { name: ROUTES.CompleteOffer, component: CompleteOffer, options: { title: 'Complete Offer', ...NO_BACK } },
+  {
+    name: ROUTES.CompleteOffer,
+    component: lazyScreen('CompleteOffer'),
+    options: { title: 'Complete Offer', ...NO_BACK },
+  },
   {
     name: ROUTES.HOME,
     component: Home,
@@ -67,13 +72,13 @@ const routes: StackRoutes<ProjectsAnalysisStackParamList> = [
   },
   {
     name: ROUTES.JOBSTEP1,
-    component: Step1,
+    component: lazyScreen('Step1'),
     options: (props) => ({ title: 'Step 1', ...toProjects(props) }),
   },
   ...WIZARD_STEP_ROUTES,
   {
     name: ROUTES.CLIENTPROFILESCREEN,
-    component: ClientProfile,
+    component: lazyScreen('ClientProfile'),
     options: ({ navigation }) => ({
       title: 'Client Profile',
       headerLeft: () => <HostBackButton navigation={navigation} />,

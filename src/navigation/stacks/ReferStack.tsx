@@ -1,8 +1,7 @@
 import React from 'react';
 
-import ReferHistory from '../../screens/account-extras/ReferHistory';
-import Login from '../../screens/accounts/Login';
 import Home from '../../screens/posting/Home';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackHeader } from '../StackHeader';
@@ -12,7 +11,7 @@ import type { ReferStackParamList } from '../types';
 const routes: StackRoutes<ReferStackParamList> = [
   {
     name: ROUTES.REFERSCREEN,
-    component: ReferHistory,
+    component: lazyScreen('ReferHistory'),
     options: ({ navigation }) => ({
       title: 'Refer History',
       headerLeft: () => <HostBackButton navigation={navigation} />,
@@ -23,7 +22,7 @@ const routes: StackRoutes<ReferStackParamList> = [
     component: Home,
     options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
   },
-  { name: ROUTES.LOGIN, component: Login, options: { headerShown: false } },
+  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
 ];
 
 /** The drawer entry "Refer History"; a guest meets the sign-in screen here. */

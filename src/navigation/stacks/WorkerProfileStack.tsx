@@ -3,9 +3,7 @@ import React from 'react';
 import { t } from '../../i18n/language';
 import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
-import EditWorkerProfile from '../../screens/profiles/EditWorkerProfile';
-import WorkerProfile from '../../screens/profiles/WorkerProfile';
-import ProjectTopTabs from '../../screens/projects/ProjectTopTabs';
+import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from '../RouteStack';
 import { HostBackButton, stackDefaults } from '../StackHeader';
@@ -18,10 +16,14 @@ export default function WorkerProfileStack() {
   const language = useLanguage();
 
   const routes: StackRoutes<WorkerProfileStackParamList> = [
-    { name: ROUTES.PROJECTS, component: ProjectTopTabs, options: { title: 'Projects Analysis' } },
+    {
+      name: ROUTES.PROJECTS,
+      component: lazyScreen('ProjectTopTabs'),
+      options: { title: 'Projects Analysis' },
+    },
     {
       name: ROUTES.WORKERPROFILESCREEN,
-      component: WorkerProfile,
+      component: lazyScreen('WorkerProfile'),
       options: ({ navigation }) => ({
         ...stackDefaults,
         title: t(DrawerTitle_Translation, 3, language),
@@ -30,7 +32,7 @@ export default function WorkerProfileStack() {
     },
     {
       name: ROUTES.EDITWORKERPROFILE,
-      component: EditWorkerProfile,
+      component: lazyScreen('EditWorkerProfile'),
       options: { ...stackDefaults, title: 'Edit Worker Profile' },
     },
   ];

@@ -25,6 +25,7 @@ import { t } from '../../i18n/language';
 import { HomeScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
+import { prefetchOffRouteScreens } from '../../navigation/lazyScreen';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
@@ -41,6 +42,9 @@ const banner2 = require('../../assets/img/banner-2.png');
 
 /** The category the maid-services banner starts a job in. */
 const MAID_SERVICES = { id: 2, name: 'Maid Services' } as const;
+
+// Long enough for the first drawing of the categories to reach the screen.
+const PREFETCH_AFTER_MS = 500;
 
 const FOCUS = 2;
 const BLUR_WITH_TEXT = 1;
@@ -80,6 +84,13 @@ export default function Home() {
   useEffect(() => {
     if (isLoading) void loadHomeData();
   });
+
+  // The other screens' code follows once the categories are drawn, never before.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(prefetchOffRouteScreens, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
 
   // Whenever the store's list changes, it is what shows, whatever the search text.
   const [listShown, setListShown] = useState(categoryList);
