@@ -140,6 +140,9 @@ export type HubRoute =
   | 'Confirmation'
   | 'clientProfileOverview';
 
+/** Hiring an applicant: the screens the proposal lists open, registered alike by the stacks that show them. */
+export type HireRoute = 'GetHiredWarning' | 'jobHireSuccess' | 'Chattingbox' | 'WorkerProfileScreen';
+
 export type HomeStackParamList = Pick<
   ScreenParams,
   HubRoute | 'Home' | 'jobList' | 'ClientProfileScreen' | 'jobDetails' | 'Step1' | 'WorkerProfileOverview'
@@ -160,10 +163,7 @@ export type ProjectsAnalysisStackParamList = Pick<
   | 'proposalList'
   | 'WorkerProfileOverview'
   | 'clientProfileOverview'
-  | 'GetHiredWarning'
-  | 'jobHireSuccess'
-  | 'Chattingbox'
-  | 'WorkerProfileScreen'
+  | HireRoute
   | 'JobReview'
   | 'WorkerReviewScreen'
   | 'JobReviewSuccess'
@@ -177,10 +177,7 @@ export type ProjectsAnalysisStackParamList = Pick<
 export type ClientOfferListStackParamList = Pick<
   ScreenParams,
   | 'clientOfferList'
-  | 'Chattingbox'
-  | 'WorkerProfileScreen'
-  | 'GetHiredWarning'
-  | 'jobHireSuccess'
+  | HireRoute
   | 'WorkerProfileOverview'
   | 'Home'
 >;

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { HIRE_ROUTES } from './jobFlowRoutes';
 import Home from '../../screens/posting/Home';
 import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
@@ -16,22 +17,7 @@ const routes: StackRoutes<ClientOfferListStackParamList> = [
     component: lazyScreen('ClientOfferList'),
     options: (props) => ({ title: 'All Proposals', ...toWorker(props) }),
   },
-  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
-  {
-    name: ROUTES.WORKERPROFILESCREEN,
-    component: lazyScreen('WorkerProfileScreen'),
-    options: { title: 'Worker Profile' },
-  },
-  {
-    name: ROUTES.GETHIREDWARNING,
-    component: lazyScreen('GetHiredWarning'),
-    options: { title: 'Get Hire Warning' },
-  },
-  {
-    name: ROUTES.JobHireSuccess,
-    component: lazyScreen('JobHireSuccess'),
-    options: { title: 'Job Hire Success' },
-  },
+  ...HIRE_ROUTES,
   {
     name: ROUTES.WorkerProfileOverview,
     component: lazyScreen('WorkerProfileOverview'),

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WIZARD_STEP_ROUTES } from './jobFlowRoutes';
+import { HIRE_ROUTES, WIZARD_STEP_ROUTES } from './jobFlowRoutes';
 import Home from '../../screens/posting/Home';
 import { lazyScreen } from '../lazyScreen';
 import { navigateTo } from '../navigate';
@@ -32,22 +32,7 @@ const routes: StackRoutes<ProjectsAnalysisStackParamList> = [
     component: lazyScreen('ClientProfileOverview'),
     options: { title: 'Client Profile Overview' },
   },
-  {
-    name: ROUTES.GETHIREDWARNING,
-    component: lazyScreen('GetHiredWarning'),
-    options: { title: 'Get Hire Warning' },
-  },
-  {
-    name: ROUTES.JobHireSuccess,
-    component: lazyScreen('JobHireSuccess'),
-    options: { title: 'Job Hire Success' },
-  },
-  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
-  {
-    name: ROUTES.WORKERPROFILESCREEN,
-    component: lazyScreen('WorkerProfileScreen'),
-    options: { title: 'Worker Profile' },
-  },
+  ...HIRE_ROUTES,
   { name: ROUTES.JobReview, component: lazyScreen('JobReview'), options: { title: 'Job Review' } },
   { name: ROUTES.workerReviewscreen, component: lazyScreen('WorkerReviewScreen') },
   {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
 import { NO_BACK, type StackRoute } from '../stackRoutes';
-import type { HubRoute, WizardStepRoute } from '../types';
+import type { HireRoute, HubRoute, WizardStepRoute } from '../types';
 
 /** Steps 2 to 5 of the new-job wizard; each stack gives step 1 its own way back. */
 export const WIZARD_STEP_ROUTES: readonly StackRoute<WizardStepRoute>[] = [
@@ -61,5 +61,25 @@ export const HUB_ROUTES: readonly StackRoute<HubRoute>[] = [
     name: ROUTES.ClientProfileOverview,
     component: lazyScreen('ClientProfileOverview'),
     options: { title: 'Client Profile Overview' },
+  },
+];
+
+/** Hiring from a proposal list: the warning, its success, and the applicant's chat and profile. */
+export const HIRE_ROUTES: readonly StackRoute<HireRoute>[] = [
+  {
+    name: ROUTES.GETHIREDWARNING,
+    component: lazyScreen('GetHiredWarning'),
+    options: { title: 'Get Hire Warning' },
+  },
+  {
+    name: ROUTES.JobHireSuccess,
+    component: lazyScreen('JobHireSuccess'),
+    options: { title: 'Job Hire Success' },
+  },
+  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
+  {
+    name: ROUTES.WORKERPROFILESCREEN,
+    component: lazyScreen('WorkerProfileScreen'),
+    options: { title: 'Worker Profile' },
   },
 ];
