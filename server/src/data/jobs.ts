@@ -1,5 +1,5 @@
-import { matchesNothing } from './catalog';
-import { jsonValue, type Params, type Queryable } from './engine';
+import { DEFAULT_PAGE_SIZE, matchesNothing } from './catalog';
+import { flag, jsonValue, type Params, type Queryable } from './engine';
 import { JOB_STATUS } from '../jobs/status';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
@@ -89,12 +89,31 @@ export interface JobDetailsRow {
   avatar_file: string | null;
 }
 
+/** A job's details as a viewer sees them: whether they applied (false for a guest), and its lists. */
+export interface JobView {
+  job: JobDetailsRow;
+  applied: boolean;
+  lists: JobListTexts;
+}
+
 /** The three list fields of a job, as the JSON texts the app reads, generated from our own rows. */
 export interface JobListTexts {
   skills: string;
   counts: string;
   answers: string;
 }
+
+interface ListColumns {
+  skills: unknown;
+  counts: unknown;
+  answers: unknown;
+}
+
+const listTextsOf = (row: ListColumns): JobListTexts => ({
+  skills: JSON.stringify(jsonValue(row.skills)),
+  counts: JSON.stringify(jsonValue(row.counts)),
+  answers: JSON.stringify(jsonValue(row.answers)),
+});
 
 const SUGGESTIONS = 10;
 const EDITABLE_COLUMNS =
@@ -123,12 +142,16 @@ const pageRows = (q: Queryable, ids: string) =>
    JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
    JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id`;
 
+// The page size, read by the board's own statement: it may change at run time, and this costs no query of its own.
+const PAGE_SIZE = `COALESCE((SELECT job_limit FROM settings WHERE id = 1), ${DEFAULT_PAGE_SIZE})`;
+
 /**
  * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
  * end instead: no page walks more than half the board's index. The end not walked looks for an index key
  * that matches nothing, and the last page from the oldest end is cut to the jobs left.
  */
-function boardIds(limit: number): string {
+function boardIds(): string {
+  const limit = `(${PAGE_SIZE})`;
   const open = `(${OPEN_JOBS})`;
   const left = `(${open} - @offset)`;
   const openWhen = (condition: string) => `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END)`;
@@ -143,8 +166,8 @@ function boardIds(limit: number): string {
        ORDER BY id LIMIT (CASE WHEN ${left} <= 0 THEN 0 WHEN ${left} < ${limit} THEN ${left} ELSE ${limit} END)) oldest`;
 }
 
-// The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
-// the statement on every run, so each page size gets a text of its own.
+// The search's page size comes from the settings and may change at run time; a bound LIMIT would make SQLite
+// compile the statement on every run, so each page size gets a text of its own.
 const pageTexts = new Map<string, string>();
 
 function cachedText(key: string, build: () => string): string {
@@ -167,9 +190,13 @@ export function jobsData(q: Queryable) {
     dialect.likeNoCase('j.project_name'),
     dialect.likeNoCase('j.address'),
   ];
+  const boardText = cachedText(
+    `${q.engine}|board`,
+    () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds())}) AS rows`,
+  );
   const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
-  // The three lists of a job, each as the JSON the app reads, in one statement.
-  const listsText = `SELECT
+  // The three lists of the job @jobId, each as the JSON the app reads.
+  const listColumns = `
        (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
         FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS skills,
        (SELECT ${dialect.jsonArray(
@@ -183,6 +210,18 @@ export function jobsData(q: Queryable) {
        )}
         FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
         JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
+  const listsText = `SELECT ${listColumns}`;
+  const viewText = `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+       j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
+       j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
+       u.last_name AS "cLname", u.avatar_file,
+       EXISTS (SELECT 1 FROM applications a WHERE a.job_id = @jobId AND a.worker_id = @viewer) AS applied,
+       ${listColumns}
+     FROM jobs j
+     JOIN categories c ON c.id = j.category_id
+     JOIN locations l ON l.id = j.location_id
+     JOIN users u ON u.id = j.poster_id
+     WHERE j.id = @jobId`;
 
   /** A page with its `total`, in one statement; each poster's count is kept with the jobs, never counted here. */
   async function page(text: string, params: Params): Promise<JobBoardPage> {
@@ -207,13 +246,9 @@ export function jobsData(q: Queryable) {
   }
 
   return {
-    /** One page of the open jobs, newest first. */
-    board(limit: number, offset: number): Promise<JobBoardPage> {
-      const text = cachedText(
-        `${q.engine}|board|${limit}`,
-        () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds(limit))}) AS rows`,
-      );
-      return page(text, { offset });
+    /** One page of the open jobs, newest first, as many as the settings' page size. */
+    board(offset: number): Promise<JobBoardPage> {
+      return page(boardText, { offset });
     },
 
     /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
@@ -245,32 +280,16 @@ export function jobsData(q: Queryable) {
       return { category, location };
     },
 
-    details(jobId: number): Promise<JobDetailsRow | undefined> {
-      return q.get<JobDetailsRow>(
-        `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
-           j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
-           j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
-           u.last_name AS "cLname", u.avatar_file
-         FROM jobs j
-         JOIN categories c ON c.id = j.category_id
-         JOIN locations l ON l.id = j.location_id
-         JOIN users u ON u.id = j.poster_id
-         WHERE j.id = ?`,
-        [jobId],
-      );
+    /** The job with whether `viewer` (null for a guest) applied and its lists, in one statement. */
+    async view(jobId: number, viewer: number | null): Promise<JobView | undefined> {
+      const row = await q.get<JobDetailsRow & ListColumns & { applied: unknown }>(viewText, { jobId, viewer });
+      if (!row) return undefined;
+      const { applied, skills, counts, answers, ...job } = row;
+      return { job, applied: flag(applied), lists: listTextsOf({ skills, counts, answers }) };
     },
 
     async listTexts(jobId: number): Promise<JobListTexts> {
-      const row = (await q.get<{ skills: unknown; counts: unknown; answers: unknown }>(listsText, { jobId })) as {
-        skills: unknown;
-        counts: unknown;
-        answers: unknown;
-      };
-      return {
-        skills: JSON.stringify(jsonValue(row.skills)),
-        counts: JSON.stringify(jsonValue(row.counts)),
-        answers: JSON.stringify(jsonValue(row.answers)),
-      };
+      return listTextsOf((await q.get<ListColumns>(listsText, { jobId })) as ListColumns);
     },
 
     /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */

@@ -119,7 +119,7 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
   app.get(
     '/job-list/:offset/:one',
     { schema: schemaOf(routes['GET /api/job-list/:offset/:one']) },
-    async (req) => data.jobs.board(await data.catalog.pageSize(), Number(req.params.offset)),
+    async (req) => data.jobs.board(Number(req.params.offset)),
   );
 
   app.get(
@@ -180,15 +180,14 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
     async (req) => {
       const jobId = idOf(req.params.jobId);
       const viewer = req.params.userId === 'null' ? null : optionalCallerOf(req);
-      const job = await data.jobs.details(jobId);
-      if (!job) throw notFound('No such job');
-      const applied = viewer !== null && (await data.projects.hasApplied(jobId, viewer));
+      const view = await data.jobs.view(jobId, viewer);
+      if (!view) throw notFound('No such job');
+      const { job, applied, lists } = view;
       if (job.status !== JOB_STATUS.OPEN) {
         if (viewer === null) throw unauthorized('Sign in to see this job');
         if (viewer !== job.poster_id && viewer !== job.awards_id && !applied)
           throw forbidden('This job is not open');
       }
-      const lists = await data.jobs.listTexts(jobId);
       const { avatar_file: avatarFile, ...fields } = job;
       return {
         ...fields,
