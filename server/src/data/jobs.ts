@@ -89,11 +89,12 @@ export interface JobDetailsRow {
   avatar_file: string | null;
 }
 
-/** A job's details as a viewer sees them: whether they applied (false for a guest), and its lists. */
-export interface JobView {
-  job: JobDetailsRow;
+/** A job's details as a viewer sees them: whether they applied (false for a guest), and its lists as JSON text. */
+export interface JobView extends JobDetailsRow {
   applied: boolean;
-  lists: JobListTexts;
+  skill_list: string;
+  house_keeping_list: string;
+  house_keeping_radio_list: string;
 }
 
 /** The three list fields of a job, as the JSON texts the app reads, generated from our own rows. */
@@ -103,17 +104,7 @@ export interface JobListTexts {
   answers: string;
 }
 
-interface ListColumns {
-  skills: unknown;
-  counts: unknown;
-  answers: unknown;
-}
-
-const listTextsOf = (row: ListColumns): JobListTexts => ({
-  skills: JSON.stringify(jsonValue(row.skills)),
-  counts: JSON.stringify(jsonValue(row.counts)),
-  answers: JSON.stringify(jsonValue(row.answers)),
-});
+const listText = (value: unknown) => JSON.stringify(jsonValue(value));
 
 const SUGGESTIONS = 10;
 const EDITABLE_COLUMNS =
@@ -195,28 +186,28 @@ export function jobsData(q: Queryable) {
     () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds())}) AS rows`,
   );
   const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
-  // The three lists of the job @jobId, each as the JSON the app reads.
-  const listColumns = `
+  // The three lists of the job @jobId, each as the JSON the app reads, under the names given.
+  const listColumns = (skills: string, counts: string, answers: string) => `
        (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
-        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS skills,
+        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS ${skills},
        (SELECT ${dialect.jsonArray(
          { id: 'i.id', name: 'i.name', default_val: 'c.count', min_val: 'i.min_val', max_val: 'i.max_val' },
          'i.sort_order, i.id',
        )}
-        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS counts,
+        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS ${counts},
        (SELECT ${dialect.jsonArray(
          { id: 'h.id', display_title: 'h.display_title', label: 'o.label', value: 'a.value' },
          'h.sort_order, h.id',
        )}
         FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
-        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
-  const listsText = `SELECT ${listColumns}`;
+        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS ${answers}`;
+  const listsText = `SELECT ${listColumns('skills', 'counts', 'answers')}`;
   const viewText = `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
        j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
        j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
        u.last_name AS "cLname", u.avatar_file,
        EXISTS (SELECT 1 FROM applications a WHERE a.job_id = @jobId AND a.worker_id = @viewer) AS applied,
-       ${listColumns}
+       ${listColumns('skill_list', 'house_keeping_list', 'house_keeping_radio_list')}
      FROM jobs j
      JOIN categories c ON c.id = j.category_id
      JOIN locations l ON l.id = j.location_id
@@ -282,14 +273,22 @@ export function jobsData(q: Queryable) {
 
     /** The job with whether `viewer` (null for a guest) applied and its lists, in one statement. */
     async view(jobId: number, viewer: number | null): Promise<JobView | undefined> {
-      const row = await q.get<JobDetailsRow & ListColumns & { applied: unknown }>(viewText, { jobId, viewer });
+      // Read as the database hands them over, then set in place: the row is the answer.
+      const row = await q.get<Record<keyof JobView, unknown>>(viewText, { jobId, viewer });
       if (!row) return undefined;
-      const { applied, skills, counts, answers, ...job } = row;
-      return { job, applied: flag(applied), lists: listTextsOf({ skills, counts, answers }) };
+      row.applied = flag(row.applied);
+      row.skill_list = listText(row.skill_list);
+      row.house_keeping_list = listText(row.house_keeping_list);
+      row.house_keeping_radio_list = listText(row.house_keeping_radio_list);
+      return row as JobView;
     },
 
     async listTexts(jobId: number): Promise<JobListTexts> {
-      return listTextsOf((await q.get<ListColumns>(listsText, { jobId })) as ListColumns);
+      const row = (await q.get<Record<keyof JobListTexts, unknown>>(listsText, { jobId })) as Record<
+        keyof JobListTexts,
+        unknown
+      >;
+      return { skills: listText(row.skills), counts: listText(row.counts), answers: listText(row.answers) };
     },
 
     /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */

@@ -180,23 +180,15 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
     async (req) => {
       const jobId = idOf(req.params.jobId);
       const viewer = req.params.userId === 'null' ? null : optionalCallerOf(req);
-      const view = await data.jobs.view(jobId, viewer);
-      if (!view) throw notFound('No such job');
-      const { job, applied, lists } = view;
+      const job = await data.jobs.view(jobId, viewer);
+      if (!job) throw notFound('No such job');
       if (job.status !== JOB_STATUS.OPEN) {
         if (viewer === null) throw unauthorized('Sign in to see this job');
-        if (viewer !== job.poster_id && viewer !== job.awards_id && !applied)
+        if (viewer !== job.poster_id && viewer !== job.awards_id && !job.applied)
           throw forbidden('This job is not open');
       }
-      const { avatar_file: avatarFile, ...fields } = job;
-      return {
-        ...fields,
-        applied,
-        userImg: avatarUrl(ctx.config, avatarFile),
-        skill_list: lists.skills,
-        house_keeping_list: lists.counts,
-        house_keeping_radio_list: lists.answers,
-      };
+      // The answer's schema names what is sent: the stored file name stays out, its address goes in.
+      return Object.assign(job, { userImg: avatarUrl(ctx.config, job.avatar_file) });
     },
   );
 
