@@ -21,6 +21,8 @@ export interface JobBoardPage {
   totalJob: number;
 }
 
+const EMPTY_PAGE = JSON.stringify({ jobList: [], totalJob: 0 } satisfies JobBoardPage);
+
 /** The checked fields of a posting or an edit. */
 export interface JobFields {
   categoryId: number;
@@ -214,10 +216,16 @@ export function jobsData(q: Queryable) {
      JOIN users u ON u.id = j.poster_id
      WHERE j.id = @jobId`;
 
-  /** A page with its `total`, in one statement; each poster's count is kept with the jobs, never counted here. */
-  async function page(text: string, params: Params): Promise<JobBoardPage> {
+  /**
+   * A page with its `total`, in one statement, as the answer's JSON text (a JobBoardPage); each poster's count
+   * is kept with the jobs, never counted here. SQLite hands over its rows as the JSON text JSON.stringify
+   * would write (the same escapes; integers as integers), which goes out as it is; PostgreSQL's driver hands
+   * over values, written out here.
+   */
+  async function page(text: string, params: Params): Promise<string> {
     const row = (await q.get(text, params)) as { total: number | null; rows: unknown };
-    return { jobList: jsonValue(row.rows) as JobBoardRow[], totalJob: row.total ?? 0 };
+    const rows = typeof row.rows === 'string' ? row.rows : JSON.stringify(row.rows);
+    return `{"jobList":${rows},"totalJob":${row.total ?? 0}}`;
   }
 
   async function insertLists(jobId: number, lists: JobLists): Promise<void> {
@@ -237,14 +245,14 @@ export function jobsData(q: Queryable) {
   }
 
   return {
-    /** One page of the open jobs, newest first, as many as the settings' page size. */
-    board(offset: number): Promise<JobBoardPage> {
+    /** One page of the open jobs, newest first, as many as the settings' page size (JSON text). */
+    board(offset: number): Promise<string> {
       return page(boardText, { offset });
     },
 
-    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
-    async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
-      if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
+    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern (JSON text). */
+    async searchBoard(pattern: string, limit: number, offset: number): Promise<string> {
+      if (matchesNothing(pattern)) return EMPTY_PAGE;
       const text = cachedText(`${q.engine}|search|${limit}`, () => {
         const ids = `SELECT j.id FROM jobs j WHERE ${matching} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?`;
         return `SELECT (SELECT COUNT(*) FROM jobs j WHERE ${matching}) AS total, (${pageRows(q, ids)}) AS rows`;

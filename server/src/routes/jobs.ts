@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   EditJobRecord,
@@ -23,6 +23,10 @@ import { nowIso } from '../time';
 
 // How long an identical posting counts as a repeat of the first rather than a new job.
 const REPOST_WINDOW_MS = 10 * 60_000;
+
+// A board page comes from the data layer as its JSON text already; set as JSON, it goes out unchanged.
+const asJsonText = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
 
 function editable(job: EditableJob | undefined, callerId: number): EditableJob {
   if (!job) throw notFound('No such job');
@@ -119,17 +123,20 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
   app.get(
     '/job-list/:offset/:one',
     { schema: schemaOf(routes['GET /api/job-list/:offset/:one']) },
-    async (req) => data.jobs.board(Number(req.params.offset)),
+    async (req, reply) => asJsonText(reply, await data.jobs.board(Number(req.params.offset))),
   );
 
   app.get(
     '/job-list-search/:keyword/:offset/:one',
     { schema: schemaOf(routes['GET /api/job-list-search/:keyword/:offset/:one']) },
-    async (req) =>
-      data.jobs.searchBoard(
-        likePattern(req.params.keyword),
-        await data.catalog.pageSize(),
-        Number(req.params.offset),
+    async (req, reply) =>
+      asJsonText(
+        reply,
+        await data.jobs.searchBoard(
+          likePattern(req.params.keyword),
+          await data.catalog.pageSize(),
+          Number(req.params.offset),
+        ),
       ),
   );
 
