@@ -21,6 +21,16 @@ export interface JobBoardPage {
   totalJob: number;
 }
 
+interface PageRow {
+  total: number | null;
+  rows: unknown;
+}
+
+function pageText(row: PageRow): string {
+  const rows = typeof row.rows === 'string' ? row.rows : JSON.stringify(row.rows);
+  return `{"jobList":${rows},"totalJob":${row.total ?? 0}}`;
+}
+
 const EMPTY_PAGE = JSON.stringify({ jobList: [], totalJob: 0 } satisfies JobBoardPage);
 
 /** The checked fields of a posting or an edit. */
@@ -135,19 +145,26 @@ const pageRows = (q: Queryable, ids: string) =>
    JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
    JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id`;
 
-// The page size, read by the board's own statement: it may change at run time, and this costs no query of its own.
 const PAGE_SIZE = `COALESCE((SELECT job_limit FROM settings WHERE id = 1), ${DEFAULT_PAGE_SIZE})`;
+
+// The page size may change at run time. The board's statement is written for the size last seen, as a
+// constant (a LIMIT the planners cannot see makes PostgreSQL plan a scan of every job), and reads the current
+// size beside the page: when they differ, the page is read again at the new size.
+let boardLimit = DEFAULT_PAGE_SIZE;
 
 /**
  * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
- * end instead: no page walks more than half the board's index. The end not walked looks for an index key
- * that matches nothing, and the last page from the oldest end is cut to the jobs left.
+ * end instead: no page walks more than half the board's index. The end not walked reads no row, and the
+ * last page from the oldest end is cut to the jobs left.
  */
-function boardIds(): string {
-  const limit = `(${PAGE_SIZE})`;
+function boardIds(limit: number): string {
   const open = `(${OPEN_JOBS})`;
   const left = `(${open} - @offset)`;
-  const openWhen = (condition: string) => `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END)`;
+  // The end not walked is switched off twice over: SQLite seeks a status no job has in the open jobs' index;
+  // PostgreSQL, which cannot seek a status it does not know when planning, decides the condition on no
+  // column once, before it reads any row.
+  const openWhen = (condition: string) =>
+    `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END) AND ${condition}`;
   return `SELECT id FROM (
        SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 < ${open}`)}
        ORDER BY j.id DESC LIMIT ${limit} OFFSET @offset) newest
@@ -183,10 +200,12 @@ export function jobsData(q: Queryable) {
     dialect.likeNoCase('j.project_name'),
     dialect.likeNoCase('j.address'),
   ];
-  const boardText = cachedText(
-    `${q.engine}|board`,
-    () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds())}) AS rows`,
-  );
+  const boardText = (limit: number) =>
+    cachedText(
+      `${q.engine}|board|${limit}`,
+      () =>
+        `SELECT (${OPEN_JOBS}) AS total, ${PAGE_SIZE} AS page_size, (${pageRows(q, boardIds(limit))}) AS rows`,
+    );
   const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
   // The three lists of the job @jobId, each as the JSON the app reads, under the names given.
   const listColumns = (skills: string, counts: string, answers: string) => `
@@ -223,9 +242,7 @@ export function jobsData(q: Queryable) {
    * over values, written out here.
    */
   async function page(text: string, params: Params): Promise<string> {
-    const row = (await q.get(text, params)) as { total: number | null; rows: unknown };
-    const rows = typeof row.rows === 'string' ? row.rows : JSON.stringify(row.rows);
-    return `{"jobList":${rows},"totalJob":${row.total ?? 0}}`;
+    return pageText((await q.get(text, params)) as PageRow);
   }
 
   async function insertLists(jobId: number, lists: JobLists): Promise<void> {
@@ -246,8 +263,13 @@ export function jobsData(q: Queryable) {
 
   return {
     /** One page of the open jobs, newest first, as many as the settings' page size (JSON text). */
-    board(offset: number): Promise<string> {
-      return page(boardText, { offset });
+    async board(offset: number): Promise<string> {
+      for (;;) {
+        const limit = boardLimit;
+        const row = (await q.get(boardText(limit), { offset })) as PageRow & { page_size: number };
+        if (row.page_size === limit) return pageText(row);
+        boardLimit = row.page_size;
+      }
     },
 
     /** Open jobs whose category, location, zip, project name or address match a LIKE pattern (JSON text). */
