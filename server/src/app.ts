@@ -27,6 +27,7 @@ import projectsRoutes from './routes/projects';
 import { validatorCompiler } from './schemas';
 import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
+import { tokenOwners } from './tokenOwners';
 import { uploadFileRoutes } from './uploads';
 import { Ok } from '../../contract/shared';
 
@@ -136,16 +137,18 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     logger: requestLogOptions(options.logger),
     // Request bodies are never logged; the bearer token is redacted from anything that is.
   });
+  const data = createData(db, (hashes) => {
+    bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
+      app.log.error(
+        { err: { name: (err as Error).name, message: (err as Error).message } },
+        'revocation not sent',
+      );
+    });
+  });
   const ctx: ServerContext = {
     db,
-    data: createData(db, (hashes) => {
-      bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
-        app.log.error(
-          { err: { name: (err as Error).name, message: (err as Error).message } },
-          'revocation not sent',
-        );
-      });
-    }),
+    data,
+    tokens: tokenOwners(data.accounts, bus),
     config,
     bus,
     limits: createLimits(bus, options.signInLockout, options.requestLimits ?? true),

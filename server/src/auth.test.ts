@@ -10,7 +10,7 @@ test('a sign-in checked against a password that changed meanwhile gets no token'
     const { data } = app.ctx;
     const checked = (await data.accounts.findUserByEmail(SEED_USERS.client.email))?.password_hash as string;
     const token = await issueToken(data, SEED_USERS.client.id, checked);
-    assert.equal(await data.accounts.tokenOwner(sha256(token)), SEED_USERS.client.id);
+    assert.equal((await data.accounts.tokenOwner(sha256(token)))?.userId, SEED_USERS.client.id);
 
     // The password changes between the check and the token's write.
     await data.accounts.setPassword(SEED_USERS.client.id, hashPassword('Another#Secret-2027'));

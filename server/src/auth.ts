@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 
 import type { DataStore } from './data/store';
 import { forbidden, unauthorized } from './errors';
+import type { TokenOwners } from './tokenOwners';
 
 const TOKEN_DAYS = 30;
 
@@ -101,16 +102,16 @@ function bearerOf(req: FastifyRequest): string {
 export const callerTokenHash = (req: FastifyRequest): string => sha256(bearerOf(req));
 
 /** The caller's user id, or null for a guest. A token that is present but not valid is refused. */
-export async function optionalUser(data: DataStore, req: FastifyRequest): Promise<number | null> {
+export async function optionalUser(tokens: TokenOwners, req: FastifyRequest): Promise<number | null> {
   const token = bearerOf(req);
   if (!token) return null;
-  const id = await data.accounts.tokenOwner(sha256(token));
+  const id = await tokens.owner(sha256(token));
   if (id === null) throw unauthorized('Invalid or expired token');
   return id;
 }
 
-export async function requireUser(data: DataStore, req: FastifyRequest): Promise<number> {
-  const id = await optionalUser(data, req);
+export async function requireUser(tokens: TokenOwners, req: FastifyRequest): Promise<number> {
+  const id = await optionalUser(tokens, req);
   if (id === null) throw unauthorized();
   return id;
 }

@@ -11,12 +11,12 @@ const callers = new WeakMap<FastifyRequest, number | null>();
 
 /** Hook: only a signed-in user may call. */
 export async function signedIn(req: FastifyRequest): Promise<void> {
-  callers.set(req, await requireUser(req.server.ctx.data, req));
+  callers.set(req, await requireUser(req.server.ctx.tokens, req));
 }
 
 /** Hook: a guest may call too, but a token that is sent must be valid. */
 export async function guestOrSignedIn(req: FastifyRequest): Promise<void> {
-  callers.set(req, await optionalUser(req.server.ctx.data, req));
+  callers.set(req, await optionalUser(req.server.ctx.tokens, req));
 }
 
 function settled(req: FastifyRequest): number | null {

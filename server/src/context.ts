@@ -3,6 +3,7 @@ import type { Database } from './data/engine';
 import type { DataStore } from './data/store';
 import type { Limits } from './limits';
 import type { Mailer } from './mail';
+import type { TokenOwners } from './tokenOwners';
 
 export interface ServerConfig {
   /** The address the app and browsers reach this server under, used in file and page links. */
@@ -24,6 +25,8 @@ export interface ServerContext {
   /** The database, for the data modules; routes go through `data`. */
   db: Database;
   data: DataStore;
+  /** Who signed-in requests come from (their tokens' owners, kept briefly). */
+  tokens: TokenOwners;
   config: ServerConfig;
   /** Outgoing mail (password recovery). */
   mail: Mailer;

@@ -142,3 +142,21 @@ test(
     }
   },
 );
+
+test(
+  'a signed-out token is refused at once by the instance that signed it out, and by the other as its notice arrives',
+  { skip, timeout: 20_000 },
+  async () => {
+    const worker = await authHeader(a, 'worker');
+    const read = (app: FastifyInstance) =>
+      app.inject({ url: `/api/recent-search/${SEED_USERS.worker.id}`, headers: worker });
+    // Both instances have just seen the token in use.
+    for (const app of [a, b, a, b]) assert.equal((await read(app)).statusCode, 200);
+
+    const noticed = new Promise<void>((resolve) => b.ctx.bus.on('revoked', () => resolve()));
+    assert.equal((await a.inject({ method: 'POST', url: '/api/logout', headers: worker })).statusCode, 200);
+    assert.equal((await read(a)).statusCode, 401);
+    await noticed;
+    assert.equal((await read(b)).statusCode, 401);
+  },
+);

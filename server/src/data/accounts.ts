@@ -75,14 +75,14 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       return saved === 1;
     },
 
-    /** The live account a token hash belongs to, or null when it is unknown, revoked or expired. */
-    async tokenOwner(hash: string): Promise<number | null> {
-      const row = await q.get<{ id: number }>(
-        `SELECT t.user_id AS id FROM auth_tokens t JOIN users u ON u.id = t.user_id
+    /** The live account a token hash belongs to and when the token expires; null if unknown, revoked or expired. */
+    async tokenOwner(hash: string): Promise<{ userId: number; expiresAt: string } | null> {
+      const row = await q.get<{ id: number; expires_at: string }>(
+        `SELECT t.user_id AS id, t.expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
         [hash, new Date().toISOString()],
       );
-      return row?.id ?? null;
+      return row ? { userId: row.id, expiresAt: row.expires_at } : null;
     },
 
     async revokeToken(hash: string, at: string): Promise<void> {

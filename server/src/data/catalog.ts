@@ -38,7 +38,7 @@ export type SearchScope = 'category' | 'job';
 
 const SEARCH_RESULTS = 20;
 const RECENT_KEPT = 10;
-const DEFAULT_PAGE_SIZE = 10;
+export const DEFAULT_PAGE_SIZE = 10;
 
 /**
  * PostgreSQL refuses a NUL in text and SQLite's LIKE reads a pattern only up to one, so no stored text can

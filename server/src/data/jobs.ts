@@ -1,5 +1,5 @@
-import { matchesNothing } from './catalog';
-import { jsonValue, type Params, type Queryable } from './engine';
+import { DEFAULT_PAGE_SIZE, matchesNothing } from './catalog';
+import { flag, jsonValue, type Params, type Queryable } from './engine';
 import { JOB_STATUS } from '../jobs/status';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
@@ -20,6 +20,18 @@ export interface JobBoardPage {
   jobList: JobBoardRow[];
   totalJob: number;
 }
+
+interface PageRow {
+  total: number | null;
+  rows: unknown;
+}
+
+function pageText(row: PageRow): string {
+  const rows = typeof row.rows === 'string' ? row.rows : JSON.stringify(row.rows);
+  return `{"jobList":${rows},"totalJob":${row.total ?? 0}}`;
+}
+
+const EMPTY_PAGE = JSON.stringify({ jobList: [], totalJob: 0 } satisfies JobBoardPage);
 
 /** The checked fields of a posting or an edit. */
 export interface JobFields {
@@ -110,12 +122,22 @@ export interface JobDetailsRow {
   avatar_file: string | null;
 }
 
+/** A job's details as a viewer sees them: whether they applied (false for a guest), and its lists as JSON text. */
+export interface JobView extends JobDetailsRow {
+  applied: boolean;
+  skill_list: string;
+  house_keeping_list: string;
+  house_keeping_radio_list: string;
+}
+
 /** The three list fields of a job, as the JSON texts the app reads, generated from our own rows. */
 export interface JobListTexts {
   skills: string;
   counts: string;
   answers: string;
 }
+
+const listText = (value: unknown) => JSON.stringify(jsonValue(value));
 
 const SUGGESTIONS = 10;
 const EDITABLE_COLUMNS =
@@ -144,15 +166,26 @@ const pageRows = (q: Queryable, ids: string) =>
    JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
    JOIN locations l ON l.id = j.location_id LEFT JOIN poster_job_counts pc ON pc.poster_id = j.poster_id`;
 
+const PAGE_SIZE = `COALESCE((SELECT job_limit FROM settings WHERE id = 1), ${DEFAULT_PAGE_SIZE})`;
+
+// The page size may change at run time. The board's statement is written for the size last seen, as a
+// constant (a LIMIT the planners cannot see makes PostgreSQL plan a scan of every job), and reads the current
+// size beside the page: when they differ, the page is read again at the new size.
+let boardLimit = DEFAULT_PAGE_SIZE;
+
 /**
  * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
- * end instead: no page walks more than half the board's index. The end not walked looks for an index key
- * that matches nothing, and the last page from the oldest end is cut to the jobs left.
+ * end instead: no page walks more than half the board's index. The end not walked reads no row, and the
+ * last page from the oldest end is cut to the jobs left.
  */
 function boardIds(limit: number): string {
   const open = `(${OPEN_JOBS})`;
   const left = `(${open} - @offset)`;
-  const openWhen = (condition: string) => `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END)`;
+  // The end not walked is switched off twice over: SQLite seeks a status no job has in the open jobs' index;
+  // PostgreSQL, which cannot seek a status it does not know when planning, decides the condition on no
+  // column once, before it reads any row.
+  const openWhen = (condition: string) =>
+    `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END) AND ${condition}`;
   return `SELECT id FROM (
        SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 < ${open}`)}
        ORDER BY j.id DESC LIMIT ${limit} OFFSET @offset) newest
@@ -164,8 +197,8 @@ function boardIds(limit: number): string {
        ORDER BY id LIMIT (CASE WHEN ${left} <= 0 THEN 0 WHEN ${left} < ${limit} THEN ${left} ELSE ${limit} END)) oldest`;
 }
 
-// The page size comes from the settings and may change at run time; a bound LIMIT would make SQLite compile
-// the statement on every run, so each page size gets a text of its own.
+// The search's page size comes from the settings and may change at run time; a bound LIMIT would make SQLite
+// compile the statement on every run, so each page size gets a text of its own.
 const pageTexts = new Map<string, string>();
 
 function cachedText(key: string, build: () => string): string {
@@ -188,27 +221,49 @@ export function jobsData(q: Queryable) {
     dialect.likeNoCase('j.project_name'),
     dialect.likeNoCase('j.address'),
   ];
+  const boardText = (limit: number) =>
+    cachedText(
+      `${q.engine}|board|${limit}`,
+      () =>
+        `SELECT (${OPEN_JOBS}) AS total, ${PAGE_SIZE} AS page_size, (${pageRows(q, boardIds(limit))}) AS rows`,
+    );
   const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
-  // The three lists of a job, each as the JSON the app reads, in one statement.
-  const listsText = `SELECT
+  // The three lists of the job @jobId, each as the JSON the app reads, under the names given.
+  const listColumns = (skills: string, counts: string, answers: string) => `
        (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
-        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS skills,
+        FROM job_skills js JOIN skills s ON s.id = js.skill_id WHERE js.job_id = @jobId) AS ${skills},
        (SELECT ${dialect.jsonArray(
          { id: 'i.id', name: 'i.name', default_val: 'c.count', min_val: 'i.min_val', max_val: 'i.max_val' },
          'i.sort_order, i.id',
        )}
-        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS counts,
+        FROM job_hk_counts c JOIN hk_items i ON i.id = c.item_id WHERE c.job_id = @jobId) AS ${counts},
        (SELECT ${dialect.jsonArray(
          { id: 'h.id', display_title: 'h.display_title', label: 'o.label', value: 'a.value' },
          'h.sort_order, h.id',
        )}
         FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
-        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS answers`;
+        JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS ${answers}`;
+  const listsText = `SELECT ${listColumns('skills', 'counts', 'answers')}`;
+  const viewText = `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+       j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
+       j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
+       u.last_name AS "cLname", u.avatar_file,
+       EXISTS (SELECT 1 FROM applications a WHERE a.job_id = @jobId AND a.worker_id = @viewer) AS applied,
+       ${listColumns('skill_list', 'house_keeping_list', 'house_keeping_radio_list')}
+     FROM jobs j
+     JOIN categories c ON c.id = j.category_id
+     JOIN locations l ON l.id = j.location_id
+     JOIN users u ON u.id = j.poster_id
+     WHERE j.id = @jobId`;
 
-  /** A page with its `total`, in one statement; each poster's count is kept with the jobs, never counted here. */
-  async function page(text: string, params: Params): Promise<JobBoardPage> {
-    const row = (await q.get(text, params)) as { total: number | null; rows: unknown };
-    return { jobList: jsonValue(row.rows) as JobBoardRow[], totalJob: row.total ?? 0 };
+  /**
+   * A page with its `total`, in one statement, as the answer's JSON text (a JobBoardPage); each poster's count
+   * is kept with the jobs, never counted here. SQLite hands over its rows as the JSON text JSON.stringify
+   * would write (the same escapes; integers as integers), which goes out as it is; PostgreSQL's driver hands
+   * over values, written out here.
+   */
+  async function page(text: string, params: Params): Promise<string> {
+    return pageText((await q.get(text, params)) as PageRow);
   }
 
   async function insertLists(jobId: number, lists: JobLists): Promise<void> {
@@ -228,18 +283,19 @@ export function jobsData(q: Queryable) {
   }
 
   return {
-    /** One page of the open jobs, newest first. */
-    board(limit: number, offset: number): Promise<JobBoardPage> {
-      const text = cachedText(
-        `${q.engine}|board|${limit}`,
-        () => `SELECT (${OPEN_JOBS}) AS total, (${pageRows(q, boardIds(limit))}) AS rows`,
-      );
-      return page(text, { offset });
+    /** One page of the open jobs, newest first, as many as the settings' page size (JSON text). */
+    async board(offset: number): Promise<string> {
+      for (;;) {
+        const limit = boardLimit;
+        const row = (await q.get(boardText(limit), { offset })) as PageRow & { page_size: number };
+        if (row.page_size === limit) return pageText(row);
+        boardLimit = row.page_size;
+      }
     },
 
-    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern. */
-    async searchBoard(pattern: string, limit: number, offset: number): Promise<JobBoardPage> {
-      if (matchesNothing(pattern)) return { jobList: [], totalJob: 0 };
+    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern (JSON text). */
+    async searchBoard(pattern: string, limit: number, offset: number): Promise<string> {
+      if (matchesNothing(pattern)) return EMPTY_PAGE;
       const text = cachedText(`${q.engine}|search|${limit}`, () => {
         const ids = `SELECT j.id FROM jobs j WHERE ${matching} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?`;
         return `SELECT (SELECT COUNT(*) FROM jobs j WHERE ${matching}) AS total, (${pageRows(q, ids)}) AS rows`;
@@ -266,32 +322,24 @@ export function jobsData(q: Queryable) {
       return { category, location };
     },
 
-    details(jobId: number): Promise<JobDetailsRow | undefined> {
-      return q.get<JobDetailsRow>(
-        `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
-           j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
-           j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
-           u.last_name AS "cLname", u.avatar_file
-         FROM jobs j
-         JOIN categories c ON c.id = j.category_id
-         JOIN locations l ON l.id = j.location_id
-         JOIN users u ON u.id = j.poster_id
-         WHERE j.id = ?`,
-        [jobId],
-      );
+    /** The job with whether `viewer` (null for a guest) applied and its lists, in one statement. */
+    async view(jobId: number, viewer: number | null): Promise<JobView | undefined> {
+      // Read as the database hands them over, then set in place: the row is the answer.
+      const row = await q.get<Record<keyof JobView, unknown>>(viewText, { jobId, viewer });
+      if (!row) return undefined;
+      row.applied = flag(row.applied);
+      row.skill_list = listText(row.skill_list);
+      row.house_keeping_list = listText(row.house_keeping_list);
+      row.house_keeping_radio_list = listText(row.house_keeping_radio_list);
+      return row as JobView;
     },
 
     async listTexts(jobId: number): Promise<JobListTexts> {
-      const row = (await q.get<{ skills: unknown; counts: unknown; answers: unknown }>(listsText, { jobId })) as {
-        skills: unknown;
-        counts: unknown;
-        answers: unknown;
-      };
-      return {
-        skills: JSON.stringify(jsonValue(row.skills)),
-        counts: JSON.stringify(jsonValue(row.counts)),
-        answers: JSON.stringify(jsonValue(row.answers)),
-      };
+      const row = (await q.get<Record<keyof JobListTexts, unknown>>(listsText, { jobId })) as Record<
+        keyof JobListTexts,
+        unknown
+      >;
+      return { skills: listText(row.skills), counts: listText(row.counts), answers: listText(row.answers) };
     },
 
     /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */

@@ -476,3 +476,24 @@ test('editing: the poster loads and updates an open job; an unchanged round trip
     assert.equal((await app.inject({ url, headers })).statusCode, status, url);
   }
 });
+
+test('a board page is written as JSON.stringify writes it, whatever characters an address holds', async () => {
+  const { db } = app.ctx;
+  // Every control character but NUL, which PostgreSQL text cannot hold.
+  const controls = Array.from({ length: 31 }, (_, i) => String.fromCharCode(i + 1)).join('');
+  const address = `${controls} "quoted" back\\slash /slash \u007f \u2028\u2029 é ü 東京 🏠`;
+  const id = await insertJob(db, { status: JOB_STATUS.OPEN });
+  try {
+    await db.run('UPDATE jobs SET address = ? WHERE id = ?', [address, id]);
+    for (const url of ['/api/job-list/0/1', '/api/job-list-search/extra%20job/0/1']) {
+      const res = await app.inject({ url, headers: guest });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8', url);
+      const page = res.json() as { jobList: { id: number; address: string }[] };
+      assert.deepEqual(page.jobList[0], { ...page.jobList[0], id, address }, url);
+      assert.equal(res.body, JSON.stringify(page), url);
+    }
+  } finally {
+    await db.run('DELETE FROM jobs WHERE id = ?', [id]);
+  }
+});

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   EditJobRecord,
@@ -23,6 +23,10 @@ import { nowIso } from '../time';
 
 // How long an identical posting counts as a repeat of the first rather than a new job.
 const REPOST_WINDOW_MS = 10 * 60_000;
+
+// A board page comes from the data layer as its JSON text already; set as JSON, it goes out unchanged.
+const asJsonText = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
 
 function editable(job: EditableJob | undefined, callerId: number): EditableJob {
   if (!job) throw notFound('No such job');
@@ -119,17 +123,20 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
   app.get(
     '/job-list/:offset/:one',
     { schema: schemaOf(routes['GET /api/job-list/:offset/:one']) },
-    async (req) => data.jobs.board(await data.catalog.pageSize(), Number(req.params.offset)),
+    async (req, reply) => asJsonText(reply, await data.jobs.board(Number(req.params.offset))),
   );
 
   app.get(
     '/job-list-search/:keyword/:offset/:one',
     { schema: schemaOf(routes['GET /api/job-list-search/:keyword/:offset/:one']) },
-    async (req) =>
-      data.jobs.searchBoard(
-        likePattern(req.params.keyword),
-        await data.catalog.pageSize(),
-        Number(req.params.offset),
+    async (req, reply) =>
+      asJsonText(
+        reply,
+        await data.jobs.searchBoard(
+          likePattern(req.params.keyword),
+          await data.catalog.pageSize(),
+          Number(req.params.offset),
+        ),
       ),
   );
 
@@ -180,24 +187,15 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
     async (req) => {
       const jobId = idOf(req.params.jobId);
       const viewer = req.params.userId === 'null' ? null : optionalCallerOf(req);
-      const job = await data.jobs.details(jobId);
+      const job = await data.jobs.view(jobId, viewer);
       if (!job) throw notFound('No such job');
-      const applied = viewer !== null && (await data.projects.hasApplied(jobId, viewer));
       if (job.status !== JOB_STATUS.OPEN) {
         if (viewer === null) throw unauthorized('Sign in to see this job');
-        if (viewer !== job.poster_id && viewer !== job.awards_id && !applied)
+        if (viewer !== job.poster_id && viewer !== job.awards_id && !job.applied)
           throw forbidden('This job is not open');
       }
-      const lists = await data.jobs.listTexts(jobId);
-      const { avatar_file: avatarFile, ...fields } = job;
-      return {
-        ...fields,
-        applied,
-        userImg: avatarUrl(ctx.config, avatarFile),
-        skill_list: lists.skills,
-        house_keeping_list: lists.counts,
-        house_keeping_radio_list: lists.answers,
-      };
+      // The answer's schema names what is sent: the stored file name stays out, its address goes in.
+      return Object.assign(job, { userImg: avatarUrl(ctx.config, job.avatar_file) });
     },
   );
 

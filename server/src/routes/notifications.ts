@@ -22,6 +22,7 @@ import { idOf, textOf } from '../input';
 import { pushTransport, relayPush } from '../push';
 import { conform, jsonRecord, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
+import type { TokenOwners } from '../tokenOwners';
 
 type JobEventTitle = (typeof JOB_EVENT_TITLES)[number];
 
@@ -83,12 +84,12 @@ function addressHasher(secret: string): (ip: string) => string {
 }
 
 /** Limits count per signed-in user, and per address for anyone else. */
-function perCaller(data: DataStore, max: number): RateLimitOptions {
+function perCaller(tokens: TokenOwners, max: number): RateLimitOptions {
   return {
     max,
     timeWindow: '1 minute',
     keyGenerator: async (req: FastifyRequest) => {
-      const user = await optionalUser(data, req).catch(() => null);
+      const user = await optionalUser(tokens, req).catch(() => null);
       return user === null ? `address:${normalizeIP(req.ip)}` : `user:${user}`;
     },
   };
@@ -148,7 +149,7 @@ export default async function notificationsRoutes(
     {
       schema: schemaOf(routes['POST /api/save-notification']),
       preValidation: signedIn,
-      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+      config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) },
     },
     async (req) => {
       const me = callerOf(req);
@@ -163,7 +164,7 @@ export default async function notificationsRoutes(
     {
       schema: schemaOf(routes['POST /api/save-fcm']),
       preValidation: guestOrSignedIn,
-      config: { rateLimit: perCaller(data, REGISTRATIONS_PER_MINUTE) },
+      config: { rateLimit: perCaller(ctx.tokens, REGISTRATIONS_PER_MINUTE) },
     },
     async (req) => {
       const caller = optionalCallerOf(req);
@@ -209,7 +210,7 @@ export default async function notificationsRoutes(
     {
       schema: schemaOf(routes['POST /api/push-notification']),
       preValidation: signedIn,
-      config: { rateLimit: perCaller(data, NOTICES_PER_MINUTE) },
+      config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) },
     },
     async (req) => {
       const me = callerOf(req);
