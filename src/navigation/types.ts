@@ -176,10 +176,7 @@ export type ProjectsAnalysisStackParamList = Pick<
 
 export type ClientOfferListStackParamList = Pick<
   ScreenParams,
-  | 'clientOfferList'
-  | HireRoute
-  | 'WorkerProfileOverview'
-  | 'Home'
+  'clientOfferList' | HireRoute | 'WorkerProfileOverview' | 'Home'
 >;
 
 export type OfferListStackParamList = Pick<
