@@ -365,7 +365,6 @@ test('an account takes ten failed sign-ins in the window, then refuses every try
     const { email, password } = SEED_USERS.client;
     const signIn = (pass: string, address: string = email, from?: string) =>
       post(app, 'login', { email: address, password: pass, auth_type: '0' }, {}, from);
-    const started = Date.now();
     for (let i = 0; i < SIGN_IN_LOCKOUT.max; i++) {
       // From addresses of their own: the account counts, wherever the tries come from.
       assert.equal((await signIn('Wrong#2024', email, `10.1.0.${i}`)).statusCode, 401, `try ${i + 1}`);
@@ -375,9 +374,12 @@ test('an account takes ten failed sign-ins in the window, then refuses every try
       ['the right password', await signIn(password)],
       ['the address in capitals', await signIn(password, email.toUpperCase())],
     ] as const;
+    const refusedAt = Date.now();
+    let lastWait = 0;
     for (const [name, res] of refusals) {
       assert.equal(res.statusCode, 429, name);
       const wait = Number(res.headers['retry-after']);
+      lastWait = wait;
       assert.ok(
         Number.isInteger(wait) && wait >= 1 && wait <= windowMs / 1000,
         `${name}: Retry-After ${wait}`,
@@ -391,7 +393,8 @@ test('an account takes ten failed sign-ins in the window, then refuses every try
       'another account',
     );
 
-    await new Promise((resolve) => setTimeout(resolve, started + windowMs + 100 - Date.now()));
+    // Retry-After is the promise: once it has passed, the right password works again.
+    await new Promise((resolve) => setTimeout(resolve, refusedAt + lastWait * 1000 + 100 - Date.now()));
     assert.equal((await signIn(password)).statusCode, 200, 'once the window has passed');
   } finally {
     await app.close();
