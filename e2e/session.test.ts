@@ -79,10 +79,8 @@ test('entries an earlier version left in localStorage are gone once the app star
 test('a token the backend no longer takes ends the session with a clear message', async () => {
   const { page } = await stack.newPage();
   await signIn(page);
-  await stack.app.ctx.db.run(
-    'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    [new Date().toISOString(), CLIENT.id],
-  );
+  // As a password change elsewhere does: every instance hears of it at once.
+  await stack.app.ctx.data.accounts.revokeUserTokens(CLIENT.id, new Date().toISOString());
 
   await press(page, 'tab', 'Projects');
   await sees(page, 'Your session has ended. Please sign in again.');
