@@ -207,3 +207,22 @@ export async function testServers(
     },
   };
 }
+
+/** The body of a job posting by the seeded client (user 1) that the backend takes as it is. */
+export function jobPosting(projectsName: string, streetAddress: string) {
+  return {
+    userId: '1',
+    categoryId: 1,
+    workerNumber: 1,
+    workingHour: 4,
+    workingWeek: 1,
+    jobType: 1,
+    price: '50',
+    date: 'soon',
+    timeZone: 'America/Chicago',
+    projectsName,
+    skills: [{ id: 1 }],
+    locationId: 1,
+    streetAddress,
+  };
+}

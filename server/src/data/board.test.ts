@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { insertJob, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
-import { authHeader, guest, testServer, testServers } from '../testing';
+import { authHeader, guest, jobPosting, testServer, testServers } from '../testing';
 import type { Queryable } from './engine';
 
 // The board's counts are kept with the jobs instead of counted per page; they must match counting the rows
@@ -14,22 +14,7 @@ import type { Queryable } from './engine';
 const S = JOB_STATUS;
 type Headers = Record<string, string>;
 
-const posting = (name: string, extra: Record<string, unknown> = {}) => ({
-  userId: '1',
-  categoryId: 1,
-  workerNumber: 1,
-  workingHour: 4,
-  workingWeek: 1,
-  jobType: 1,
-  price: '50',
-  date: 'soon',
-  timeZone: 'America/Chicago',
-  projectsName: name,
-  skills: [{ id: 1 }],
-  locationId: 1,
-  streetAddress: '1 Count St',
-  ...extra,
-});
+const posting = (name: string) => jobPosting(name, '1 Count St');
 
 /** The kept counts next to the counted rows; every poster of a job has a kept count. */
 async function counts(db: Queryable) {

@@ -7,7 +7,7 @@ import { openDatabase } from '../data/database';
 import type { Database } from '../data/engine';
 import { openPeer } from '../socketPeer';
 import { freshPostgresDatabase, needsServer } from '../testing';
-import { type Backend, provisionUsers, type SimUser, startBackend, tempDir } from './load';
+import { type Backend, jobRecord, provisionUsers, type SimUser, startBackend, tempDir } from './load';
 
 // Two backend processes on one PostgreSQL and one Redis, as behind a load balancer. Pairs of users (a poster and
 // a worker) take jobs through their whole course, each pair on its own instance; one instance is SIGKILLed in the
@@ -114,7 +114,12 @@ async function runPairs(seconds: number, kill: { at: number; run: () => void }):
         kill.run();
       }
       const name = `Failover job ${poster.id}-${n}`;
-      const posted = await send(home, 'job-posting', poster.token, envelope(jobRecord(poster.id, name, n)));
+      const posted = await send(
+        home,
+        'job-posting',
+        poster.token,
+        envelope(jobRecord(poster.id, n, 'Failover', name)),
+      );
       if (typeof posted?.id !== 'number') return;
       const jobId = posted.id;
       run.acks.push({ kind: 'job', id: jobId, poster: poster.id, name });
@@ -185,25 +190,6 @@ async function runPairs(seconds: number, kill: { at: number; run: () => void }):
   return run;
 }
 
-function jobRecord(userId: number, name: string, n: number) {
-  return {
-    userId: String(userId),
-    categoryId: 1 + (n % 8),
-    categoryName: 'Failover',
-    workerNumber: 1,
-    workingHour: 4,
-    workingWeek: 1,
-    jobType: 1,
-    price: '25',
-    date: '2030-01-15T09:00',
-    timeZone: 'America/Chicago',
-    projectsName: name,
-    skills: JSON.stringify([{ id: 1 + (n % 10), name: 'x' }]),
-    locationId: 1 + (n % 6),
-    streetAddress: `${n} Failover St`,
-  };
-}
-
 /** The acknowledged writes the database does not hold. */
 async function missing(acks: Ack[]): Promise<string[]> {
   const lost: string[] = [];
@@ -270,7 +256,7 @@ test(
     const posted = await fetch(`${a.url}/api/job-posting`, {
       method: 'POST',
       headers: auth(poster.token),
-      body: JSON.stringify(envelope(jobRecord(poster.id, 'Chat across instances', 0))),
+      body: JSON.stringify(envelope(jobRecord(poster.id, 0, 'Failover', 'Chat across instances'))),
     });
     const jobId = ((await posted.json()) as { id: number }).id;
     const applied = await fetch(`${b.url}/api/job-apply`, {

@@ -156,10 +156,16 @@ interface LoadOptions {
   after?: number;
 }
 
-const jobRecord = (userId: number, n: number) => ({
+/** A valid job posting of simulated user `userId`, its n-th, labelled with the run it belongs to. */
+export const jobRecord = (
+  userId: number,
+  n: number,
+  label = 'Load',
+  name = `${label} job ${userId}-${n}`,
+) => ({
   userId: String(userId),
   categoryId: 1 + (n % 8),
-  categoryName: 'Load',
+  categoryName: label,
   workerNumber: 1,
   workingHour: 4,
   workingWeek: 1,
@@ -167,10 +173,10 @@ const jobRecord = (userId: number, n: number) => ({
   price: '25',
   date: '2030-01-15T09:00',
   timeZone: 'America/Chicago',
-  projectsName: `Load job ${userId}-${n}`,
+  projectsName: name,
   skills: JSON.stringify([{ id: 1 + (n % 10), name: 'x' }]),
   locationId: 1 + (n % 6),
-  streetAddress: `${n} Load St`,
+  streetAddress: `${n} ${label} St`,
 });
 
 /** Runs every simulated user at once until the time is up. */

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Database } from '../data/engine';
 import { type ExtraJob, insertJob } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
-import { authHeader, testEngine, testServers } from '../testing';
+import { authHeader, jobPosting, testEngine, testServers } from '../testing';
 
 // Racing pairs: the two requests of a pair go out at once, one through each of two instances over one
 // database, many rounds over. Exactly one of two competing writes wins and the other gets the refusal a late
@@ -84,21 +84,7 @@ const searchSave = (round: number): Request => ({
 const posting = (round: number): Request => ({
   who: 'client',
   url: '/api/job-posting',
-  send: {
-    userId: '1',
-    categoryId: 1,
-    workerNumber: 1,
-    workingHour: 4,
-    workingWeek: 1,
-    jobType: 1,
-    price: '50',
-    date: 'soon',
-    timeZone: 'America/Chicago',
-    projectsName: `Race ${round}`,
-    skills: [{ id: 1 }],
-    locationId: 1,
-    streetAddress: '1 Race St',
-  },
+  send: jobPosting(`Race ${round}`, '1 Race St'),
 });
 
 const count = async (sql: string, params: unknown[]) => ((await db.get(sql, params)) as { n: number }).n;
