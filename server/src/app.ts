@@ -196,9 +196,11 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   healthRoutes(app, ctx);
   // The API's and the product pages' answers go out compressed when the client accepts it and they are large
   // enough to gain from it; uploads, the web app's files (compressed at build time) and the socket do not.
+  // Made per answer, gzip costs half of brotli's fast setting on answers of a few kilobytes for a few percent
+  // more bytes: a browser, which accepts both, gets gzip; a client that accepts brotli alone, brotli.
   await app.register(async (answers) => {
     await answers.register(fastifyCompress, {
-      encodings: ['br', 'gzip'],
+      encodings: ['gzip', 'br'],
       threshold: COMPRESS_MIN_BYTES,
       globalDecompression: false,
     });

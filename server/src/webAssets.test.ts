@@ -284,6 +284,12 @@ test('API answers and pages past a kilobyte are compressed for clients that acce
         assert.ok(res.rawPayload.length < plain.rawPayload.length / 2, name);
         assert.deepEqual(DECODE[encoding]?.(res.rawPayload), plain.rawPayload, `${name}: the same answer`);
       }
+      // A browser accepts both: made per answer, gzip is the cheaper.
+      const browser = await app.inject({
+        url: c.url,
+        headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+      });
+      assert.equal(browser.headers['content-encoding'], c.compressed ? 'gzip' : undefined, c.url);
     }
   } finally {
     await app.close();
