@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 /** Types worth compressing: text, and fonts (images of the export are compressed already). */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|xml|webmanifest|ttf|otf|ico|wasm)$/i;
-// Below this a compressed copy saves less than the headers that announce it.
+// Smaller files would gain a few hundred bytes at most.
 const MIN_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
@@ -43,7 +43,7 @@ export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 
 /** The Cache-Control of a file of the export, by its URL path. */
-export const cacheControlOf = (urlPath: string): string =>
+const cacheControlOf = (urlPath: string): string =>
   CONTENT_NAMED.test(urlPath) ? CACHE_IMMUTABLE : CACHE_REVALIDATE;
 
 function filesUnder(dir: string): string[] {
