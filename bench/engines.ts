@@ -6,24 +6,30 @@ import path from 'node:path';
 
 import { type BoardFacts, seedBoard } from './boardSeed';
 import {
+  type Backend,
   cannon,
+  cannonWithCpu,
+  type CpuClock,
   type Figures,
   type Measured,
   measureTargets,
   startCluster,
   startLoadServer,
+  startTrivialServer,
   summary,
   type Target,
 } from './load';
+import { canReadProcesses, treeCpuMicros } from './procCpu';
 import { freePort, type Services, startServices } from '../scripts/services';
 import { openDatabase } from '../server/src/data/database';
 
 /** A keyword as a visitor types it: a town and a street name, in other letter case than stored. */
 export const SEARCH_KEYWORD = 'cedar';
 
-export type RouteName = 'bare' | 'jobList' | 'jobDetails' | 'search' | 'write';
+export type RouteName = 'minimal' | 'bare' | 'jobList' | 'jobDetails' | 'search' | 'write';
 
 export const ROUTE_LABELS: Record<RouteName, string> = {
+  minimal: 'GET /bench/minimal (a plain Fastify server, same process)',
   bare: 'GET /bench/bare',
   jobList: 'GET /api/job-list/0/1',
   jobDetails: 'GET /api/job-details/<id>/<userId>',
@@ -31,9 +37,10 @@ export const ROUTE_LABELS: Record<RouteName, string> = {
   write: 'POST /api/recent-search-save',
 };
 
-function targets(facts: BoardFacts, token: string): Record<RouteName, Target> {
+function targets(facts: BoardFacts, token: string, minimalOrigin: string): Record<RouteName, Target> {
   const auth = { authorization: `Bearer ${token}` };
   return {
+    minimal: { path: '/bench/minimal', origin: minimalOrigin },
     bare: { path: '/bench/bare' },
     jobList: { path: '/api/job-list/0/1' },
     jobDetails: { path: `/api/job-details/${facts.jobId}/${facts.workerId}`, headers: auth },
@@ -60,12 +67,15 @@ export interface EngineRun {
 
 export interface ScalingRun {
   instances: number;
+  /** With the instances' CPU (all of them) and PostgreSQL's, per request. */
   jobList: Measured;
 }
 
 export interface EnginesResult {
   engines: EngineRun[];
   scaling: ScalingRun[];
+  /** The load generator against a server that does next to nothing, in the same rounds as the instances. */
+  generator?: { processes: number; figures: Measured };
   /** Why the PostgreSQL rows are missing, when they are. */
   postgresMissing?: string;
 }
@@ -86,33 +96,79 @@ async function measureEngine(
   database: { url?: string; file?: string; redisUrl?: string },
   facts: BoardFacts,
   s: EnginesSettings,
+  databaseCpu?: CpuClock,
 ): Promise<EngineRun> {
   const profile = s.profileDir ? path.join(s.profileDir, engine.toLowerCase()) : undefined;
   const server = await startLoadServer(database, facts, profile);
   try {
-    const byConnections = await measureTargets(server.base, targets(facts, server.ready.token), s);
+    const minimalOrigin = `http://127.0.0.1:${server.ready.minimalPort}`;
+    const byConnections = await measureTargets(
+      server.base,
+      targets(facts, server.ready.token, minimalOrigin),
+      { ...s, databaseCpu },
+    );
     return { engine, openJobs: facts.openJobs, byConnections };
   } finally {
     await server.stop();
   }
 }
 
-async function measureScaling(services: Services, s: EnginesSettings): Promise<ScalingRun[]> {
-  const out: ScalingRun[] = [];
-  for (const instances of s.instances) {
-    const cluster = await startCluster(instances, services.databaseUrl, services.redisUrl, await freePort());
-    try {
-      const target = { path: '/api/job-list/0/1' };
-      await cannon(cluster.base, target, s.scalingConnections, 1);
-      const runs: Figures[] = [];
-      for (let i = 0; i < s.runs; i++)
-        runs.push(await cannon(cluster.base, target, s.scalingConnections, s.seconds));
-      out.push({ instances, jobList: summary(runs) });
-    } finally {
-      await cluster.stop();
+/** What the same load generator drives against a server that does next to nothing. */
+const GENERATOR_PROCESSES = 4;
+
+/**
+ * Every cluster size at once, each on its port and idle while another is measured, and the generator's own
+ * yardstick beside them: the sizes take turns run by run, so that they share the same minutes.
+ */
+async function measureScaling(
+  services: Services,
+  s: EnginesSettings,
+): Promise<Pick<EnginesResult, 'scaling' | 'generator'>> {
+  const backends: { instances: number | null; backend: Backend }[] = [];
+  try {
+    for (const instances of s.instances) {
+      const port = await freePort();
+      backends.push({
+        instances,
+        backend: await startCluster(instances, services.databaseUrl, services.redisUrl, port),
+      });
     }
+    backends.push({
+      instances: null,
+      backend: await startTrivialServer(GENERATOR_PROCESSES, await freePort()),
+    });
+    const target = { path: '/api/job-list/0/1' };
+    const readCpu = canReadProcesses();
+    const runs = backends.map(() => [] as Figures[]);
+    for (const { backend } of backends) await cannon(backend.base, target, s.scalingConnections, 1);
+    for (let i = 0; i < s.runs; i++) {
+      for (const [n, { instances, backend }] of backends.entries()) {
+        const database =
+          instances !== null && readCpu ? () => treeCpuMicros(services.postgresPid) : undefined;
+        const f = readCpu
+          ? await cannonWithCpu(
+              () => treeCpuMicros(backend.pid),
+              backend.base,
+              target,
+              s.scalingConnections,
+              s.seconds,
+              database,
+            )
+          : await cannon(backend.base, target, s.scalingConnections, s.seconds);
+        runs[n]?.push(f);
+      }
+    }
+    const scaling: ScalingRun[] = [];
+    let generator: EnginesResult['generator'];
+    for (const [n, { instances }] of backends.entries()) {
+      const figures = summary(runs[n] ?? []);
+      if (instances === null) generator = { processes: GENERATOR_PROCESSES, figures };
+      else scaling.push({ instances, jobList: figures });
+    }
+    return { scaling, generator };
+  } finally {
+    for (const { backend } of backends) await backend.stop();
   }
-  return out;
 }
 
 export async function measureEngines(s: EnginesSettings): Promise<EnginesResult> {
@@ -135,8 +191,9 @@ export async function measureEngines(s: EnginesSettings): Promise<EnginesResult>
       const pg = await openDatabase({ url: services.databaseUrl });
       const pgFacts = await seedBoard(pg, s.jobs).finally(() => pg.close());
       const database = { url: services.databaseUrl, redisUrl: services.redisUrl };
-      result.engines.push(await measureEngine('PostgreSQL', database, pgFacts, s));
-      result.scaling = await measureScaling(services, s);
+      const postgresCpu = canReadProcesses() ? () => treeCpuMicros(services.postgresPid) : undefined;
+      result.engines.push(await measureEngine('PostgreSQL', database, pgFacts, s, postgresCpu));
+      Object.assign(result, await measureScaling(services, s));
     } finally {
       services.stop();
     }

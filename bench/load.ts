@@ -15,6 +15,8 @@ export interface Figures {
   p99: number;
   /** Microseconds of the server process's CPU time per request, where the server tells it. */
   cpu?: number;
+  /** Microseconds of the database server's CPU time per request (PostgreSQL's processes), where it is read. */
+  dbCpu?: number;
 }
 
 /** The median of several runs, with every run kept for the spread. */
@@ -24,6 +26,8 @@ export interface Measured extends Figures {
 
 export interface Target {
   path: string;
+  /** Another server than the one measured ("http://host:port"). */
+  origin?: string;
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
@@ -43,7 +47,7 @@ export function cannon(base: string, target: Target, connections: number, second
   for (const [key, value] of Object.entries(target.headers ?? {})) args.push('-H', `${key}=${value}`);
   if (target.body !== undefined) args.push('-b', target.body);
   if (target.unique) args.push('-I');
-  args.push(`${base}${target.path}`);
+  args.push(`${target.origin ?? base}${target.path}`);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
@@ -78,12 +82,18 @@ export function cannon(base: string, target: Target, connections: number, second
 }
 
 export function summary(runs: Figures[]): Measured {
-  const cpu = runs.flatMap((f) => (f.cpu === undefined ? [] : [f.cpu]));
+  const medianOf = (pick: (f: Figures) => number | undefined) => {
+    const values = runs.flatMap((f) => (pick(f) === undefined ? [] : [pick(f) as number]));
+    return values.length > 0 ? median(values) : undefined;
+  };
+  const cpu = medianOf((f) => f.cpu);
+  const dbCpu = medianOf((f) => f.dbCpu);
   return {
     rps: median(runs.map((f) => f.rps)),
     p50: median(runs.map((f) => f.p50)),
     p99: median(runs.map((f) => f.p99)),
-    ...(cpu.length > 0 ? { cpu: median(cpu) } : {}),
+    ...(cpu === undefined ? {} : { cpu }),
+    ...(dbCpu === undefined ? {} : { dbCpu }),
     runs,
   };
 }
@@ -94,12 +104,32 @@ async function serverCpu(base: string): Promise<number> {
   return ((await res.json()) as { micros: number }).micros;
 }
 
-/** One run that also tells what each request cost the server's CPU: a figure the machine's other load hardly moves. */
-async function cannonWithCpu(base: string, target: Target, connections: number, seconds: number) {
-  const before = await serverCpu(base);
+/** A reading of some server's CPU time so far, in microseconds. */
+export type CpuClock = () => number | Promise<number>;
+
+/**
+ * One run that also tells what each request cost the server's CPU (and the database's, with `databaseCpu`):
+ * figures the machine's other load hardly moves.
+ */
+export async function cannonWithCpu(
+  serverCpu: CpuClock,
+  base: string,
+  target: Target,
+  connections: number,
+  seconds: number,
+  databaseCpu?: CpuClock,
+): Promise<Figures> {
+  const before = await serverCpu();
+  const dbBefore = await databaseCpu?.();
   const f = await cannon(base, target, connections, seconds);
-  const used = (await serverCpu(base)) - before;
-  return { ...f, cpu: used / Math.max(1, f.rps * seconds) };
+  const used = (await serverCpu()) - before;
+  const dbUsed = databaseCpu && dbBefore !== undefined ? (await databaseCpu()) - dbBefore : undefined;
+  const requests = Math.max(1, f.rps * seconds);
+  return {
+    ...f,
+    cpu: used / requests,
+    ...(dbUsed === undefined ? {} : { dbCpu: dbUsed / requests }),
+  };
 }
 
 /**
@@ -109,7 +139,7 @@ async function cannonWithCpu(base: string, target: Target, connections: number, 
 export async function measureTargets<K extends string>(
   base: string,
   targets: Record<K, Target>,
-  opts: { connections: readonly number[]; runs: number; seconds: number },
+  opts: { connections: readonly number[]; runs: number; seconds: number; databaseCpu?: CpuClock },
 ): Promise<Map<number, Record<K, Measured>>> {
   const names = Object.keys(targets) as K[];
   for (const name of names) await cannon(base, targets[name], opts.connections[0] ?? 50, 1);
@@ -118,7 +148,16 @@ export async function measureTargets<K extends string>(
     const runs = Object.fromEntries(names.map((n) => [n, [] as Figures[]])) as Record<K, Figures[]>;
     for (let i = 0; i < opts.runs; i++) {
       for (const name of names) {
-        runs[name].push(await cannonWithCpu(base, targets[name], connections, opts.seconds));
+        runs[name].push(
+          await cannonWithCpu(
+            () => serverCpu(base),
+            base,
+            targets[name],
+            connections,
+            opts.seconds,
+            opts.databaseCpu,
+          ),
+        );
       }
     }
     out.set(connections, Object.fromEntries(names.map((n) => [n, summary(runs[n])])) as Record<K, Measured>);
@@ -128,6 +167,8 @@ export async function measureTargets<K extends string>(
 
 export interface Backend {
   base: string;
+  /** The process that runs it (and its instances, if it starts several). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -173,6 +214,7 @@ export async function startLoadServer(
   return {
     ready,
     base: `http://127.0.0.1:${ready.port}`,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.connected) child.disconnect();
       await ended(child);
@@ -232,5 +274,35 @@ export async function startCluster(
     await stop();
     throw err;
   }
-  return { base: `http://127.0.0.1:${port}`, stop };
+  return { base: `http://127.0.0.1:${port}`, pid: child.pid ?? 0, stop };
+}
+
+/**
+ * A server that does next to nothing (`processes` of node:http, each answering every request with the same
+ * few bytes): what the load generator can drive when the server is not what limits it.
+ */
+export async function startTrivialServer(processes: number, port: number): Promise<Backend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'trivialServer.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PROCESSES: String(processes), PORT: String(port) },
+  });
+  await new Promise<void>((resolve, reject) => {
+    let listening = 0;
+    child.stdout?.on('data', (chunk: Buffer) => {
+      listening += chunk
+        .toString()
+        .split('\n')
+        .filter((line) => line === 'listening').length;
+      if (listening === processes) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the trivial server exited with ${code}`)));
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    pid: child.pid ?? 0,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await ended(child);
+    },
+  };
 }

@@ -1,6 +1,8 @@
 // The backend for the load benchmark, in its own process so that neither the load generator nor the
 // benchmark shares its event loop. It serves an already seeded database, adds a bare route as the
-// yardstick, and tells the parent its port and a worker's token.
+// yardstick, and tells the parent its port and a worker's token. Beside it, on a port of its own, a plain
+// Fastify server with one route and nothing else: what the framework alone costs in this process.
+import Fastify from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +12,15 @@ import { issueToken } from '../server/src/auth';
 
 export interface LoadServerReady {
   port: number;
+  /** The plain Fastify server's port; it answers GET /bench/minimal. */
+  minimalPort: number;
   token: string;
 }
+
+const portOf = (app: { server: { address(): unknown } }) => {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? (address as { port: number }).port : 0;
+};
 
 async function main() {
   const env = process.env;
@@ -32,14 +41,17 @@ async function main() {
     return { micros: user + system };
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
+  const minimal = Fastify();
+  minimal.get('/bench/minimal', async () => ({ ok: true }));
+  await minimal.listen({ host: '127.0.0.1', port: 0 });
   const ready: LoadServerReady = {
-    port: typeof address === 'object' && address ? address.port : 0,
+    port: portOf(app),
+    minimalPort: portOf(minimal),
     token: await issueToken(app.ctx.data, Number(env.BENCH_WORKER_ID)),
   };
   process.send?.(ready);
   process.on('disconnect', () => {
-    void app.close().finally(() => {
+    void Promise.all([app.close(), minimal.close()]).finally(() => {
       fs.rmSync(tmp, { recursive: true, force: true });
       process.exit(0);
     });

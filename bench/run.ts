@@ -13,7 +13,7 @@ import { measureEngines, ROUTE_LABELS } from './engines';
 import type { Figures, Measured } from './load';
 import { measureBoard, measureOffsets, seedOpenJobs } from './longList';
 import { measureSignInFlood } from './signInFlood';
-import { bytesUntilDrawn, type FetchedBytes, measureStartup } from './startup';
+import { bytesUntilDrawn, type FetchedBytes, measureStartup, repeatVisit } from './startup';
 import { ratio } from './stats';
 import { launchBrowser, serveWeb } from './webStack';
 
@@ -96,12 +96,21 @@ const loadFigures = (f: Measured) =>
     `${ofRuns(f, (r) => r.rps, whole)}/s`,
     `p50 ${ofRuns(f, (r) => r.p50, whole)} ms, p99 ${ofRuns(f, (r) => r.p99, whole)} ms`,
     ...(f.cpu === undefined ? [] : [`server CPU ${ofRuns(f, (r) => r.cpu ?? NaN, whole)} µs/request`]),
+    ...(f.dbCpu === undefined
+      ? []
+      : [`PostgreSQL CPU ${ofRuns(f, (r) => r.dbCpu ?? NaN, whole)} µs/request`]),
   ].join('; ');
 
-function add(row: Omit<Row, 'ratio' | 'met'> & { ratio?: number; met?: boolean }) {
+/** `ratio` is a number, or a number with the other baselines' ratios after it. */
+function add(row: Omit<Row, 'ratio' | 'met'> & { ratio?: number | [number, string]; met?: boolean }) {
   rows.push({
     ...row,
-    ratio: row.ratio === undefined ? '–' : times(row.ratio),
+    ratio:
+      row.ratio === undefined
+        ? '–'
+        : typeof row.ratio === 'number'
+          ? times(row.ratio)
+          : `${times(row.ratio[0])} ${row.ratio[1]}`,
     met: row.met === undefined ? '–' : yesNo(row.met),
   });
 }
@@ -125,8 +134,9 @@ async function main() {
   const baselineDist = path.join(tmp, 'baseline');
   try {
     const exporting = Date.now();
-    if (wanted('bundle') || wanted('startup')) exportWeb(path.join(root, 'bench', 'baseline'), baselineDist);
-    if (wanted('bundle') || wanted('startup') || wanted('list')) exportWeb(root, appDist);
+    if (wanted('bundle') || wanted('startup'))
+      await exportWeb(path.join(root, 'bench', 'baseline'), baselineDist);
+    if (wanted('bundle') || wanted('startup') || wanted('list')) await exportWeb(root, appDist);
     console.error(`web exports: ${((Date.now() - exporting) / 1000).toFixed(0)} s`);
 
     await section('bundle', async () => {
@@ -175,6 +185,14 @@ async function main() {
           target: '≤ 1.3×',
           met: gz <= 1.3,
         });
+        add({
+          benchmark: 'Bundle',
+          measure: `web JS ${what}, as sent to a browser that accepts brotli (the build's copies)`,
+          value: bytes(a.sent),
+          baseline: bytes(b.sent),
+          ratio: ratio(a.sent, b.sent),
+          target: '',
+        });
       }
     });
 
@@ -214,12 +232,25 @@ async function main() {
         const fx = ratio(appBytes.total, shellBytes.total);
         add({
           benchmark: 'Start-up',
-          measure: 'bytes fetched until home is drawn (JS, fonts, images; bodies as sent)',
+          measure:
+            'bytes on the wire until home is drawn, first visit (JS, fonts, images; bodies as sent, compressed)',
           value: parts(appBytes),
           baseline: parts(shellBytes),
           ratio: fx,
           target: '≤ 1.3×',
           met: fx <= 1.3,
+        });
+        const appAgain = await repeatVisit(browser, app.baseUrl, APP_TEXT);
+        const shellAgain = await repeatVisit(browser, base.baseUrl, BASELINE_TEXT);
+        const again = (v: typeof appAgain) =>
+          `JS ${bytes(v.jsTransferred)} for ${v.scripts} script${v.scripts === 1 ? '' : 's'}; page ${bytes(v.pageTransferred)}`;
+        add({
+          benchmark: 'Start-up',
+          measure: "repeat visit in the same browser: bytes from the network (the browser's resource timing)",
+          value: again(appAgain),
+          baseline: again(shellAgain),
+          target: 'JS 0 B',
+          met: appAgain.jsTransferred === 0,
         });
       } finally {
         await browser.close();
@@ -314,6 +345,14 @@ async function main() {
         for (const [connections, f] of e.byConnections) {
           const bench = `Backend per process, ${e.engine} (${e.openJobs.toLocaleString('en-US')} open jobs, ${connections} connections, ${runs})`;
           const goal = connections === GOAL_CONNECTIONS;
+          add({
+            benchmark: bench,
+            measure: `${ROUTE_LABELS.bare} (the whole backend's path, no route work)`,
+            value: loadFigures(f.bare),
+            baseline: `minimal: ${loadFigures(f.minimal)}`,
+            ratio: ratio(f.bare.rps, f.minimal.rps),
+            target: '',
+          });
           for (const route of ['jobList', 'jobDetails', 'search', 'write'] as const) {
             const x = ratio(f[route].rps, f.bare.rps);
             const targeted = goal && (route === 'jobList' || route === 'jobDetails');
@@ -321,9 +360,9 @@ async function main() {
               benchmark: bench,
               measure: ROUTE_LABELS[route],
               value: loadFigures(f[route]),
-              baseline: `bare: ${loadFigures(f.bare)}`,
-              ratio: x,
-              target: targeted ? '≥ 0.5×, p99 < 20 ms' : '',
+              baseline: `bare: ${perSecond(f.bare.rps)}; minimal: ${perSecond(f.minimal.rps)}`,
+              ratio: [x, `(${times(ratio(f[route].rps, f.minimal.rps))} minimal)`],
+              target: targeted ? '≥ 0.5× bare, p99 < 20 ms' : '',
               met: targeted ? x >= 0.5 && f[route].p99 < 20 : undefined,
             });
           }
@@ -339,17 +378,31 @@ async function main() {
         });
       }
       const one = r.scaling.find((s) => s.instances === 1);
+      const clusterBench = `start:cluster on PostgreSQL + Redis, sizes taking turns (${SCALING_CONNECTIONS} connections, ${runs})`;
       for (const s of r.scaling) {
         const x = one ? ratio(s.jobList.rps, one.jobList.rps) : NaN;
         const last = s.instances === Math.max(...SCALING_INSTANCES);
         add({
-          benchmark: `start:cluster on PostgreSQL + Redis (${SCALING_CONNECTIONS} connections, ${runs})`,
-          measure: `${ROUTE_LABELS.jobList}, ${s.instances} instance${s.instances === 1 ? '' : 's'}`,
+          benchmark: clusterBench,
+          measure: `${ROUTE_LABELS.jobList}, ${s.instances} instance${s.instances === 1 ? '' : 's'} (server CPU: all instances)`,
           value: loadFigures(s.jobList),
           baseline: one ? `1 instance: ${perSecond(one.jobList.rps)}` : '',
           ratio: x,
           target: last ? '≥ 3×, p99 < 20 ms' : '',
           met: last ? x >= 3 && s.jobList.p99 < 20 : undefined,
+        });
+      }
+      const most = r.scaling.find((s) => s.instances === Math.max(...SCALING_INSTANCES));
+      if (r.generator && most) {
+        const g = ratio(r.generator.figures.rps, most.jobList.rps);
+        add({
+          benchmark: clusterBench,
+          measure: `the load generator alone: the same requests to ${r.generator.processes} processes of node:http that answer at once`,
+          value: loadFigures(r.generator.figures),
+          baseline: `${most.instances} instances: ${perSecond(most.jobList.rps)}`,
+          ratio: g,
+          target: '> 1× (the generator is not what limits the cluster)',
+          met: g > 1,
         });
       }
       if (profileDir) console.error(`CPU profiles of the load servers: ${profileDir}`);
@@ -403,7 +456,10 @@ function report() {
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${os.cpus().length} cores (os.cpus().length) · Node ${process.version} · ${quick ? 'quick' : 'full'} run`,
     '',
     'Each figure is set against a baseline measured in the same run: the bare app with the same navigators',
-    '(bench/baseline), page 1 of the board, offset 0, or a bare route in the same server process.',
+    '(bench/baseline, exported and served the same way), page 1 of the board, offset 0, or a bare route in the',
+    'same server process, itself set against a plain Fastify server with one route in that process.',
+    "Server CPU is the Node process's own; on PostgreSQL its server processes' CPU (from /proc) is given beside it.",
+    'The start:cluster sizes run at once and take turns run by run, beside a server that does next to nothing.',
     'Times are medians of the runs shown; the bundle sizes come from one export each (an export is repeatable).',
     'Load figures are medians of the runs, with their range in brackets; the machine load at the start and',
     `the end of this run (1-minute averages): ${loadAverages.join(' and ')}.`,

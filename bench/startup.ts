@@ -92,3 +92,43 @@ export async function bytesUntilDrawn(browser: Browser, url: string, text: strin
     await close();
   }
 }
+
+export interface RepeatVisit {
+  /** Bytes the scripts of the second visit took from the network (headers included), and how many there were. */
+  jsTransferred: number;
+  scripts: number;
+  /** Bytes of the page itself on the second visit: a revalidation's headers when the page is unchanged. */
+  pageTransferred: number;
+}
+
+/**
+ * A visit, then another in the same browser (its cache kept): what the second one fetched, by the browser's
+ * own resource timing (a transfer size of 0 is an answer from the cache).
+ */
+export async function repeatVisit(browser: Browser, url: string, text: string): Promise<RepeatVisit> {
+  const { page, close } = await freshPage(browser);
+  try {
+    await page.addInitScript(
+      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
+    );
+    await page.goto(url);
+    await page.evaluate('window.__benchStartup');
+    // The chunks fetched after home is drawn belong to the first visit too.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    await page.goto(url);
+    await page.evaluate('window.__benchStartup');
+    await page.waitForTimeout(1500);
+    return (await page.evaluate(`(() => {
+      const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script');
+      const nav = performance.getEntriesByType('navigation')[0];
+      return {
+        jsTransferred: scripts.reduce((sum, e) => sum + e.transferSize, 0),
+        scripts: scripts.length,
+        pageTransferred: nav ? nav.transferSize : 0,
+      };
+    })()`)) as RepeatVisit;
+  } finally {
+    await close();
+  }
+}

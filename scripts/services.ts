@@ -10,6 +10,8 @@ import path from 'node:path';
 export interface Services {
   databaseUrl: string;
   redisUrl: string;
+  /** The PostgreSQL server's main process, parent of every connection's own process. */
+  postgresPid: number;
   stop(): void;
 }
 
@@ -117,6 +119,8 @@ export async function startServices(): Promise<Services> {
   return {
     databaseUrl: `postgres://postgres@127.0.0.1:${pgPort}/postgres`,
     redisUrl: `redis://127.0.0.1:${redisPort}`,
+    // The first line of postmaster.pid, written before pg_ctl -w returns.
+    postgresPid: Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]),
     stop() {
       if (stopped) return;
       stopped = true;

@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -29,6 +29,7 @@ import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { tokenOwners } from './tokenOwners';
 import { uploadFileRoutes } from './uploads';
+import { serveWebApp } from './webAssets';
 import { Ok } from '../../contract/shared';
 
 export interface BuildOptions extends Partial<ServerConfig> {
@@ -73,6 +74,8 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 // Longer than the idle timeout of common load balancers (60 s), so that they, not we, close idle connections.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 const CONNECTION_TIMEOUT_MS = 60_000;
+// Smaller answers fit in a packet or two either way: compressing them costs more than it saves.
+const COMPRESS_MIN_BYTES = 1024;
 
 const API_ROUTES = [
   accountsRoutes,
@@ -163,7 +166,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   };
   app.decorate('ctx', ctx);
   app.setValidatorCompiler(validatorCompiler);
-  await securityHeaders(app, config);
+  securityHeaders(app, config);
 
   // An empty JSON body reads as {} (the app sends body-less POSTs with the JSON content type).
   app.removeContentTypeParser('application/json');
@@ -191,10 +194,21 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   await registerRateLimits(app, bus, options.requestLimits ?? true);
   app.get('/api/health', { schema: { response: { 200: Ok } } }, async () => ({ ok: true }));
   healthRoutes(app, ctx);
-  for (const routes of API_ROUTES) {
-    await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
-  }
-  await app.register(async (scope) => pagesRoutes(scope, ctx));
+  // The API's and the product pages' answers go out compressed when the client accepts it and they are large
+  // enough to gain from it; uploads, the web app's files (compressed at build time) and the socket do not.
+  // Made per answer, gzip costs half of brotli's fast setting on answers of a few kilobytes for a few percent
+  // more bytes: a browser, which accepts both, gets gzip; a client that accepts brotli alone, brotli.
+  await app.register(async (answers) => {
+    await answers.register(fastifyCompress, {
+      encodings: ['gzip', 'br'],
+      threshold: COMPRESS_MIN_BYTES,
+      globalDecompression: false,
+    });
+    for (const routes of API_ROUTES) {
+      await answers.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+    }
+    await answers.register(async (scope) => pagesRoutes(scope, ctx));
+  });
   await app.register(async (scope) => uploadFileRoutes(scope, ctx));
   if (config.devTools) {
     await app.register(async (scope) => {
@@ -205,12 +219,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   }
 
   if (options.webDir && fs.existsSync(path.join(options.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
-    // The web app handles its own screens; any other GET outside /api gets its page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.status(404).send({ error: 'request', message: 'Not found' });
-    });
+    await serveWebApp(app, options.webDir);
   } else {
     app.setNotFoundHandler((_req, reply) =>
       reply.status(404).send({ error: 'request', message: 'Not found' }),

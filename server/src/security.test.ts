@@ -124,3 +124,52 @@ test('request log lines carry no query strings and no tokens', async () => {
     await app.close();
   }
 });
+
+test('every answer carries the same security headers, whatever its route or status', async () => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  const app = await testServer({ webDir, publicAddress: 'http://127.0.0.1:3000' });
+  const expected = {
+    'content-security-policy':
+      "default-src 'self';script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';" +
+      "img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self' ws://127.0.0.1:3000;frame-src 'self';" +
+      "object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+  try {
+    const requests: { url: string; method?: 'GET' | 'POST'; payload?: string; status: number }[] = [
+      { url: '/', status: 200 },
+      { url: '/some/screen', status: 200 },
+      { url: '/api/settings', status: 200 },
+      { url: '/api/job-list/0/1', status: 200 },
+      { url: '/api/nope', status: 404 },
+      { url: '/api/job-details/1/2', status: 401 },
+      { url: '/api/login', method: 'POST', payload: '{not json', status: 400 },
+    ];
+    for (const r of requests) {
+      const res = await app.inject({
+        url: r.url,
+        method: r.method ?? 'GET',
+        payload: r.payload,
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      });
+      assert.equal(res.statusCode, r.status, r.url);
+      const sent = Object.fromEntries(Object.keys(expected).map((name) => [name, res.headers[name]]));
+      assert.deepEqual(sent, expected, r.url);
+      assert.equal(res.headers['x-powered-by'], undefined, r.url);
+    }
+  } finally {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+});

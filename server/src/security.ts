@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import helmet from 'helmet';
 import net from 'node:net';
 
 import type { ServerConfig } from './context';
@@ -37,12 +37,19 @@ function socketOrigin(publicAddress: string): string {
   }
 }
 
-export async function securityHeaders(app: FastifyInstance, config: ServerConfig): Promise<void> {
-  await app.register(helmet, {
+/**
+ * The security headers of every answer, built once: the policy text and every other header are fixed at start,
+ * so that a request only copies them. A route may set its own in their place (the product pages do).
+ */
+export function securityHeaders(app: FastifyInstance, config: ServerConfig): void {
+  const apply = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  app.addHook('onRequest', (req, reply, done) =>
+    apply(req.raw, reply.raw, (err) => done(err as Error | undefined)),
+  );
 }
 
 function isLoopbackAddress(address: string | undefined): boolean {
