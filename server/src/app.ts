@@ -108,6 +108,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   const production = options.production ?? false;
   if (production && !options.smtpUrl) throw new Error('SMTP_URL must be set in production');
   if (production && !options.mailFrom) throw new Error('MAIL_FROM must be set in production');
+  if (production && !options.resetPinSecret) throw new Error('RESET_PIN_SECRET must be set in production');
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
@@ -116,6 +117,8 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
     // A key of its own per start unless one is given: a fixed, published one would let anyone sign tokens.
     devIdentitySecret: options.devIdentitySecret ?? crypto.randomBytes(32).toString('hex'),
+    // Outside production a key of its own per start: PINs mailed before a restart stop matching.
+    resetPinSecret: options.resetPinSecret ?? crypto.randomBytes(32).toString('hex'),
     pushCredentials: options.pushCredentials ?? '',
   };
   if (options.seed) await seedIfEmpty(db, { demo: !production });

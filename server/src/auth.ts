@@ -9,6 +9,13 @@ const TOKEN_DAYS = 30;
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 
+/**
+ * How a mailed recovery PIN is kept: keyed by the server's secret and bound to its account, so that a copy of the
+ * database gives neither the PIN nor a way to try the million PINs there are.
+ */
+export const resetPinHash = (secret: string, userId: number, pin: string) =>
+  crypto.createHmac('sha256', secret).update(`password-reset:${userId}:${pin}`).digest('hex');
+
 const KEY_BYTES = 64;
 
 function parseHash(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {

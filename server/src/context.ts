@@ -17,6 +17,8 @@ export interface ServerConfig {
   pusherSecret: string;
   /** Lets the development identity provider sign its tokens. */
   devIdentitySecret: string;
+  /** Keys the stored recovery PINs and the remembered sign-in addresses; every instance needs the same. */
+  resetPinSecret: string;
   /** Relay credentials for the push service; empty means the development outbox only. */
   pushCredentials: string;
 }

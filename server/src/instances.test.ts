@@ -124,7 +124,7 @@ test(
           app.inject({
             method: 'POST',
             url: '/api/matchpincode',
-            payload: { pincode: '999999' },
+            payload: { pincode: '999999', email: 'nobody@example.com' },
             remoteAddress: '10.3.0.1',
           }),
         each: 400,

@@ -21,7 +21,9 @@ export const revokeToken = () => http.post<Ok>('logout', {});
 
 export const requestPasswordReset = (email: string) => http.post<Ok>('/forgotpassword', { email });
 
-export const checkPincode = (pincode: string) => http.post<MatchPinAnswer>('matchpincode', { pincode });
+/** The PIN goes with the address it was mailed to: the backend checks it against that account's reset only. */
+export const checkPincode = (pincode: string, email: string) =>
+  http.post<MatchPinAnswer>('matchpincode', { pincode, email });
 
 export const setNewPassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>('changepassword', body);
 

@@ -116,7 +116,7 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
       revoke: async (app) => {
         assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
         const pincode = await latestPin(app, email);
-        assert.equal((await post(app, 'matchpincode', { pincode })).statusCode, 200);
+        assert.equal((await post(app, 'matchpincode', { pincode, email })).statusCode, 200);
         const change = { email, pincode, password: 'Fresh!pass99', c_password: 'Fresh!pass99' };
         assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
       },

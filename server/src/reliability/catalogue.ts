@@ -315,10 +315,11 @@ export function cases(ids: Identities): Case[] {
       route: 'POST /api/matchpincode',
       title: 'a guest confirms the PIN',
       owner: 'guest',
-      call: async (fx) => post('/api/matchpincode', { pincode: await resetPin(fx.app) }),
+      call: async (fx) =>
+        post('/api/matchpincode', { pincode: await resetPin(fx.app), email: 'client@velmaris.test' }),
       guest: 200,
       others: {},
-      fields: { pincode: PIN },
+      fields: { pincode: PIN, email: { kind: 'email' } },
     },
     {
       route: 'POST /api/changepassword',
@@ -326,7 +327,11 @@ export function cases(ids: Identities): Case[] {
       owner: 'guest',
       call: async (fx) => {
         const pin = await resetPin(fx.app);
-        await send(fx.app, post('/api/matchpincode', { pincode: pin }), ids.guest);
+        await send(
+          fx.app,
+          post('/api/matchpincode', { pincode: pin, email: 'client@velmaris.test' }),
+          ids.guest,
+        );
         return post('/api/changepassword', {
           password: 'Changed#2025',
           c_password: 'Changed#2025',

@@ -103,7 +103,7 @@ test('an account that proved its address keeps its password and sessions when a 
     }[];
     const pin = /pin code is (\d{6})/.exec(mail[0]?.body ?? '')?.[1];
     assert.ok(pin);
-    assert.equal((await post(app, 'matchpincode', { pincode: pin })).statusCode, 200);
+    assert.equal((await post(app, 'matchpincode', { pincode: pin, email: owner.email })).statusCode, 200);
     const newPassword = 'Proven#2024y';
     const change = { password: newPassword, c_password: newPassword, email: owner.email, pincode: pin };
     assert.equal((await post(app, 'changepassword', change)).statusCode, 200);

@@ -275,7 +275,7 @@ test('password recovery: e-mail, pin, new password with the pin; old tokens and 
       'no pin',
     );
 
-    const match = await post(app, 'matchpincode', { pincode: pin });
+    const match = await post(app, 'matchpincode', { pincode: pin, email });
     assert.equal(match.statusCode, 200);
     assert.deepEqual(match.json(), [{ email }]);
 
@@ -316,7 +316,7 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
     for (let i = 0; i < 5; i++) {
       assert.equal((await post(app, 'changepassword', { ...change, pincode: wrong })).statusCode, 400);
     }
-    const sixth = await post(app, 'matchpincode', { pincode: pin }, {}, '10.0.0.1');
+    const sixth = await post(app, 'matchpincode', { pincode: pin, email }, {}, '10.0.0.1');
     assert.equal(sixth.statusCode, 400, 'after five wrong tries the right pin is refused too');
     assert.equal((await post(app, 'changepassword', { ...change, pincode: pin })).statusCode, 400);
 
@@ -328,16 +328,24 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
       const res = await post(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');
       assert.equal(res.statusCode, 400);
     }
-    const locked = await post(app, 'matchpincode', { pincode: clientPin }, {}, '10.0.0.4');
-    assert.equal(locked.statusCode, 400, 'wrong tries that name the account count against its pin');
+    const locked = await post(app, 'matchpincode', { pincode: clientPin, email: client }, {}, '10.0.0.4');
+    assert.equal(locked.statusCode, 400, 'wrong tries at the PIN check count against it too');
 
-    const bad: unknown[] = [{}, { pincode: '12ab56' }, { pincode: 123 }, { pincode: { a: 1 } }];
+    const bad: unknown[] = [
+      {},
+      { pincode: '12ab56', email },
+      { pincode: 123, email },
+      { pincode: { a: 1 }, email },
+      { pincode: pin },
+      { pincode: pin, email: 'not-an-address' },
+    ];
     for (const payload of bad)
       assert.equal((await post(app, 'matchpincode', payload, {}, '10.0.0.2')).statusCode, 400);
 
-    for (let i = 0; i < 6; i++) await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2');
-    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2')).statusCode, 429);
-    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.3')).statusCode, 400);
+    const guess = { pincode: '999999', email: 'nobody@example.com' };
+    for (let i = 0; i < 4; i++) await post(app, 'matchpincode', guess, {}, '10.0.0.2');
+    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.2')).statusCode, 429);
+    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.3')).statusCode, 400);
   } finally {
     await app.close();
   }

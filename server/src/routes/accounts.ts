@@ -8,7 +8,7 @@ import {
   hashPassword,
   hashPasswordAsync,
   issueToken,
-  sha256,
+  resetPinHash,
   verifyPasswordAsync,
 } from '../auth';
 import { signedIn } from '../callers';
@@ -127,15 +127,17 @@ async function socialIdentity(
   return identity;
 }
 
-const pinHash = (pin: string) => sha256(`password-reset:${pin}`);
-
-function pinMatches(row: ResetRow, pin: string): boolean {
-  return crypto.timingSafeEqual(Buffer.from(row.pin_hash), Buffer.from(pinHash(pin)));
+function pinMatches(secret: string, row: ResetRow, pin: string): boolean {
+  const stored = Buffer.from(row.pin_hash);
+  const given = Buffer.from(resetPinHash(secret, row.user_id, pin));
+  // A reset kept in another form before (a plain hash) has another length and matches nothing.
+  return stored.length === given.length && crypto.timingSafeEqual(stored, given);
 }
 
 export default async function accountsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
+  const pinSecret = ctx.config.resetPinSecret;
   const identities = createIdentityService({
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
@@ -249,19 +251,16 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     const address = emailOf(req.body.email);
     const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
-    const pin = await data.tx(async (t) => {
+    const pin = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    await data.tx(async (t) => {
       const now = new Date();
       await t.accounts.closeResets(user.id, now.toISOString());
-      let code: string;
-      do code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      while (await t.accounts.pinInUse(pinHash(code), now.toISOString()));
       await t.accounts.insertReset(
         user.id,
-        pinHash(code),
+        resetPinHash(pinSecret, user.id, pin),
         new Date(now.getTime() + PIN_MINUTES * 60_000).toISOString(),
         now.toISOString(),
       );
-      return code;
     });
     try {
       await ctx.mail.send({
@@ -284,21 +283,20 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     config: { rateLimit: PER_ADDRESS.pinCheck },
   };
   app.post('/matchpincode', matchPin, async (req) => {
-    const b = req.body;
-    const pin = textOf(b.pincode).trim();
-    const claimedEmail = b.email ? emailOf(b.email) : null;
-    // A wrong try is committed before the refusal, so it counts.
+    const pin = textOf(req.body.pincode).trim();
+    const address = emailOf(req.body.email);
+    // The PIN is compared with the named account's open reset only, and every miss counts against that
+    // reset; the try is committed before the refusal.
     const found = await data.tx(async (t) => {
-      const row = await t.accounts.resetByPin(pinHash(pin), nowIso(), PIN_MAX_TRIES);
-      if (!row || (claimedEmail !== null && claimedEmail !== row.email.toLowerCase())) {
-        // A wrong try counts against a reset only when the caller named its account.
-        const user = claimedEmail === null ? undefined : await t.accounts.findUserByEmail(claimedEmail);
-        const open = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
-        if (open) await t.accounts.countWrongTry(open.id);
+      const user = await t.accounts.findUserByEmail(address);
+      const reset = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
+      if (!user || !reset) return null;
+      if (!pinMatches(pinSecret, reset, pin)) {
+        await t.accounts.countWrongTry(reset.id);
         return null;
       }
-      await t.accounts.markMatched(row.id, nowIso());
-      return row.email;
+      await t.accounts.markMatched(reset.id, nowIso());
+      return user.email;
     });
     if (found === null) throw badRequest('The pin code is incorrect');
     return [{ email: found }];
@@ -318,7 +316,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
       const user = await t.accounts.findUserByEmail(address);
       const reset = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
       if (!user || !reset) return 'No password reset is open for that e-mail';
-      if (!pinMatches(reset, pin)) {
+      if (!pinMatches(pinSecret, reset, pin)) {
         await t.accounts.countWrongTry(reset.id);
         return 'The pin code is incorrect';
       }
