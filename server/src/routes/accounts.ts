@@ -14,6 +14,7 @@ import {
 import { signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { ResetRow, UserRow } from '../data/accounts';
+import type { StoredFiles } from '../data/profiles';
 import type { Areas, DataStore } from '../data/store';
 import { badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
@@ -27,6 +28,7 @@ import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
 import { OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
+import { removeUpload } from '../uploads';
 
 const PIN_MINUTES = 15;
 const PIN_MAX_TRIES = 5;
@@ -201,9 +203,9 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     const givenEmail = b.email ? accountEmail(b.email) : null;
     const firstName = personName(b.first_name) || identity.firstName;
     const lastName = personName(b.last_name) || identity.lastName;
-    const user = await data.tx(async (t) => {
+    const outcome = await data.tx(async (t) => {
       const linked = await linkedUser(t, identity);
-      if (linked) return linked;
+      if (linked) return { user: linked, left: null };
       const address = (identity.emailVerified && identity.email) || givenEmail;
       if (!address) throw badRequest('email is required');
       const existing = await t.accounts.findUserByEmail(address);
@@ -213,12 +215,17 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
           throw conflict('An account with that e-mail already exists');
         }
         // Whoever made the account without proving the address (a pre-registration by someone else, say)
-        // loses it to the owner the provider just vouched for; a real owner recovers the password by e-mail.
+        // loses it to the owner the provider just vouched for, with what they set up that would reach the
+        // owner's pushes, money or data; a real owner recovers the password by e-mail.
         const at = nowIso();
-        if (await t.accounts.claimUnproven(existing.id, at))
+        let left: StoredFiles | null = null;
+        if (await t.accounts.claimUnproven(existing.id, at)) {
           await t.accounts.revokeUserTokens(existing.id, at);
+          await t.accounts.closeResets(existing.id, at);
+          left = await t.profiles.dropHolderSetup(existing.id);
+        }
         await link(t, identity, existing.id);
-        return existing;
+        return { user: existing, left };
       }
       const created = await createUser(t, {
         email: address,
@@ -229,9 +236,13 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
         emailVerifiedAt: identity.emailVerified && identity.email === address ? nowIso() : null,
       });
       await link(t, identity, created.id);
-      return created;
+      return { user: created, left: null };
     });
-    return identityInfo(data, user);
+    if (outcome.left) {
+      await removeUpload(ctx.config, 'avatar', outcome.left.avatar_file);
+      await removeUpload(ctx.config, 'insurance', outcome.left.insurance_file);
+    }
+    return identityInfo(data, outcome.user);
   });
 
   app.post(
