@@ -11,7 +11,7 @@ import type { Database } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
 import { healthRoutes } from './health';
-import { createLimits, type Lockout, registerRateLimits } from './limits';
+import { createLimits, registerRateLimits, SIGN_IN_LIMITS, type SignInLimits } from './limits';
 import { createMailer } from './mail';
 import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
@@ -56,8 +56,8 @@ export interface BuildOptions extends Partial<ServerConfig> {
   trustProxy?: number;
   /** How long a request's headers and body may take to arrive. */
   requestTimeoutMs?: number;
-  /** Failed sign-ins an account takes within a window before it refuses every try. */
-  signInLockout?: Lockout;
+  /** How many failed sign-ins are taken, per account and address, per address and per account. */
+  signInLimits?: Partial<SignInLimits>;
   /** False lifts the limits on repeated requests (for tests that send one route every variant of its input). */
   requestLimits?: boolean;
   /** Socket caps and timeouts of the realtime server. */
@@ -154,7 +154,12 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     tokens: tokenOwners(data.accounts, bus),
     config,
     bus,
-    limits: createLimits(bus, options.signInLockout, options.requestLimits ?? true),
+    limits: createLimits(
+      bus,
+      config.resetPinSecret,
+      { ...SIGN_IN_LIMITS, ...options.signInLimits },
+      options.requestLimits ?? true,
+    ),
     stopping: false,
     mail: createMailer({
       smtpUrl: options.smtpUrl,

@@ -34,7 +34,7 @@ export interface ServerContext {
   mail: Mailer;
   /** What crosses instances: realtime events, revocations, counters (in this process without Redis). */
   bus: Bus;
-  /** Failed sign-ins per account. */
+  /** Failed sign-ins, per account and address, per address and per account. */
   limits: Limits;
   /** Set when the instance begins to stop: readiness answers 503 from then on. */
   stopping: boolean;

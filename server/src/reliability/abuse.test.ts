@@ -4,7 +4,7 @@ import net from 'node:net';
 import { test } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
-import { PER_ADDRESS, SIGN_IN_LOCKOUT } from '../limits';
+import { PER_ADDRESS, SIGN_IN_LIMITS } from '../limits';
 import { CLOSE } from '../realtime';
 import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
 import { authHeader, SEED_USERS, testServer } from '../testing';
@@ -22,26 +22,40 @@ const post = (
   remoteAddress?: string,
 ) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
 
-test('40 wrong passwords for one account at once, from 40 addresses: 10 are checked, the rest get 429', async () => {
+test('wrong passwords for one account at once: each count is kept exactly, and the rest get 429', async (t) => {
   const app = await testServer();
   try {
-    const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, i) =>
-        post(
-          app,
-          'login',
-          { email: SEED_USERS.client.email, password: `Wrong#${i}`, auth_type: '0' },
-          {},
-          `10.9.0.${i}`,
-        ),
-      ),
-    );
-    const statuses = answers.map((res) => res.statusCode);
-    assert.equal(statuses.filter((s) => s === 401).length, SIGN_IN_LOCKOUT.max);
-    assert.equal(statuses.filter((s) => s === 429).length, 40 - SIGN_IN_LOCKOUT.max);
-    for (const res of answers.filter((r) => r.statusCode === 429)) {
-      assert.ok(Number(res.headers['retry-after']) > 0);
-      assert.match(res.json().message, /^Too many attempts; try again in \d+ minutes?$/);
+    const cases = [
+      {
+        name: '40 at once from one address: that address gets its 10',
+        email: SEED_USERS.client.email,
+        count: 40,
+        from: () => '10.9.0.1',
+        checked: SIGN_IN_LIMITS.perAccountAndAddress.max,
+      },
+      {
+        name: '80 at once from 80 new addresses: the account takes its ceiling of them',
+        email: SEED_USERS.worker.email,
+        count: 80,
+        from: (i: number) => `10.9.1.${i}`,
+        checked: SIGN_IN_LIMITS.perAccountFromNewAddresses.max,
+      },
+    ];
+    for (const c of cases) {
+      await t.test(c.name, async () => {
+        const answers = await Promise.all(
+          Array.from({ length: c.count }, (_, i) =>
+            post(app, 'login', { email: c.email, password: `Wrong#${i}`, auth_type: '0' }, {}, c.from(i)),
+          ),
+        );
+        const statuses = answers.map((res) => res.statusCode);
+        assert.equal(statuses.filter((s) => s === 401).length, c.checked);
+        assert.equal(statuses.filter((s) => s === 429).length, c.count - c.checked);
+        for (const res of answers.filter((r) => r.statusCode === 429)) {
+          assert.ok(Number(res.headers['retry-after']) > 0);
+          assert.match(res.json().message, /^Too many attempts; try again in \d+ minutes?$/);
+        }
+      });
     }
   } finally {
     await app.close();

@@ -191,7 +191,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     if (type === 0) {
       const address = accountEmail(needed(b.email, 'email', true));
       const pass = needed(b.password, 'password', true);
-      const turn = await ctx.limits.signIn(address, reply);
+      const turn = await ctx.limits.signIn(address, req.ip, reply);
       const user = await data.accounts.findUserByEmail(address);
       const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
