@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 
 import { type IdentityAnswer, type RegisterBody, routes } from '../../../contract/accounts';
+import { personNameRefusal } from '../../../contract/shared';
 import {
   callerTokenHash,
   hashPassword,
@@ -23,7 +24,7 @@ import {
   providerSettingsFromEnv,
   type VerifiedIdentity,
 } from '../identity';
-import { choiceOf, emailOf, type SentText, textOf } from '../input';
+import { choiceOf, cleanPersonName, emailOf, type SentText, textOf } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
 import { OK, schemaOf } from '../schemas';
@@ -80,7 +81,17 @@ function newPassword(password: SentText, retyped: SentText, personal: string[]):
   return pass;
 }
 
-const personName = (value: SentText) => textOf(value).trim();
+/** A name typed at sign-up, refused with the field's name when it holds what a name may not. */
+function typedName(value: SentText, name: string): string {
+  const typed = textOf(value);
+  const refusal = personNameRefusal(name, typed);
+  if (refusal) throw badRequest(refusal);
+  return typed.trim();
+}
+
+/** The name the app relayed from the provider, else the provider's own, cleaned to what a name may hold. */
+const providerName = (sent: SentText, fromProvider: string) =>
+  cleanPersonName(textOf(sent)) || cleanPersonName(fromProvider);
 
 /** A unique numeric invitation code. */
 async function newReferCode(t: Areas): Promise<string> {
@@ -152,11 +163,11 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     const b = req.body;
     const type = choiceOf(b.auth_type);
     const address = accountEmail(b.email);
-    const firstName = personName(b.first_name);
-    const lastName = personName(b.last_name);
     const referredBy = await referrerOf(data, b.referCode);
 
     if (type === 0) {
+      const firstName = typedName(b.first_name, 'first_name');
+      const lastName = typedName(b.last_name, 'last_name');
       const pass = newPassword(b.password, b.c_password, [address, firstName, lastName]);
       const passwordHash = await hashPasswordAsync(pass);
       const user = await data.tx((t) =>
@@ -172,8 +183,8 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
       const created = await createUser(t, {
         email: vouched || address,
         passwordHash: null,
-        firstName: firstName || identity.firstName,
-        lastName: lastName || identity.lastName,
+        firstName: providerName(b.first_name, identity.firstName),
+        lastName: providerName(b.last_name, identity.lastName),
         referredBy,
         emailVerifiedAt: vouched ? nowIso() : null,
       });
@@ -201,8 +212,8 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
 
     const identity = await socialIdentity(identities, b);
     const givenEmail = b.email ? accountEmail(b.email) : null;
-    const firstName = personName(b.first_name) || identity.firstName;
-    const lastName = personName(b.last_name) || identity.lastName;
+    const firstName = providerName(b.first_name, identity.firstName);
+    const lastName = providerName(b.last_name, identity.lastName);
     const outcome = await data.tx(async (t) => {
       const linked = await linkedUser(t, identity);
       if (linked) return { user: linked, left: null };
