@@ -244,3 +244,106 @@ test("a claim leaves nothing of the earlier holder's set-up that reaches the own
     await app.close();
   }
 });
+
+/** Graph as it answers for one Facebook user and app: a valid token, and the profile with its e-mail. */
+function graph(user: { id: string; email: string }, appId: string) {
+  return async (input: string | URL | Request) => {
+    const url = new URL(String(input));
+    const body =
+      url.pathname === '/debug_token'
+        ? {
+            data: {
+              is_valid: url.searchParams.get('input_token') === `fb-token-${user.id}`,
+              app_id: appId,
+              user_id: user.id,
+            },
+          }
+        : { id: user.id, email: user.email, first_name: 'Felix', last_name: 'Graph' };
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+}
+
+test("Facebook's e-mail never joins an account: only a link by its user id signs in there", async (t) => {
+  const appId = 'fb-app-1';
+  process.env.FACEBOOK_APP_ID = appId;
+  process.env.FACEBOOK_APP_SECRET = 'fb-secret';
+  const app = await testServer();
+  try {
+    const facebookSignIn = (user: { id: string; email: string }) => {
+      t.mock.method(globalThis, 'fetch', graph(user, appId));
+      return post(app, 'login', {
+        email: user.email,
+        password: '',
+        auth_type: '1',
+        auth_id: user.id,
+        auth_token: `fb-token-${user.id}`,
+      });
+    };
+    const links = async (userId: number) =>
+      (
+        await app.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM social_identities WHERE user_id = ?', [
+          userId,
+        ])
+      )?.n;
+
+    // An account made with a password, proven or not: Facebook naming its address is refused.
+    const unproven = await passwordSignUp(app, 'unproven@example.com', 'Unproven#2024x');
+    const { id: unprovenId, token } = unproven.json().data as { id: number; token: string };
+    for (const [name, user, id] of [
+      ['an unproven account', { id: '5001', email: 'unproven@example.com' }, unprovenId],
+      ['a proven account', { id: '5002', email: 'client@velmaris.test' }, 1],
+    ] as const) {
+      const res = await facebookSignIn(user);
+      assert.equal(res.statusCode, 409, name);
+      assert.equal(
+        res.json().message,
+        'An account with that e-mail already exists: sign in with your password first',
+        name,
+      );
+      assert.equal(await links(id), 0, `${name}: no link`);
+    }
+    assert.equal((await asUser(app, unprovenId, token)).statusCode, 200, 'the password session stays');
+    const login = await post(app, 'login', {
+      email: 'unproven@example.com',
+      password: 'Unproven#2024x',
+      auth_type: '0',
+    });
+    assert.equal(login.statusCode, 200, 'the password still signs in');
+
+    // A new address opens an account, which stays unproven; its link by user id signs in from then on.
+    const fresh = await facebookSignIn({ id: '5003', email: 'fresh@example.com' });
+    assert.equal(fresh.statusCode, 200);
+    const freshId = fresh.json().data.id as number;
+    const row = await app.ctx.db.get<{ email_verified_at: string | null }>(
+      'SELECT email_verified_at FROM users WHERE id = ?',
+      [freshId],
+    );
+    assert.equal(row?.email_verified_at, null, 'Facebook proves no address');
+    const again = await facebookSignIn({ id: '5003', email: 'client@velmaris.test' });
+    assert.equal(again.json().data.id, freshId, 'the link, whatever e-mail Graph answers now');
+  } finally {
+    delete process.env.FACEBOOK_APP_ID;
+    delete process.env.FACEBOOK_APP_SECRET;
+    await app.close();
+  }
+});
+
+test("the development provider's Facebook identities vouch for no address either", async () => {
+  const app = await testServer();
+  try {
+    const who = (await app.inject({ url: '/__dev/identity?provider=facebook&subject=fb-dev' })).json() as {
+      id: string;
+      token: string;
+      email: string;
+    };
+    assert.equal((await passwordSignUp(app, who.email, 'Earlier#2024x')).statusCode, 200);
+    const res = await socialSignIn(app, who);
+    assert.equal(res.statusCode, 409);
+    assert.match(res.json().message, /sign in with your password first$/);
+  } finally {
+    await app.close();
+  }
+});

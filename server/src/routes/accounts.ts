@@ -221,9 +221,9 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
       if (!address) throw badRequest('email is required');
       const existing = await t.accounts.findUserByEmail(address);
       if (existing) {
-        // Only an address the provider vouches for may join an account made another way.
+        // Only an address the provider vouches for may join an account made another way (never Facebook's).
         if (!identity.emailVerified || identity.email !== address) {
-          throw conflict('An account with that e-mail already exists');
+          throw conflict('An account with that e-mail already exists: sign in with your password first');
         }
         // Whoever made the account without proving the address (a pre-registration by someone else, say)
         // loses it to the owner the provider just vouched for, with what they set up that would reach the
