@@ -191,9 +191,13 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     let status = err instanceof ApiError ? err.statusCode : (err.statusCode ?? 500);
     if (err.code === 'FST_ERR_VALIDATION') status = 400;
-    if (status >= 500) req.log.error({ err: { name: err.name, message: err.message } }, 'request failed');
-    const message = status >= 500 ? 'Internal error' : err.message;
-    void reply.status(status).send({ error: status >= 500 ? 'internal' : 'request', message });
+    // One that says when to come back (a busy server) is a refusal, not a fault.
+    const later = err instanceof ApiError ? err.retryAfterSeconds : undefined;
+    const fault = status >= 500 && later === undefined;
+    if (fault) req.log.error({ err: { name: err.name, message: err.message } }, 'request failed');
+    if (later !== undefined) void reply.header('retry-after', later);
+    const message = fault ? 'Internal error' : err.message;
+    void reply.status(status).send({ error: fault ? 'internal' : 'request', message });
   });
 
   await registerRateLimits(app, bus, options.requestLimits ?? true);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import { test } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
+import { HASHING_QUEUE_MAX, hashingLoad } from '../auth';
 import { PER_ADDRESS, SIGN_IN_LIMITS } from '../limits';
 import { CLOSE } from '../realtime';
 import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
@@ -23,7 +24,9 @@ const post = (
 ) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
 
 test('wrong passwords for one account at once: each count is kept exactly, and the rest get 429', async (t) => {
-  const app = await testServer();
+  // A ceiling under the hashing line, so that every try it lets through has its password checked.
+  const ceiling = { ...SIGN_IN_LIMITS.perAccountFromNewAddresses, max: 20 };
+  const app = await testServer({ signInLimits: { perAccountFromNewAddresses: ceiling } });
   try {
     const cases = [
       {
@@ -34,11 +37,11 @@ test('wrong passwords for one account at once: each count is kept exactly, and t
         checked: SIGN_IN_LIMITS.perAccountAndAddress.max,
       },
       {
-        name: '80 at once from 80 new addresses: the account takes its ceiling of them',
+        name: '40 at once from 40 new addresses: the account takes its ceiling of them',
         email: SEED_USERS.worker.email,
-        count: 80,
+        count: 40,
         from: (i: number) => `10.9.1.${i}`,
-        checked: SIGN_IN_LIMITS.perAccountFromNewAddresses.max,
+        checked: ceiling.max,
       },
     ];
     for (const c of cases) {
@@ -57,6 +60,49 @@ test('wrong passwords for one account at once: each count is kept exactly, and t
         }
       });
     }
+  } finally {
+    await app.close();
+  }
+});
+
+test('500 sign-ins at once from 500 addresses: past the short hashing line each gets 503 with Retry-After at once', async () => {
+  const app = await testServer();
+  try {
+    const answered: { status: number; at: number; retryAfter: string | undefined; message: string }[] = [];
+    await Promise.all(
+      Array.from({ length: 500 }, async (_, i) => {
+        const res = await post(
+          app,
+          'login',
+          { email: `flood-${i}@example.com`, password: `Bogus#${i}-guess`, auth_type: '0' },
+          {},
+          `10.10.${i >> 8}.${i & 255}`,
+        );
+        const retryAfter = res.headers['retry-after'];
+        answered.push({
+          status: res.statusCode,
+          at: performance.now(),
+          retryAfter: typeof retryAfter === 'string' ? retryAfter : undefined,
+          message: (res.json() as { message: string }).message,
+        });
+      }),
+    );
+    const busy = answered.filter((a) => a.status === 503);
+    const checked = answered.filter((a) => a.status === 401);
+    assert.equal(busy.length + checked.length, 500, 'each is refused as busy or has its password checked');
+    assert.ok(busy.length > 0, 'the line fills');
+    for (const a of busy) {
+      assert.equal(a.retryAfter, '1');
+      assert.equal(a.message, 'The server is busy; try again in 1 second');
+    }
+    assert.ok(hashingLoad().peakWaiting <= HASHING_QUEUE_MAX, `${hashingLoad().peakWaiting} waited at once`);
+    // Those refused never waited for a hash: all of them were answered before the line had run out.
+    const lastChecked = Math.max(...checked.map((a) => a.at));
+    assert.ok(busy.every((a) => a.at < lastChecked));
+    assert.deepEqual(hashingLoad(), { running: 0, waiting: 0, peakWaiting: hashingLoad().peakWaiting });
+
+    const later = await post(app, 'login', { ...SEED_USERS.client, auth_type: '0' }, {}, '10.10.9.1');
+    assert.equal(later.statusCode, 200, 'a sign-in once the flood is over');
   } finally {
     await app.close();
   }

@@ -6,6 +6,8 @@ import { type IdentityAnswer, type RegisterBody, routes } from '../../../contrac
 import { personNameRefusal } from '../../../contract/shared';
 import {
   callerTokenHash,
+  hashingBusy,
+  hashingFull,
   hashPassword,
   hashPasswordAsync,
   issueToken,
@@ -202,9 +204,17 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     if (type === 0) {
       const address = accountEmail(needed(b.email, 'email', true));
       const pass = needed(b.password, 'password', true);
+      // A flood is answered at once, before it is counted or looked up.
+      if (hashingFull()) throw hashingBusy();
       const turn = await ctx.limits.signIn(address, req.ip, reply);
       const user = await data.accounts.findUserByEmail(address);
-      const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
+      const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH).catch(
+        async (err: unknown) => {
+          // Refused before any hashing (the server is busy): no password was tried.
+          await turn.abandoned();
+          throw err;
+        },
+      );
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
       await turn.succeeded();
       return identityInfo(data, user, user.password_hash);
