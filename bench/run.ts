@@ -412,11 +412,13 @@ async function main() {
       const count = 200;
       const f = await measureSignInFlood({ count, seconds: SETTINGS.floodSeconds });
       const answered = Object.entries(f.statuses)
-        .map(([status, n]) => `${n}× ${status}`)
+        .map(([status, t]) => `${t.count}× ${status} (p50 ${ms(t.p50)}, p99 ${ms(t.p99)})`)
         .join(', ');
       add({
         benchmark: `Sign-in flood (${count} bogus sign-ins at once, each from its own address)`,
-        measure: `GET / (a page read from disk) p99 during the flood, 10 connections; flood answered in ${ms(f.floodMs)}: ${answered}`,
+        measure:
+          `GET / (a page read from disk) p99 during the flood, 10 connections; the flood's answers p50 ` +
+          `${ms(f.answers.p50)}, p99 ${ms(f.answers.p99)}, all in ${ms(f.floodMs)}: ${answered}`,
         value: ms(f.floodP99),
         baseline: `idle: ${ms(f.idleP99)}`,
         ratio: ratio(f.floodP99, f.idleP99),

@@ -1,8 +1,18 @@
 // A cheap route's latency (the web page, read from disk) while a flood of bogus sign-ins, each from its own
-// address for its own made-up account, waits on the password hashing; against the same route on an idle server.
+// address for its own made-up account, meets the password hashing; against the same route on an idle server.
+// The flood's own answers are timed too: those past the short hashing line are refused at once with 503.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import path from 'node:path';
+
+import { msSince, percentile } from './stats';
+
+/** How long the flood's answers of one status took, from each request's start. */
+export interface AnswerTimes {
+  count: number;
+  p50: number;
+  p99: number;
+}
 
 export interface FloodResult {
   /** p99 of the page, alone and during the flood. */
@@ -10,7 +20,9 @@ export interface FloodResult {
   floodP99: number;
   /** How long the flood took to be answered in full. */
   floodMs: number;
-  statuses: Record<string, number>;
+  /** The flood's answers: all of them, and by status. */
+  answers: AnswerTimes;
+  statuses: Record<string, AnswerTimes>;
 }
 
 const ROUTE = '/';
@@ -21,20 +33,33 @@ async function measure(url: string, seconds: number): Promise<number> {
   return result.latency.p99;
 }
 
-async function flood(base: string, count: number): Promise<Record<string, number>> {
-  const statuses: Record<string, number> = {};
+const timesOf = (ms: number[]): AnswerTimes => ({
+  count: ms.length,
+  p50: percentile(ms, 50),
+  p99: percentile(ms, 99),
+});
+
+async function flood(
+  base: string,
+  count: number,
+): Promise<{ all: number[]; byStatus: Record<string, number[]> }> {
+  const all: number[] = [];
+  const byStatus: Record<string, number[]> = {};
   await Promise.all(
     Array.from({ length: count }, async (_, i) => {
+      const started = process.hrtime.bigint();
       const res = await fetch(`${base}/api/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': `10.${i >> 8}.${i & 255}.7` },
         body: JSON.stringify({ email: `bogus-${i}@flood.test`, password: `Bogus#${i}-guess`, auth_type: 0 }),
       });
       await res.text();
-      statuses[res.status] = (statuses[res.status] ?? 0) + 1;
+      const took = msSince(started);
+      all.push(took);
+      (byStatus[res.status] ??= []).push(took);
     }),
   );
-  return statuses;
+  return { all, byStatus };
 }
 
 export async function measureSignInFlood(opts: { count: number; seconds: number }): Promise<FloodResult> {
@@ -53,7 +78,7 @@ export async function measureSignInFlood(opts: { count: number; seconds: number 
     const idleP99 = await measure(`${base}${ROUTE}`, opts.seconds);
     const started = Date.now();
     let floodMs = 0;
-    const [statuses, floodP99] = await Promise.all([
+    const [answered, floodP99] = await Promise.all([
       flood(base, opts.count).then((s) => {
         floodMs = Date.now() - started;
         return s;
@@ -61,7 +86,10 @@ export async function measureSignInFlood(opts: { count: number; seconds: number 
       measure(`${base}${ROUTE}`, opts.seconds),
     ]);
     if (floodMs > opts.seconds * 1000) throw new Error(`the flood outlasted the measurement (${floodMs} ms)`);
-    return { idleP99, floodP99, floodMs, statuses };
+    const statuses = Object.fromEntries(
+      Object.entries(answered.byStatus).map(([status, ms]) => [status, timesOf(ms)]),
+    );
+    return { idleP99, floodP99, floodMs, answers: timesOf(answered.all), statuses };
   } finally {
     if (child.connected) child.disconnect();
     await stopped;

@@ -126,9 +126,10 @@ const pincode = Type.Union(
   },
 );
 
+/** The PIN and the address it was mailed to: it is checked against that account's reset only. */
 export const MatchPinBody = record({
   pincode,
-  email: blankOr(email('email')),
+  email: email('email'),
 });
 export type MatchPinBody = Static<typeof MatchPinBody>;
 

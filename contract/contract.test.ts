@@ -13,7 +13,7 @@ import * as payments from './payments';
 import * as profiles from './profiles';
 import * as projects from './projects';
 import { refusal } from './refusal';
-import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
+import { ErrorAnswer, Ok, PERSON_NAME_MAX, Readiness, type RouteSchemas } from './shared';
 import {
   type Attempt,
   attemptsFor,
@@ -138,7 +138,9 @@ test("each route's call matches its request schemas, and its answer matches the 
 
 test('text at its longest and the largest id pass the request schemas', async (t) => {
   for (const { row } of inputRows(cases(template.ids))) {
-    const bounded = Object.entries(row.fields ?? {}).filter(([, f]) => f.kind === 'text' || f.kind === 'id');
+    const bounded = Object.entries(row.fields ?? {}).filter(
+      ([, f]) => f.kind === 'text' || f.kind === 'id' || f.kind === 'name',
+    );
     if (bounded.length === 0 || outsideContract(row.route)) continue;
     await t.test(row.route, async () => {
       const fx = await freshServer(template);
@@ -146,7 +148,12 @@ test('text at its longest and the largest id pass the request schemas', async (t
         const call = await ownerCall(fx, row);
         const schema = ROUTES[row.route]!.body!;
         for (const [name, field] of bounded) {
-          const longest = field.kind === 'text' ? ['y'.repeat(field.max)] : [9_999_999_999, '9999999999'];
+          const longest =
+            field.kind === 'text'
+              ? ['y'.repeat(field.max)]
+              : field.kind === 'name'
+                ? ['y'.repeat(PERSON_NAME_MAX), 'é'.repeat(PERSON_NAME_MAX)]
+                : [9_999_999_999, '9999999999'];
           for (const value of longest) {
             const body = withField(call, name, value).json ?? withField(call, name, value).form;
             assert.equal(refusal(schema, body), null, `${name} = ${String(value).slice(0, 20)}…`);
@@ -343,6 +350,10 @@ const CHECKED_BY_ROUTES: [RegExp, string][] = [
   [/^(card|account)Number must be typed in full$/, 'a masked number ends in the stored digits'],
   [/^Unknown list$/, 'code and mode name one of the lists together'],
   [/^That e-mail address cannot be used$/, 'the addresses given to deleted accounts'],
+  [
+    /^(first|last)_name (may hold only letters|may have at most)/,
+    'a typed name at a password sign-up (names from a provider are cleaned instead)',
+  ],
   [
     /^(email|password|c_password|auth_id|auth_token) is required$|^password must have at least 8 characters$/,
     'what the chosen auth_type needs',

@@ -8,9 +8,9 @@ import {
   Ok,
   optionalMoney,
   optionalText,
+  personName,
   record,
   type RouteSchemas,
-  text,
 } from './shared';
 
 // The users' own profiles, their photo and insurance document, the two public profiles and deleting an
@@ -86,8 +86,8 @@ export const WorkerProfileBody = record({
   /** The caller's own id. */
   id: id('id'),
   price: optionalMoney('price'),
-  first_name: text('first_name', { min: 1, max: 100 }),
-  last_name: text('last_name', { min: 1, max: 100 }),
+  first_name: personName('first_name'),
+  last_name: personName('last_name'),
   address: optionalText('address', 255),
   about: optionalText('about', 2000),
   expertise_label: optionalText('expertise_label', 100),
@@ -105,8 +105,8 @@ export const ClientProfileBody = record({
   /** The caller's own id. */
   id: id('id'),
   location_id: id('location_id'),
-  first_name: text('first_name', { min: 1, max: 100 }),
-  last_name: text('last_name', { min: 1, max: 100 }),
+  first_name: personName('first_name'),
+  last_name: personName('last_name'),
   contact: optionalText('contact', 254),
 });
 export type ClientProfileBody = Static<typeof ClientProfileBody>;

@@ -71,6 +71,46 @@ export const optionalText = (name: string, max: number) =>
     }),
   );
 
+/**
+ * What a person's first or last name may hold, for the server and the app alike: letters of any script,
+ * combining marks, spaces, apostrophes (' and ’), hyphens and periods (a character class and a pattern, for the
+ * `u` flag), and at most PERSON_NAME_MAX characters (code points). Names go into other users' notifications, so
+ * links, addresses and markup have no place in them. Blank counts as no name.
+ */
+export const PERSON_NAME_CHARACTERS = "\\p{L}\\p{M} '\u2019.-";
+export const PERSON_NAME_PATTERN = `^[${PERSON_NAME_CHARACTERS}]*$`;
+export const PERSON_NAME_MAX = 50;
+
+/** The refusal of a name that holds another character. */
+export const personNameCharacters = (name: string) =>
+  `${name} may hold only letters, spaces, apostrophes, hyphens and periods`;
+
+/** The refusal of a name that is too long. */
+export const personNameTooLong = (name: string) => `${name} may have at most ${PERSON_NAME_MAX} characters`;
+
+/** Why `value` is refused as the name `name`, or null when it may be kept ("" and blanks included). */
+export function personNameRefusal(name: string, value: string): string | null {
+  if (!new RegExp(PERSON_NAME_PATTERN, 'u').test(value)) return personNameCharacters(name);
+  if ([...value].length > PERSON_NAME_MAX) return personNameTooLong(name);
+  return null;
+}
+
+/** A name that must be given (blank is refused as missing); also refused as a JSON number. */
+export const personName = (name: string) =>
+  Type.String({
+    maxLength: PERSON_NAME_MAX,
+    allOf: [
+      noNul(name),
+      { pattern: NOT_BLANK, errorMessage: `${name} is required` },
+      { pattern: PERSON_NAME_PATTERN, errorMessage: personNameCharacters(name) },
+    ],
+    errorMessage: {
+      required: `${name} is required`,
+      type: { number: personNameCharacters(name), default: `${name} must be text` },
+      maxLength: personNameTooLong(name),
+    },
+  });
+
 /** A number among `allowed`, as a number or its digits (leading zeros included). */
 export function choice<const T extends number[]>(name: string, allowed: readonly [...T]) {
   const digits = allowed.map((n) => (n === 0 ? '0+' : `0*${n}`)).join('|');

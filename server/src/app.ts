@@ -11,7 +11,7 @@ import type { Database } from './data/engine';
 import { createData } from './data/store';
 import { ApiError } from './errors';
 import { healthRoutes } from './health';
-import { createLimits, type Lockout, registerRateLimits } from './limits';
+import { createLimits, registerRateLimits, SIGN_IN_LIMITS, type SignInLimits } from './limits';
 import { createMailer } from './mail';
 import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
@@ -57,8 +57,8 @@ export interface BuildOptions extends Partial<ServerConfig> {
   trustProxy?: number;
   /** How long a request's headers and body may take to arrive. */
   requestTimeoutMs?: number;
-  /** Failed sign-ins an account takes within a window before it refuses every try. */
-  signInLockout?: Lockout;
+  /** How many failed sign-ins are taken, per account and address, per address and per account. */
+  signInLimits?: Partial<SignInLimits>;
   /** False lifts the limits on repeated requests (for tests that send one route every variant of its input). */
   requestLimits?: boolean;
   /** Socket caps and timeouts of the realtime server. */
@@ -111,6 +111,7 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   const production = options.production ?? false;
   if (production && !options.smtpUrl) throw new Error('SMTP_URL must be set in production');
   if (production && !options.mailFrom) throw new Error('MAIL_FROM must be set in production');
+  if (production && !options.resetPinSecret) throw new Error('RESET_PIN_SECRET must be set in production');
   const config: ServerConfig = {
     publicAddress: (options.publicAddress ?? 'http://127.0.0.1:3000').replace(/\/+$/, ''),
     uploadDir: options.uploadDir ?? path.resolve('storage'),
@@ -119,6 +120,8 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     pusherSecret: options.pusherSecret ?? 'velmaris-dev-secret',
     // A key of its own per start unless one is given: a fixed, published one would let anyone sign tokens.
     devIdentitySecret: options.devIdentitySecret ?? crypto.randomBytes(32).toString('hex'),
+    // Outside production a key of its own per start: PINs mailed before a restart stop matching.
+    resetPinSecret: options.resetPinSecret ?? crypto.randomBytes(32).toString('hex'),
     pushCredentials: options.pushCredentials ?? '',
   };
   if (options.seed) await seedIfEmpty(db, { demo: !production });
@@ -154,7 +157,12 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     tokens: tokenOwners(data.accounts, bus),
     config,
     bus,
-    limits: createLimits(bus, options.signInLockout, options.requestLimits ?? true),
+    limits: createLimits(
+      bus,
+      config.resetPinSecret,
+      { ...SIGN_IN_LIMITS, ...options.signInLimits },
+      options.requestLimits ?? true,
+    ),
     stopping: false,
     mail: createMailer({
       smtpUrl: options.smtpUrl,
@@ -186,9 +194,13 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     let status = err instanceof ApiError ? err.statusCode : (err.statusCode ?? 500);
     if (err.code === 'FST_ERR_VALIDATION') status = 400;
-    if (status >= 500) req.log.error({ err: { name: err.name, message: err.message } }, 'request failed');
-    const message = status >= 500 ? 'Internal error' : err.message;
-    void reply.status(status).send({ error: status >= 500 ? 'internal' : 'request', message });
+    // One that says when to come back (a busy server) is a refusal, not a fault.
+    const later = err instanceof ApiError ? err.retryAfterSeconds : undefined;
+    const fault = status >= 500 && later === undefined;
+    if (fault) req.log.error({ err: { name: err.name, message: err.message } }, 'request failed');
+    if (later !== undefined) void reply.header('retry-after', later);
+    const message = fault ? 'Internal error' : err.message;
+    void reply.status(status).send({ error: fault ? 'internal' : 'request', message });
   });
 
   await registerRateLimits(app, bus, options.requestLimits ?? true);

@@ -2,12 +2,19 @@ import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import type { DataStore } from './data/store';
-import { forbidden, unauthorized } from './errors';
+import { ApiError, forbidden, unauthorized } from './errors';
 import type { TokenOwners } from './tokenOwners';
 
 const TOKEN_DAYS = 30;
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+/**
+ * How a mailed recovery PIN is kept: keyed by the server's secret and bound to its account, so that a copy of the
+ * database gives neither the PIN nor a way to try the million PINs there are.
+ */
+export const resetPinHash = (secret: string, userId: number, pin: string) =>
+  crypto.createHmac('sha256', secret).update(`password-reset:${userId}:${pin}`).digest('hex');
 
 const KEY_BYTES = 64;
 
@@ -33,14 +40,33 @@ export function verifyPassword(password: string, stored: string | null | undefin
 }
 
 // Each hash takes tens of milliseconds of CPU on libuv's small thread pool, which file reads and DNS lookups
-// share: a flood of sign-ins takes turns on a few of its threads, and everything else keeps the rest.
+// share: a flood of sign-ins takes turns on a few of its threads, and everything else keeps the rest. The line
+// of those waiting for a turn is short, so that none waits long: past it a request is refused at once.
 const HASHING_AT_ONCE = 2;
+export const HASHING_QUEUE_MAX = 32;
+const BUSY_RETRY_SECONDS = 1;
 let hashing = 0;
+let peakWaiting = 0;
 const waiting: (() => void)[] = [];
+
+/** Hashes running and waiting now, and the most that ever waited at once in this process. */
+export const hashingLoad = () => ({ running: hashing, waiting: waiting.length, peakWaiting });
+
+/** Whether a hash asked for now would be refused. */
+export const hashingFull = () => hashing >= HASHING_AT_ONCE && waiting.length >= HASHING_QUEUE_MAX;
+
+/** 503 with Retry-After: the hashing line is full. */
+export const hashingBusy = () =>
+  new ApiError(503, `The server is busy; try again in ${BUSY_RETRY_SECONDS} second`, BUSY_RETRY_SECONDS);
 
 async function inTurn<T>(fn: () => Promise<T>): Promise<T> {
   if (hashing < HASHING_AT_ONCE) hashing++;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+  else if (waiting.length >= HASHING_QUEUE_MAX) throw hashingBusy();
+  else {
+    const turn = new Promise<void>((resolve) => waiting.push(resolve));
+    peakWaiting = Math.max(peakWaiting, waiting.length);
+    await turn;
+  }
   try {
     return await fn();
   } finally {

@@ -39,10 +39,14 @@ for (const kind of kinds) {
       assert.ok((await bus.attempt('k', 3, 400)).allowed, 'after the window');
 
       await bus.put('v', 'hash', 10_000);
+      assert.equal(await bus.peek('v'), 'hash');
+      assert.equal(await bus.peek('v'), 'hash', 'a look leaves the value');
       assert.equal(await bus.take('v'), 'hash');
+      assert.equal(await bus.peek('v'), null);
       assert.equal(await bus.take('v'), null, 'a value serves once');
       await bus.put('short', 'hash', 50);
       await sleep(100);
+      assert.equal(await bus.peek('short'), null, 'an expired value');
       assert.equal(await bus.take('short'), null, 'an expired value');
     } finally {
       await bus.close();

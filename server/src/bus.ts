@@ -26,6 +26,8 @@ export interface Bus {
   put(key: string, value: string, ttlMs: number): Promise<void>;
   /** The value under key, removed so that it serves once. */
   take(key: string): Promise<string | null>;
+  /** The value under key, left in place. */
+  peek(key: string): Promise<string | null>;
   /** Answers once the store takes commands (readiness). */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -110,6 +112,10 @@ function memoryBus(prefix: string): Bus {
     async take(key) {
       const entry = values.get(key);
       values.delete(key);
+      return entry && entry.until > Date.now() ? entry.value : null;
+    },
+    async peek(key) {
+      const entry = values.get(key);
       return entry && entry.until > Date.now() ? entry.value : null;
     },
     async ping() {},
@@ -217,6 +223,9 @@ async function redisBus(url: string, prefix: string): Promise<Bus> {
     },
     take(key) {
       return command.getdel(`${prefix}values:${key}`);
+    },
+    peek(key) {
+      return command.get(`${prefix}values:${key}`);
     },
     async ping() {
       let timer: NodeJS.Timeout | undefined;

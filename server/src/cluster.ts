@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+import crypto from 'node:crypto';
 import os from 'node:os';
 
 import { isPostgresUrl } from './data/engine';
@@ -80,6 +81,11 @@ function primary(): void {
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
+
+  // The instances must key recovery PINs alike, or a PIN mailed by one is refused by another. Production
+  // asks for the setting; a development run draws one key here for all of its instances.
+  if (process.env.NODE_ENV !== 'production' && !process.env.RESET_PIN_SECRET)
+    process.env.RESET_PIN_SECRET = crypto.randomBytes(32).toString('hex');
 
   console.log(`Velmaris cluster: starting ${count} instance${count === 1 ? '' : 's'}`);
   for (let i = 0; i < count; i++) cluster.fork();

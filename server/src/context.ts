@@ -17,6 +17,8 @@ export interface ServerConfig {
   pusherSecret: string;
   /** Lets the development identity provider sign its tokens. */
   devIdentitySecret: string;
+  /** Keys the stored recovery PINs and the remembered sign-in addresses; every instance needs the same. */
+  resetPinSecret: string;
   /** Relay credentials for the push service; empty means the development outbox only. */
   pushCredentials: string;
 }
@@ -32,7 +34,7 @@ export interface ServerContext {
   mail: Mailer;
   /** What crosses instances: realtime events, revocations, counters (in this process without Redis). */
   bus: Bus;
-  /** Failed sign-ins per account. */
+  /** Failed sign-ins, per account and address, per address and per account. */
   limits: Limits;
   /** Set when the instance begins to stop: readiness answers 503 from then on. */
   stopping: boolean;

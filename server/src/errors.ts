@@ -1,9 +1,12 @@
 // Errors a route throws on purpose; the error handler turns them into {error, message} with their status.
 export class ApiError extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** Sent as Retry-After: when to ask again. */
+  readonly retryAfterSeconds: number | undefined;
+  constructor(statusCode: number, message: string, retryAfterSeconds?: number) {
     super(message);
     this.statusCode = statusCode;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 

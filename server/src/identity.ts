@@ -12,7 +12,7 @@ export interface VerifiedIdentity {
   /** The provider's stable user id; the app sends it as auth_id. */
   subject: string;
   email: string | null;
-  /** True when the provider vouches for the e-mail address. */
+  /** True when the provider vouches for the e-mail address (never for Facebook). */
   emailVerified: boolean;
   firstName: string;
   lastName: string;
@@ -144,7 +144,8 @@ function devVerifier(secret: string): IdentityVerifier {
         link: { provider: 'dev', subject: `${claims.provider}:${claims.sub}` },
         subject: claims.sub,
         email: typeof claims.email === 'string' ? claims.email : null,
-        emailVerified: true,
+        // As the real providers: Facebook vouches for no address.
+        emailVerified: claims.provider !== 'facebook',
         firstName: typeof claims.given === 'string' ? claims.given : '',
         lastName: typeof claims.family === 'string' ? claims.family : '',
       };
@@ -265,8 +266,8 @@ function facebookVerifier(settings: NonNullable<ProviderSettings['facebook']>): 
         link: { provider: 'facebook', subject },
         subject,
         email: str(me?.email) || null,
-        // Graph answers only with a confirmed address.
-        emailVerified: Boolean(str(me?.email)),
+        // Graph says nothing of whether the person still controls the address: it never joins an account.
+        emailVerified: false,
         firstName: str(me?.first_name),
         lastName: str(me?.last_name),
       };

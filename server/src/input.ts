@@ -1,3 +1,5 @@
+import { PERSON_NAME_CHARACTERS, PERSON_NAME_MAX } from '../../contract/shared';
+
 // The values the data layer stores, read from request members that their schemas have checked.
 
 /** An id, sent as a number or as its digits. */
@@ -33,4 +35,15 @@ export function amountOf(value: string | number): { text: string; value: number 
 /** Searched text with LIKE wildcards escaped; use with ESCAPE '\'. */
 export function likePattern(searched: string): string {
   return `%${searched.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const NOT_IN_A_NAME = new RegExp(`[^${PERSON_NAME_CHARACTERS}]`, 'gu');
+
+/**
+ * A name a social provider gave, kept to what a typed name may hold: other characters dropped, blanks
+ * collapsed to one space, trimmed and cut to the longest name.
+ */
+export function cleanPersonName(value: string): string {
+  const kept = value.replace(/\s+/gu, ' ').replace(NOT_IN_A_NAME, '').replace(/ {2,}/g, ' ').trim();
+  return [...kept].slice(0, PERSON_NAME_MAX).join('').trimEnd();
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import Pusher from 'pusher-js';
 
+import { SIGN_IN_LIMITS } from './limits';
 import { CLOSE } from './realtime';
 import { openPeer, socketUrl, subscribeSigned } from './socketPeer';
 import { authHeader, needsServer, SEED_USERS, testServers } from './testing';
@@ -100,21 +101,30 @@ test(
   },
 );
 
+const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { email, password, auth_type: '0' },
+    remoteAddress,
+  });
+
 test(
-  'limits count across instances: failed sign-ins per account, PIN checks per address',
+  'limits count across instances: failed sign-ins per account and address, and per account from new addresses, PIN checks per address',
   { skip },
   async () => {
     const cases = [
       {
-        name: 'failed sign-ins of one account',
-        max: 10,
+        name: 'failed sign-ins of one account from one address',
+        max: SIGN_IN_LIMITS.perAccountAndAddress.max,
+        call: (app: FastifyInstance) => signIn(app, SEED_USERS.helper.email, 'Wrong#2024', '10.2.0.1'),
+        each: 401,
+      },
+      {
+        name: 'failed sign-ins of one account from new addresses',
+        max: SIGN_IN_LIMITS.perAccountFromNewAddresses.max,
         call: (app: FastifyInstance, i: number) =>
-          app.inject({
-            method: 'POST',
-            url: '/api/login',
-            payload: { email: SEED_USERS.helper.email, password: 'Wrong#2024', auth_type: '0' },
-            remoteAddress: `10.2.0.${i}`,
-          }),
+          signIn(app, SEED_USERS.client.email, 'Wrong#2024', `10.2.1.${i}`),
         each: 401,
       },
       {
@@ -124,7 +134,7 @@ test(
           app.inject({
             method: 'POST',
             url: '/api/matchpincode',
-            payload: { pincode: '999999' },
+            payload: { pincode: '999999', email: 'nobody@example.com' },
             remoteAddress: '10.3.0.1',
           }),
         each: 400,
@@ -135,11 +145,25 @@ test(
         assert.equal((await c.call(i % 2 === 0 ? a : b, i)).statusCode, c.each, `${c.name}: try ${i + 1}`);
       }
       for (const app of [a, b]) {
-        const res = await c.call(app, 99);
+        const res = await c.call(app, 199);
         assert.equal(res.statusCode, 429, c.name);
         assert.ok(Number(res.headers['retry-after']) > 0, c.name);
       }
     }
+  },
+);
+
+test(
+  'an address that signed in to an account through one instance is known to it on the other',
+  { skip },
+  async () => {
+    const { email, password } = SEED_USERS.worker;
+    assert.equal((await signIn(a, email, password, '10.2.2.1')).statusCode, 200, 'the owner, through A');
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccountFromNewAddresses.max; i++) {
+      assert.equal((await signIn(i % 2 ? a : b, email, 'Wrong#2024', `10.2.3.${i}`)).statusCode, 401);
+    }
+    assert.equal((await signIn(b, email, password, '10.2.4.1')).statusCode, 429, 'a new address, through B');
+    assert.equal((await signIn(b, email, password, '10.2.2.1')).statusCode, 200, 'the owner, through B');
   },
 );
 

@@ -1,12 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import crypto from 'node:crypto';
 
-import { sha256 } from './auth';
 import type { Bus } from './bus';
 import { ApiError } from './errors';
 
 // Limits on what an attacker repeats: requests per address on the routes that guess or cost (counted through
-// @fastify/rate-limit, in Redis when it is set), and failed sign-ins per account (counted on the bus).
+// @fastify/rate-limit, in Redis when it is set), and failed sign-ins (counted on the bus).
 
 const MINUTE = 60_000;
 
@@ -24,13 +24,31 @@ export const PER_ADDRESS = {
   passwordChange: { max: 10, timeWindow: 15 * MINUTE },
 } satisfies Record<string, AddressLimit>;
 
-export interface Lockout {
-  /** Failed sign-ins an account takes within the window before it refuses every try. */
+export interface Window {
   max: number;
   windowMs: number;
 }
 
-export const SIGN_IN_LOCKOUT: Lockout = { max: 10, windowMs: 15 * MINUTE };
+/**
+ * Failed password sign-ins, counted so that a guesser mostly holds up themselves: per account and client
+ * address together, per address across accounts (a list of stolen passwords tried from one place), and per
+ * account from addresses that never signed in to it (guesses spread over many places). An address that signed
+ * in to the account before is kept apart from that last count, so a flood of guesses does not lock its owner out.
+ */
+export interface SignInLimits {
+  perAccountAndAddress: Window;
+  perAddress: Window;
+  perAccountFromNewAddresses: Window;
+  /** How long an address that signed in to an account stays known to it (each sign-in renews it). */
+  knownForMs: number;
+}
+
+export const SIGN_IN_LIMITS: SignInLimits = {
+  perAccountAndAddress: { max: 10, windowMs: 15 * MINUTE },
+  perAddress: { max: 30, windowMs: 15 * MINUTE },
+  perAccountFromNewAddresses: { max: 50, windowMs: 15 * MINUTE },
+  knownForMs: 30 * 24 * 60 * MINUTE,
+};
 
 function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
@@ -64,33 +82,65 @@ export async function registerRateLimits(app: FastifyInstance, bus: Bus, enforce
 }
 
 export interface SignInTurn {
-  /** The try succeeded: it does not count as a failure. */
+  /** The password was right: the try does not count as a failure, and the address is known to the account. */
   succeeded(): Promise<void>;
+  /** No password was checked (the server was too busy): the try does not count. */
+  abandoned(): Promise<void>;
 }
 
 export interface Limits {
   /**
-   * Counts a password sign-in against its account before the password is checked; refuses with 429 (and
-   * Retry-After) while the account has had `max` failures within the window, a right password included.
+   * Counts a password sign-in before the password is checked; refuses with 429 (and Retry-After) while one of
+   * its counts is full, a right password included.
    */
-  signIn(email: string, reply: FastifyReply): Promise<SignInTurn>;
+  signIn(email: string, address: string, reply: FastifyReply): Promise<SignInTurn>;
 }
 
-export function createLimits(bus: Bus, lockout: Lockout = SIGN_IN_LOCKOUT, enforce = true): Limits {
+const FREE: SignInTurn = { succeeded: async () => undefined, abandoned: async () => undefined };
+
+/** `secret` keys the names under which e-mails and addresses are counted and remembered. */
+export function createLimits(
+  bus: Bus,
+  secret: string,
+  limits: SignInLimits = SIGN_IN_LIMITS,
+  enforce = true,
+): Limits {
+  const keyOf = (...parts: string[]) =>
+    crypto.createHmac('sha256', secret).update(parts.join('\n')).digest('hex');
   return {
-    async signIn(email, reply) {
-      if (!enforce) return { succeeded: async () => undefined };
-      // Unknown addresses count too, so that a refusal tells nothing about which accounts exist.
-      const attempt = await bus.attempt(
-        `sign-in:${sha256(email.toLowerCase())}`,
-        lockout.max,
-        lockout.windowMs,
-      );
-      if (!attempt.allowed) {
-        void reply.header('retry-after', Math.max(1, Math.ceil(attempt.retryAfterMs / 1000)));
-        throw tooManyAttempts(attempt.retryAfterMs);
+    async signIn(email, address, reply) {
+      if (!enforce) return FREE;
+      // Unknown e-mails count too, so that a refusal tells nothing about which accounts exist.
+      const account = keyOf('account', email.toLowerCase());
+      const from = keyOf('address', address);
+      const known = `sign-in-known:${keyOf('known', account, from)}`;
+      const counts: [string, Window][] = [
+        [`sign-in-from:${from}`, limits.perAddress],
+        [`sign-in:${account}:${from}`, limits.perAccountAndAddress],
+      ];
+      if ((await bus.peek(known)) === null)
+        counts.push([`sign-in:${account}`, limits.perAccountFromNewAddresses]);
+
+      const counted: (() => Promise<void>)[] = [];
+      const release = async () => {
+        for (const back of counted) await back();
+      };
+      for (const [key, window] of counts) {
+        const attempt = await bus.attempt(key, window.max, window.windowMs);
+        if (!attempt.allowed) {
+          await release();
+          void reply.header('retry-after', Math.max(1, Math.ceil(attempt.retryAfterMs / 1000)));
+          throw tooManyAttempts(attempt.retryAfterMs);
+        }
+        counted.push(attempt.release);
       }
-      return { succeeded: attempt.release };
+      return {
+        async succeeded() {
+          await release();
+          await bus.put(known, '1', limits.knownForMs);
+        },
+        abandoned: release,
+      };
     },
   };
 }

@@ -89,7 +89,7 @@ test('password recovery mails the PIN through the SMTP relay; the PIN works once
 
     const newPassword = 'Relay!mail42';
     const change = { password: newPassword, c_password: newPassword, email, pincode: pin };
-    assert.deepEqual((await post(app, 'matchpincode', { pincode: pin })).json(), [{ email }]);
+    assert.deepEqual((await post(app, 'matchpincode', { pincode: pin, email })).json(), [{ email }]);
     assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
     assert.equal((await post(app, 'changepassword', change)).statusCode, 400, 'the PIN works once');
     const login = await post(app, 'login', { email, password: newPassword, auth_type: '0' });

@@ -48,6 +48,8 @@ async function main(): Promise<void> {
     pusherSecret: required('PUSHER_SECRET', 'velmaris-dev-secret'),
     // Unset, the development identity provider signs with a new random key at each start.
     devIdentitySecret: env.DEV_IDENTITY_SECRET || undefined,
+    // Production refuses to start without it; unset elsewhere, each start draws a random one.
+    resetPinSecret: env.RESET_PIN_SECRET || undefined,
     pushCredentials: env.PUSH_CREDENTIALS ?? '',
     seed: env.SEED !== '0',
     // Production loads no demo data and refuses to start without a mail relay.

@@ -127,6 +127,7 @@ test('a production start has the reference data and no demo: the published demo 
       devTools: true,
       smtpUrl: 'smtp://127.0.0.1:9',
       mailFrom: 'Velmaris <no-reply@example.com>',
+      resetPinSecret: 'a-secret-for-the-test-only',
     });
     try {
       for (const u of Object.values(SEED_USERS)) {

@@ -193,10 +193,21 @@ export async function testServers(
   }
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
   const redis = testRedis();
+  // As a deployment gives every instance the same secret.
+  const resetPinSecret = crypto.randomBytes(32).toString('hex');
   const apps: FastifyInstance[] = [];
   for (let i = 0; i < count; i++) {
     // The first one seeds; the others find the data there.
-    apps.push(await buildServer({ seed: seed && i === 0, uploadDir, ...shared, ...redis, ...options }));
+    apps.push(
+      await buildServer({
+        seed: seed && i === 0,
+        uploadDir,
+        resetPinSecret,
+        ...shared,
+        ...redis,
+        ...options,
+      }),
+    );
   }
   return {
     apps,

@@ -147,6 +147,19 @@ test.each<[string, Record<string, string>, number | undefined]>([
   },
 );
 
+test.each<[number, number | undefined]>([
+  [503, 1],
+  [500, undefined],
+])('a %p with Retry-After asks to wait %p seconds', async (status, retryAfter) => {
+  answer = {
+    status,
+    body: '{"error":"request","message":"The server is busy; try again in 1 second"}',
+    headers: { 'Retry-After': '1' },
+  };
+  const err = await http.post('/login', { email: 'a@b.co', password: 'hunter2!!' }).catch((e: unknown) => e);
+  expect(err).toMatchObject({ status, retryAfter, refusal: undefined });
+});
+
 test("a 401 is reported with the token the request carried; a guest's 401 is not", async () => {
   const refused: string[] = [];
   const stop = onTokenRefused((token) => refused.push(token));

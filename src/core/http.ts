@@ -27,7 +27,12 @@ export function apiBase(): string {
   return `${AppConfig.apiEndpoint}/api`;
 }
 
-const HTTP_STATUS = { BAD_REQUEST: 400, UNAUTHORIZED: 401, TOO_MANY_REQUESTS: 429 } as const;
+const HTTP_STATUS = {
+  BAD_REQUEST: 400,
+  UNAUTHORIZED: 401,
+  TOO_MANY_REQUESTS: 429,
+  UNAVAILABLE: 503,
+} as const;
 
 const FIELD = /^([A-Za-z][A-Za-z0-9_]{0,39})\b/;
 const WHOLE_SECONDS = /^\s*(\d{1,9})\s*$/;
@@ -43,9 +48,9 @@ async function refusalOf(res: Response): Promise<FailedAnswer> {
   }
 }
 
-/** Too many attempts (429): the whole seconds its Retry-After asks to wait. */
+/** Too many attempts (429) or a busy server (503): the whole seconds its Retry-After asks to wait. */
 function waitOf(res: Response): FailedAnswer {
-  if (res.status !== HTTP_STATUS.TOO_MANY_REQUESTS) return {};
+  if (res.status !== HTTP_STATUS.TOO_MANY_REQUESTS && res.status !== HTTP_STATUS.UNAVAILABLE) return {};
   const seconds = WHOLE_SECONDS.exec(res.headers.get('retry-after') ?? '')?.[1];
   return seconds === undefined ? {} : { retryAfter: Number(seconds) };
 }

@@ -19,7 +19,7 @@ export class HttpError extends Error {
   readonly field: string | undefined;
   /** For a refused request (400), the backend's reason, for a screen to put in its own words; never printed. */
   readonly refusal: string | undefined;
-  /** For too many attempts (429), the whole seconds the answer's Retry-After asks to wait. */
+  /** For too many attempts (429) or a busy server (503), the whole seconds the answer's Retry-After asks to wait. */
   readonly retryAfter: number | undefined;
 
   constructor(method: string, path: string, status: number, answer: FailedAnswer = {}) {

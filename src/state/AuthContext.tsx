@@ -77,6 +77,7 @@ export interface AuthValue {
     last_name?: string,
     auth_token?: string,
   ) => Promise<boolean>;
+  /** The address is kept for `sendPincode`, which sends it with the PIN. */
   forgotPassword: (email: string) => Promise<boolean>;
   sendPincode: (pincode: string) => Promise<boolean>;
   /** The PIN accepted by the last `sendPincode` goes with the request, so the backend can bind the reset to it. */
@@ -145,6 +146,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [forgotEmail, setForgotEmail] = useState('');
   // Kept out of state: the PIN is a secret and nothing draws it.
   const pincodeRef = useRef<string | undefined>(undefined);
+  // The address the PIN was mailed to, as typed on the first recovery screen; the PIN check names it.
+  const recoveryEmailRef = useRef('');
   // A sign-in or sign-out after start wins over the mount-time read of the stored token.
   const tokenTouched = useRef(false);
 
@@ -285,6 +288,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       resetStep(
         async () => {
           await requestPasswordReset(email);
+          recoveryEmailRef.current = email;
           showAlert('Success!', `Please check ${email} to proceed with password reset.`, [{ text: 'OK' }]);
         },
         ROUTES.FORGOTPASSWORDVARIFICATION,
@@ -298,7 +302,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     (pincode) =>
       resetStep(
         async () => {
-          const res = await checkPincode(pincode);
+          const res = await checkPincode(pincode, recoveryEmailRef.current);
           const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
           const email = (first as { email?: unknown } | undefined)?.email;
           if (typeof email !== 'string') throw new Error('no account for the pincode');

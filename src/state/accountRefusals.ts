@@ -20,6 +20,17 @@ export function waitText(seconds: number, language: LanguageIndex): string {
 
 export function refusalText(refusal: AccountRefusal, language: LanguageIndex): string {
   const spanish = language === LanguageIndex.Spanish;
+  if (refusal.kind === 'busy') {
+    const { retryAfter } = refusal;
+    if (retryAfter === undefined)
+      return spanish
+        ? 'El servidor está ocupado. Inténtalo de nuevo más tarde.'
+        : 'The server is busy. Please try again later.';
+    const wait = waitText(Math.max(1, retryAfter), language);
+    return spanish
+      ? `El servidor está ocupado. Inténtalo de nuevo en ${wait}.`
+      : `The server is busy. Please try again in ${wait}.`;
+  }
   if (refusal.kind === 'tooManyAttempts') {
     const { retryAfter } = refusal;
     if (retryAfter === undefined)

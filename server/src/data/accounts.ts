@@ -184,14 +184,6 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       await q.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [at, userId]);
     },
 
-    async pinInUse(pinHash: string, at: string): Promise<boolean> {
-      const row = await q.get(
-        'SELECT 1 AS used FROM password_resets WHERE pin_hash = ? AND used_at IS NULL AND expires_at > ?',
-        [pinHash, at],
-      );
-      return row !== undefined;
-    },
-
     async insertReset(userId: number, pinHash: string, expiresAt: string, createdAt: string): Promise<void> {
       await q.run('INSERT INTO password_resets (user_id, pin_hash, expires_at, created_at) VALUES (?, ?, ?, ?)', [
         userId,
@@ -201,17 +193,10 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       ]);
     },
 
-    /** The open reset a PIN belongs to, locked so that concurrent tries are counted one after the other. */
-    resetByPin(pinHash: string, at: string, maxTries: number): Promise<{ id: number; email: string } | undefined> {
-      return q.get(
-        `SELECT r.id, u.email FROM password_resets r JOIN users u ON u.id = r.user_id
-         WHERE r.pin_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND r.attempts < ? AND u.deleted_at IS NULL
-         ${dialect.forUpdate}`,
-        [pinHash, at, maxTries],
-      );
-    },
-
-    /** The user's open reset (unused, unexpired, not locked by wrong tries), locked until the transaction ends. */
+    /**
+     * The user's open reset (unused, unexpired, not void from wrong tries), locked until the transaction ends so
+     * that concurrent tries are counted one after the other.
+     */
     openReset(userId: number, at: string, maxTries: number): Promise<ResetRow | undefined> {
       return q.get<ResetRow>(openResetSql + dialect.forUpdate, [userId, at, maxTries]);
     },

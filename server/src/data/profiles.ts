@@ -238,6 +238,25 @@ export function profilesData(q: Queryable) {
     },
 
     /**
+     * In a transaction: removes what an earlier holder of the account set up that would carry its owner's pushes,
+     * money or data (devices, payment and payout details, recent searches, the photo and insurance document),
+     * and answers the files to remove once the transaction is committed.
+     */
+    async dropHolderSetup(userId: number): Promise<StoredFiles> {
+      const files = (await liveFiles('avatar_file, insurance_file', userId)) ?? {
+        avatar_file: null,
+        insurance_file: null,
+      };
+      for (const table of ['devices', 'payment_methods', 'recent_searches'])
+        await q.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
+      await q.run(
+        'UPDATE users SET avatar_file = NULL, insurance_file = NULL, insurance_display_name = NULL WHERE id = ?',
+        [userId],
+      );
+      return files;
+    },
+
+    /**
      * In a transaction: removes the account's own rows, its open jobs (with their applications) and its applications
      * to open jobs, and anonymises the user row. Answers the files it referenced, or undefined when the account was
      * already gone. Jobs that reached a worker stay for that worker.

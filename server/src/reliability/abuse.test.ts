@@ -4,7 +4,8 @@ import net from 'node:net';
 import { test } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
-import { PER_ADDRESS, SIGN_IN_LOCKOUT } from '../limits';
+import { HASHING_QUEUE_MAX, hashingLoad } from '../auth';
+import { PER_ADDRESS, SIGN_IN_LIMITS } from '../limits';
 import { CLOSE } from '../realtime';
 import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
 import { authHeader, SEED_USERS, testServer } from '../testing';
@@ -22,27 +23,86 @@ const post = (
   remoteAddress?: string,
 ) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
 
-test('40 wrong passwords for one account at once, from 40 addresses: 10 are checked, the rest get 429', async () => {
+test('wrong passwords for one account at once: each count is kept exactly, and the rest get 429', async (t) => {
+  // A ceiling under the hashing line, so that every try it lets through has its password checked.
+  const ceiling = { ...SIGN_IN_LIMITS.perAccountFromNewAddresses, max: 20 };
+  const app = await testServer({ signInLimits: { perAccountFromNewAddresses: ceiling } });
+  try {
+    const cases = [
+      {
+        name: '40 at once from one address: that address gets its 10',
+        email: SEED_USERS.client.email,
+        count: 40,
+        from: () => '10.9.0.1',
+        checked: SIGN_IN_LIMITS.perAccountAndAddress.max,
+      },
+      {
+        name: '40 at once from 40 new addresses: the account takes its ceiling of them',
+        email: SEED_USERS.worker.email,
+        count: 40,
+        from: (i: number) => `10.9.1.${i}`,
+        checked: ceiling.max,
+      },
+    ];
+    for (const c of cases) {
+      await t.test(c.name, async () => {
+        const answers = await Promise.all(
+          Array.from({ length: c.count }, (_, i) =>
+            post(app, 'login', { email: c.email, password: `Wrong#${i}`, auth_type: '0' }, {}, c.from(i)),
+          ),
+        );
+        const statuses = answers.map((res) => res.statusCode);
+        assert.equal(statuses.filter((s) => s === 401).length, c.checked);
+        assert.equal(statuses.filter((s) => s === 429).length, c.count - c.checked);
+        for (const res of answers.filter((r) => r.statusCode === 429)) {
+          assert.ok(Number(res.headers['retry-after']) > 0);
+          assert.match(res.json().message, /^Too many attempts; try again in \d+ minutes?$/);
+        }
+      });
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('500 sign-ins at once from 500 addresses: past the short hashing line each gets 503 with Retry-After at once', async () => {
   const app = await testServer();
   try {
-    const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, i) =>
-        post(
+    const answered: { status: number; at: number; retryAfter: string | undefined; message: string }[] = [];
+    await Promise.all(
+      Array.from({ length: 500 }, async (_, i) => {
+        const res = await post(
           app,
           'login',
-          { email: SEED_USERS.client.email, password: `Wrong#${i}`, auth_type: '0' },
+          { email: `flood-${i}@example.com`, password: `Bogus#${i}-guess`, auth_type: '0' },
           {},
-          `10.9.0.${i}`,
-        ),
-      ),
+          `10.10.${i >> 8}.${i & 255}`,
+        );
+        const retryAfter = res.headers['retry-after'];
+        answered.push({
+          status: res.statusCode,
+          at: performance.now(),
+          retryAfter: typeof retryAfter === 'string' ? retryAfter : undefined,
+          message: (res.json() as { message: string }).message,
+        });
+      }),
     );
-    const statuses = answers.map((res) => res.statusCode);
-    assert.equal(statuses.filter((s) => s === 401).length, SIGN_IN_LOCKOUT.max);
-    assert.equal(statuses.filter((s) => s === 429).length, 40 - SIGN_IN_LOCKOUT.max);
-    for (const res of answers.filter((r) => r.statusCode === 429)) {
-      assert.ok(Number(res.headers['retry-after']) > 0);
-      assert.match(res.json().message, /^Too many attempts; try again in \d+ minutes?$/);
+    const busy = answered.filter((a) => a.status === 503);
+    const checked = answered.filter((a) => a.status === 401);
+    assert.equal(busy.length + checked.length, 500, 'each is refused as busy or has its password checked');
+    assert.ok(busy.length > 0, 'the line fills');
+    for (const a of busy) {
+      assert.equal(a.retryAfter, '1');
+      assert.equal(a.message, 'The server is busy; try again in 1 second');
     }
+    assert.ok(hashingLoad().peakWaiting <= HASHING_QUEUE_MAX, `${hashingLoad().peakWaiting} waited at once`);
+    // Those refused never waited for a hash: all of them were answered before the line had run out.
+    const lastChecked = Math.max(...checked.map((a) => a.at));
+    assert.ok(busy.every((a) => a.at < lastChecked));
+    assert.deepEqual(hashingLoad(), { running: 0, waiting: 0, peakWaiting: hashingLoad().peakWaiting });
+
+    const later = await post(app, 'login', { ...SEED_USERS.client, auth_type: '0' }, {}, '10.10.9.1');
+    assert.equal(later.statusCode, 200, 'a sign-in once the flood is over');
   } finally {
     await app.close();
   }
@@ -116,7 +176,7 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
       revoke: async (app) => {
         assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
         const pincode = await latestPin(app, email);
-        assert.equal((await post(app, 'matchpincode', { pincode })).statusCode, 200);
+        assert.equal((await post(app, 'matchpincode', { pincode, email })).statusCode, 200);
         const change = { email, pincode, password: 'Fresh!pass99', c_password: 'Fresh!pass99' };
         assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
       },

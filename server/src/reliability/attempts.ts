@@ -87,6 +87,21 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
       );
       if (field.min) out.push('', '   ', '\t\n');
       break;
+    case 'name':
+      out.push(
+        'https://evil.example',
+        'a@b',
+        'Anna 2',
+        42,
+        'Ann\tLee',
+        'Ann\nLee',
+        'Ann 😀',
+        'x'.repeat(51),
+        'é'.repeat(51),
+        ...HOSTILE,
+      );
+      if (!field.optional) out.push('', '   ');
+      break;
     case 'exact':
       out.push('', ' ', `${field.value} `, 'wrong-value', ...HOSTILE);
       break;

@@ -25,6 +25,7 @@ export interface Call {
 export type Field =
   | { kind: 'id' }
   | { kind: 'text'; max: number; min?: number }
+  | { kind: 'name'; optional?: boolean }
   | { kind: 'enum'; allowed: readonly (string | number)[]; optional?: boolean }
   | { kind: 'money'; blankOk?: boolean }
   | { kind: 'email'; optional?: boolean }
@@ -144,6 +145,8 @@ const ownRead = (route: string, url: string, owner: Who, param = 'id'): Case => 
 
 const TEXT = (max: number, min?: number): Field => ({ kind: 'text', max, min });
 const ID: Field = { kind: 'id' };
+/** A person's first or last name; `optional` where blank means no name. */
+const NAME = (optional = false): Field => ({ kind: 'name', optional });
 const ENVELOPE: Field = { kind: 'envelope' };
 
 const NEW_JOB = {
@@ -272,8 +275,8 @@ export function cases(ids: Identities): Case[] {
       guest: 200,
       others: {},
       fields: {
-        first_name: TEXT(100),
-        last_name: TEXT(100),
+        first_name: NAME(true),
+        last_name: NAME(true),
         email: { kind: 'email' },
         password: PASSWORD,
         c_password: { kind: 'exact', value: 'Secret#2024' },
@@ -315,10 +318,11 @@ export function cases(ids: Identities): Case[] {
       route: 'POST /api/matchpincode',
       title: 'a guest confirms the PIN',
       owner: 'guest',
-      call: async (fx) => post('/api/matchpincode', { pincode: await resetPin(fx.app) }),
+      call: async (fx) =>
+        post('/api/matchpincode', { pincode: await resetPin(fx.app), email: 'client@velmaris.test' }),
       guest: 200,
       others: {},
-      fields: { pincode: PIN },
+      fields: { pincode: PIN, email: { kind: 'email' } },
     },
     {
       route: 'POST /api/changepassword',
@@ -326,7 +330,11 @@ export function cases(ids: Identities): Case[] {
       owner: 'guest',
       call: async (fx) => {
         const pin = await resetPin(fx.app);
-        await send(fx.app, post('/api/matchpincode', { pincode: pin }), ids.guest);
+        await send(
+          fx.app,
+          post('/api/matchpincode', { pincode: pin, email: 'client@velmaris.test' }),
+          ids.guest,
+        );
         return post('/api/changepassword', {
           password: 'Changed#2025',
           c_password: 'Changed#2025',
@@ -674,8 +682,8 @@ export function cases(ids: Identities): Case[] {
       guest: 401,
       others: othersOf('worker'),
       fields: {
-        first_name: TEXT(100, 1),
-        last_name: TEXT(100, 1),
+        first_name: NAME(),
+        last_name: NAME(),
         address: TEXT(255),
         about: TEXT(2000),
         price: { kind: 'money', blankOk: true },
@@ -701,8 +709,8 @@ export function cases(ids: Identities): Case[] {
       guest: 401,
       others: othersOf('client'),
       fields: {
-        first_name: TEXT(100, 1),
-        last_name: TEXT(100, 1),
+        first_name: NAME(),
+        last_name: NAME(),
         contact: TEXT(254),
         location_id: ID,
         id: ID,

@@ -298,7 +298,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     const email = `signup-${process.pid}-${Date.now()}-${n}@load.velmaris.test`;
     const res = await call('POST', 'register', '', {
       first_name: 'Signed',
-      last_name: `Up ${n}`,
+      last_name: 'Newcomer',
       email,
       password: 'Signup#2024',
       c_password: 'Signup#2024',

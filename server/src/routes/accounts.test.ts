@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 
-import { SIGN_IN_LOCKOUT } from '../limits';
+import { SIGN_IN_LIMITS } from '../limits';
 import { SEED_USERS, testServer } from '../testing';
 
 type Json = Record<string, unknown>;
@@ -275,7 +275,7 @@ test('password recovery: e-mail, pin, new password with the pin; old tokens and 
       'no pin',
     );
 
-    const match = await post(app, 'matchpincode', { pincode: pin });
+    const match = await post(app, 'matchpincode', { pincode: pin, email });
     assert.equal(match.statusCode, 200);
     assert.deepEqual(match.json(), [{ email }]);
 
@@ -316,7 +316,7 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
     for (let i = 0; i < 5; i++) {
       assert.equal((await post(app, 'changepassword', { ...change, pincode: wrong })).statusCode, 400);
     }
-    const sixth = await post(app, 'matchpincode', { pincode: pin }, {}, '10.0.0.1');
+    const sixth = await post(app, 'matchpincode', { pincode: pin, email }, {}, '10.0.0.1');
     assert.equal(sixth.statusCode, 400, 'after five wrong tries the right pin is refused too');
     assert.equal((await post(app, 'changepassword', { ...change, pincode: pin })).statusCode, 400);
 
@@ -328,16 +328,24 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
       const res = await post(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');
       assert.equal(res.statusCode, 400);
     }
-    const locked = await post(app, 'matchpincode', { pincode: clientPin }, {}, '10.0.0.4');
-    assert.equal(locked.statusCode, 400, 'wrong tries that name the account count against its pin');
+    const locked = await post(app, 'matchpincode', { pincode: clientPin, email: client }, {}, '10.0.0.4');
+    assert.equal(locked.statusCode, 400, 'wrong tries at the PIN check count against it too');
 
-    const bad: unknown[] = [{}, { pincode: '12ab56' }, { pincode: 123 }, { pincode: { a: 1 } }];
+    const bad: unknown[] = [
+      {},
+      { pincode: '12ab56', email },
+      { pincode: 123, email },
+      { pincode: { a: 1 }, email },
+      { pincode: pin },
+      { pincode: pin, email: 'not-an-address' },
+    ];
     for (const payload of bad)
       assert.equal((await post(app, 'matchpincode', payload, {}, '10.0.0.2')).statusCode, 400);
 
-    for (let i = 0; i < 6; i++) await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2');
-    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.2')).statusCode, 429);
-    assert.equal((await post(app, 'matchpincode', { pincode: '999999' }, {}, '10.0.0.3')).statusCode, 400);
+    const guess = { pincode: '999999', email: 'nobody@example.com' };
+    for (let i = 0; i < 4; i++) await post(app, 'matchpincode', guess, {}, '10.0.0.2');
+    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.2')).statusCode, 429);
+    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.3')).statusCode, 400);
   } finally {
     await app.close();
   }
@@ -358,21 +366,29 @@ test('sign-out revokes only the token it is sent with', async () => {
   }
 });
 
-test('an account takes ten failed sign-ins in the window, then refuses every try, the right password too, until it ends', async () => {
+test('ten failed sign-ins from one address make that address wait for that account, the right password too, until the window ends', async () => {
   const windowMs = 3000;
-  const app = await testServer({ signInLockout: { ...SIGN_IN_LOCKOUT, windowMs } });
+  const app = await testServer({
+    signInLimits: { perAccountAndAddress: { ...SIGN_IN_LIMITS.perAccountAndAddress, windowMs } },
+  });
   try {
     const { email, password } = SEED_USERS.client;
-    const signIn = (pass: string, address: string = email, from?: string) =>
+    const guesser = '10.1.0.1';
+    const usual = '10.1.0.2';
+    const signIn = (pass: string, from: string, address: string = email) =>
       post(app, 'login', { email: address, password: pass, auth_type: '0' }, {}, from);
-    for (let i = 0; i < SIGN_IN_LOCKOUT.max; i++) {
-      // From addresses of their own: the account counts, wherever the tries come from.
-      assert.equal((await signIn('Wrong#2024', email, `10.1.0.${i}`)).statusCode, 401, `try ${i + 1}`);
+    assert.equal(
+      (await signIn(password, usual)).statusCode,
+      200,
+      'the owner signs in from their usual address',
+    );
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccountAndAddress.max; i++) {
+      assert.equal((await signIn('Wrong#2024', guesser)).statusCode, 401, `try ${i + 1}`);
     }
     const refusals = [
-      ['the 11th wrong try', await signIn('Wrong#2024')],
-      ['the right password', await signIn(password)],
-      ['the address in capitals', await signIn(password, email.toUpperCase())],
+      ['the 11th wrong try', await signIn('Wrong#2024', guesser)],
+      ['the right password', await signIn(password, guesser)],
+      ['the address in capitals', await signIn(password, guesser, email.toUpperCase())],
     ] as const;
     const refusedAt = Date.now();
     let lastWait = 0;
@@ -387,15 +403,66 @@ test('an account takes ten failed sign-ins in the window, then refuses every try
       const message = `Too many attempts; try again in ${wait} second${wait === 1 ? '' : 's'}`;
       assert.deepEqual(res.json(), { error: 'request', message });
     }
-    assert.equal(
-      (await signIn(SEED_USERS.worker.password, SEED_USERS.worker.email)).statusCode,
-      200,
-      'another account',
-    );
+    const { worker } = SEED_USERS;
+    assert.equal((await signIn(worker.password, guesser, worker.email)).statusCode, 200, 'another account');
+    assert.equal((await signIn(password, usual)).statusCode, 200, 'the owner, from their usual address');
+    assert.equal((await signIn(password, '10.1.0.3')).statusCode, 200, 'the owner, from a new address');
 
     // Retry-After is the promise: once it has passed, the right password works again.
     await new Promise((resolve) => setTimeout(resolve, refusedAt + lastWait * 1000 + 100 - Date.now()));
-    assert.equal((await signIn(password)).statusCode, 200, 'once the window has passed');
+    assert.equal((await signIn(password, guesser)).statusCode, 200, 'once the window has passed');
+  } finally {
+    await app.close();
+  }
+});
+
+test('1,000 wrong passwords for one account from other addresses: a bounded number is checked, and the owner signs in from their usual address', async () => {
+  const app = await testServer();
+  try {
+    const { email, password } = SEED_USERS.client;
+    const usual = '10.4.0.1';
+    const signIn = (pass: string, from: string) =>
+      post(app, 'login', { email, password: pass, auth_type: '0' }, {}, from);
+    assert.equal((await signIn(password, usual)).statusCode, 200);
+
+    // A few addresses that guess over and over, and many that guess a little each.
+    const statuses: number[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const from = i < 200 ? `10.5.0.${i % 4}` : `10.6.${i >> 8}.${i & 255}`;
+      statuses.push((await signIn(`Wrong#${i}`, from)).statusCode);
+    }
+    const checked = statuses.filter((s) => s === 401).length;
+    assert.equal(statuses.length, 1000);
+    assert.equal(checked, SIGN_IN_LIMITS.perAccountFromNewAddresses.max, 'passwords checked in the window');
+    assert.equal(statuses.filter((s) => s === 429).length, 1000 - checked);
+
+    assert.equal((await signIn(password, usual)).statusCode, 200, 'the owner from their usual address');
+    const stranger = await signIn(password, '10.7.0.1');
+    assert.equal(stranger.statusCode, 429, 'a new address waits, the right password too');
+    assert.ok(Number(stranger.headers['retry-after']) > 0);
+    const worker = await post(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.7.0.1');
+    assert.equal(worker.statusCode, 200, 'another account from that address');
+  } finally {
+    await app.close();
+  }
+});
+
+test('one address guessing across 100 accounts is held after a bounded number of failures', async () => {
+  const app = await testServer();
+  try {
+    const from = '10.8.1.1';
+    const statuses: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      const email = i === 0 ? SEED_USERS.helper.email : `stuffed-${i}@example.com`;
+      statuses.push(
+        (await post(app, 'login', { email, password: `Leaked#${i}`, auth_type: '0' }, {}, from)).statusCode,
+      );
+    }
+    const checked = statuses.filter((s) => s === 401).length;
+    assert.equal(checked, SIGN_IN_LIMITS.perAddress.max);
+    assert.deepEqual(statuses.slice(checked), Array<number>(100 - checked).fill(429));
+    const elsewhere = await post(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.8.1.2');
+    assert.equal(elsewhere.statusCode, 200, 'the accounts themselves are not held');
   } finally {
     await app.close();
   }

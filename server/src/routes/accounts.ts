@@ -3,17 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 
 import { type IdentityAnswer, type RegisterBody, routes } from '../../../contract/accounts';
+import { personNameRefusal } from '../../../contract/shared';
 import {
   callerTokenHash,
+  hashingBusy,
+  hashingFull,
   hashPassword,
   hashPasswordAsync,
   issueToken,
-  sha256,
+  resetPinHash,
   verifyPasswordAsync,
 } from '../auth';
 import { signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { ResetRow, UserRow } from '../data/accounts';
+import type { StoredFiles } from '../data/profiles';
 import type { Areas, DataStore } from '../data/store';
 import { badRequest, conflict, notFound, unauthorized } from '../errors';
 import {
@@ -22,11 +26,12 @@ import {
   providerSettingsFromEnv,
   type VerifiedIdentity,
 } from '../identity';
-import { choiceOf, emailOf, type SentText, textOf } from '../input';
+import { choiceOf, cleanPersonName, emailOf, type SentText, textOf } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
 import { OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
+import { removeUpload } from '../uploads';
 
 const PIN_MINUTES = 15;
 const PIN_MAX_TRIES = 5;
@@ -78,7 +83,17 @@ function newPassword(password: SentText, retyped: SentText, personal: string[]):
   return pass;
 }
 
-const personName = (value: SentText) => textOf(value).trim();
+/** A name typed at sign-up, refused with the field's name when it holds what a name may not. */
+function typedName(value: SentText, name: string): string {
+  const typed = textOf(value);
+  const refusal = personNameRefusal(name, typed);
+  if (refusal) throw badRequest(refusal);
+  return typed.trim();
+}
+
+/** The name the app relayed from the provider, else the provider's own, cleaned to what a name may hold. */
+const providerName = (sent: SentText, fromProvider: string) =>
+  cleanPersonName(textOf(sent)) || cleanPersonName(fromProvider);
 
 /** A unique numeric invitation code. */
 async function newReferCode(t: Areas): Promise<string> {
@@ -127,15 +142,17 @@ async function socialIdentity(
   return identity;
 }
 
-const pinHash = (pin: string) => sha256(`password-reset:${pin}`);
-
-function pinMatches(row: ResetRow, pin: string): boolean {
-  return crypto.timingSafeEqual(Buffer.from(row.pin_hash), Buffer.from(pinHash(pin)));
+function pinMatches(secret: string, row: ResetRow, pin: string): boolean {
+  const stored = Buffer.from(row.pin_hash);
+  const given = Buffer.from(resetPinHash(secret, row.user_id, pin));
+  // A reset kept in another form before (a plain hash) has another length and matches nothing.
+  return stored.length === given.length && crypto.timingSafeEqual(stored, given);
 }
 
 export default async function accountsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { data } = ctx;
+  const pinSecret = ctx.config.resetPinSecret;
   const identities = createIdentityService({
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
@@ -148,11 +165,11 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     const b = req.body;
     const type = choiceOf(b.auth_type);
     const address = accountEmail(b.email);
-    const firstName = personName(b.first_name);
-    const lastName = personName(b.last_name);
     const referredBy = await referrerOf(data, b.referCode);
 
     if (type === 0) {
+      const firstName = typedName(b.first_name, 'first_name');
+      const lastName = typedName(b.last_name, 'last_name');
       const pass = newPassword(b.password, b.c_password, [address, firstName, lastName]);
       const passwordHash = await hashPasswordAsync(pass);
       const user = await data.tx((t) =>
@@ -168,8 +185,8 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
       const created = await createUser(t, {
         email: vouched || address,
         passwordHash: null,
-        firstName: firstName || identity.firstName,
-        lastName: lastName || identity.lastName,
+        firstName: providerName(b.first_name, identity.firstName),
+        lastName: providerName(b.last_name, identity.lastName),
         referredBy,
         emailVerifiedAt: vouched ? nowIso() : null,
       });
@@ -187,9 +204,17 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     if (type === 0) {
       const address = accountEmail(needed(b.email, 'email', true));
       const pass = needed(b.password, 'password', true);
-      const turn = await ctx.limits.signIn(address, reply);
+      // A flood is answered at once, before it is counted or looked up.
+      if (hashingFull()) throw hashingBusy();
+      const turn = await ctx.limits.signIn(address, req.ip, reply);
       const user = await data.accounts.findUserByEmail(address);
-      const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH);
+      const ok = await verifyPasswordAsync(pass, user?.password_hash ?? DUMMY_HASH).catch(
+        async (err: unknown) => {
+          // Refused before any hashing (the server is busy): no password was tried.
+          await turn.abandoned();
+          throw err;
+        },
+      );
       if (!user || !user.password_hash || !ok) throw unauthorized('E-mail or password is wrong');
       await turn.succeeded();
       return identityInfo(data, user, user.password_hash);
@@ -197,26 +222,31 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
 
     const identity = await socialIdentity(identities, b);
     const givenEmail = b.email ? accountEmail(b.email) : null;
-    const firstName = personName(b.first_name) || identity.firstName;
-    const lastName = personName(b.last_name) || identity.lastName;
-    const user = await data.tx(async (t) => {
+    const firstName = providerName(b.first_name, identity.firstName);
+    const lastName = providerName(b.last_name, identity.lastName);
+    const outcome = await data.tx(async (t) => {
       const linked = await linkedUser(t, identity);
-      if (linked) return linked;
+      if (linked) return { user: linked, left: null };
       const address = (identity.emailVerified && identity.email) || givenEmail;
       if (!address) throw badRequest('email is required');
       const existing = await t.accounts.findUserByEmail(address);
       if (existing) {
-        // Only an address the provider vouches for may join an account made another way.
+        // Only an address the provider vouches for may join an account made another way (never Facebook's).
         if (!identity.emailVerified || identity.email !== address) {
-          throw conflict('An account with that e-mail already exists');
+          throw conflict('An account with that e-mail already exists: sign in with your password first');
         }
         // Whoever made the account without proving the address (a pre-registration by someone else, say)
-        // loses it to the owner the provider just vouched for; a real owner recovers the password by e-mail.
+        // loses it to the owner the provider just vouched for, with what they set up that would reach the
+        // owner's pushes, money or data; a real owner recovers the password by e-mail.
         const at = nowIso();
-        if (await t.accounts.claimUnproven(existing.id, at))
+        let left: StoredFiles | null = null;
+        if (await t.accounts.claimUnproven(existing.id, at)) {
           await t.accounts.revokeUserTokens(existing.id, at);
+          await t.accounts.closeResets(existing.id, at);
+          left = await t.profiles.dropHolderSetup(existing.id);
+        }
         await link(t, identity, existing.id);
-        return existing;
+        return { user: existing, left };
       }
       const created = await createUser(t, {
         email: address,
@@ -227,9 +257,13 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
         emailVerifiedAt: identity.emailVerified && identity.email === address ? nowIso() : null,
       });
       await link(t, identity, created.id);
-      return created;
+      return { user: created, left: null };
     });
-    return identityInfo(data, user);
+    if (outcome.left) {
+      await removeUpload(ctx.config, 'avatar', outcome.left.avatar_file);
+      await removeUpload(ctx.config, 'insurance', outcome.left.insurance_file);
+    }
+    return identityInfo(data, outcome.user);
   });
 
   app.post(
@@ -249,19 +283,16 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     const address = emailOf(req.body.email);
     const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
-    const pin = await data.tx(async (t) => {
+    const pin = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    await data.tx(async (t) => {
       const now = new Date();
       await t.accounts.closeResets(user.id, now.toISOString());
-      let code: string;
-      do code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      while (await t.accounts.pinInUse(pinHash(code), now.toISOString()));
       await t.accounts.insertReset(
         user.id,
-        pinHash(code),
+        resetPinHash(pinSecret, user.id, pin),
         new Date(now.getTime() + PIN_MINUTES * 60_000).toISOString(),
         now.toISOString(),
       );
-      return code;
     });
     try {
       await ctx.mail.send({
@@ -284,21 +315,20 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     config: { rateLimit: PER_ADDRESS.pinCheck },
   };
   app.post('/matchpincode', matchPin, async (req) => {
-    const b = req.body;
-    const pin = textOf(b.pincode).trim();
-    const claimedEmail = b.email ? emailOf(b.email) : null;
-    // A wrong try is committed before the refusal, so it counts.
+    const pin = textOf(req.body.pincode).trim();
+    const address = emailOf(req.body.email);
+    // The PIN is compared with the named account's open reset only, and every miss counts against that
+    // reset; the try is committed before the refusal.
     const found = await data.tx(async (t) => {
-      const row = await t.accounts.resetByPin(pinHash(pin), nowIso(), PIN_MAX_TRIES);
-      if (!row || (claimedEmail !== null && claimedEmail !== row.email.toLowerCase())) {
-        // A wrong try counts against a reset only when the caller named its account.
-        const user = claimedEmail === null ? undefined : await t.accounts.findUserByEmail(claimedEmail);
-        const open = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
-        if (open) await t.accounts.countWrongTry(open.id);
+      const user = await t.accounts.findUserByEmail(address);
+      const reset = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
+      if (!user || !reset) return null;
+      if (!pinMatches(pinSecret, reset, pin)) {
+        await t.accounts.countWrongTry(reset.id);
         return null;
       }
-      await t.accounts.markMatched(row.id, nowIso());
-      return row.email;
+      await t.accounts.markMatched(reset.id, nowIso());
+      return user.email;
     });
     if (found === null) throw badRequest('The pin code is incorrect');
     return [{ email: found }];
@@ -318,7 +348,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
       const user = await t.accounts.findUserByEmail(address);
       const reset = user ? await t.accounts.openReset(user.id, nowIso(), PIN_MAX_TRIES) : undefined;
       if (!user || !reset) return 'No password reset is open for that e-mail';
-      if (!pinMatches(reset, pin)) {
+      if (!pinMatches(pinSecret, reset, pin)) {
         await t.accounts.countWrongTry(reset.id);
         return 'The pin code is incorrect';
       }

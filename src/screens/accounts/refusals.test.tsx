@@ -12,8 +12,8 @@ import { ROUTES } from '../../navigation/routes';
 import { AuthProvider } from '../../state/AuthContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 
-// What the account screens say when the backend refuses for too many attempts, or refuses a new password
-// as too easy to guess: each screen in its own language, with the typed values kept.
+// What the account screens say when the backend refuses for too many attempts or as too busy, or refuses a new
+// password as too easy to guess: each screen in its own language, with the typed values kept.
 
 interface Form {
   route: string;
@@ -69,6 +69,11 @@ const limited = (retryAfter?: string) => ({
   body: { error: 'request', message: 'Too many attempts; try again in 15 minutes' },
   headers: retryAfter === undefined ? {} : { 'Retry-After': retryAfter },
 });
+const busy = (retryAfter?: string) => ({
+  status: 503,
+  body: { error: 'request', message: 'The server is busy; try again in 1 second' },
+  headers: retryAfter === undefined ? {} : { 'Retry-After': retryAfter },
+});
 const tooEasy = (reason: string) => ({
   status: 400,
   body: { error: 'request', message: `password is too easy to guess${reason ? `: ${reason}` : ''}` },
@@ -92,6 +97,20 @@ const cases = [
     language: SPANISH,
     answer: limited('1'),
     shown: 'Demasiados intentos. Inténtalo de nuevo en 1 segundo.',
+  },
+  {
+    name: 'sign-in, the server too busy to check the password',
+    form: LOGIN,
+    language: ENGLISH,
+    answer: busy('1'),
+    shown: 'The server is busy. Please try again in 1 second.',
+  },
+  {
+    name: 'sign-up, the server busy, without a wait',
+    form: SIGNUP,
+    language: SPANISH,
+    answer: busy(),
+    shown: 'El servidor está ocupado. Inténtalo de nuevo más tarde.',
   },
   {
     name: 'sign-up, too many attempts',
