@@ -25,7 +25,7 @@ import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
 import { validatorCompiler } from './schemas';
-import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
+import { logRequests, loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { tokenOwners } from './tokenOwners';
 import { uploadFileRoutes } from './uploads';
@@ -136,7 +136,9 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     routerOptions: { maxParamLength: 256 },
     logger: requestLogOptions(options.logger),
     // Request bodies are never logged; the bearer token is redacted from anything that is.
+    disableRequestLogging: true,
   });
+  if (options.logger) logRequests(app);
   const data = createData(db, (hashes) => {
     bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
       app.log.error(
