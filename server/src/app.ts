@@ -68,7 +68,8 @@ export interface BuildOptions extends Partial<ServerConfig> {
 }
 
 // A slow sender holds a connection for as long as it is let; headers and body must arrive within this. Node
-// checks now and then, so a request is cut at most a quarter of it later (within 25 s in all).
+// counts from the connection's opening, so one that never sends a byte is closed too, and checks now and then,
+// so a request is cut at most a quarter of it later (within 25 s in all).
 export const REQUEST_TIMEOUT_MS = 20_000;
 // Longer than the idle timeout of common load balancers (60 s), so that they, not we, close idle connections.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
 import { test } from 'node:test';
 
@@ -201,6 +202,13 @@ test(
   },
 );
 
+/** The longest a request may take before Node cuts it: its timeout, plus the pause between Node's checks. */
+function latestCut(server: http.Server): number {
+  // A setting Node's type definitions do not list yet.
+  const checking = (server as unknown as { connectionsCheckingInterval: number }).connectionsCheckingInterval;
+  return server.requestTimeout + checking;
+}
+
 /** Sends headers and then one body byte every 200 ms; resolves with what came back and when the server hung up. */
 function slowBody(port: number): Promise<{ answer: string; ms: number }> {
   return new Promise((resolve) => {
@@ -230,10 +238,7 @@ test(
       const { server } = defaults;
       assert.equal(server.requestTimeout, REQUEST_TIMEOUT_MS);
       assert.ok(server.headersTimeout <= server.requestTimeout);
-      // Node checks for late requests every so often (a setting its type definitions do not list yet).
-      const checking = (server as unknown as { connectionsCheckingInterval: number })
-        .connectionsCheckingInterval;
-      assert.ok(server.requestTimeout + checking <= 25_000, 'cut within 25 s');
+      assert.ok(latestCut(server) <= 25_000, 'cut within 25 s');
       assert.ok(server.keepAliveTimeout > 60_000, 'outlasts load balancers that keep connections 60 s');
 
       await short.listen({ port: 0, host: '127.0.0.1' });
@@ -241,6 +246,72 @@ test(
       assert.match(answer, /^HTTP\/1\.1 408 /);
       assert.ok(ms >= 1000 && ms < 3000, `cut after ${ms} ms`);
       assert.equal((await short.inject({ url: '/api/health' })).statusCode, 200);
+    } finally {
+      await defaults.close();
+      await short.close();
+    }
+  },
+);
+
+/**
+ * Opens connections that never send a byte, a hundred at a time, and resolves once the server holds them all;
+ * each lifetime resolves with how long its connection stayed open.
+ */
+async function silentConnections(server: http.Server, count: number): Promise<Promise<number>[]> {
+  const { port } = server.address() as net.AddressInfo;
+  const lifetimes: Promise<number>[] = [];
+  for (let i = 0; i < count; i += 100) {
+    const batch = Array.from({ length: Math.min(100, count - i) }, () => {
+      const socket = net.connect(port, '127.0.0.1');
+      // Read, so that the server's hang-up is seen.
+      socket.resume();
+      // Wrapped: a promise resolved with a promise would wait for that one.
+      return new Promise<{ lifetime: Promise<number> }>((opened, failed) => {
+        socket.once('error', failed);
+        socket.once('connect', () => {
+          const at = Date.now();
+          opened({ lifetime: new Promise((closed) => socket.once('close', () => closed(Date.now() - at))) });
+        });
+      });
+    });
+    lifetimes.push(...(await Promise.all(batch)).map((c) => c.lifetime));
+  }
+  const held = () => new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
+  while ((await held()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
+  return lifetimes;
+}
+
+function get(server: http.Server, path: string): Promise<number> {
+  const { port } = server.address() as net.AddressInfo;
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+}
+
+test(
+  'connections that never send a byte are closed at the request timeout, while requests and sockets go on',
+  { timeout: 40_000 },
+  async (t) => {
+    const defaults = await testServer();
+    const short = await testServer({ requestTimeoutMs: 2000 });
+    try {
+      assert.ok(latestCut(defaults.server) <= 25_000, 'closed within 25 s by default');
+      await short.listen({ port: 0, host: '127.0.0.1' });
+      const upgraded = await openPeer(socketUrl(short));
+      const lifetimes = await silentConnections(short.server, 500);
+      assert.equal(await get(short.server, '/api/health'), 200, 'a request made meanwhile is served');
+      const ms = await Promise.all(lifetimes);
+      const [least, most] = [Math.min(...ms), Math.max(...ms)];
+      t.diagnostic(`500 silent connections stayed open ${least}–${most} ms (request timeout 2000 ms)`);
+      assert.ok(least >= 2000, `none before the timeout (${least} ms)`);
+      assert.ok(most <= 30_000, `all within 30 s (${most} ms)`);
+      assert.deepEqual(await upgraded.untilPong(), [], 'a realtime socket is no request in progress');
+      upgraded.ws.close();
     } finally {
       await defaults.close();
       await short.close();
