@@ -5,10 +5,12 @@ import net from 'node:net';
 import { test } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
+import { sha256 } from '../auth';
 import { PER_ADDRESS, SIGN_IN_LOCKOUT } from '../limits';
-import { CLOSE } from '../realtime';
-import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
+import { CLOSE, REALTIME_LIMITS } from '../realtime';
+import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../socketPeer';
 import { authHeader, SEED_USERS, testServer } from '../testing';
+import { KEEP_OWNER_MS } from '../tokenOwners';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
 // piles of sockets. Each must be cut off while ordinary use goes on.
@@ -81,21 +83,6 @@ async function latestPin(app: FastifyInstance, to: string): Promise<string> {
   const pin = /\b(\d{6})\b/.exec((mail.json() as { body: string }[])[0]?.body ?? '')?.[1];
   assert.ok(pin, 'the mail holds a pin code');
   return pin;
-}
-
-/** Frames until the socket closes, and its close code. */
-async function untilClosed(peer: Peer): Promise<{ events: string[]; code: number }> {
-  const events: string[] = [];
-  let open = true;
-  const code = peer.closed.then((c) => {
-    open = false;
-    return c;
-  });
-  while (open) {
-    const frame = await Promise.race([peer.next(), code.then(() => null)]);
-    if (frame) events.push(frame.event);
-  }
-  return { events, code: await code };
 }
 
 test('revoking a sign-in closes the sockets it authorised and ends their subscriptions, on every path', async (t) => {
@@ -174,6 +161,74 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
     });
   }
 });
+
+test(
+  'a sign-in that ends without a notice ends its subscriptions at the next re-check, one query for every socket',
+  { timeout: 20_000 },
+  async (t) => {
+    assert.ok(REALTIME_LIMITS.recheckMs <= KEEP_OWNER_MS, 'no later than a signed-in request would see it');
+    const now = () => new Date().toISOString();
+    // Written straight to the database, as another instance would, with no notice reaching this one.
+    const ends: { name: string; sql: string; args: (hash: string) => unknown[] }[] = [
+      {
+        name: 'revoked elsewhere',
+        sql: 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ?',
+        args: (hash) => [now(), hash],
+      },
+      {
+        name: 'expired',
+        sql: 'UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?',
+        args: (hash) => [new Date(Date.now() - 1000).toISOString(), hash],
+      },
+      {
+        name: 'account deleted',
+        sql: 'UPDATE users SET deleted_at = ? WHERE id = (SELECT user_id FROM auth_tokens WHERE token_hash = ?)',
+        args: (hash) => [now(), hash],
+      },
+    ];
+    for (const end of ends) {
+      await t.test(end.name, async () => {
+        const app = await testServer({ realtimeLimits: { recheckMs: 100 } });
+        const { accounts } = app.ctx.data;
+        const asked: string[][] = [];
+        const liveTokens = accounts.liveTokens;
+        accounts.liveTokens = (hashes) => {
+          asked.push([...hashes]);
+          return liveTokens(hashes);
+        };
+        try {
+          await app.listen({ port: 0, host: '127.0.0.1' });
+          const [worker, client] = await Promise.all([authHeader(app, 'worker'), authHeader(app, 'client')]);
+          const ending = [await openPeer(socketUrl(app)), await openPeer(socketUrl(app))];
+          const staying = await openPeer(socketUrl(app));
+          for (const [peer, headers] of [
+            ...ending.map((p) => [p, worker] as const),
+            [staying, client] as const,
+          ]) {
+            const answer = await subscribeSigned(app, peer, 'private-ch_1_2', headers);
+            assert.equal(answer.event, 'pusher_internal:subscription_succeeded');
+          }
+          const hash = sha256(worker.authorization.slice('Bearer '.length));
+          await app.ctx.db.run(end.sql, end.args(hash));
+          for (const peer of ending) {
+            assert.deepEqual(await untilClosed(peer, 5000), { events: [], code: CLOSE.SIGN_IN_ENDED });
+          }
+          assert.deepEqual(await staying.untilPong(), [], 'a live sign-in keeps its socket');
+          assert.ok(asked.length > 0);
+          for (const hashes of asked) {
+            assert.ok(hashes.length <= 2 && new Set(hashes).size === hashes.length, 'each token once');
+          }
+          staying.ws.close();
+        } finally {
+          await app.close();
+        }
+        const sweeps = asked.length;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.equal(asked.length, sweeps, 'no re-check after the server closed');
+      });
+    }
+  },
+);
 
 test(
   'a signature asked for with a token revoked before the socket used it subscribes nothing',
