@@ -317,16 +317,16 @@ async function silentConnections(server: http.Server, count: number): Promise<Pr
   const lifetimes: Promise<number>[] = [];
   for (let i = 0; i < count; i += 100) {
     const batch = Array.from({ length: Math.min(100, count - i) }, () => {
+      // Counted from before the server can have it: never less than the server's own count.
+      const at = Date.now();
       const socket = net.connect(port, '127.0.0.1');
       // Read, so that the server's hang-up is seen.
       socket.resume();
+      const lifetime = new Promise<number>((closed) => socket.once('close', () => closed(Date.now() - at)));
       // Wrapped: a promise resolved with a promise would wait for that one.
       return new Promise<{ lifetime: Promise<number> }>((opened, failed) => {
         socket.once('error', failed);
-        socket.once('connect', () => {
-          const at = Date.now();
-          opened({ lifetime: new Promise((closed) => socket.once('close', () => closed(Date.now() - at))) });
-        });
+        socket.once('connect', () => opened({ lifetime }));
       });
     });
     lifetimes.push(...(await Promise.all(batch)).map((c) => c.lifetime));
