@@ -25,7 +25,7 @@ import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
 import { validatorCompiler } from './schemas';
-import { loopbackOnly, requestLogOptions, securityHeaders } from './security';
+import { logRequests, loopbackOnly, requestLogOptions, securityHeaders } from './security';
 import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { tokenOwners } from './tokenOwners';
 import { uploadFileRoutes } from './uploads';
@@ -69,7 +69,8 @@ export interface BuildOptions extends Partial<ServerConfig> {
 }
 
 // A slow sender holds a connection for as long as it is let; headers and body must arrive within this. Node
-// checks now and then, so a request is cut at most a quarter of it later (within 25 s in all).
+// counts from the connection's opening, so one that never sends a byte is closed too, and checks now and then,
+// so a request is cut at most a quarter of it later (within 25 s in all).
 export const REQUEST_TIMEOUT_MS = 20_000;
 // Longer than the idle timeout of common load balancers (60 s), so that they, not we, close idle connections.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
@@ -142,7 +143,9 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     routerOptions: { maxParamLength: 256 },
     logger: requestLogOptions(options.logger),
     // Request bodies are never logged; the bearer token is redacted from anything that is.
+    disableRequestLogging: true,
   });
+  if (options.logger) logRequests(app);
   const data = createData(db, (hashes) => {
     bus.broadcast('revoked', JSON.stringify(hashes)).catch((err: unknown) => {
       app.log.error(

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { test } from 'node:test';
 
 import { type Bus, openBus } from './bus';
-import { needsServer } from './testing';
+import { cutRedisSubscribers, needsServer } from './testing';
 
 const redisSkip = needsServer('redis');
 const prefix = () => `velmaris-test:${crypto.randomBytes(6).toString('hex')}:`;
@@ -90,6 +90,33 @@ test(
       await Promise.all([a.ping(), b.ping()]);
     } finally {
       await Promise.all([a.close(), b.close(), stranger.close()]);
+    }
+  },
+);
+
+test(
+  'a bus whose connection to the others was cut says so once it hears them again',
+  { skip: redisSkip, timeout: 10_000 },
+  async () => {
+    const shared = prefix();
+    const url = process.env.TEST_REDIS_URL;
+    const [a, b] = await Promise.all([openBus({ url, prefix: shared }), openBus({ url, prefix: shared })]);
+    try {
+      let resumes = 0;
+      const resumed = new Promise<void>((resolve) =>
+        b.onResume(() => {
+          resumes += 1;
+          resolve();
+        }),
+      );
+      assert.equal(await cutRedisSubscribers(shared), 2);
+      await resumed;
+      const heard = new Promise<string>((resolve) => b.on('event', resolve));
+      await a.broadcast('event', 'after');
+      assert.equal(await heard, 'after', 'listening by the time it says so');
+      assert.equal(resumes, 1);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
     }
   },
 );

@@ -18,6 +18,11 @@ export interface Bus {
   broadcast(topic: Topic, message: string): Promise<void>;
   on(topic: Topic, handler: (message: string) => void): void;
   /**
+   * Calls handler each time this instance hears the others again after its connection to them broke: what they
+   * broadcast meanwhile never arrived.
+   */
+  onResume(handler: () => void): void;
+  /**
    * Counts one attempt under key, unless `max` attempts already fell within the last windowMs; then the answer
    * says when the oldest leaves the window. `release` takes the counted attempt back.
    */
@@ -86,6 +91,8 @@ function memoryBus(prefix: string): Bus {
     on(topic, handler) {
       handlers[topic].push(handler);
     },
+    // Nothing between instances to lose.
+    onResume() {},
     async attempt(key, max, windowMs) {
       const now = Date.now();
       sweep(now);
@@ -150,8 +157,15 @@ interface Envelope {
 
 async function redisBus(url: string, prefix: string): Promise<Bus> {
   // A request waits for at most one reconnection instead of piling up while Redis is away.
-  const command = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 1, connectTimeout: 5000 });
-  const subscriber = command.duplicate();
+  // Named, so that an operator's CLIENT LIST shows whose connections these are (names take no spaces).
+  const name = prefix.replace(/[^!-~]/g, '_');
+  const command = new Redis(url, {
+    lazyConnect: true,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 5000,
+    connectionName: `${name}commands`,
+  });
+  const subscriber = command.duplicate({ connectionName: `${name}subscriber` });
   // Errors surface on the commands that fail; the connections reconnect by themselves.
   command.on('error', () => undefined);
   subscriber.on('error', () => undefined);
@@ -183,6 +197,18 @@ async function redisBus(url: string, prefix: string): Promise<Bus> {
       deliver(handlers, topic, envelope.message);
   });
   await subscriber.subscribe(...topics.map(channelOf));
+  // Back after a break: the connection subscribes again by itself; once it listens (this subscription is
+  // answered after that one), those who keep state the lost messages would have changed check it again.
+  const resumed: (() => void)[] = [];
+  subscriber.on('ready', () => {
+    subscriber.subscribe(...topics.map(channelOf)).then(
+      () => {
+        for (const handler of resumed) handler();
+      },
+      // Broken again: the next time it is back tries again.
+      () => undefined,
+    );
+  });
 
   const run = command as Redis & {
     velmarisAttempt(
@@ -205,6 +231,9 @@ async function redisBus(url: string, prefix: string): Promise<Bus> {
     },
     on(topic, handler) {
       handlers[topic].push(handler);
+    },
+    onResume(handler) {
+      resumed.push(handler);
     },
     async attempt(key, max, windowMs) {
       const member = crypto.randomUUID();

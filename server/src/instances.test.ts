@@ -6,8 +6,8 @@ import Pusher from 'pusher-js';
 
 import { SIGN_IN_LIMITS } from './limits';
 import { CLOSE } from './realtime';
-import { openPeer, socketUrl, subscribeSigned } from './socketPeer';
-import { authHeader, needsServer, SEED_USERS, testServers } from './testing';
+import { openPeer, socketUrl, subscribeSigned, untilClosed } from './socketPeer';
+import { authHeader, cutRedisSubscribers, needsServer, SEED_USERS, testServers } from './testing';
 
 // Two instances behind one load balancer: one database, one Redis; each client talks to whichever it reached.
 
@@ -108,6 +108,53 @@ const signIn = (app: FastifyInstance, email: string, password: string, remoteAdd
     payload: { email, password, auth_type: '0' },
     remoteAddress,
   });
+
+test(
+  'a sign-out whose notice is lost while the other instance reconnects to Redis still closes its socket there',
+  { skip, timeout: 30_000 },
+  async (t) => {
+    // The periodic re-check is put off: only the one made on reconnecting can close the socket in time.
+    const pair = await testServers(2, { realtimeLimits: { recheckMs: 60_000 } });
+    try {
+      const [one, other] = pair.apps as [FastifyInstance, FastifyInstance];
+      await other.listen({ port: 0, host: '127.0.0.1' });
+      // A database slow to answer the re-check: messages meanwhile must not reach the socket either.
+      const { accounts } = other.ctx.data;
+      const liveTokens = accounts.liveTokens;
+      accounts.liveTokens = async (hashes) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return liveTokens(hashes);
+      };
+      const worker = await authHeader(one, 'worker');
+      const client = await authHeader(one, 'client');
+      const peer = await openPeer(socketUrl(other));
+      assert.equal(
+        (await subscribeSigned(one, peer, 'private-ch_1_2', worker)).event,
+        'pusher_internal:subscription_succeeded',
+      );
+      await chat(one, client, 'Before');
+      assert.equal((await peer.next()).event, 'message');
+
+      assert.equal(await cutRedisSubscribers(other.ctx.bus.prefix), 2, 'both instances were listening');
+      const signedOut = Date.now();
+      assert.equal(
+        (await one.inject({ method: 'POST', url: '/api/logout', headers: worker })).statusCode,
+        200,
+      );
+      // Messages keep coming after the sign-out, also once the other instance listens again.
+      const sent: Promise<unknown>[] = [];
+      const sending = setInterval(() => sent.push(chat(one, client, 'After')), 100);
+      const { events, code } = await untilClosed(peer, 5000);
+      clearInterval(sending);
+      await Promise.all(sent);
+      t.diagnostic(`closed ${Date.now() - signedOut} ms after the sign-out`);
+      assert.equal(code, CLOSE.SIGN_IN_ENDED, 'closed within 5 s');
+      assert.deepEqual(events, [], 'nothing sent after the sign-out arrived');
+    } finally {
+      await pair.close();
+    }
+  },
+);
 
 test(
   'limits count across instances: failed sign-ins per account and address, and per account from new addresses, PIN checks per address',

@@ -6,6 +6,7 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import type { ServerConfig, ServerContext } from './context';
 import { nowIso } from './time';
+import { KEEP_OWNER_MS } from './tokenOwners';
 
 // Enough of the Pusher Channels protocol (version 7) for pusher-js to connect, subscribe to
 // private channels authorised by POST /api/realtime/auth, and receive what the backend publishes.
@@ -31,6 +32,8 @@ export interface RealtimeLimits {
   /** Open sockets from one address, and on this instance in all. */
   maxPerAddress: number;
   maxTotal: number;
+  /** How often the sign-ins behind the live subscriptions are read again. */
+  recheckMs: number;
 }
 
 export const REALTIME_LIMITS: RealtimeLimits = {
@@ -39,6 +42,8 @@ export const REALTIME_LIMITS: RealtimeLimits = {
   maxPayload: 16 * 1024,
   maxPerAddress: 50,
   maxTotal: 10_000,
+  // A lost revocation notice keeps a socket no longer than it keeps a signed-in request working.
+  recheckMs: KEEP_OWNER_MS,
 };
 
 /** The `auth` value that lets this socket subscribe to this private channel. */
@@ -337,9 +342,16 @@ export function attachRealtime(
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
-  ctx.bus.on('event', (message) => {
+  function deliver(message: string): void {
     const { channel, event, data } = JSON.parse(message) as { channel: string; event: string; data: string };
     for (const client of subscribers.get(channel) ?? []) send(client.ws, { event, channel, data });
+  }
+  // While the re-check after a break in the bus runs, events wait for it (see below).
+  let holding = 0;
+  let held: string[] = [];
+  ctx.bus.on('event', (message) => {
+    if (holding > 0) held.push(message);
+    else deliver(message);
   });
 
   ctx.bus.on('revoked', (message) => {
@@ -352,6 +364,61 @@ export function attachRealtime(
 
   const failed = (what: string) => (err: unknown) =>
     app.log.error({ err: { name: (err as Error).name, message: (err as Error).message } }, what);
+
+  // A revocation is announced once, and this instance misses the notice if its bus connection is away just
+  // then: the tokens behind the live subscriptions are read again, all in one query, every few seconds and
+  // whenever the bus is back; the sockets of those that ended are closed as the notice would have closed them.
+  async function sweep(): Promise<void> {
+    const read = new Set<string>();
+    for (const client of clients.values()) for (const hash of client.channels.values()) read.add(hash);
+    if (read.size === 0) return;
+    const live = await ctx.data.accounts.liveTokens([...read]);
+    for (const client of clients.values()) {
+      // Only what was read: a subscription made meanwhile was checked as it was made.
+      const ended = [...client.channels.values()].some((hash) => read.has(hash) && !live.has(hash));
+      if (ended) end(client, CLOSE.SIGN_IN_ENDED, 'Sign-in ended');
+    }
+  }
+  let sweeping: Promise<void> | null = null;
+  let next: Promise<void> | null = null;
+  /** Resolves once a sweep that started after this call is over; it never rejects. */
+  function recheck(): Promise<void> {
+    if (closing) return Promise.resolve();
+    if (!sweeping) {
+      sweeping = sweep()
+        .catch(failed('realtime re-check failed'))
+        .finally(() => {
+          sweeping = null;
+        });
+      return sweeping;
+    }
+    // One at a time: the one under way may have read too early, so one more follows it for the calls meanwhile.
+    next ??= sweeping.then(() => {
+      next = null;
+      return recheck();
+    });
+    return next;
+  }
+  const rechecks = setInterval(() => void recheck(), limits.recheckMs);
+  rechecks.unref();
+  // Back after a break, events hold until the re-check has closed the sockets whose sign-in ended meanwhile, so
+  // that those get nothing more; a slow database holds them for a re-check period at most.
+  ctx.bus.onResume(() => {
+    holding += 1;
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limits.recheckMs);
+      timer.unref();
+    });
+    void Promise.race([recheck(), late]).then(() => {
+      clearTimeout(timer);
+      holding -= 1;
+      if (holding > 0) return;
+      const waiting = held;
+      held = [];
+      for (const message of waiting) deliver(message);
+    });
+  });
 
   // Sent here at once, then to the other instances; a failure is logged, never thrown at the caller.
   ctx.publish = async (channel, event, data) => {
@@ -368,6 +435,8 @@ export function attachRealtime(
   // Open sockets would keep the HTTP server from closing; they are told to go and then dropped.
   app.addHook('preClose', async () => {
     closing = true;
+    clearInterval(rechecks);
+    await sweeping;
     const open = [...clients.values()].map(
       ({ ws }) =>
         new Promise<void>((resolve) => {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { UNMATCHED_ROUTE } from './security';
 import { authHeader, SEED_USERS, testServer } from './testing';
 
 const DEV_PATHS = [
@@ -94,7 +95,7 @@ test('the app pages and the API carry the security headers; the product pages ma
   }
 });
 
-test('request log lines carry no query strings and no tokens', async () => {
+test('request log lines name the route pattern, the status and the time: no path values, query strings or tokens', async () => {
   const lines: string[] = [];
   const app = await testServer({
     logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
@@ -102,23 +103,54 @@ test('request log lines carry no query strings and no tokens', async () => {
   try {
     const auth = await authHeader(app, 'client');
     const token = auth.authorization.slice('Bearer '.length);
-    const requests: { url: string; path: string; secret: string }[] = [
-      { url: '/api/settings?access_token=QueryValue1', path: '/api/settings', secret: 'QueryValue1' },
+    const requests: { url: string; route: string; status: number; secret: string }[] = [
+      {
+        url: '/api/settings?access_token=QueryValue1',
+        route: '/api/settings',
+        status: 200,
+        secret: 'QueryValue1',
+      },
       {
         url: `/__dev/mail?to=${encodeURIComponent(SEED_USERS.client.email)}`,
-        path: '/__dev/mail',
+        route: '/__dev/mail',
+        status: 200,
         secret: 'velmaris.test',
       },
-      { url: `/api/get-notification/1?token=${token}`, path: '/api/get-notification/1', secret: token },
+      {
+        url: `/api/get-notification/1?token=${token}`,
+        route: '/api/get-notification/:id',
+        status: 200,
+        secret: token,
+      },
+      {
+        url: '/api/job-search/SearchWord1',
+        route: '/api/job-search/:text',
+        status: 200,
+        secret: 'SearchWord1',
+      },
+      {
+        url: '/api/job-list-search/SearchWord2/0/1',
+        route: '/api/job-list-search/:keyword/:offset/:one',
+        status: 200,
+        secret: 'SearchWord2',
+      },
+      { url: '/api/no-such-PathValue1', route: UNMATCHED_ROUTE, status: 404, secret: 'PathValue1' },
     ];
     for (const r of requests) {
       lines.length = 0;
-      await app.inject({ url: r.url, headers: { ...auth, cookie: 'session=CookieValue1' } });
+      const res = await app.inject({ url: r.url, headers: { ...auth, cookie: 'session=CookieValue1' } });
+      assert.equal(res.statusCode, r.status, r.url);
       const log = lines.join('');
-      assert.ok(log.includes(`"url":"${r.path}"`), `${r.path} is logged`);
       for (const secret of [r.secret, token, 'CookieValue1']) {
         assert.ok(!log.includes(secret), `${r.url}: the log holds ${secret}`);
       }
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      const completed = entries.filter((e) => e.msg === 'request completed');
+      assert.equal(completed.length, 1, `${r.url}: one line per request`);
+      const [entry] = completed as { req: unknown; res: unknown; responseTime: unknown }[];
+      assert.deepEqual(entry?.req, { method: 'GET', route: r.route, remoteAddress: '127.0.0.1' }, r.url);
+      assert.deepEqual(entry?.res, { statusCode: r.status }, r.url);
+      assert.equal(typeof entry?.responseTime, 'number', `${r.url}: how long it took`);
     }
   } finally {
     await app.close();

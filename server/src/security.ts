@@ -74,7 +74,13 @@ export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Pr
 
 type LoggerOptions = FastifyServerOptions['logger'];
 
-/** Request log lines carry the method, the path without its query and the client address: no query values, headers or tokens. */
+/** What a request log line names when no route matched: the path itself may hold anything. */
+export const UNMATCHED_ROUTE = '(no route)';
+
+/**
+ * Request log lines carry the method, the route's pattern and the client address: path values (search words,
+ * channel names), query strings, headers and tokens stay out.
+ */
 export function requestLogOptions(logger: LoggerOptions): LoggerOptions {
   if (!logger) return false;
   const base = logger === true ? {} : logger;
@@ -82,11 +88,21 @@ export function requestLogOptions(logger: LoggerOptions): LoggerOptions {
     ...base,
     serializers: {
       ...base.serializers,
-      req: (req) => ({
+      req: (req: FastifyRequest) => ({
         method: req.method,
-        url: (req.url ?? '').split('?')[0],
+        route: req.routeOptions.url ?? UNMATCHED_ROUTE,
         remoteAddress: req.socket?.remoteAddress,
       }),
     },
   };
+}
+
+/**
+ * One line per answered request, with its route, status and time, in place of Fastify's own pair of lines
+ * (turned off with `disableRequestLogging`), whose first names the raw path.
+ */
+export function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info({ req, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  });
 }

@@ -81,3 +81,25 @@ export async function subscribeSigned(
   peer.send({ event: 'pusher:subscribe', data: { channel, auth: (res.json() as { auth: string }).auth } });
   return peer.next();
 }
+
+/**
+ * The events of the frames received until the socket closes, and its close code; the code is null when it was
+ * still open after withinMs.
+ */
+export async function untilClosed(
+  peer: Peer,
+  withinMs = 60_000,
+): Promise<{ events: string[]; code: number | null }> {
+  const events: string[] = [];
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), withinMs)));
+  const end = Promise.race([peer.closed, late]);
+  let code: number | null | undefined;
+  void end.then((c) => (code = c));
+  while (code === undefined) {
+    const frame = await Promise.race([peer.next(), end.then(() => null)]);
+    if (frame) events.push(frame.event);
+  }
+  clearTimeout(timer);
+  return { events, code };
+}

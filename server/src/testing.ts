@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import Redis from 'ioredis';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,6 +31,25 @@ export function needsServer(kind: 'postgres' | 'redis'): string | false {
   if (process.env.TEST_PASS === 'sqlite') return `runs in the PostgreSQL and Redis pass (${variable})`;
   if (process.env.CI === 'true') throw new Error(`${variable} must name a server under CI`);
   return `${variable} is not set`;
+}
+
+/**
+ * Cuts the connections on which the buses of this prefix hear each other (at TEST_REDIS_URL), as a network
+ * fault would; they reconnect by themselves. Answers how many it cut.
+ */
+export async function cutRedisSubscribers(prefix: string): Promise<number> {
+  const redis = new Redis(redisUrl as string);
+  try {
+    const list = String(await redis.call('CLIENT', 'LIST', 'TYPE', 'pubsub'));
+    const ids = list
+      .split('\n')
+      .filter((line) => line.includes(` name=${prefix}subscriber `))
+      .map((line) => /\bid=(\d+)/.exec(line)?.[1] ?? '');
+    for (const id of ids) await redis.call('CLIENT', 'KILL', 'ID', id);
+    return ids.length;
+  } finally {
+    redis.disconnect();
+  }
 }
 
 /** The URL of another database on the same PostgreSQL server. */

@@ -62,3 +62,28 @@ test('kept token owners: dropped on a revocation notice, never kept past expiry 
   assert.equal(await owners.owner('h3'), null, 'an expired token is asked about again');
   assert.equal(db.asked(), 6);
 });
+
+test('kept token owners are all dropped when the bus is back after a break, as notices may have been lost', async () => {
+  const resumed: (() => void)[] = [];
+  const bus = { on: () => undefined, onResume: (handler: () => void) => resumed.push(handler) };
+  const db = scripted();
+  const owners = tokenOwners(db.accounts, bus);
+
+  db.answers.push(live(7), live(7));
+  assert.equal(await owners.owner('h1'), 7);
+  assert.equal(await owners.owner('h1'), 7);
+  assert.equal(db.asked(), 1);
+  for (const handler of resumed) handler();
+  assert.equal(await owners.owner('h1'), 7);
+  assert.equal(db.asked(), 2, 'asked again after the break');
+
+  // A lookup under way across the break may have read before a revocation whose notice was lost.
+  let release = () => undefined as void;
+  db.holdNext(new Promise<void>((resolve) => (release = resolve)));
+  db.answers.push(live(8), null);
+  const early = owners.owner('h2');
+  for (const handler of resumed) handler();
+  release();
+  assert.equal(await early, 8);
+  assert.equal(await owners.owner('h2'), null, 'the answer read across the break was not kept');
+});

@@ -4,7 +4,8 @@ import type { AccountsData } from './data/accounts';
 // Most requests of a signed-in user carry a token seen moments before: its owner is kept briefly, so that
 // they need no query. Every revocation is announced on the bus, to this instance as it commits and to the
 // others as the notice arrives, and drops the entries it names. The short life bounds how long a lost notice
-// could keep a revoked token working; an entry never outlives its token's expiry.
+// could keep a revoked token working, and when notices may have been lost (the bus was away) all are dropped;
+// an entry never outlives its token's expiry.
 
 export const KEEP_OWNER_MS = 2000;
 const MAX_KEPT = 10_000;
@@ -16,7 +17,7 @@ export interface TokenOwners {
 
 export function tokenOwners(
   accounts: Pick<AccountsData, 'tokenOwner'>,
-  bus: Pick<Bus, 'on'>,
+  bus: Pick<Bus, 'on' | 'onResume'>,
   keepMs = KEEP_OWNER_MS,
 ): TokenOwners {
   const kept = new Map<string, { userId: number; until: number }>();
@@ -25,6 +26,10 @@ export function tokenOwners(
   bus.on('revoked', (message) => {
     notices += 1;
     for (const hash of JSON.parse(message) as string[]) kept.delete(hash);
+  });
+  bus.onResume(() => {
+    notices += 1;
+    kept.clear();
   });
 
   return {

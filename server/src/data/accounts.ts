@@ -36,6 +36,9 @@ export interface ResetRow {
 
 const USER_COLUMNS = 'id, email, password_hash, first_name, last_name, contact, refer_code, created_at';
 
+// Well under both engines' limits on the values one statement takes.
+const LIVE_TOKENS_PER_QUERY = 1000;
+
 /** Told the hashes of the tokens a write revoked, once they are revoked for good. */
 export type OnRevoked = (tokenHashes: string[]) => void;
 
@@ -83,6 +86,23 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
         [hash, new Date().toISOString()],
       );
       return row ? { userId: row.id, expiresAt: row.expires_at } : null;
+    },
+
+    /** Of these token hashes, the ones tokenOwner would still answer for: one query per thousand. */
+    async liveTokens(hashes: string[]): Promise<Set<string>> {
+      const live = new Set<string>();
+      const now = new Date().toISOString();
+      for (let i = 0; i < hashes.length; i += LIVE_TOKENS_PER_QUERY) {
+        const part = hashes.slice(i, i + LIVE_TOKENS_PER_QUERY);
+        const rows = await q.all<{ token_hash: string }>(
+          `SELECT t.token_hash FROM auth_tokens t JOIN users u ON u.id = t.user_id
+           WHERE t.token_hash IN (${part.map(() => '?').join(', ')})
+             AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
+          [...part, now],
+        );
+        for (const row of rows) live.add(row.token_hash);
+      }
+      return live;
     },
 
     async revokeToken(hash: string, at: string): Promise<void> {

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
 import { test } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../app';
-import { HASHING_QUEUE_MAX, hashingLoad } from '../auth';
+import { HASHING_QUEUE_MAX, hashingLoad, sha256 } from '../auth';
 import { PER_ADDRESS, SIGN_IN_LIMITS } from '../limits';
-import { CLOSE } from '../realtime';
-import { openPeer, type Peer, socketUrl, subscribeSigned } from '../socketPeer';
+import { CLOSE, REALTIME_LIMITS } from '../realtime';
+import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../socketPeer';
 import { authHeader, SEED_USERS, testServer } from '../testing';
+import { KEEP_OWNER_MS } from '../tokenOwners';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
 // piles of sockets. Each must be cut off while ordinary use goes on.
@@ -142,21 +144,6 @@ async function latestPin(app: FastifyInstance, to: string): Promise<string> {
   return pin;
 }
 
-/** Frames until the socket closes, and its close code. */
-async function untilClosed(peer: Peer): Promise<{ events: string[]; code: number }> {
-  const events: string[] = [];
-  let open = true;
-  const code = peer.closed.then((c) => {
-    open = false;
-    return c;
-  });
-  while (open) {
-    const frame = await Promise.race([peer.next(), code.then(() => null)]);
-    if (frame) events.push(frame.event);
-  }
-  return { events, code: await code };
-}
-
 test('revoking a sign-in closes the sockets it authorised and ends their subscriptions, on every path', async (t) => {
   const { email } = SEED_USERS.worker;
   const paths: {
@@ -235,6 +222,74 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
 });
 
 test(
+  'a sign-in that ends without a notice ends its subscriptions at the next re-check, one query for every socket',
+  { timeout: 20_000 },
+  async (t) => {
+    assert.ok(REALTIME_LIMITS.recheckMs <= KEEP_OWNER_MS, 'no later than a signed-in request would see it');
+    const now = () => new Date().toISOString();
+    // Written straight to the database, as another instance would, with no notice reaching this one.
+    const ends: { name: string; sql: string; args: (hash: string) => unknown[] }[] = [
+      {
+        name: 'revoked elsewhere',
+        sql: 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ?',
+        args: (hash) => [now(), hash],
+      },
+      {
+        name: 'expired',
+        sql: 'UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?',
+        args: (hash) => [new Date(Date.now() - 1000).toISOString(), hash],
+      },
+      {
+        name: 'account deleted',
+        sql: 'UPDATE users SET deleted_at = ? WHERE id = (SELECT user_id FROM auth_tokens WHERE token_hash = ?)',
+        args: (hash) => [now(), hash],
+      },
+    ];
+    for (const end of ends) {
+      await t.test(end.name, async () => {
+        const app = await testServer({ realtimeLimits: { recheckMs: 100 } });
+        const { accounts } = app.ctx.data;
+        const asked: string[][] = [];
+        const liveTokens = accounts.liveTokens;
+        accounts.liveTokens = (hashes) => {
+          asked.push([...hashes]);
+          return liveTokens(hashes);
+        };
+        try {
+          await app.listen({ port: 0, host: '127.0.0.1' });
+          const [worker, client] = await Promise.all([authHeader(app, 'worker'), authHeader(app, 'client')]);
+          const ending = [await openPeer(socketUrl(app)), await openPeer(socketUrl(app))];
+          const staying = await openPeer(socketUrl(app));
+          for (const [peer, headers] of [
+            ...ending.map((p) => [p, worker] as const),
+            [staying, client] as const,
+          ]) {
+            const answer = await subscribeSigned(app, peer, 'private-ch_1_2', headers);
+            assert.equal(answer.event, 'pusher_internal:subscription_succeeded');
+          }
+          const hash = sha256(worker.authorization.slice('Bearer '.length));
+          await app.ctx.db.run(end.sql, end.args(hash));
+          for (const peer of ending) {
+            assert.deepEqual(await untilClosed(peer, 5000), { events: [], code: CLOSE.SIGN_IN_ENDED });
+          }
+          assert.deepEqual(await staying.untilPong(), [], 'a live sign-in keeps its socket');
+          assert.ok(asked.length > 0);
+          for (const hashes of asked) {
+            assert.ok(hashes.length <= 2 && new Set(hashes).size === hashes.length, 'each token once');
+          }
+          staying.ws.close();
+        } finally {
+          await app.close();
+        }
+        const sweeps = asked.length;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.equal(asked.length, sweeps, 'no re-check after the server closed');
+      });
+    }
+  },
+);
+
+test(
   'a signature asked for with a token revoked before the socket used it subscribes nothing',
   { timeout: 20_000 },
   async () => {
@@ -260,6 +315,13 @@ test(
     }
   },
 );
+
+/** The longest a request may take before Node cuts it: its timeout, plus the pause between Node's checks. */
+function latestCut(server: http.Server): number {
+  // A setting Node's type definitions do not list yet.
+  const checking = (server as unknown as { connectionsCheckingInterval: number }).connectionsCheckingInterval;
+  return server.requestTimeout + checking;
+}
 
 /** Sends headers and then one body byte every 200 ms; resolves with what came back and when the server hung up. */
 function slowBody(port: number): Promise<{ answer: string; ms: number }> {
@@ -290,10 +352,7 @@ test(
       const { server } = defaults;
       assert.equal(server.requestTimeout, REQUEST_TIMEOUT_MS);
       assert.ok(server.headersTimeout <= server.requestTimeout);
-      // Node checks for late requests every so often (a setting its type definitions do not list yet).
-      const checking = (server as unknown as { connectionsCheckingInterval: number })
-        .connectionsCheckingInterval;
-      assert.ok(server.requestTimeout + checking <= 25_000, 'cut within 25 s');
+      assert.ok(latestCut(server) <= 25_000, 'cut within 25 s');
       assert.ok(server.keepAliveTimeout > 60_000, 'outlasts load balancers that keep connections 60 s');
 
       await short.listen({ port: 0, host: '127.0.0.1' });
@@ -301,6 +360,72 @@ test(
       assert.match(answer, /^HTTP\/1\.1 408 /);
       assert.ok(ms >= 1000 && ms < 3000, `cut after ${ms} ms`);
       assert.equal((await short.inject({ url: '/api/health' })).statusCode, 200);
+    } finally {
+      await defaults.close();
+      await short.close();
+    }
+  },
+);
+
+/**
+ * Opens connections that never send a byte, a hundred at a time, and resolves once the server holds them all;
+ * each lifetime resolves with how long its connection stayed open.
+ */
+async function silentConnections(server: http.Server, count: number): Promise<Promise<number>[]> {
+  const { port } = server.address() as net.AddressInfo;
+  const lifetimes: Promise<number>[] = [];
+  for (let i = 0; i < count; i += 100) {
+    const batch = Array.from({ length: Math.min(100, count - i) }, () => {
+      // Counted from before the server can have it: never less than the server's own count.
+      const at = Date.now();
+      const socket = net.connect(port, '127.0.0.1');
+      // Read, so that the server's hang-up is seen.
+      socket.resume();
+      const lifetime = new Promise<number>((closed) => socket.once('close', () => closed(Date.now() - at)));
+      // Wrapped: a promise resolved with a promise would wait for that one.
+      return new Promise<{ lifetime: Promise<number> }>((opened, failed) => {
+        socket.once('error', failed);
+        socket.once('connect', () => opened({ lifetime }));
+      });
+    });
+    lifetimes.push(...(await Promise.all(batch)).map((c) => c.lifetime));
+  }
+  const held = () => new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
+  while ((await held()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
+  return lifetimes;
+}
+
+function get(server: http.Server, path: string): Promise<number> {
+  const { port } = server.address() as net.AddressInfo;
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+}
+
+test(
+  'connections that never send a byte are closed at the request timeout, while requests and sockets go on',
+  { timeout: 40_000 },
+  async (t) => {
+    const defaults = await testServer();
+    const short = await testServer({ requestTimeoutMs: 2000 });
+    try {
+      assert.ok(latestCut(defaults.server) <= 25_000, 'closed within 25 s by default');
+      await short.listen({ port: 0, host: '127.0.0.1' });
+      const upgraded = await openPeer(socketUrl(short));
+      const lifetimes = await silentConnections(short.server, 500);
+      assert.equal(await get(short.server, '/api/health'), 200, 'a request made meanwhile is served');
+      const ms = await Promise.all(lifetimes);
+      const [least, most] = [Math.min(...ms), Math.max(...ms)];
+      t.diagnostic(`500 silent connections stayed open ${least}–${most} ms (request timeout 2000 ms)`);
+      assert.ok(least >= 2000, `none before the timeout (${least} ms)`);
+      assert.ok(most <= 30_000, `all within 30 s (${most} ms)`);
+      assert.deepEqual(await upgraded.untilPong(), [], 'a realtime socket is no request in progress');
+      upgraded.ws.close();
     } finally {
       await defaults.close();
       await short.close();
