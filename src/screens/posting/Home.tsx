@@ -1,19 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JobPostingStartParams } from './wizard/types';
 import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
+import { useColumnSize } from '../../components/appColumn';
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
@@ -63,7 +55,7 @@ export default function Home() {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
   const language = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { refreshing, onRefresh } = usePullSpinner();
 
   const [searchText, setSearchText] = useState('');
