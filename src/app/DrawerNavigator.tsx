@@ -9,6 +9,7 @@ import { Modal, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import TabsBottomClient from './ClientTabs';
 import { type DeleteAccountErrors, validateDeleteText } from './deleteAccountCheck';
+import { DRAWER_COLORS } from './drawerColors';
 import { DrawerPanel, DrawerScene } from './DrawerFrame';
 import TabsBottomWorker from './WorkerTabs';
 import KeyboardScroll from '../components/KeyboardScroll';
@@ -260,7 +261,7 @@ export default function DrawerNavigator() {
           drawerStyle: {
             width: '70%',
             paddingRight: 20,
-            backgroundColor: dark ? COLORS.faded_black : 'transparent',
+            backgroundColor: dark ? COLORS.faded_black : DRAWER_COLORS.lightGround,
           },
           drawerActiveTintColor: ink,
           drawerInactiveTintColor: ink,
@@ -299,7 +300,7 @@ const themedStyles = makeStyles((dark) => {
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
     switchLabel: { ...rowLabel, color: ink },
     logoutLabel: { ...rowLabel, color: dark ? COLORS.white : COLORS.red },
-    deleteLabel: { ...rowLabel, color: COLORS.red },
+    deleteLabel: { ...rowLabel, color: dark ? DRAWER_COLORS.redTextOnDark : COLORS.red },
     switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
     dialogBackdrop: {
       flexGrow: 1,
