@@ -225,6 +225,25 @@ test('"Share" on the web copies the invitation and says so', async () => {
   assert.deepEqual(stack.pageErrors, []);
 });
 
+test('opening Invite Friends leaves what the user had copied on the clipboard', async () => {
+  const { context, page } = await stack.newPage();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
+  await signIn(page);
+  await page.evaluate(() => navigator.clipboard.writeText('a note of my own'));
+  const logged = stack.pageLog.length;
+  await openDrawerEntry(page, 'Invite Friends');
+  await sees(page, 'Invite your friends and get 15% off');
+  // The page reports how the share it tried on opening ended.
+  const deadline = Date.now() + STEP_MS;
+  while (!stack.pageLog.slice(logged).some((line) => line.includes('invite share'))) {
+    assert.ok(Date.now() < deadline, 'the page tried its share');
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'a note of my own');
+  assert.equal(await shown(page, 'Invitation copied').count(), 0);
+  assert.deepEqual(stack.pageErrors, []);
+});
+
 test('a failed share says so on the screen', async () => {
   const { page } = await stack.newPage();
   await signIn(page);
