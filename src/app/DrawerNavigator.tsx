@@ -9,7 +9,6 @@ import { Modal, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import TabsBottomClient from './ClientTabs';
 import { type DeleteAccountErrors, validateDeleteText } from './deleteAccountCheck';
-import { DRAWER_COLORS } from './drawerColors';
 import { DrawerPanel, DrawerScene } from './DrawerFrame';
 import TabsBottomWorker from './WorkerTabs';
 import KeyboardScroll from '../components/KeyboardScroll';
@@ -30,7 +29,7 @@ import { showAlert } from '../platform/dialogs';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
-import { COLORS } from '../theme/colors';
+import { COLORS, OWN_COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -261,7 +260,7 @@ export default function DrawerNavigator() {
           drawerStyle: {
             width: '70%',
             paddingRight: 20,
-            backgroundColor: dark ? COLORS.faded_black : DRAWER_COLORS.lightGround,
+            backgroundColor: dark ? COLORS.faded_black : OWN_COLORS.drawerGround,
           },
           drawerActiveTintColor: ink,
           drawerInactiveTintColor: ink,
@@ -300,7 +299,7 @@ const themedStyles = makeStyles((dark) => {
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
     switchLabel: { ...rowLabel, color: ink },
     logoutLabel: { ...rowLabel, color: dark ? COLORS.white : COLORS.red },
-    deleteLabel: { ...rowLabel, color: dark ? DRAWER_COLORS.redTextOnDark : COLORS.red },
+    deleteLabel: { ...rowLabel, color: dark ? OWN_COLORS.redOnDark : COLORS.red },
     switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
     dialogBackdrop: {
       flexGrow: 1,
