@@ -238,6 +238,8 @@ export const JobDetails = Type.Object({
   hours: Type.Integer(),
   /** The deadline text as it was sent. */
   dead_line: Type.String(),
+  /** When the job was posted: ISO-8601 text in UTC, for its age on the details screen. */
+  created_at: Type.String(),
   locName: Type.String(),
   zip: Type.String(),
   status: Type.Integer(),

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import StackNavigator from './StackNavigator';
+import { WEB_COLUMN } from '../components/appColumn';
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
 import { installKeyboardRoles } from '../platform/keyboardRoles';
@@ -49,10 +50,7 @@ export default function App() {
   );
 }
 
-// A phone's layout stretched across a wide browser window is hard to read: on the web the app is a
-// centred column, which also hides the closed drawer beside it.
-const WEB_COLUMN = 640;
-
+// On the web the app is a centred column, which also hides the closed drawer beside it.
 const styles = StyleSheet.create({
   root:
     Platform.OS === 'web'

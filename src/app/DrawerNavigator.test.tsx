@@ -1,6 +1,7 @@
 import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Appearance, type ColorSchemeName } from 'react-native';
 
 import App from './App';
 import { http } from '../core/http';
@@ -11,6 +12,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
 import { plainStore, protectedStore } from '../platform/kvStore';
+import { renderedContrast } from '../testing/contrast';
 
 // The screens are stand-ins that show their route name; the frame around them is the real one.
 jest.mock('../screens/posting/Home', () => require('./navigationTestStubs').screenStub());
@@ -334,3 +336,16 @@ test('the reset form of the guest gate leaves the sign-in screen with nothing be
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(action).not.toHaveBeenCalled();
 });
+
+test.each<ColorSchemeName>(['light', 'dark'])(
+  'in the %s scheme "Logout" and "Delete Account" keep 4.5:1 against the open drawer',
+  async (scheme) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    await renderApp({ signedIn: true });
+    await openDrawer();
+    for (const label of ['Logout', 'Delete Account']) {
+      const ratio = renderedContrast(screen.getByText(label, { includeHiddenElements: true }));
+      expect({ label, ratio, passes: ratio >= 4.5 }).toEqual({ label, ratio, passes: true });
+    }
+  },
+);

@@ -29,7 +29,7 @@ import { showAlert } from '../platform/dialogs';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
-import { COLORS } from '../theme/colors';
+import { COLORS, OWN_COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -260,7 +260,7 @@ export default function DrawerNavigator() {
           drawerStyle: {
             width: '70%',
             paddingRight: 20,
-            backgroundColor: dark ? COLORS.faded_black : 'transparent',
+            backgroundColor: dark ? COLORS.faded_black : OWN_COLORS.drawerGround,
           },
           drawerActiveTintColor: ink,
           drawerInactiveTintColor: ink,
@@ -299,7 +299,7 @@ const themedStyles = makeStyles((dark) => {
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
     switchLabel: { ...rowLabel, color: ink },
     logoutLabel: { ...rowLabel, color: dark ? COLORS.white : COLORS.red },
-    deleteLabel: { ...rowLabel, color: COLORS.red },
+    deleteLabel: { ...rowLabel, color: dark ? OWN_COLORS.redOnDark : COLORS.red },
     switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
     dialogBackdrop: {
       flexGrow: 1,

@@ -1,9 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS, OWN_COLORS } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 
-/** A failed load says so and offers the same request again, so it never passes for an empty list. */
+/**
+ * A failed load says so and offers the same request again, so it never passes for an empty list.
+ * The line is announced as it appears, for a failure that follows a press.
+ */
 export default function LoadFailure({
   text,
   onRetry,
@@ -13,9 +18,12 @@ export default function LoadFailure({
   onRetry: () => void;
   retryLabel?: string;
 }) {
+  const styles = themedStyles(useTheme().dark);
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} accessibilityRole="alert">
+        {text}
+      </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} hitSlop={8}>
         <Text style={styles.buttonText}>{retryLabel}</Text>
       </Pressable>
@@ -23,9 +31,9 @@ export default function LoadFailure({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((dark) => ({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  text: { flex: 1, color: COLORS.red, fontSize: 14 },
+  text: { flex: 1, color: dark ? OWN_COLORS.redOnDark : COLORS.red, fontSize: 14 },
   button: {
     marginLeft: 12,
     paddingHorizontal: 12,
@@ -34,4 +42,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   buttonText: { color: COLORS.white, fontWeight: '600' },
-});
+}));

@@ -107,9 +107,15 @@ test('a failed page is asked for again, at the same offset', async () => {
   act(() => current().loadMore());
   await backend.fail('q@10');
   expect(lines).toEqual(['joblist error Error']);
-  expect(current()).toMatchObject({ canLoadMore: true, firstPageFailed: false, loading: false });
+  expect(current()).toMatchObject({
+    canLoadMore: true,
+    firstPageFailed: false,
+    morePageFailed: true,
+    loading: false,
+  });
   act(() => current().loadMore());
   await backend.answer('q@10', 10, 30);
+  expect(current().morePageFailed).toBe(false);
   expect(backend.asked).toEqual(['q@0', 'q@10', 'q@10']);
   expect(current().rows.map((r) => r.id)).toEqual(rowsAt('q', 0, 20).map((r) => r.id));
 });

@@ -37,6 +37,8 @@ export interface LoadMorePaging<Row, Q> {
   nothingFound: boolean;
   /** The current query's first page failed: the list offers "Try again". */
   firstPageFailed: boolean;
+  /** A later page failed: the list says so below its rows and offers "Try again" for that page. */
+  morePageFailed: boolean;
   /** Asks for the next page, or for the same page again after a failure; ignored while one is loading. */
   loadMore: () => void;
   /** Starts over from offset 0 with another query; its first page replaces the rows held. */
@@ -184,6 +186,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     canLoadMore: !noMore && !firstPageFailed,
     nothingFound,
     firstPageFailed,
+    morePageFailed: failed === 'later',
     loadMore,
     search,
     refresh,

@@ -30,6 +30,8 @@ export interface JobDetailsRecord {
   week_type: number | string;
   hours: number | string;
   dead_line: string;
+  /** When the job was posted, as ISO text in UTC. */
+  created_at: string;
   locName: string;
   zip: string | number;
   status: number | string;

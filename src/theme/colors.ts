@@ -24,12 +24,19 @@ export const COLORS = {
 export type ColorName = keyof typeof COLORS;
 
 /**
- * Shades of our own, where no design fixes the colour of a text: each keeps 4.5:1 against white
- * and `light_gray`.
+ * Shades of our own, where no design fixes the colour of a text or of its ground: each keeps 4.5:1
+ * for the text drawn with or on it.
  */
 export const OWN_COLORS = {
-  /** Secondary text in the light scheme, in place of `gray` (3.9:1 on white). */
+  /** Secondary text in the light scheme, in place of `gray` (3.9:1 on white); on white and `light_gray`. */
   mutedText: '#6b6b6b',
   /** The primary hue deep enough to carry text on white or white text, where `primary` gives 2.3:1. */
   deepPrimary: '#00739a',
+  /**
+   * The open drawer's ground in the light scheme, barely off white: `red` gave 4.45:1 on the grey
+   * that showed through a transparent drawer.
+   */
+  drawerGround: '#fafafa',
+  /** `red` lightened for text on the dark scheme's `faded_black` and `black`, where `red` gives 3.1:1 and 4.2:1. */
+  redOnDark: '#ff5c74',
 } as const;

@@ -109,6 +109,8 @@ export interface JobDetailsRow {
   week_type: number;
   hours: number;
   dead_line: string;
+  /** ISO text in UTC on both engines. */
+  created_at: string;
   locName: string;
   zip: string;
   status: number;
@@ -245,8 +247,8 @@ export function jobsData(q: Queryable) {
         JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS ${answers}`;
   const listsText = `SELECT ${listColumns('skills', 'counts', 'answers')}`;
   const viewText = `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
-       j.dead_line_text AS dead_line, l.name AS "locName", l.zip, j.status, j.poster_id, j.poster_id AS "cId",
-       j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
+       j.dead_line_text AS dead_line, j.created_at, l.name AS "locName", l.zip, j.status, j.poster_id,
+       j.poster_id AS "cId", j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
        u.last_name AS "cLname", u.avatar_file,
        EXISTS (SELECT 1 FROM applications a WHERE a.job_id = @jobId AND a.worker_id = @viewer) AS applied,
        ${listColumns('skill_list', 'house_keeping_list', 'house_keeping_radio_list')}

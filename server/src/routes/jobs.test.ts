@@ -65,7 +65,9 @@ async function postJob(inner: Record<string, unknown>): Promise<number> {
 }
 
 test('a posted job is stored as sent and read back with its lists as JSON texts', async () => {
+  const before = Date.now();
   const id = await postJob(newJob());
+  const after = Date.now();
   const details = await app.inject({ url: `/api/job-details/${id}/null`, headers: guest });
   assert.equal(details.statusCode, 200);
   const d = details.json();
@@ -80,6 +82,7 @@ test('a posted job is stored as sent and read back with its lists as JSON texts'
       week_type: 2,
       hours: 6,
       dead_line: '1/15/2030, 9:30:00 AM',
+      created_at: d.created_at,
       locName: 'Round Rock',
       zip: '78664',
       status: 1,
@@ -100,6 +103,10 @@ test('a posted job is stored as sent and read back with its lists as JSON texts'
   for (const key of ['skill_list', 'house_keeping_list', 'house_keeping_radio_list']) {
     assert.equal(typeof d[key], 'string', key);
   }
+  // The moment of the posting, as an instant in UTC whatever the poster's time zone.
+  assert.match(d.created_at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  const posted = Date.parse(d.created_at);
+  assert.ok(posted >= before && posted <= after, `posted at ${d.created_at}`);
   assert.deepEqual(JSON.parse(d.skill_list), SKILLS);
   assert.deepEqual(JSON.parse(d.house_keeping_list), HK_LIST);
   assert.deepEqual(JSON.parse(d.house_keeping_radio_list), RADIO);

@@ -4,7 +4,7 @@ import InviteFirend, { SHARE_FAILED, SHARE_RESULT } from './InviteFirend';
 import { AppConfig } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
-import { resetShares, setShareAnswer, sharedContents } from '../../platform/share';
+import { resetShares, setShareAnswer, sharedContents, shareTriggers } from '../../platform/share';
 import { clearStores, renderWithStores } from '../../testing/stores';
 
 let logLines: string[];
@@ -46,6 +46,8 @@ test.each([
     await act(async () => undefined);
     await act(async () => undefined);
     expect(sharedContents).toHaveLength(1);
+    // Asked as the page gains focus: a browser without a share sheet copies nothing then.
+    expect(shareTriggers).toEqual(['focus']);
     expect(sharedContents[0]).toMatchObject({
       url: `${AppConfig.siteAddress}/apps-link/`,
       title: 'VelmarisApp',
@@ -67,6 +69,7 @@ test('"Share" shares the same invitation again on a press and shows how it ended
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
   expect(sharedContents).toHaveLength(2);
   expect(sharedContents[1]).toEqual(sharedContents[0]);
+  expect(shareTriggers).toEqual(['focus', 'press']);
   expect(screen.getByText('Invitation copied')).toBeTruthy();
   expect(logLines).toEqual(['invite share dismissed', 'invite share copied']);
 });

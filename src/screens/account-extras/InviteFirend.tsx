@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppConfig } from '../../core/config';
 import { log } from '../../core/log';
 import { readUser } from '../../core/storage';
-import { shareContent, type ShareContent, type ShareOutcome } from '../../platform/share';
+import { shareContent, type ShareContent, type ShareOutcome, type ShareTrigger } from '../../platform/share';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
@@ -20,7 +20,8 @@ export const SHARE_FAILED = 'Could not share the invitation. Please try again.';
 
 /**
  * Opens the share sheet with the user's referral code each time the screen gains focus, and offers
- * "Share" for a browser that only shares on a press. How the last share ended shows on the screen.
+ * "Share" for a browser that only shares on a press (and copies the invitation only then). How the
+ * last share ended shows on the screen.
  */
 export default function InviteFirend() {
   const styles = themedStyles(useTheme().dark);
@@ -28,10 +29,10 @@ export default function InviteFirend() {
   const [result, setResult] = useState<{ text: string; failed: boolean } | null>(null);
   const focused = useRef(false);
 
-  const share = useCallback(async (content: ShareContent) => {
+  const share = useCallback(async (content: ShareContent, trigger: ShareTrigger) => {
     let outcome: ShareOutcome;
     try {
-      outcome = await shareContent(content);
+      outcome = await shareContent(content, trigger);
     } catch (err) {
       log('invite share error ', err);
       if (focused.current) setResult({ text: SHARE_FAILED, failed: true });
@@ -56,7 +57,7 @@ export default function InviteFirend() {
           log('invite: no referral code to share');
           return;
         }
-        await share(content);
+        await share(content, 'focus');
       };
       void handleInviteFriend();
       return () => {
@@ -68,7 +69,7 @@ export default function InviteFirend() {
   return (
     <View style={styles.page}>
       <Text style={styles.heading}>Invite your friends and get 15% off</Text>
-      {invitation ? <PrimaryButton label="Share" onPress={() => void share(invitation)} /> : null}
+      {invitation ? <PrimaryButton label="Share" onPress={() => void share(invitation, 'press')} /> : null}
       {result ? (
         <Text
           style={[styles.result, result.failed && styles.failed]}

@@ -1,8 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney, invoiceTotal } from './money';
+import { useFocusLoad } from './useFocusLoad';
+import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
@@ -13,6 +16,8 @@ import { useTheme } from '../../theme/ThemeContext';
 // The column titles are the same in every language.
 const COLUMNS = ['Fecha', 'Descripcion', 'Cantidad'] as const;
 
+export const INVOICES_FAILED = 'Could not load your invoices.';
+
 /** The user's invoices, reloaded each time the list gains focus. */
 export default function InvoiceScreen() {
   const navigation = useNavigation();
@@ -20,11 +25,15 @@ export default function InvoiceScreen() {
   const styles = themedStyles(useTheme().dark);
   const invoices = Array.isArray(invoicesInfo) ? invoicesInfo : [];
 
-  useFocusEffect(
-    useCallback(() => {
-      void getInvoicesInfo();
-    }, [getInvoicesInfo]),
-  );
+  const { state, retry } = useFocusLoad(getInvoicesInfo);
+
+  // Without invoices: the empty line only once the answer says so; a failure says so above.
+  const noRows =
+    state === 'loaded' ? (
+      <Text style={[styles.empty, styles.text]}>You have no invoices information!</Text>
+    ) : state === 'loading' ? (
+      <Loading />
+    ) : null;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -44,31 +53,34 @@ export default function InvoiceScreen() {
           </Text>
         ))}
       </View>
-      {invoices.length === 0 ? (
-        <Text style={[styles.empty, styles.text]}>You have no invoices information!</Text>
-      ) : (
-        invoices.map((invoice, index) => (
-          <Pressable
-            key={`${String(invoice.invoice_number)}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Invoice ${String(invoice.invoice_number)}`}
-            onPress={() =>
-              navigateTo(
-                ROUTES.INVOICEDETAILS,
-                { hour: invoice.total_hour, amount: invoice.amount, invoice_number: invoice.invoice_number },
-                navigation,
-              )
-            }
-            style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
-          >
-            <Text style={[styles.cell, styles.text]}>{invoice.last_update}</Text>
-            <Text style={[styles.cell, styles.text]}>{invoice.job_name}</Text>
-            <Text style={[styles.cell, styles.amount, styles.text]}>
-              {formatMoney(invoiceTotal(invoice.total_hour, invoice.amount))}
-            </Text>
-          </Pressable>
-        ))
-      )}
+      {state === 'failed' ? <LoadFailure text={INVOICES_FAILED} onRetry={retry} /> : null}
+      {invoices.length === 0
+        ? noRows
+        : invoices.map((invoice, index) => (
+            <Pressable
+              key={`${String(invoice.invoice_number)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Invoice ${String(invoice.invoice_number)}`}
+              onPress={() =>
+                navigateTo(
+                  ROUTES.INVOICEDETAILS,
+                  {
+                    hour: invoice.total_hour,
+                    amount: invoice.amount,
+                    invoice_number: invoice.invoice_number,
+                  },
+                  navigation,
+                )
+              }
+              style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
+            >
+              <Text style={[styles.cell, styles.text]}>{invoice.last_update}</Text>
+              <Text style={[styles.cell, styles.text]}>{invoice.job_name}</Text>
+              <Text style={[styles.cell, styles.amount, styles.text]}>
+                {formatMoney(invoiceTotal(invoice.total_hour, invoice.amount))}
+              </Text>
+            </Pressable>
+          ))}
     </ScrollView>
   );
 }

@@ -1,13 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext } from 'react';
+import React, { useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { counterText, pendingCount } from './referral';
+import { useFocusLoad } from './useFocusLoad';
+import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
+
+export const REFER_FAILED = 'Could not load your referral history.';
+export const NO_REFERRALS = 'No referrals completed yet.';
 
 /** The referral counters and the referrals completed lately, reloaded on every focus. */
 export default function ReferHistory() {
@@ -16,11 +21,7 @@ export default function ReferHistory() {
   const { referPending, referCompleted, recentReferCompleted, getReferInfo } = useContext(ProfileContext);
   const recent = Array.isArray(recentReferCompleted) ? recentReferCompleted : [];
 
-  useFocusEffect(
-    useCallback(() => {
-      void getReferInfo();
-    }, [getReferInfo]),
-  );
+  const { state, retry } = useFocusLoad(getReferInfo);
 
   const counters = [
     { label: 'Total Sent', value: referPending },
@@ -42,6 +43,9 @@ export default function ReferHistory() {
 
       <Text style={styles.heading}>Recent Activity</Text>
       <View style={styles.panel}>
+        {state === 'failed' ? <LoadFailure text={REFER_FAILED} onRetry={retry} /> : null}
+        {recent.length === 0 && state === 'loading' ? <Loading /> : null}
+        {recent.length === 0 && state === 'loaded' ? <Text style={styles.none}>{NO_REFERRALS}</Text> : null}
         {recent.map((person, index) => (
           <View key={`${index}-${person.first_name}-${person.last_name}`} style={styles.row}>
             <MaterialCommunityIcons name="account" size={30} color={dark ? COLORS.white : COLORS.black} />
@@ -66,4 +70,5 @@ const themedStyles = makeStyles((dark) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   name: { flex: 1, marginLeft: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
   done: { color: COLORS.green, fontSize: 15 },
+  none: { fontSize: 15, textAlign: 'center', paddingVertical: 8, color: dark ? COLORS.white : COLORS.black },
 }));

@@ -9,12 +9,12 @@ import {
   Text,
   TextInput,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { useSocialRows } from './socialFlows';
+import { useColumnSize } from '../../components/appColumn';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
@@ -81,7 +81,7 @@ export function AccountBackdrop({ children }: { children: React.ReactNode }) {
 
 export function AccountLogo() {
   const styles = accountStyles(useTheme().dark);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <Image
       source={logo}

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AccountBackdrop, accountStyles, EmailField, SpinnerButton } from './AccountParts';
 import { type ForgotErrors, validateForgotForm } from './validation';
+import { useColumnSize } from '../../components/appColumn';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import { log } from '../../core/log';
 import { t } from '../../i18n/language';
@@ -21,7 +22,7 @@ const forgotPicture = require('../../assets/img/forgot.png');
 export default function ForgotScreen() {
   const navigation = useNavigation();
   const { forgotPassword, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const language = useLanguage();
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<ForgotErrors>({ email: '' });

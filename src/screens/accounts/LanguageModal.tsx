@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../components/appColumn';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { radioTabIndex } from '../../components/radioTabIndex';
 import { LanguageIndex, setLanguage } from '../../i18n/language';
@@ -32,7 +33,7 @@ export default function LanguageModal({
 }: LanguageModalProps) {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [chosen, setChosen] = useState<LanguageIndex>(LanguageIndex.English);
   const [rows, setRows] = useState<readonly LanguageRow[]>(INITIAL_ROWS);
 

@@ -180,3 +180,29 @@ test("the poster's name opens the poster's profile", async () => {
   fireEvent.press(screen.getByText('Clara Client'));
   expect(await screen.findByText('screen clientProfileOverview {"profileId":1}')).toBeTruthy();
 });
+
+test.each([
+  { posted: 'this moment', language: '0', ago: 0, shown: 'just now' },
+  { posted: '5 minutes ago', language: '0', ago: 5 * 60_000, shown: '5 minutes ago' },
+  { posted: 'an hour ago', language: '1', ago: 60 * 60_000, shown: 'hace 1 hora' },
+  { posted: '2 days ago', language: '1', ago: 2 * 86_400_000, shown: 'hace 2 días' },
+])('a job posted $posted reads "$shown", in the language stored ($language)', async (row) => {
+  await saveID(2);
+  await setItem(KEYS.LANG, row.language);
+  await open(stores({ ...JOB, created_at: new Date(Date.now() - row.ago).toISOString() }));
+  expect(screen.getByText(row.shown)).toBeTruthy();
+  expect(screen.queryByText(/day ago|hace un dia/)).toBeNull();
+});
+
+test('the age moves on while the screen stays open', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await saveID(2);
+    await open(stores({ ...JOB, created_at: new Date(Date.now() - 30_000).toISOString() }));
+    expect(screen.getByText('just now')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('1 minute ago')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

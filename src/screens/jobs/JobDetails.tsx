@@ -3,6 +3,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { jobAction, type JobAction } from './jobAction';
+import { jobAge } from './jobAge';
 import LoadFailure from '../../components/LoadFailure';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -45,6 +46,8 @@ const LOAD_FAILED: Words = [
   'No se pudo cargar el trabajo. Por favor, inténtalo de nuevo.',
 ];
 const TRY_AGAIN: Words = ['Try again', 'Reintentar'];
+const AGE_TICK_MS = 60_000;
+
 const say = (words: Words, language: LanguageIndex) => words[language === LanguageIndex.Spanish ? 1 : 0];
 
 /** One job in full, with the one action that fits the viewer and the job's status. */
@@ -61,12 +64,17 @@ export default function JobDetails() {
   // How the latest load of this screen's job went.
   const [load, setLoad] = useState<'pending' | 'failure' | 'done'>('pending');
   const [message, setMessage] = useState('');
+  // The clock the job's age is read against: set at each load and moved on every minute, so the
+  // age stays true while the screen is open.
+  const [now, setNow] = useState(() => Date.now());
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
+    const clock = setInterval(() => setNow(Date.now()), AGE_TICK_MS);
     return () => {
       mounted.current = false;
+      clearInterval(clock);
     };
   }, []);
 
@@ -85,6 +93,7 @@ export default function JobDetails() {
         return;
       }
       setViewer(id);
+      setNow(Date.now());
       setLoaded(true);
       setLoad('done');
     })();
@@ -181,7 +190,7 @@ export default function JobDetails() {
 
       <View style={styles.categoryLine}>
         <Text style={[styles.category, styles.text]}>{`${text(0)} ${shown(item.title)}`}</Text>
-        <Text style={styles.faint}>{`1 ${text(1)}`}</Text>
+        <Text style={styles.faint}>{jobAge(item.created_at, now, language) ?? ''}</Text>
       </View>
 
       <View style={styles.tiles}>

@@ -2,47 +2,62 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { joblistStyles } from './joblistStyles';
-import { RESULT_RETRY_TEXT } from '../../components/ResultScreen';
+import LoadFailure from '../../components/LoadFailure';
+import { LanguageIndex } from '../../i18n/language';
 import type { LoadMorePaging } from '../../lib/useLoadMorePaging';
 import { useTheme } from '../../theme/ThemeContext';
 
 interface PartProps {
   paging: Pick<
     LoadMorePaging<unknown, unknown>,
-    'rows' | 'firstPageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
+    'rows' | 'firstPageFailed' | 'morePageFailed' | 'nothingFound' | 'canLoadMore' | 'loading' | 'loadMore'
   >;
+  texts: JobListTexts;
 }
 
-/** What a job list shows while it holds no row: a retry after a failed first page, else its red line. */
-export function JobListPlaceholder({
-  paging,
-  nothingText,
-  loadingText,
-}: PartProps & { nothingText: string; loadingText: string }) {
+/** The words of a job list's states, in its language. */
+export interface JobListTexts {
+  nothing: string;
+  loading: string;
+  loadMore: string;
+  /** The first page (or a reload of it) failed. */
+  firstFailed: string;
+  /** A page after the first failed. */
+  moreFailed: string;
+  retry: string;
+}
+
+type Words = readonly [english: string, spanish: string];
+const FIRST_FAILED: Words = ['Could not load the jobs.', 'No se pudieron cargar los trabajos.'];
+const MORE_FAILED: Words = ['Could not load more jobs.', 'No se pudieron cargar más trabajos.'];
+const TRY_AGAIN: Words = ['Try again', 'Reintentar'];
+
+/** The failure words of the job lists, which the text tables do not hold. */
+export function jobListFailureTexts(
+  language: LanguageIndex,
+): Pick<JobListTexts, 'firstFailed' | 'moreFailed' | 'retry'> {
+  const i = language === LanguageIndex.Spanish ? 1 : 0;
+  return { firstFailed: FIRST_FAILED[i], moreFailed: MORE_FAILED[i], retry: TRY_AGAIN[i] };
+}
+
+/** What a job list shows while it holds no row: the failed first page with a retry, else its red line. */
+export function JobListPlaceholder({ paging, texts }: PartProps) {
   const s = joblistStyles(useTheme().dark);
-  if (paging.firstPageFailed) {
-    return (
-      <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>
-        <Text style={s.moreText}>{RESULT_RETRY_TEXT}</Text>
-      </Pressable>
-    );
-  }
-  return <Text style={s.message}>{paging.nothingFound ? nothingText : loadingText}</Text>;
+  if (paging.firstPageFailed)
+    return <LoadFailure text={texts.firstFailed} retryLabel={texts.retry} onRetry={paging.loadMore} />;
+  return <Text style={s.message}>{paging.nothingFound ? texts.nothing : texts.loading}</Text>;
 }
 
 /**
- * "Load More..." below a list while there is more; disabled while a page is on its way. A refresh
- * that failed while rows were on show offers "Try again" here instead.
+ * "Load More..." below a list while there is more; disabled while a page is on its way. A page that
+ * failed, or a refresh that failed while rows were on show, says so here and offers "Try again".
  */
-export function JobListFooter({ paging, label }: PartProps & { label: string }) {
+export function JobListFooter({ paging, texts }: PartProps) {
   const s = joblistStyles(useTheme().dark);
-  if (paging.firstPageFailed && paging.rows.length > 0) {
-    return (
-      <Pressable accessibilityRole="button" onPress={paging.loadMore} style={s.moreButton}>
-        <Text style={s.moreText}>{RESULT_RETRY_TEXT}</Text>
-      </Pressable>
-    );
-  }
+  if (paging.firstPageFailed && paging.rows.length > 0)
+    return <LoadFailure text={texts.firstFailed} retryLabel={texts.retry} onRetry={paging.loadMore} />;
+  if (paging.morePageFailed)
+    return <LoadFailure text={texts.moreFailed} retryLabel={texts.retry} onRetry={paging.loadMore} />;
   if (!paging.canLoadMore) return null;
   return (
     <Pressable
@@ -52,7 +67,7 @@ export function JobListFooter({ paging, label }: PartProps & { label: string }) 
       onPress={paging.loadMore}
       style={[s.moreButton, paging.loading && s.moreButtonOff]}
     >
-      <Text style={s.moreText}>{label}</Text>
+      <Text style={s.moreText}>{texts.loadMore}</Text>
     </Pressable>
   );
 }

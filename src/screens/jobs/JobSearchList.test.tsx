@@ -118,3 +118,35 @@ test('pulling down reloads the first page of the search now shown', async () => 
     '/job-list-search/Round%20Rock/0/1',
   ]);
 });
+
+test('"Load More..." that fails offline says so, and "Try again" asks for the same page', async () => {
+  const answers: ({ status: number; body?: unknown } | 'offline')[] = [
+    { status: 200, body: { jobList: [row(7, 'Austin')], totalJob: 11 } },
+    'offline',
+    { status: 200, body: { jobList: [row(10, 'Austin')], totalJob: 11 } },
+  ];
+  sent = fakeBackend((path) => {
+    if (!path.startsWith('job-list-search/')) return { status: 200, body: [] };
+    const next = answers.shift();
+    return next === 'offline' || next === undefined ? Promise.reject(new TypeError('offline')) : next;
+  });
+  renderWithStores(<JobSearchList />, {
+    route: { name: ROUTES.JobSearchList, params: { keyword: 'Austin' } },
+    stores: { settings: { jobLimit: 10 } },
+  });
+  await act(async () => undefined);
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  fireEvent.press(screen.getByRole('button', { name: 'Load More...' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Could not load more jobs.')).toBeTruthy();
+  expect(screen.getByText('Job 7')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Job 10')).toBeTruthy();
+  expect(screen.queryByText('Could not load more jobs.')).toBeNull();
+  expect(pages()).toEqual([
+    '/job-list-search/Austin/0/1',
+    '/job-list-search/Austin/10/1',
+    '/job-list-search/Austin/10/1',
+  ]);
+});

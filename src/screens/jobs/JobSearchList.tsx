@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
-import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTexts } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
@@ -28,6 +28,12 @@ const CARD_TEXTS: JobCardTexts = {
 };
 // This screen's texts are fixed English ones.
 const DIALOG_TEXTS = jobSearchDialogTexts(LanguageIndex.English);
+const LIST_TEXTS: JobListTexts = {
+  nothing: 'No Job found',
+  loading: 'Loading...',
+  loadMore: 'Load More...',
+  ...jobListFailureTexts(LanguageIndex.English),
+};
 
 const NO_ROWS: Page<JobBoardRow> = { rows: [], total: 0 };
 
@@ -80,10 +86,8 @@ export default function JobSearchList() {
             onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
           />
         )}
-        ListEmptyComponent={
-          <JobListPlaceholder paging={paging} nothingText="No Job found" loadingText="Loading..." />
-        }
-        ListFooterComponent={<JobListFooter paging={paging} label="Load More..." />}
+        ListEmptyComponent={<JobListPlaceholder paging={paging} texts={LIST_TEXTS} />}
+        ListFooterComponent={<JobListFooter paging={paging} texts={LIST_TEXTS} />}
       />
       <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} />
     </View>

@@ -220,3 +220,59 @@ describe('pulling the board down', () => {
     expect(paths(sent)).toEqual(['GET /job-list/0/1', 'GET /job-list/0/1']);
   });
 });
+
+describe('offline', () => {
+  test.each([
+    {
+      language: '0',
+      more: 'Load More...',
+      failed: 'Could not load more jobs.',
+      firstFailed: 'Could not load the jobs.',
+      retry: 'Try again',
+    },
+    {
+      language: '1',
+      more: 'Carga más...',
+      failed: 'No se pudieron cargar más trabajos.',
+      firstFailed: 'No se pudieron cargar los trabajos.',
+      retry: 'Reintentar',
+    },
+  ])('"$more" that fails says "$failed", and "$retry" asks for the same page', async (words) => {
+    await setItem(KEYS.LANG, words.language);
+    const answers: (Reply | 'offline')[] = [
+      { status: 200, body: { jobList: [row(1), row(2)], totalJob: 30 } },
+      'offline',
+      { status: 200, body: { jobList: [row(11)], totalJob: 30 } },
+    ];
+    const sent = backend((path) => {
+      if (!path.startsWith('job-list')) return undefined;
+      const next = answers.shift();
+      return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
+    });
+    await board({ settings: { jobLimit: 10 } });
+    fireEvent.press(screen.getByRole('button', { name: words.more }));
+    await act(async () => undefined);
+    expect(screen.getByText(words.failed)).toBeTruthy();
+    expect(screen.queryByText(words.firstFailed)).toBeNull();
+    expect(screen.getByText('Job 2')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: words.retry }));
+    await act(async () => undefined);
+    expect(screen.getByText('Job 11')).toBeTruthy();
+    expect(screen.queryByText(words.failed)).toBeNull();
+    expect(screen.getByRole('button', { name: words.more })).toBeTruthy();
+    expect(paths(sent)).toEqual(['GET /job-list/0/1', 'GET /job-list/10/1', 'GET /job-list/10/1']);
+  });
+
+  test('a first page that fails says so instead of "No Job found", and "Try again" asks again', async () => {
+    const answers: Reply[] = [{ status: 503 }, { status: 200, body: { jobList: [row(1)], totalJob: 1 } }];
+    backend((path) => (path.startsWith('job-list') ? answers.shift() : undefined));
+    await board({ settings: { jobLimit: 10 } });
+    expect(screen.getByText('Could not load the jobs.')).toBeTruthy();
+    expect(screen.queryByText('No Job found')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Job 1')).toBeTruthy();
+  });
+});

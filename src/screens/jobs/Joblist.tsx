@@ -5,7 +5,7 @@ import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
-import { JobListFooter, JobListPlaceholder } from './JobListParts';
+import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTexts } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
@@ -74,6 +74,15 @@ export default function Joblist() {
     }),
     [language],
   );
+  const listTexts = useMemo<JobListTexts>(
+    () => ({
+      nothing: t(T, 12, language),
+      loading: t(T, 13, language),
+      loadMore: t(T, 14, language),
+      ...jobListFailureTexts(language),
+    }),
+    [language],
+  );
   const openJob = useCallback(
     (row: JobBoardRow) => navigateTo(ROUTES.JOBDETAILS, { id: row.id, zip: row.zip }, navigation),
     [navigation],
@@ -101,14 +110,8 @@ export default function Joblist() {
           ) : null
         }
         renderItem={renderRow}
-        ListEmptyComponent={
-          <JobListPlaceholder
-            paging={paging}
-            nothingText={t(T, 12, language)}
-            loadingText={t(T, 13, language)}
-          />
-        }
-        ListFooterComponent={<JobListFooter paging={paging} label={t(T, 14, language)} />}
+        ListEmptyComponent={<JobListPlaceholder paging={paging} texts={listTexts} />}
+        ListFooterComponent={<JobListFooter paging={paging} texts={listTexts} />}
       />
       <JobSearchDialog dialog={dialog} texts={jobSearchDialogTexts(language)} />
     </View>

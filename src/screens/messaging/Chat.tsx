@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { type ChatHistoryRow, openParams } from './chatParams';
 import { fetchChatHistory } from '../../api/chat';
 import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { hasPicture } from '../../lib/hasPicture';
@@ -17,13 +18,16 @@ import { useTheme } from '../../theme/ThemeContext';
 
 const placeholder = require('../../assets/img/profile.png');
 
+export const NO_CONVERSATIONS = 'You have no conversations yet.';
+
 export default function Chat() {
   const navigation = useNavigation();
   const styles = themedStyles(useTheme().dark);
   const { countNotifications } = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>('');
   const [rows, setRows] = useState<ChatHistoryRow[]>([]);
-  const [failed, setFailed] = useState(false);
+  // How the latest load went; the rows of the last answer show meanwhile.
+  const [status, setStatus] = useState<'loading' | 'failed' | 'loaded'>('loading');
   // Each load is tagged; only the newest one may change the page, and none after it is gone.
   const latest = useRef(0);
 
@@ -45,12 +49,17 @@ export default function Chat() {
       if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
       if (tag !== latest.current) return;
       setRows(res.data);
-      setFailed(false);
+      setStatus('loaded');
     } catch (err) {
       log('login error ', err);
-      if (tag === latest.current) setFailed(true);
+      if (tag === latest.current) setStatus('failed');
     }
   }, [countNotifications]);
+
+  const retry = () => {
+    setStatus('loading');
+    void load();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -58,11 +67,20 @@ export default function Chat() {
     }, [load]),
   );
 
+  // Without rows: the empty line only once an answer says so; a failure says so above.
+  const noRows =
+    status === 'loaded' ? (
+      <Text style={styles.empty}>{NO_CONVERSATIONS}</Text>
+    ) : status === 'loading' ? (
+      <Loading />
+    ) : null;
+
   return (
     <View style={styles.page}>
-      {failed ? <LoadFailure text="Could not load your conversations." onRetry={() => void load()} /> : null}
+      {status === 'failed' ? <LoadFailure text="Could not load your conversations." onRetry={retry} /> : null}
       <FlatList
         data={rows}
+        ListEmptyComponent={noRows}
         keyExtractor={(row, index) => `${row.name}-${index}`}
         renderItem={({ item }) => {
           const params = openParams(item, ownId);
@@ -95,4 +113,5 @@ const themedStyles = makeStyles((dark) => ({
   texts: { flex: 1, marginLeft: 15 },
   name: { fontSize: 17, fontWeight: '500', color: dark ? COLORS.white : COLORS.black },
   lastMessage: { marginTop: 4, fontSize: 14, color: COLORS.gray },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: dark ? COLORS.white : COLORS.black },
 }));

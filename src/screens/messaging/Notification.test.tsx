@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Notification, { MARK_READ_DELAY_MS } from './Notification';
 import { saveID } from '../../core/storage';
 import type { NotificationInfo, ProfileValue } from '../../state/ProfileContext';
+import { deferred } from '../../testing/deferred';
 import { renderWithStores } from '../../testing/stores';
 
 const hire: NotificationInfo = {
@@ -60,4 +61,30 @@ test('leaving before five seconds marks nothing read', async () => {
     await jest.advanceTimersByTimeAsync(MARK_READ_DELAY_MS);
   });
   expect(updateNotifications).not.toHaveBeenCalled();
+});
+
+describe('while the list loads', () => {
+  test('a slow answer shows the list loading, never "You have no notifications !"', async () => {
+    const answer = deferred<boolean>();
+    renderList({ getNotifications: jest.fn(() => answer.promise), notifications: [] });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('You have no notifications !')).toBeNull();
+    await act(async () => answer.resolve(true));
+    expect(screen.getByText('You have no notifications !')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a failed load says so alone, and "Try again" asks again', async () => {
+    const answers = [false, true];
+    const getNotifications = jest.fn(async () => answers.shift() ?? true);
+    renderList({ getNotifications, notifications: [] });
+    await act(async () => undefined);
+    expect(screen.getByText('Could not load your notifications.')).toBeTruthy();
+    expect(screen.queryByText('You have no notifications !')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(getNotifications).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Could not load your notifications.')).toBeNull();
+    expect(screen.getByText('You have no notifications !')).toBeTruthy();
+  });
 });

@@ -3,6 +3,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import { getID } from '../../core/storage';
 import { type NotificationInfo, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
@@ -20,7 +21,8 @@ function isUnread(item: NotificationInfo): boolean {
 export default function Notification() {
   const styles = themedStyles(useTheme().dark);
   const { notifications, getNotifications, updateNotifications } = useContext(ProfileContext);
-  const [failed, setFailed] = useState(false);
+  // How this visit's latest load went; the rows the store already holds show meanwhile.
+  const [status, setStatus] = useState<'loading' | 'failed' | 'loaded'>('loading');
   // True once a load of this visit has succeeded: only a list the user could see is marked read.
   const loaded = useRef(false);
   const mounted = useRef(true);
@@ -47,8 +49,13 @@ export default function Notification() {
     const ok = await getNotifications(await getID());
     if (!mounted.current) return;
     if (ok) loaded.current = true;
-    if (tag === latest.current) setFailed(!ok);
+    if (tag === latest.current) setStatus(ok ? 'loaded' : 'failed');
   }, [getNotifications]);
+
+  const retry = () => {
+    setStatus('loading');
+    void load();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -57,12 +64,19 @@ export default function Notification() {
   );
 
   const rows = Array.isArray(notifications) ? notifications : [];
+  // Without rows: the empty line only once an answer says so; a failure says so above.
+  const noRows =
+    status === 'loaded' ? (
+      <Text style={styles.empty}>You have no notifications !</Text>
+    ) : status === 'loading' ? (
+      <Loading />
+    ) : null;
 
   return (
     <View style={styles.page}>
-      {failed ? <LoadFailure text="Could not load your notifications." onRetry={() => void load()} /> : null}
+      {status === 'failed' ? <LoadFailure text="Could not load your notifications." onRetry={retry} /> : null}
       {rows.length === 0 ? (
-        <Text style={styles.empty}>You have no notifications !</Text>
+        noRows
       ) : (
         <FlatList
           data={rows}

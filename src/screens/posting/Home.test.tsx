@@ -3,7 +3,7 @@ import React from 'react';
 
 import Home from './Home';
 import { setLogSink } from '../../core/log';
-import { saveID, saveToken } from '../../core/storage';
+import { KEYS, saveID, saveToken, setItem } from '../../core/storage';
 import { navigationRef } from '../../navigation/navigationRef';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { AuthProvider } from '../../state/AuthContext';
@@ -139,5 +139,74 @@ describe('signed in', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'House Cleaning' })).toBeTruthy();
     expect(searches()).toEqual(['category-search/ma', 'category-search/mai']);
+  });
+});
+
+describe('while the categories load', () => {
+  type Step = 'slow' | 'fails' | 'empty' | 'answers';
+  /** The home request answers each time as the next step says. */
+  function homeBackend(steps: Step[]) {
+    const slow: ((reply: Reply) => void)[] = [];
+    const sent = fakeBackend((path) => {
+      if (path !== 'home') return { status: 200, body: [] };
+      const step = steps.shift() ?? 'answers';
+      if (step === 'slow') return new Promise<Reply>((resolve) => slow.push(resolve));
+      if (step === 'fails') return Promise.reject(new TypeError('Network request failed'));
+      return { status: 200, body: { categoryList: step === 'empty' ? [] : CATEGORIES, jobList: [] } };
+    });
+    return {
+      asked: () => sent.filter((r) => r.url.endsWith('/home')).length,
+      answer: () => act(async () => slow.shift()?.({ status: 200, body: { categoryList: CATEGORIES } })),
+    };
+  }
+
+  test.each([
+    { language: '0', loading: 'Loading', empty: 'No category found' },
+    { language: '1', loading: 'Cargando', empty: 'No se encontró ninguna categoría' },
+  ])('a slow answer shows "$loading", never "$empty"', async ({ language, loading, empty }) => {
+    await setItem(KEYS.LANG, language);
+    const home = homeBackend(['slow']);
+    renderHome();
+    expect(await screen.findByLabelText(loading)).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(empty)).toBeNull();
+    await home.answer();
+    expect(await screen.findByRole('button', { name: 'House Cleaning' })).toBeTruthy();
+    expect(screen.queryByLabelText(loading)).toBeNull();
+  });
+
+  test.each([
+    {
+      language: '0',
+      failed: 'Could not load the categories.',
+      retry: 'Try again',
+      empty: 'No category found',
+    },
+    {
+      language: '1',
+      failed: 'No se pudieron cargar las categorías.',
+      retry: 'Reintentar',
+      empty: 'No se encontró ninguna categoría',
+    },
+  ])('a failed load says "$failed"; "$retry" asks again', async ({ language, failed, retry, empty }) => {
+    await setItem(KEYS.LANG, language);
+    const home = homeBackend(['fails', 'answers']);
+    renderHome();
+    expect(await screen.findByText(failed)).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(empty)).toBeNull();
+    // Shown, it waits for the press: redrawing asks nothing more.
+    expect(home.asked()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(await screen.findByRole('button', { name: 'House Cleaning' })).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(home.asked()).toBe(2);
+  });
+
+  test('an answer without categories says "No category found"', async () => {
+    homeBackend(['empty']);
+    renderHome();
+    expect(await screen.findByText('No category found')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

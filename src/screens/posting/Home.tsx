@@ -1,27 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JobPostingStartParams } from './wizard/types';
 import { fetchRecentCategorySearches, saveRecentCategorySearch, searchCategories } from '../../api/catalog';
+import { useColumnSize } from '../../components/appColumn';
 import { usePullSpinner } from '../../components/KeyboardAwareScroll';
+import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { log } from '../../core/log';
 import { isDotsOnly } from '../../core/pathSegment';
 import { RemotePushNotification, requestUserPermission } from '../../core/push';
 import { getID } from '../../core/storage';
-import { t } from '../../i18n/language';
+import { LanguageIndex, t } from '../../i18n/language';
 import { HomeScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
@@ -53,6 +47,12 @@ type SearchFieldMode = typeof FOCUS | typeof BLUR_WITH_TEXT | typeof BLUR_EMPTY;
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type Words = readonly [english: string, spanish: string];
+const LOADING: Words = ['Loading', 'Cargando'];
+const LOAD_FAILED: Words = ['Could not load the categories.', 'No se pudieron cargar las categorías.'];
+const TRY_AGAIN: Words = ['Try again', 'Reintentar'];
+const say = (words: Words, language: LanguageIndex) => words[language === LanguageIndex.Spanish ? 1 : 0];
+
 /** The client's start screen: service categories, their search, two banners, and the way into a new job. */
 export default function Home() {
   const navigation = useNavigation();
@@ -63,7 +63,7 @@ export default function Home() {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
   const language = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { refreshing, onRefresh } = usePullSpinner();
 
   const [searchText, setSearchText] = useState('');
@@ -71,6 +71,8 @@ export default function Home() {
   const [recentSearches, setRecentSearches] = useState<RecentSearch[]>([]);
   const [bannerFlag, setBannerFlag] = useState(true);
   const [userId, setUserId] = useState<string | null>(null);
+  // The categories' last load failed: the screen says so and asks again only on "Try again".
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // Each search and recent-search request is tagged; only the latest one's answer is used, and
   // none after the screen has gone.
@@ -82,7 +84,10 @@ export default function Home() {
 
   // The store shares one request among callers, so asking on every drawing cannot pile them up.
   useEffect(() => {
-    if (isLoading) void loadHomeData();
+    if (!isLoading || loadFailed) return;
+    void loadHomeData().then((ok) => {
+      if (!ok && alive.current) setLoadFailed(true);
+    });
   });
 
   // The other screens' code follows once the categories are drawn, never before.
@@ -280,7 +285,17 @@ export default function Home() {
         <Text style={styles.heading} accessibilityRole="header">
           {t(HomeScreenTranslation, 0, language)}
         </Text>
-        {tiles.length === 0 ? (
+        {isLoading && searchText === '' ? (
+          loadFailed ? (
+            <LoadFailure
+              text={say(LOAD_FAILED, language)}
+              retryLabel={say(TRY_AGAIN, language)}
+              onRetry={() => setLoadFailed(false)}
+            />
+          ) : (
+            <Loading label={say(LOADING, language)} />
+          )
+        ) : tiles.length === 0 ? (
           <Text style={styles.empty}>{t(HomeScreenTranslation, 1, language)}</Text>
         ) : (
           <View style={styles.tiles}>

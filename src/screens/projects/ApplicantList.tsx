@@ -5,6 +5,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { chatWith, type HireJob, hireWarning } from './applicantParams';
 import { type Applicant, ApplicantRow } from './ApplicantRow';
 import type { HireControl } from './hireControl';
+import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
@@ -20,25 +22,41 @@ export interface ApplicantEntry {
   job: HireJob;
 }
 
+/** How the list's latest load went; the rows of the last answer show meanwhile. */
+export type ApplicantLoad = 'loading' | 'failed' | 'loaded';
+
+export const PROPOSALS_FAILED = 'Could not load the proposals.';
+
 /**
  * Applicants, each with their conversation, the hire confirmation and their profile; "No proposal
- * found" while there are none.
+ * found" once an answer holds none, and a failed load with "Try again".
  */
 export function ApplicantList<R extends Applicant>({
   rows,
   ownId,
   entry,
+  load,
+  onRetry,
 }: {
   rows: readonly R[];
   ownId: string | null;
   entry: (row: R, index: number) => ApplicantEntry;
+  load: ApplicantLoad;
+  onRetry: () => void;
 }) {
   const navigation = useNavigation();
   const styles = themedStyles(useTheme().dark);
+  const noRows =
+    load === 'loaded' ? (
+      <Text style={styles.empty}>No proposal found</Text>
+    ) : load === 'loading' ? (
+      <Loading />
+    ) : null;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {load === 'failed' ? <LoadFailure text={PROPOSALS_FAILED} onRetry={onRetry} /> : null}
       {rows.length === 0 ? (
-        <Text style={styles.empty}>No proposal found</Text>
+        noRows
       ) : (
         <View role="list">
           {rows.map((row, index) => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { ApplicantList } from './ApplicantList';
+import { ApplicantList, type ApplicantLoad } from './ApplicantList';
 import type { Applicant } from './ApplicantRow';
 import { hireControl } from './hireControl';
 import { fetchClientOffers } from '../../api/projects';
@@ -27,6 +27,7 @@ export default function ClientOfferList() {
   const { countNotifications } = useContext(ProfileContext);
   const [rows, setRows] = useState<ClientOfferRow[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
+  const [load, setLoad] = useState<ApplicantLoad>('loading');
   const latest = useRef(0);
   const mounted = useRef(true);
 
@@ -46,9 +47,12 @@ export default function ClientOfferList() {
     try {
       const res = await fetchClientOffers(id);
       if (!Array.isArray(res.data)) throw new Error('client offer answer is not a list');
-      if (mounted.current && tag === latest.current) setRows(res.data);
+      if (!mounted.current || tag !== latest.current) return;
+      setRows(res.data);
+      setLoad('loaded');
     } catch (err) {
       log('login error ', err);
+      if (mounted.current && tag === latest.current) setLoad('failed');
     }
   }, []);
 
@@ -63,6 +67,11 @@ export default function ClientOfferList() {
     <ApplicantList
       rows={rows}
       ownId={ownId}
+      load={load}
+      onRetry={() => {
+        setLoad('loading');
+        void loadProposal();
+      }}
       entry={(row, index) => ({
         key: `${String(row.jobId)}-${String(row.id)}-${index}`,
         name: nameLine(row),

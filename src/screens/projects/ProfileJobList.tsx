@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
 import { type RowAction, rowActions, type RowListKind } from './rowActions';
 import { fetchProfileJobList } from '../../api/projects';
+import LoadFailure from '../../components/LoadFailure';
+import Loading from '../../components/Loading';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { type Page, useLoadMorePaging } from '../../lib/useLoadMorePaging';
@@ -43,6 +45,9 @@ export interface ProfileJobListProps {
 }
 
 const projectName = (row: ProfileJobRow) => (row.project_name ?? '').toString();
+
+export const FIRST_PAGE_FAILED = 'Could not load the jobs.';
+export const MORE_FAILED = 'Could not load more jobs.';
 
 /** One of the user's own paged job lists: a row per job with its links, and "Load More...". */
 export function ProfileJobList({
@@ -104,10 +109,18 @@ export function ProfileJobList({
     }
   };
 
+  // Without rows: the failure below says why, an answer without rows shows the empty line, and
+  // anything else is still on its way.
+  const noRows = paging.firstPageFailed ? null : paging.nothingFound ? (
+    <Text style={styles.empty}>No job found</Text>
+  ) : (
+    <Loading />
+  );
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {paging.rows.length === 0 ? (
-        <Text style={styles.empty}>No job found</Text>
+        noRows
       ) : (
         <View role="list">
           {paging.rows.map((row, index) => (
@@ -142,12 +155,9 @@ export function ProfileJobList({
           ))}
         </View>
       )}
-      {paging.firstPageFailed ? (
-        <Pressable accessibilityRole="button" onPress={paging.loadMore} style={styles.more}>
-          <Text style={styles.moreText}>Try again</Text>
-        </Pressable>
-      ) : null}
-      {paging.canLoadMore ? (
+      {paging.firstPageFailed ? <LoadFailure text={FIRST_PAGE_FAILED} onRetry={paging.loadMore} /> : null}
+      {paging.morePageFailed ? <LoadFailure text={MORE_FAILED} onRetry={paging.loadMore} /> : null}
+      {paging.canLoadMore && !paging.morePageFailed ? (
         <Pressable
           accessibilityRole="button"
           aria-busy={paging.loading}

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApplicantList } from './ApplicantList';
+import { ApplicantList, type ApplicantLoad } from './ApplicantList';
 import type { HireJob } from './applicantParams';
 import { type Applicant, fullName } from './ApplicantRow';
 import { hireControl } from './hireControl';
@@ -19,6 +19,7 @@ export default function ProposalList() {
   const params = useRouteParams<'proposalList'>();
   const [rows, setRows] = useState<Applicant[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
+  const [load, setLoad] = useState<ApplicantLoad>('loading');
   const requested = useRef(false);
   const jobId = params.jobId;
 
@@ -33,19 +34,35 @@ export default function ProposalList() {
     };
   }, []);
 
-  // Once per visit; a ref, because development mode runs mount effects twice.
-  useEffect(() => {
-    if (requested.current || jobId === undefined) return;
-    requested.current = true;
+  const loadProposals = useCallback(() => {
+    if (jobId === undefined) {
+      setLoad('failed');
+      return;
+    }
     fetchProposals(jobId).then(
       (res) => {
         if (!mounted.current) return;
-        if (Array.isArray(res.data)) setRows(res.data);
-        else log('login error ', new Error('proposal answer is not a list'));
+        if (Array.isArray(res.data)) {
+          setRows(res.data);
+          setLoad('loaded');
+          return;
+        }
+        log('login error ', new Error('proposal answer is not a list'));
+        setLoad('failed');
       },
-      (err: unknown) => log('login error ', err),
+      (err: unknown) => {
+        log('login error ', err);
+        if (mounted.current) setLoad('failed');
+      },
     );
   }, [jobId]);
+
+  // Once per visit, and again on "Try again"; a ref, because development mode runs mount effects twice.
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    loadProposals();
+  }, [loadProposals]);
 
   const job: HireJob = {
     jobId: params.jobId ?? '',
@@ -61,6 +78,11 @@ export default function ProposalList() {
     <ApplicantList
       rows={rows}
       ownId={ownId}
+      load={load}
+      onRetry={() => {
+        setLoad('loading');
+        loadProposals();
+      }}
       entry={(row, index) => ({
         key: `${String(row.id)}-${index}`,
         name: fullName(row),
