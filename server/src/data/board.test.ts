@@ -6,10 +6,13 @@ import { insertJob, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { authHeader, guest, jobPosting, testServer, testServers } from '../testing';
 import type { Queryable } from './engine';
+import { fold, foldedJobTexts } from './folding';
+import { OPEN_JOB_BLOCK } from './migrations';
 
-// The board's counts are kept with the jobs instead of counted per page; they must match counting the rows
-// after any kind of write. And every board or search page must hold what a plain reading of the tables gives,
-// down to the byte.
+// The board's counts (in all, per poster, per block of ids), the folded copies of the searched texts and the
+// search index are kept with the jobs instead of worked out per page; they must match the rows after any kind
+// of write. And every board or search page must hold what a plain reading of the tables gives, down to the
+// byte.
 
 const S = JOB_STATUS;
 type Headers = Record<string, string>;
@@ -40,6 +43,98 @@ async function assertCountsMatch(db: Queryable, after: string) {
     [],
     `posters' jobs after ${after}`,
   );
+  assert.deepEqual(
+    await db.all('SELECT block, open_jobs FROM open_job_blocks ORDER BY block'),
+    await db.all(
+      `SELECT id / ${OPEN_JOB_BLOCK} AS block, COUNT(*) AS open_jobs FROM jobs WHERE status = ${S.OPEN}
+       GROUP BY id / ${OPEN_JOB_BLOCK} ORDER BY block`,
+    ),
+    `open jobs per block after ${after}`,
+  );
+  const texts = await db.all<{ id: number; project_name: string; address: string } & Record<string, string>>(
+    'SELECT id, project_name, address, project_name_folded, address_folded FROM jobs ORDER BY id',
+  );
+  assert.deepEqual(
+    texts.filter((t) => {
+      const folded = foldedJobTexts(t.project_name, t.address);
+      return t.project_name_folded !== folded.project_name_folded || t.address_folded !== folded.address_folded;
+    }),
+    [],
+    `folded texts after ${after}`,
+  );
+  if (db.engine === 'sqlite') {
+    assert.deepEqual(
+      await db.all('SELECT rowid AS id FROM open_jobs_text ORDER BY rowid'),
+      await db.all(`SELECT id FROM jobs WHERE status = ${S.OPEN} ORDER BY id`),
+      `the search index's jobs after ${after}`,
+    );
+  }
+}
+
+/** Every board page, and every page of a search for each keyword, compared with a plain reading of the tables. */
+async function assertPagesMatch(app: FastifyInstance, keywords: readonly (string | null)[], limit: number) {
+  let compared = 0;
+  for (const keyword of keywords) {
+    const rows = await reference(app.ctx.db, keyword);
+    const offsets = new Set([0, 1, 3, rows.length - 1, rows.length, rows.length + limit]);
+    for (let offset = 0; offset < rows.length; offset += limit) offsets.add(offset);
+    for (const offset of [...offsets].filter((o) => o >= 0)) {
+      const url =
+        keyword === null
+          ? `/api/job-list/${offset}/1`
+          : `/api/job-list-search/${encodeURIComponent(keyword)}/${offset}/1`;
+      const res = await app.inject({ url, headers: guest });
+      assert.equal(res.statusCode, 200, url);
+      const expected = { jobList: rows.slice(offset, offset + limit), totalJob: rows.length };
+      assert.equal(res.body, JSON.stringify(expected), url);
+      compared += 1;
+    }
+  }
+  return compared;
+}
+
+/** Every open job matching `keyword`, newest first, as a board row, read from the tables without the board's SQL. */
+async function reference(db: Queryable, keyword: string | null) {
+  const [jobs, categories, locations] = await Promise.all([
+    db.all<{
+      id: number;
+      poster_id: number;
+      status: number;
+      category_id: number;
+      location_id: number;
+      project_name: string;
+      address: string;
+      price: string;
+      job_type: number;
+    }>('SELECT id, poster_id, status, category_id, location_id, project_name, address, price, job_type FROM jobs'),
+    db.all<{ id: number; name: string; picture: string }>('SELECT id, name, picture FROM categories'),
+    db.all<{ id: number; name: string; zip: string }>('SELECT id, name, zip FROM locations'),
+  ]);
+  const category = new Map(categories.map((c) => [c.id, c]));
+  const location = new Map(locations.map((l) => [l.id, l]));
+  const posted = new Map<number, number>();
+  for (const j of jobs) posted.set(j.poster_id, (posted.get(j.poster_id) ?? 0) + 1);
+  const wanted = keyword === null ? null : fold(keyword.trim());
+  return jobs
+    .filter((j) => j.status === S.OPEN)
+    .sort((x, y) => y.id - x.id)
+    .map((j) => ({ j, c: category.get(j.category_id), l: location.get(j.location_id) }))
+    .filter(
+      ({ j, c, l }) =>
+        wanted === null ||
+        [c?.name, l?.name, l?.zip, j.project_name, j.address].some((t) => fold(t ?? '').includes(wanted)),
+    )
+    .map(({ j, c, l }) => ({
+      id: j.id,
+      picture: c?.picture,
+      title: c?.name,
+      lname: l?.name,
+      zip: l?.zip,
+      address: j.address,
+      totalJobs: posted.get(j.poster_id) ?? 0,
+      price: j.price,
+      job_type: j.job_type,
+    }));
 }
 
 describe('the kept counts', () => {
@@ -80,6 +175,7 @@ describe('the kept counts', () => {
       for (const [name, step] of steps) {
         await step();
         await assertCountsMatch(db, name);
+        await assertPagesMatch(app, [null, 'counted', 'EDITED', 'count st', 'co'], 10);
       }
       const open = await db.get<{ n: number }>('SELECT open_jobs AS n FROM job_counts WHERE id = 1');
       const board = (await app.inject({ url: '/api/job-list/0/1', headers: guest })).json() as { totalJob: number };
@@ -125,6 +221,7 @@ describe('the kept counts', () => {
         answers.map((r) => r.statusCode).join(' '),
       );
       await assertCountsMatch(db, 'the race');
+      await assertPagesMatch(a, [null, 'race', 'helper'], 10);
       const hired = await db.get<{ n: number }>(
         `SELECT COUNT(*) AS n FROM jobs WHERE status = ${S.HIRED} AND id IN (${hires.join(', ')})`,
       );
@@ -148,8 +245,12 @@ const ADDRESSES = [
   '77 cedar park loop',
   '9 Lamar Blvd',
   'Unit 7, 2 Oak St',
+  'Calle Ñandú 4',
+  'Große Straße 9',
+  'ΟΔΟΣ Αθηνάς 3',
+  'улица Ленина 5',
 ];
-const PROJECTS = ['Spring clean', 'MOVE OUT', 'Weekly 50% deal', 'Office_floor', 'Studio'];
+const PROJECTS = ['Spring clean', 'MOVE OUT', 'Weekly 50% deal', 'Office_floor', 'Studio', 'Äpfel "quoted" room'];
 const KEYWORDS = [
   'cedar',
   'CEDAR',
@@ -167,9 +268,24 @@ const KEYWORDS = [
   'ÉLAN',
   ' st',
   'zzz',
+  'ñandú',
+  'ÑANDÚ',
+  'STRASSE',
+  'straße',
+  'ß',
+  'ΟΔΟΣ',
+  'οδοσ',
+  'οδος',
+  'ς',
+  'УЛИЦА',
+  'äpfel',
+  '"quoted"',
+  'e',
+  'é',
+  'st',
+  '  cedar  ',
 ];
 
-const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 describe('board and search pages', () => {
   let app: FastifyInstance;
@@ -179,92 +295,43 @@ describe('board and search pages', () => {
     const { db } = app.ctx;
     for (let i = 0; i < 140; i++) {
       const status = i % 9 === 4 ? S.COMPLETED : S.OPEN;
-      const id = await insertJob(db, { status, awardsId: status === S.OPEN ? null : 2, categoryId: 1 + (i % 8) });
+      // Sparse ids, with a run of blocks that hold no job: pages start in every block and cross into the next.
+      const id = 2000 + i * 37 + (i >= 70 ? 3 * OPEN_JOB_BLOCK : 0);
+      await insertJob(db, { id, status, awardsId: status === S.OPEN ? null : 2, categoryId: 1 + (i % 8) });
+      const address = ADDRESSES[i % ADDRESSES.length] as string;
+      const project = PROJECTS[(i * 3) % PROJECTS.length] as string;
+      const folded = foldedJobTexts(project, address);
       await db.run(
-        'UPDATE jobs SET poster_id = ?, location_id = ?, address = ?, project_name = ?, price = ?, job_type = ? WHERE id = ?',
+        `UPDATE jobs SET poster_id = ?, location_id = ?, address = ?, address_folded = ?, project_name = ?,
+           project_name_folded = ?, price = ?, job_type = ? WHERE id = ?`,
         [
           [1, 1, 3, 1, 3][i % 5],
           1 + ((i * 7) % 6),
-          ADDRESSES[i % ADDRESSES.length],
-          PROJECTS[(i * 3) % PROJECTS.length],
+          address,
+          folded.address_folded,
+          project,
+          folded.project_name_folded,
           String(20 + (i % 13)),
           1 + (i % 2),
           id,
         ],
       );
     }
+    for (const sql of db.dialect.idsInserted(['jobs'])) await db.get(sql);
   });
   after(() => app.close());
 
-  /** Every open job matching `keyword`, newest first, as a board row, read from the tables without the board's SQL. */
-  async function reference(keyword: string | null) {
-    const { db } = app.ctx;
-    const [jobs, categories, locations] = await Promise.all([
-      db.all<{
-        id: number;
-        poster_id: number;
-        status: number;
-        category_id: number;
-        location_id: number;
-        project_name: string;
-        address: string;
-        price: string;
-        job_type: number;
-      }>('SELECT id, poster_id, status, category_id, location_id, project_name, address, price, job_type FROM jobs'),
-      db.all<{ id: number; name: string; picture: string }>('SELECT id, name, picture FROM categories'),
-      db.all<{ id: number; name: string; zip: string }>('SELECT id, name, zip FROM locations'),
-    ]);
-    const category = new Map(categories.map((c) => [c.id, c]));
-    const location = new Map(locations.map((l) => [l.id, l]));
-    const posted = new Map<number, number>();
-    for (const j of jobs) posted.set(j.poster_id, (posted.get(j.poster_id) ?? 0) + 1);
-    const wanted = keyword === null ? null : asciiLower(keyword);
-    return jobs
-      .filter((j) => j.status === S.OPEN)
-      .sort((x, y) => y.id - x.id)
-      .map((j) => ({ j, c: category.get(j.category_id), l: location.get(j.location_id) }))
-      .filter(
-        ({ j, c, l }) =>
-          wanted === null ||
-          [c?.name, l?.name, l?.zip, j.project_name, j.address].some((t) => asciiLower(t ?? '').includes(wanted)),
-      )
-      .map(({ j, c, l }) => ({
-        id: j.id,
-        picture: c?.picture,
-        title: c?.name,
-        lname: l?.name,
-        zip: l?.zip,
-        address: j.address,
-        totalJobs: posted.get(j.poster_id) ?? 0,
-        price: j.price,
-        job_type: j.job_type,
-      }));
-  }
-
   test('hold what a plain reading of the tables gives, at every offset, keyword and page size', async () => {
+    const blocks = await app.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM open_job_blocks');
+    assert.ok((blocks?.n ?? 0) >= 5, 'the open jobs span several blocks');
     let compared = 0;
     for (const limit of [10, 7]) {
       await app.ctx.db.run('UPDATE settings SET job_limit = ?', [limit]);
-      for (const keyword of [null, ...KEYWORDS]) {
-        const rows = await reference(keyword);
-        const offsets = new Set([0, 1, 3, rows.length - 1, rows.length, rows.length + limit]);
-        for (let offset = 0; offset < rows.length; offset += limit) offsets.add(offset);
-        for (const offset of [...offsets].filter((o) => o >= 0)) {
-          const url =
-            keyword === null
-              ? `/api/job-list/${offset}/1`
-              : `/api/job-list-search/${encodeURIComponent(keyword)}/${offset}/1`;
-          const res = await app.inject({ url, headers: guest });
-          assert.equal(res.statusCode, 200, url);
-          const expected = { jobList: rows.slice(offset, offset + limit), totalJob: rows.length };
-          assert.equal(res.body, JSON.stringify(expected), url);
-          compared += 1;
-        }
-      }
+      compared += await assertPagesMatch(app, [null, ...KEYWORDS], limit);
     }
     await app.ctx.db.run('UPDATE settings SET job_limit = 10');
     assert.ok(compared > 300, `${compared} pages compared`);
-    const matched = await reference('cedar');
+    const matched = await reference(app.ctx.db, 'cedar');
     assert.ok(matched.length > 20 && new Set(matched.map((r) => r.totalJobs)).size > 1, 'a search spans posters');
   });
 });
