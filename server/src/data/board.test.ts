@@ -1,13 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { insertJob, postEnvelope } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
-import { authHeader, guest, jobPosting, testServer, testServers } from '../testing';
-import type { Queryable } from './engine';
+import { authHeader, freshPostgresDatabase, guest, jobPosting, testEngine, testServer, testServers } from '../testing';
+import { openDatabase } from './database';
+import { type Database, openPostgres, openSqlite, type Queryable } from './engine';
 import { fold, foldedJobTexts } from './folding';
-import { OPEN_JOB_BLOCK } from './migrations';
+import { MIGRATIONS, OPEN_JOB_BLOCK } from './migrations';
+import { createData } from './store';
 
 // The board's counts (in all, per poster, per block of ids), the folded copies of the searched texts and the
 // search index are kept with the jobs instead of worked out per page; they must match the rows after any kind
@@ -333,5 +338,101 @@ describe('board and search pages', () => {
     assert.ok(compared > 300, `${compared} pages compared`);
     const matched = await reference(app.ctx.db, 'cedar');
     assert.ok(matched.length > 20 && new Set(matched.map((r) => r.totalJobs)).size > 1, 'a search spans posters');
+  });
+});
+
+describe('a database made before the search index', () => {
+  const BEFORE = 5;
+  const TEXTS: [project: string, address: string, status: number][] = [
+    ['Patio', 'Calle Ñandú 4', S.OPEN],
+    ['ΟΔΟΣ', 'Äußere Straße 9', S.OPEN],
+    ['Closed', 'Calle Ñandú 5', S.COMPLETED],
+    ['Studio', '12 Cedar Ln', S.OPEN],
+  ];
+
+  /** The schema as an older release left it, with a few rows of its own. */
+  async function fillOld(db: Database): Promise<void> {
+    for (const migration of MIGRATIONS.slice(0, BEFORE)) await db.exec(migration[db.engine]);
+    const at = '2026-01-05T10:00:00.000Z';
+    await db.run(
+      `INSERT INTO settings (id, job_limit, app_name, currency, support_email, updated_at)
+       VALUES (1, 10, 'V', 'USD', 's@v.test', ?)`,
+      [at],
+    );
+    await db.run("INSERT INTO categories (id, name, picture) VALUES (1, 'Ñandú Care', 'broom')");
+    await db.run("INSERT INTO locations (id, name, zip) VALUES (1, 'Αθήνα', '10557')");
+    await db.run("INSERT INTO users (id, email, refer_code, created_at) VALUES (1, 'a@v.test', '1', ?)", [at]);
+    await db.run("INSERT INTO users (id, email, refer_code, created_at) VALUES (2, 'b@v.test', '2', ?)", [at]);
+    for (const [i, [project, address, status]] of TEXTS.entries()) {
+      await db.run(
+        `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
+           number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, created_at, updated_at)
+         VALUES (?, 1, 1, 1, ?, ?, 1, '40', 40, 1, 4, 1, 'soon', 'America/Chicago', ?, ?, ?, ?)`,
+        [1 + i * 700, project, address, status, status === S.OPEN ? null : 2, at, at],
+      );
+    }
+  }
+
+  async function assertMigrated(db: Database) {
+    await assertCountsMatch(db, 'the migration');
+    const jobs = createData(db).jobs;
+    const ids = async (typed: string) =>
+      (JSON.parse(await jobs.searchBoard(typed, 10, 0)) as { jobList: { id: number }[] }).jobList.map((r) => r.id);
+    assert.deepEqual(await ids('ÑANDÚ'), [2101, 701, 1], 'by the category name, found through its folded copy');
+    assert.deepEqual(await ids('calle ñandú'), [1], 'by an address, found through the index');
+    assert.deepEqual(await ids('strasse'), [701]);
+    assert.deepEqual(await ids('οδοσ'), [701]);
+    assert.deepEqual(await ids('αθήνα'), [2101, 701, 1], 'by the location name');
+    assert.deepEqual(
+      (JSON.parse(await jobs.board(2)) as { jobList: { id: number }[] }).jobList.map((r) => r.id),
+      [1],
+    );
+  }
+
+  test(`gets its folded copies, its index and its counts from its rows (${testEngine})`, async () => {
+    if (testEngine === 'sqlite') {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-migrate-'));
+      try {
+        const file = path.join(dir, 'old.sqlite');
+        const old = openSqlite(file);
+        await fillOld(old);
+        old.raw.pragma(`user_version = ${BEFORE}`);
+        await old.close();
+        const db = await openDatabase({ file });
+        try {
+          await assertMigrated(db);
+        } finally {
+          await db.close();
+        }
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+      return;
+    }
+    const own = await freshPostgresDatabase(false);
+    const name = `${own.name}_old`;
+    const admin = await openDatabase({ url: own.url, poolSize: 1 });
+    try {
+      await admin.exec(`CREATE DATABASE ${name} TEMPLATE template0`);
+      const url = own.url.replace(/\/[^/]*$/, `/${name}`);
+      const old = openPostgres(url, 1);
+      try {
+        await fillOld(old);
+        await old.exec(`CREATE TABLE schema_version (version integer NOT NULL);
+          INSERT INTO schema_version (version) VALUES (${BEFORE})`);
+      } finally {
+        await old.close();
+      }
+      const db = await openDatabase({ url, poolSize: 2 });
+      try {
+        await assertMigrated(db);
+      } finally {
+        await db.close();
+      }
+    } finally {
+      await admin.exec(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.close();
+      await own.drop();
+    }
   });
 });
