@@ -180,18 +180,18 @@ const PAGE_SIZE = `COALESCE((SELECT job_limit FROM settings WHERE id = 1), ${DEF
 let boardLimit = DEFAULT_PAGE_SIZE;
 
 /**
- * The ids of one board page. The open jobs are counted per block of ids (kept by triggers with the jobs):
- * summing those counts from the newest block finds the block that holds the row at @offset and how many of
- * its rows come before it. The page is read from the top of that block, skipping only those rows, so a page
- * costs the blocks counted past and less than one block's rows, however deep it lies. Past the last open
- * job no block is found and the page is empty.
+ * The ids of one board page. The open jobs are counted per block of ids (kept by triggers with the jobs): a
+ * running sum of those counts from the newest block stops at the block that holds the row at @offset, and
+ * tells how many of its rows come before it. The page is read from the top of that block, skipping only
+ * those rows, so a page costs the blocks counted past and less than one block's rows, however deep it lies.
+ * Past the last open job no block is found and the page is empty.
  */
 function boardIds(limit: number): string {
   return `WITH start AS MATERIALIZED (
        SELECT (block + 1) * ${OPEN_JOB_BLOCK} AS below, @offset - (upto - open_jobs) AS skip FROM (
          SELECT block, open_jobs, SUM(open_jobs) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) AS upto
          FROM open_job_blocks) counted
-       WHERE upto > @offset ORDER BY block DESC LIMIT 1)
+       WHERE upto - open_jobs <= @offset AND upto > @offset LIMIT 1)
      SELECT j.id FROM jobs j WHERE j.status = ${OPEN} AND j.id < (SELECT below FROM start)
      ORDER BY j.id DESC LIMIT ${limit} OFFSET COALESCE((SELECT skip FROM start), 0)`;
 }
@@ -210,9 +210,12 @@ const INDEXED: Record<Engine, { ids: string; query: (folded: string) => string }
     ids: 'SELECT rowid AS id FROM open_jobs_text WHERE open_jobs_text MATCH @indexed',
     query: (folded) => `"${folded.replace(/"/g, '""')}"`,
   },
+  // The pattern is read through a sub-select: planned for a pattern it cannot see, the statement keeps one
+  // plan (through the index) instead of being planned again for every text, which costs more than running it
+  // does.
   postgres: {
-    ids: `SELECT id FROM jobs WHERE status = ${OPEN}
-      AND (project_name_folded LIKE @indexed ESCAPE '\\' OR address_folded LIKE @indexed ESCAPE '\\')`,
+    ids: `SELECT id FROM jobs WHERE status = ${OPEN} AND (project_name_folded LIKE (SELECT @indexed::text) ESCAPE '\\'
+      OR address_folded LIKE (SELECT @indexed::text) ESCAPE '\\')`,
     query: (folded) => `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
   },
 };
@@ -242,14 +245,16 @@ export function jobsData(q: Queryable) {
     const texts = indexed
       ? INDEXED[q.engine].ids
       : `SELECT id FROM jobs WHERE status = ${OPEN} AND (${holds('project_name_folded')} OR ${holds('address_folded')})`;
+    // CROSS JOIN keeps SQLite reading the list first, then only its jobs.
     const matched = `${texts}
-       UNION SELECT id FROM jobs WHERE status = ${OPEN}
-         AND category_id IN (SELECT id FROM categories WHERE ${holds('name_folded')})
-       UNION SELECT id FROM jobs WHERE status = ${OPEN}
-         AND location_id IN (SELECT id FROM locations WHERE ${holds('name_folded')} OR ${holds('zip_folded')})`;
+       UNION SELECT j.id FROM categories c CROSS JOIN jobs j
+         WHERE ${holds('c.name_folded')} AND j.category_id = c.id AND j.status = ${OPEN}
+       UNION SELECT j.id FROM locations l CROSS JOIN jobs j
+         WHERE (${holds('l.name_folded')} OR ${holds('l.zip_folded')}) AND j.location_id = l.id AND j.status = ${OPEN}`;
+    // The offset, too, is read through a sub-select, so that PostgreSQL keeps one plan for every page.
+    const page = `SELECT id FROM matched ORDER BY id DESC LIMIT ${limit} OFFSET (SELECT CAST(@offset AS BIGINT))`;
     return `WITH matched AS MATERIALIZED (${matched})
-       SELECT (SELECT COUNT(*) FROM matched) AS total,
-         (${pageRows(q, `SELECT id FROM matched ORDER BY id DESC LIMIT ${limit} OFFSET @offset`)}) AS rows`;
+       SELECT (SELECT COUNT(*) FROM matched) AS total, (${pageRows(q, page)}) AS rows`;
   };
   const boardText = (limit: number) =>
     cachedText(
