@@ -128,8 +128,8 @@ async function measure(
   s: BoardRowsSettings,
   serverCpu?: () => number,
 ): Promise<Map<Target, Figures>> {
-  const runs = new Map<Target, { rates: number[]; cpu: number; serverCpu: number; requests: number }>();
-  for (const t of targets) runs.set(t, { rates: [], cpu: 0, serverCpu: 0, requests: 0 });
+  const runs = new Map<Target, { rates: number[]; cpu: number[]; serverCpu: number[] }>();
+  for (const t of targets) runs.set(t, { rates: [], cpu: [], serverCpu: [] });
   const slice = async (t: Target, ms: number) => {
     const app = servers.get(t.size) as Server;
     const cpu = process.cpuUsage();
@@ -146,24 +146,24 @@ async function measure(
     const used = process.cpuUsage(cpu);
     return { n, elapsed, cpu: used.user + used.system, serverCpu: (serverCpu?.() ?? 0) - before };
   };
-  for (const t of targets) await slice(t, s.sliceMs / 4);
+  // A first slice each warms up the compiled code and the statements of every connection.
+  for (const t of targets) await slice(t, s.sliceMs);
   for (let round = 0; round < s.rounds; round++) {
     const order = targets.map((_, i) => targets[(i + round * 5) % targets.length] as Target);
     for (const t of order) {
       const r = await slice(t, s.sliceMs);
       const run = runs.get(t) as NonNullable<ReturnType<typeof runs.get>>;
       run.rates.push((r.n / r.elapsed) * 1000);
-      run.cpu += r.cpu;
-      run.serverCpu += r.serverCpu;
-      run.requests += r.n;
+      run.cpu.push(r.cpu / r.n);
+      run.serverCpu.push(r.serverCpu / r.n);
     }
   }
   const out = new Map<Target, Figures>();
   for (const [t, run] of runs) {
     out.set(t, {
       perSecond: median(run.rates),
-      cpuUs: run.cpu / run.requests,
-      ...(serverCpu ? { serverCpuUs: run.serverCpu / run.requests } : {}),
+      cpuUs: median(run.cpu),
+      ...(serverCpu ? { serverCpuUs: median(run.serverCpu) } : {}),
     });
   }
   return out;
