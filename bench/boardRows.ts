@@ -140,6 +140,9 @@ async function measure(
     while (elapsed < ms || n < 3) {
       const res = await app.inject({ url: t.url });
       if (res.statusCode !== 200) throw new Error(`${t.url} answered ${res.statusCode}`);
+      // Back to the event loop between requests, as a server returns to it: each request leaves work for
+      // it, which would otherwise pile up, keeping every request's objects alive, until the slice ends.
+      await new Promise((resolve) => setImmediate(resolve));
       n += 1;
       elapsed = Number(process.hrtime.bigint() - start) / 1e6;
     }

@@ -50,7 +50,7 @@ const SETTINGS = quick
       offsetRuns: 5,
       offsetIterations: 200,
       boardSizes: [1000, 10_000, 100_000],
-      boardRounds: 5,
+      boardRounds: 7,
       boardSliceMs: 300,
       loadJobs: 10_000,
       loadRuns: 3,
