@@ -2,6 +2,8 @@
 // (a few of them a lot), workers who apply, jobs further along with their reviews, and each job's lists as a
 // posting stores them. The same numbers come out on every run and on both engines.
 import type { Database, Queryable } from '../server/src/data/engine';
+import { foldedJobTexts } from '../server/src/data/folding';
+import { OPEN_JOB_BLOCK } from '../server/src/data/migrations';
 import { seedIfEmpty } from '../server/src/seed';
 
 const OPEN = 1;
@@ -21,6 +23,9 @@ const STREETS = [
 ];
 const FIRST = ['Ana', 'Ben', 'Chloe', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivan', 'Jade', 'Kai', 'Lena'];
 const LAST = ['Garcia', 'Nguyen', 'Smith', 'Patel', 'Kim', 'Lopez', 'Brown', 'Khan', 'Silva', 'Meyer'];
+/** A street only a few open jobs are on, however large the board: a search for it is selective. */
+export const RARE_STREET = 'Quillon Row';
+const RARE_JOBS = 5;
 const PROJECTS = [
   'Weekly clean',
   'Spring clean',
@@ -57,6 +62,30 @@ async function insertRows(q: Queryable, table: string, rows: readonly Row[]): Pr
       batch.flatMap((row) => columns.map((c) => row[c])),
     );
   }
+}
+
+/**
+ * Inserts the jobs. PostgreSQL's triggers would update the same count rows once per job, and in one
+ * transaction every such update walks the row's versions made before it: the triggers are off for the bulk
+ * insert, and the counts are made from the rows after it, in the same transaction.
+ */
+async function insertJobs(q: Queryable, jobs: readonly Row[]): Promise<void> {
+  if (q.engine !== 'postgres') return insertRows(q, 'jobs', jobs);
+  await q.run('ALTER TABLE jobs DISABLE TRIGGER USER');
+  await insertRows(q, 'jobs', jobs);
+  await q.run('ALTER TABLE jobs ENABLE TRIGGER USER');
+  await q.run(
+    `UPDATE job_counts SET open_jobs = (SELECT COUNT(*) FROM jobs WHERE status = ${OPEN}) WHERE id = 1`,
+  );
+  await q.run('DELETE FROM poster_job_counts');
+  await q.run(
+    'INSERT INTO poster_job_counts (poster_id, jobs) SELECT poster_id, COUNT(*) FROM jobs GROUP BY poster_id',
+  );
+  await q.run('DELETE FROM open_job_blocks');
+  await q.run(
+    `INSERT INTO open_job_blocks (block, open_jobs)
+     SELECT id / ${OPEN_JOB_BLOCK}, COUNT(*) FROM jobs WHERE status = ${OPEN} GROUP BY id / ${OPEN_JOB_BLOCK}`,
+  );
 }
 
 export interface BoardFacts {
@@ -123,6 +152,7 @@ export async function seedBoard(db: Database, openJobs: number): Promise<BoardFa
     const firstJob = (await max(t, 'jobs')) + 1;
     const closed = Math.round(openJobs / 5);
     const toOpen = Math.max(0, openJobs - open);
+    const rareStep = Math.max(1, Math.floor(toOpen / RARE_JOBS));
     const jobs: Row[] = [];
     const skillRows: Row[] = [];
     const countRows: Row[] = [];
@@ -141,13 +171,19 @@ export async function seedBoard(db: Database, openJobs: number): Promise<BoardFa
       const step = (reached: boolean, days: number) => (reached ? iso(created - days) : null);
       const deadline = new Date(now + (3 + r.int(40)) * DAY);
       const completed = status === 5;
+      const projectName = `${r.pick(PROJECTS)} ${id}`;
+      const street = `${100 + r.int(9000)} ${r.pick(STREETS)} Ave`;
+      const opened = i - closed;
+      const rare = opened >= 0 && opened % rareStep === 0 && opened / rareStep < RARE_JOBS;
+      const address = rare ? `${100 + opened} ${RARE_STREET}` : street;
       jobs.push({
         id,
         poster_id: poster,
         category_id: category,
         location_id: r.pick(locations),
-        project_name: `${r.pick(PROJECTS)} ${id}`,
-        address: `${100 + r.int(9000)} ${r.pick(STREETS)} Ave`,
+        project_name: projectName,
+        address,
+        ...foldedJobTexts(projectName, address),
         contact: `client${poster}@bench.velmaris.test`,
         job_type: 1 + r.int(2),
         price: String(price),
@@ -221,7 +257,7 @@ export async function seedBoard(db: Database, openJobs: number): Promise<BoardFa
         );
       }
     }
-    await insertRows(t, 'jobs', jobs);
+    await insertJobs(t, jobs);
     await insertRows(t, 'job_skills', skillRows);
     await insertRows(t, 'job_hk_counts', countRows);
     await insertRows(t, 'job_hk_answers', answerRows);
@@ -229,6 +265,8 @@ export async function seedBoard(db: Database, openJobs: number): Promise<BoardFa
     await insertRows(t, 'reviews', reviews);
     for (const sql of t.dialect.idsInserted(['users', 'jobs'])) await t.get(sql);
   });
+  // As autovacuum would soon after: the planner's statistics, and the visibility that index-only scans need.
+  if (db.engine === 'postgres') await db.exec('VACUUM ANALYZE');
 
   // The details page of a busy poster's newest open job, read by a worker who has not applied to it.
   const job = (await db.get<{ id: number; poster_id: number }>(

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { median, msSince, percentile } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
 import { openSqliteDatabase } from '../server/src/data/database';
+import { fold } from '../server/src/data/folding';
 import { seedIfEmpty } from '../server/src/seed';
 
 const OPEN = 1;
@@ -25,9 +26,12 @@ export async function seedOpenJobs(dbFile: string, total: number): Promise<void>
       unknown
     >[];
     if (sources.length === 0) throw new Error('the demo data has no open job to clone');
-    const columns = Object.keys(sources[0] as object).filter((c) => c !== 'id' && c !== 'address');
+    const columns = Object.keys(sources[0] as object).filter(
+      (c) => c !== 'id' && c !== 'address' && c !== 'address_folded',
+    );
     const insert = db.prepare(
-      `INSERT INTO jobs (id, address, ${columns.join(', ')}) VALUES (@id, @address, ${columns.map((c) => `@${c}`).join(', ')})`,
+      `INSERT INTO jobs (id, address, address_folded, ${columns.join(', ')})
+       VALUES (@id, @address, @address_folded, ${columns.map((c) => `@${c}`).join(', ')})`,
     );
     const { n: open } = db.prepare('SELECT COUNT(*) AS n FROM jobs WHERE status = ?').get(OPEN) as {
       n: number;
@@ -37,7 +41,8 @@ export async function seedOpenJobs(dbFile: string, total: number): Promise<void>
       for (let i = 0; i < total - open; i++) {
         const source = sources[i % sources.length] as Record<string, unknown>;
         const id = maxId + 1 + i;
-        insert.run({ ...source, id, address: `${String(source.address)} [${id}]` });
+        const address = `${String(source.address)} [${id}]`;
+        insert.run({ ...source, id, address, address_folded: fold(address) });
       }
     })();
   } finally {

@@ -2,12 +2,13 @@
 // A report, never a pass/fail check: a missed target does not fail the run, only a benchmark that crashed.
 //   npm run bench                      full run, writes bench/RESULTS.md
 //   npm run bench -- --quick           fewer runs and less data, writes bench/RESULTS.tmp (for CI reports)
-//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, load, flood)
+//   npm run bench -- --only list,load  some benchmarks only (bundle, startup, list, board, load, flood)
 //   npm run bench -- --cpu-prof        the load benchmark's server also writes a CPU profile
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { boardRows } from './boardRows';
 import { exportWeb, type JsSize, jsSize } from './bundle-size';
 import { measureEngines, ROUTE_LABELS } from './engines';
 import type { Figures, Measured } from './load';
@@ -32,6 +33,9 @@ const SETTINGS = quick
       boardRuns: 2,
       offsetRuns: 3,
       offsetIterations: 50,
+      boardSizes: [1000, 10_000, 100_000],
+      boardRounds: 2,
+      boardSliceMs: 100,
       loadJobs: 10_000,
       loadRuns: 1,
       loadSeconds: 2,
@@ -45,6 +49,9 @@ const SETTINGS = quick
       boardRuns: 5,
       offsetRuns: 5,
       offsetIterations: 200,
+      boardSizes: [1000, 10_000, 100_000],
+      boardRounds: 7,
+      boardSliceMs: 300,
       loadJobs: 10_000,
       loadRuns: 3,
       loadSeconds: 5,
@@ -325,6 +332,15 @@ async function main() {
         await browser.close();
         await server.close();
       }
+    });
+
+    await section('board', async () => {
+      const rows = await boardRows({
+        sizes: SETTINGS.boardSizes,
+        rounds: SETTINGS.boardRounds,
+        sliceMs: SETTINGS.boardSliceMs,
+      });
+      for (const row of rows) add(row);
     });
 
     await section('load', async () => {

@@ -3,6 +3,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signInFrom, type Stack, startStack, visible } from './harness';
+import { foldedJobTexts } from '../server/src/data/folding';
+import { insertJob } from '../server/src/jobs/fixtures';
+import { JOB_STATUS } from '../server/src/jobs/status';
 
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
 // search by a location, open an open job and apply; the client hears of it once.
@@ -95,6 +98,32 @@ test('a worker pages the board, searches by location, applies once and the clien
   await visible(page.getByRole('button', { name: 'Applied' })).click();
   await visible(page.getByText('You have already applied this job !')).waitFor();
   assert.deepEqual(await backendState(), applied);
+  assert.deepEqual(stack.pageErrors, []);
+});
+
+test('a search typed in other letter case, with blanks around it, finds the job and is saved as searched', async () => {
+  const { db } = stack.app.ctx;
+  const address = 'Calle Ñandú 4';
+  const id = await insertJob(db, { status: JOB_STATUS.OPEN });
+  const folded = foldedJobTexts('Extra job', address);
+  await db.run('UPDATE jobs SET address = ?, address_folded = ? WHERE id = ?', [
+    address,
+    folded.address_folded,
+    id,
+  ]);
+  const { page } = await stack.newPage();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Switch view' }).last().click();
+
+  await visible(page.getByText('search here..')).click();
+  const field = page.getByPlaceholder('Search Job');
+  await field.fill('  ÑANDÚ ');
+  await field.press('Enter');
+  await visible(page.getByText('Search By: ÑANDÚ', { exact: true })).waitFor();
+  await visible(page.getByText(address)).waitFor();
+
+  await visible(page.getByText('Search By: ÑANDÚ', { exact: true })).click();
+  await visible(page.getByRole('button', { name: 'ÑANDÚ', exact: true })).waitFor();
   assert.deepEqual(stack.pageErrors, []);
 });
 

@@ -32,10 +32,8 @@ export function amountOf(value: string | number): { text: string; value: number 
   return { text, value: Number(grouped ? text.replace(/,/g, '') : text.replace(',', '.')) };
 }
 
-/** Searched text with LIKE wildcards escaped; use with ESCAPE '\'. */
-export function likePattern(searched: string): string {
-  return `%${searched.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
+/** Searched text as it is searched for and saved: without surrounding blanks. */
+export const searchedOf = (typed: string): string => typed.trim();
 
 const NOT_IN_A_NAME = new RegExp(`[^${PERSON_NAME_CHARACTERS}]`, 'gu');
 

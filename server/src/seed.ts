@@ -1,5 +1,6 @@
 import { hashPassword, verifyPasswordAsync } from './auth';
 import type { Database, Queryable } from './data/engine';
+import { fold, foldedJobTexts } from './data/folding';
 
 // Data for a new database: the reference data every start needs (settings, categories, house-keeping
 // lists, locations, skills) and, outside production, the demo accounts with their jobs and chats.
@@ -278,11 +279,15 @@ async function seedReference(q: Queryable): Promise<void> {
     [nowText],
   );
 
-  const category = run('INSERT INTO categories (id, name, picture, sort_order) VALUES (?, ?, ?, ?)');
-  for (const [id, name, picture] of CATEGORIES) await category(id, name, picture, id);
+  const category = run(
+    'INSERT INTO categories (id, name, name_folded, picture, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [id, name, picture] of CATEGORIES) await category(id, name, fold(name), picture, id);
 
-  const location = run('INSERT INTO locations (id, name, zip, sort_order) VALUES (?, ?, ?, ?)');
-  for (const [id, name, zip] of LOCATIONS) await location(id, name, zip, id);
+  const location = run(
+    'INSERT INTO locations (id, name, name_folded, zip, zip_folded, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, name, zip] of LOCATIONS) await location(id, name, fold(name), zip, fold(zip), id);
 
   const skill = run('INSERT INTO skills (id, name, sort_order) VALUES (?, ?, ?)');
   for (const [i, name] of SKILLS.entries()) await skill(i + 1, name, i + 1);
@@ -414,10 +419,11 @@ async function seedJobs(
   at: (hoursAgo: number) => string,
 ): Promise<void> {
   const run = runner(q);
-  const jobSql = `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, contact, job_type, price, price_num,
+  const jobSql = `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, project_name_folded, address,
+       address_folded, contact, job_type, price, price_num,
        number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, status, awards_id,
        final_price, final_price_num, final_hour, hired_at, answered_at, submitted_at, completed_at, created_at, updated_at)
-     VALUES (@id, 1, @category, @location, @name, @address, 'client@velmaris.test', @jobType, @price, @priceNum,
+     VALUES (@id, 1, @category, @location, @name, @project_name_folded, @address, @address_folded, 'client@velmaris.test', @jobType, @price, @priceNum,
        @workers, @hours, @week, @deadlineText, @deadline, 'America/Chicago', @status, @awardsId,
        @finalPrice, @finalPriceNum, @finalHour, @hiredAt, @answeredAt, @submittedAt, @completedAt, @createdAt, @createdAt)`;
   const jobSkill = run('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)');
@@ -435,6 +441,7 @@ async function seedJobs(
       location: j.location,
       name: j.name,
       address: j.address,
+      ...foldedJobTexts(j.name, j.address),
       jobType: j.jobType,
       price: j.price,
       priceNum: Number(j.price),

@@ -1,4 +1,5 @@
 import type { Queryable } from './engine';
+import { fold } from './folding';
 
 // The reference lists (settings, categories, house-keeping definitions, locations, skills) and each
 // user's recent searches.
@@ -41,10 +42,10 @@ const RECENT_KEPT = 10;
 export const DEFAULT_PAGE_SIZE = 10;
 
 /**
- * PostgreSQL refuses a NUL in text and SQLite's LIKE reads a pattern only up to one, so no stored text can
- * match a pattern holding one: such a search answers nothing on either engine.
+ * PostgreSQL refuses a NUL in text, so no stored text holds one: a search holding one answers nothing on
+ * either engine.
  */
-export const matchesNothing = (pattern: string) => pattern.includes('\u0000');
+export const matchesNothing = (searched: string) => searched.includes('\u0000');
 
 export function catalogData(q: Queryable) {
   const { dialect } = q;
@@ -68,13 +69,13 @@ export function catalogData(q: Queryable) {
       return q.all<CategoryRow>(categories);
     },
 
-    /** Active categories whose name matches a LIKE pattern (escaped with `\`). */
-    async searchCategories(pattern: string): Promise<CategoryRow[]> {
-      if (matchesNothing(pattern)) return [];
+    /** Active categories whose name holds `searched` (trimmed by the caller), whatever the letter case. */
+    async searchCategories(searched: string): Promise<CategoryRow[]> {
+      if (searched === '' || matchesNothing(searched)) return [];
       return q.all<CategoryRow>(
-        `SELECT id, name, picture FROM categories WHERE active AND ${dialect.likeNoCase('name')}
+        `SELECT id, name, picture FROM categories WHERE active AND ${dialect.holds('name_folded', '?')}
          ORDER BY sort_order, id LIMIT ${SEARCH_RESULTS}`,
-        [pattern],
+        [fold(searched)],
       );
     },
 

@@ -1,5 +1,6 @@
-import { type Database, isPostgresUrl, openPostgres, openSqlite, type SqliteDatabase } from './engine';
-import { MIGRATIONS } from './migrations';
+import { type Database, isPostgresUrl, openPostgres, openSqlite, type Queryable, type SqliteDatabase } from './engine';
+import { fold } from './folding';
+import { type FoldedCopies, MIGRATIONS } from './migrations';
 
 export interface DatabaseSettings {
   /** `postgres://…` selects PostgreSQL; unset keeps the SQLite file. */
@@ -36,10 +37,40 @@ function migrateSqlite(db: SqliteDatabase): void {
   const { raw } = db;
   const version = raw.pragma('user_version', { simple: true }) as number;
   for (let i = version; i < MIGRATIONS.length; i++) {
+    const migration = MIGRATIONS[i] as (typeof MIGRATIONS)[number];
     raw.transaction(() => {
-      raw.exec((MIGRATIONS[i] as (typeof MIGRATIONS)[number]).sqlite);
+      raw.exec(migration.sqlite);
+      for (const copies of migration.folded ?? []) {
+        const rows = raw.prepare(`SELECT id, ${sources(copies)} FROM ${copies.table}`).all() as Row[];
+        const write = raw.prepare(
+          `UPDATE ${copies.table} SET ${copies.columns.map(([, to]) => `${to} = ?`).join(', ')} WHERE id = ?`,
+        );
+        for (const row of rows) write.run(...copies.columns.map(([from]) => fold(String(row[from]))), row.id);
+      }
       raw.pragma(`user_version = ${i + 1}`);
     })();
+  }
+}
+
+type Row = Record<string, unknown> & { id: number };
+
+const sources = (copies: FoldedCopies) => copies.columns.map(([from]) => from).join(', ');
+
+const FOLD_BATCH = 5000;
+
+/** Writes the folded copies of every row, a batch of rows per statement. */
+async function fillFoldedPostgres(q: Queryable, copies: FoldedCopies): Promise<void> {
+  const rows = await q.all<Row>(`SELECT id, ${sources(copies)} FROM ${copies.table} ORDER BY id`);
+  const targets = copies.columns.map(([, to]) => to);
+  const update = `UPDATE ${copies.table} t SET ${targets.map((to) => `${to} = u.${to}`).join(', ')}
+    FROM unnest(?::integer[], ${targets.map(() => '?::text[]').join(', ')}) AS u(id, ${targets.join(', ')})
+    WHERE t.id = u.id`;
+  for (let i = 0; i < rows.length; i += FOLD_BATCH) {
+    const batch = rows.slice(i, i + FOLD_BATCH);
+    await q.run(update, [
+      batch.map((row) => row.id),
+      ...copies.columns.map(([from]) => batch.map((row) => fold(String(row[from])))),
+    ]);
   }
 }
 
@@ -51,9 +82,9 @@ async function migratePostgres(db: Database): Promise<void> {
     const row = await q.get<{ version: number }>('SELECT version FROM schema_version');
     const version = row?.version ?? 0;
     for (let i = version; i < MIGRATIONS.length; i++) {
-      for (const statement of splitStatements((MIGRATIONS[i] as (typeof MIGRATIONS)[number]).postgres)) {
-        await q.run(statement);
-      }
+      const migration = MIGRATIONS[i] as (typeof MIGRATIONS)[number];
+      for (const statement of splitStatements(migration.postgres)) await q.run(statement);
+      for (const copies of migration.folded ?? []) await fillFoldedPostgres(q, copies);
     }
     if (!row) await q.run('INSERT INTO schema_version (version) VALUES (?)', [MIGRATIONS.length]);
     else if (version < MIGRATIONS.length) await q.run('UPDATE schema_version SET version = ?', [MIGRATIONS.length]);

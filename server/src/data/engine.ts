@@ -43,6 +43,8 @@ export interface Dialect {
   likeNoCase(expr: string): string;
   /** `expr` equals the next parameter, ignoring ASCII letter case. */
   equalsNoCase(expr: string): string;
+  /** `expr` holds the text `needle` (a parameter) anywhere, compared exactly. */
+  holds(expr: string, needle: string): string;
   /** The larger of two values of one row. */
   greatest(a: string, b: string): string;
   /**
@@ -70,6 +72,7 @@ const sqliteDialect: Dialect = {
   // could suit an index); an expression of it does not.
   likeNoCase: (expr) => `${expr} LIKE (? || '') ESCAPE '\\'`,
   equalsNoCase: (expr) => `${expr} = ? COLLATE NOCASE`,
+  holds: (expr, needle) => `instr(${expr}, ${needle}) > 0`,
   greatest: (a, b) => `MAX(${a}, ${b})`,
   jsonArray: (fields, orderBy) => `json_group_array(json_object(${jsonPairs(fields)}) ORDER BY ${orderBy})`,
   exclusiveLock: null,
@@ -83,6 +86,7 @@ const postgresDialect: Dialect = {
   forUpdate: ' FOR NO KEY UPDATE',
   likeNoCase: (expr) => `${expr} ILIKE ? ESCAPE '\\'`,
   equalsNoCase: (expr) => `lower(${expr}) = lower(?)`,
+  holds: (expr, needle) => `strpos(${expr}, ${needle}) > 0`,
   greatest: (a, b) => `GREATEST(${a}, ${b})`,
   jsonArray: (fields, orderBy) =>
     `COALESCE(json_agg(json_build_object(${jsonPairs(fields)}) ORDER BY ${orderBy}), '[]'::json)`,

@@ -1,5 +1,7 @@
 import { DEFAULT_PAGE_SIZE, matchesNothing } from './catalog';
-import { flag, jsonValue, type Params, type Queryable } from './engine';
+import { type Engine, flag, jsonValue, type Params, type Queryable } from './engine';
+import { fold, foldedJobTexts } from './folding';
+import { OPEN_JOB_BLOCK } from './migrations';
 import { JOB_STATUS } from '../jobs/status';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
@@ -54,10 +56,13 @@ export interface JobFields {
 
 /** The values of the columns a posting and an edit both write, in the order their statements name them. */
 function editableValues(f: Omit<JobFields, 'categoryId'>) {
+  const folded = foldedJobTexts(f.projectName, f.address);
   return [
     f.locationId,
     f.projectName,
+    folded.project_name_folded,
     f.address,
+    folded.address_folded,
     f.contact,
     f.jobType,
     f.price.text,
@@ -160,6 +165,7 @@ const BOARD_ROW = {
 };
 
 const OPEN_JOBS = 'SELECT open_jobs FROM job_counts WHERE id = 1';
+const OPEN = JOB_STATUS.OPEN;
 
 /** The rows of the jobs whose ids `ids` selects, built by the database as the answer's JSON array. */
 const pageRows = (q: Queryable, ids: string) =>
@@ -176,28 +182,45 @@ const PAGE_SIZE = `COALESCE((SELECT job_limit FROM settings WHERE id = 1), ${DEF
 let boardLimit = DEFAULT_PAGE_SIZE;
 
 /**
- * The ids of one board page. The open jobs are counted, so a page past the middle is walked from the oldest
- * end instead: no page walks more than half the board's index. The end not walked reads no row, and the
- * last page from the oldest end is cut to the jobs left.
+ * The ids of one board page. The open jobs are counted per block of ids (kept by triggers with the jobs): a
+ * running sum of those counts from the newest block stops at the block that holds the row at @offset, and
+ * tells how many of its rows come before it. The page is read from the top of that block, skipping only
+ * those rows, so a page costs the blocks counted past and less than one block's rows, however deep it lies.
+ * Past the last open job no block is found and the page is empty.
  */
 function boardIds(limit: number): string {
-  const open = `(${OPEN_JOBS})`;
-  const left = `(${open} - @offset)`;
-  // The end not walked is switched off twice over: SQLite seeks a status no job has in the open jobs' index;
-  // PostgreSQL, which cannot seek a status it does not know when planning, decides the condition on no
-  // column once, before it reads any row.
-  const openWhen = (condition: string) =>
-    `(CASE WHEN ${condition} THEN ${JOB_STATUS.OPEN} ELSE -1 END) AND ${condition}`;
-  return `SELECT id FROM (
-       SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 < ${open}`)}
-       ORDER BY j.id DESC LIMIT ${limit} OFFSET @offset) newest
-     UNION ALL
-     SELECT id FROM (
-       SELECT id FROM (
-         SELECT j.id FROM jobs j WHERE j.status = ${openWhen(`@offset * 2 >= ${open} AND @offset < ${open}`)}
-         ORDER BY j.id LIMIT ${limit} OFFSET (CASE WHEN ${left} > ${limit} THEN ${left} - ${limit} ELSE 0 END)) oldest_page
-       ORDER BY id LIMIT (CASE WHEN ${left} <= 0 THEN 0 WHEN ${left} < ${limit} THEN ${left} ELSE ${limit} END)) oldest`;
+  return `WITH start AS MATERIALIZED (
+       SELECT (block + 1) * ${OPEN_JOB_BLOCK} AS below, @offset - (upto - open_jobs) AS skip FROM (
+         SELECT block, open_jobs, SUM(open_jobs) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) AS upto
+         FROM open_job_blocks) counted
+       WHERE upto - open_jobs <= @offset AND upto > @offset LIMIT 1)
+     SELECT j.id FROM jobs j WHERE j.status = ${OPEN} AND j.id < (SELECT below FROM start)
+     ORDER BY j.id DESC LIMIT ${limit} OFFSET COALESCE((SELECT skip FROM start), 0)`;
 }
+
+// The trigram index finds a text of this many characters or more; a shorter one is looked for in every open
+// job's folded texts instead (the covering index on SQLite, the table on PostgreSQL).
+const SHORTEST_INDEXED = 3;
+
+/**
+ * The open jobs whose folded project name or address holds a folded text of SHORTEST_INDEXED characters or
+ * more, read through each engine's trigram index, with the parameter @indexed that `query` makes of the text.
+ */
+const INDEXED: Record<Engine, { ids: string; query: (folded: string) => string }> = {
+  // Only open jobs are in the index. A quoted phrase of trigrams matches where they follow each other.
+  sqlite: {
+    ids: 'SELECT rowid AS id FROM open_jobs_text WHERE open_jobs_text MATCH @indexed',
+    query: (folded) => `"${folded.replace(/"/g, '""')}"`,
+  },
+  // The pattern is read through a sub-select: planned for a pattern it cannot see, the statement keeps one
+  // plan (through the index) instead of being planned again for every text, which costs more than running it
+  // does.
+  postgres: {
+    ids: `SELECT id FROM jobs WHERE status = ${OPEN} AND (project_name_folded LIKE (SELECT @indexed::text) ESCAPE '\\'
+      OR address_folded LIKE (SELECT @indexed::text) ESCAPE '\\')`,
+    query: (folded) => `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+  },
+};
 
 // The search's page size comes from the settings and may change at run time; a bound LIMIT would make SQLite
 // compile the statement on every run, so each page size gets a text of its own.
@@ -214,22 +237,33 @@ function cachedText(key: string, build: () => string): string {
 
 export function jobsData(q: Queryable) {
   const { dialect } = q;
-  // One placeholder each. The category and location lists are tiny: they are matched once per search, not
-  // once per job.
-  const terms = [
-    `j.category_id IN (SELECT id FROM categories WHERE ${dialect.likeNoCase('name')})`,
-    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('name')})`,
-    `j.location_id IN (SELECT id FROM locations WHERE ${dialect.likeNoCase('zip')})`,
-    dialect.likeNoCase('j.project_name'),
-    dialect.likeNoCase('j.address'),
-  ];
+  const holds = (column: string) => dialect.holds(column, '@folded');
+  /**
+   * The search's page at @offset with the count of all matches, for a folded text @folded: the open jobs whose
+   * project name or address holds it, whose category's name does, or whose location's name or zip does. The
+   * category and location lists are tiny: they are matched once per search, then their jobs read by index.
+   */
+  const searchText = (limit: number, indexed: boolean) => {
+    const texts = indexed
+      ? INDEXED[q.engine].ids
+      : `SELECT id FROM jobs WHERE status = ${OPEN} AND (${holds('project_name_folded')} OR ${holds('address_folded')})`;
+    // CROSS JOIN keeps SQLite reading the list first, then only its jobs.
+    const matched = `${texts}
+       UNION SELECT j.id FROM categories c CROSS JOIN jobs j
+         WHERE ${holds('c.name_folded')} AND j.category_id = c.id AND j.status = ${OPEN}
+       UNION SELECT j.id FROM locations l CROSS JOIN jobs j
+         WHERE (${holds('l.name_folded')} OR ${holds('l.zip_folded')}) AND j.location_id = l.id AND j.status = ${OPEN}`;
+    // The offset, too, is read through a sub-select, so that PostgreSQL keeps one plan for every page.
+    const page = `SELECT id FROM matched ORDER BY id DESC LIMIT ${limit} OFFSET (SELECT CAST(@offset AS BIGINT))`;
+    return `WITH matched AS MATERIALIZED (${matched})
+       SELECT (SELECT COUNT(*) FROM matched) AS total, (${pageRows(q, page)}) AS rows`;
+  };
   const boardText = (limit: number) =>
     cachedText(
       `${q.engine}|board|${limit}`,
       () =>
         `SELECT (${OPEN_JOBS}) AS total, ${PAGE_SIZE} AS page_size, (${pageRows(q, boardIds(limit))}) AS rows`,
     );
-  const matching = `j.status = ${JOB_STATUS.OPEN} AND (${terms.join(' OR ')})`;
   // The three lists of the job @jobId, each as the JSON the app reads, under the names given.
   const listColumns = (skills: string, counts: string, answers: string) => `
        (SELECT ${dialect.jsonArray({ id: 's.id', name: 's.name' }, 'js.position')}
@@ -295,30 +329,32 @@ export function jobsData(q: Queryable) {
       }
     },
 
-    /** Open jobs whose category, location, zip, project name or address match a LIKE pattern (JSON text). */
-    async searchBoard(pattern: string, limit: number, offset: number): Promise<string> {
-      if (matchesNothing(pattern)) return EMPTY_PAGE;
-      const text = cachedText(`${q.engine}|search|${limit}`, () => {
-        const ids = `SELECT j.id FROM jobs j WHERE ${matching} ORDER BY j.id DESC LIMIT ${limit} OFFSET ?`;
-        return `SELECT (SELECT COUNT(*) FROM jobs j WHERE ${matching}) AS total, (${pageRows(q, ids)}) AS rows`;
-      });
-      // The pattern fills the count's terms, then the page's.
-      return page(text, [...terms.map(() => pattern), ...terms.map(() => pattern), offset]);
+    /**
+     * Open jobs whose category, location, zip, project name or address hold `searched` (trimmed by the caller),
+     * whatever the letter case (JSON text).
+     */
+    async searchBoard(searched: string, limit: number, offset: number): Promise<string> {
+      if (searched === '' || matchesNothing(searched)) return EMPTY_PAGE;
+      const folded = fold(searched);
+      const indexed = [...folded].length >= SHORTEST_INDEXED;
+      const text = cachedText(`${q.engine}|search|${limit}|${indexed}`, () => searchText(limit, indexed));
+      return page(text, indexed ? { indexed: INDEXED[q.engine].query(folded), folded, offset } : { folded, offset });
     },
 
-    /** Category names and locations matching a LIKE pattern, as typed into the board search. */
-    async suggestions(pattern: string) {
-      if (matchesNothing(pattern)) return { category: [], location: [] };
+    /** Category names and locations holding `searched` (trimmed by the caller), as typed into the board search. */
+    async suggestions(searched: string) {
+      if (searched === '' || matchesNothing(searched)) return { category: [], location: [] };
+      const folded = fold(searched);
       const [category, location] = await Promise.all([
         q.all<{ name: string }>(
-          `SELECT name FROM categories WHERE active AND ${dialect.likeNoCase('name')}
+          `SELECT name FROM categories WHERE active AND ${dialect.holds('name_folded', '?')}
            ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
-          [pattern],
+          [folded],
         ),
         q.all<{ name: string; zip: string }>(
-          `SELECT name, zip FROM locations WHERE ${dialect.likeNoCase('name')} OR ${dialect.likeNoCase('zip')}
+          `SELECT name, zip FROM locations WHERE ${dialect.holds('name_folded', '?')} OR ${dialect.holds('zip_folded', '?')}
            ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
-          [pattern, pattern],
+          [folded, folded],
         ),
       ]);
       return { category, location };
@@ -372,10 +408,10 @@ export function jobsData(q: Queryable) {
     /** In a transaction: stores a new open job with its lists; answers its id. */
     async insert(posterId: number, f: JobFields, lists: JobLists, digest: string, at: string): Promise<number> {
       const row = (await q.get<{ id: number }>(
-        `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, contact, job_type, price,
-           price_num, number_of_worker, hours, week_type, dead_line_text, dead_line_at, time_zone, house_type,
-           main_entry, status, created_at, updated_at, post_digest)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO jobs (poster_id, category_id, location_id, project_name, project_name_folded, address,
+           address_folded, contact, job_type, price, price_num, number_of_worker, hours, week_type, dead_line_text,
+           dead_line_at, time_zone, house_type, main_entry, status, created_at, updated_at, post_digest)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          RETURNING id`,
         [
           posterId,
@@ -397,7 +433,8 @@ export function jobsData(q: Queryable) {
      */
     async update(jobId: number, f: Omit<JobFields, 'categoryId'>, lists: JobLists, at: string): Promise<boolean> {
       const changed = await q.run(
-        `UPDATE jobs SET location_id = ?, project_name = ?, address = ?, contact = ?, job_type = ?, price = ?,
+        `UPDATE jobs SET location_id = ?, project_name = ?, project_name_folded = ?, address = ?, address_folded = ?,
+           contact = ?, job_type = ?, price = ?,
            price_num = ?, number_of_worker = ?, hours = ?, week_type = ?, dead_line_text = ?, dead_line_at = ?,
            time_zone = ?, house_type = ?, main_entry = ?, updated_at = ?
          WHERE id = ? AND status = ?`,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Queryable } from '../data/engine';
+import { fold } from '../data/folding';
 import { nowIso } from '../time';
 import type { JobStatus } from './status';
 
@@ -19,6 +20,8 @@ export interface ExtraJob {
   jobType?: 1 | 2;
   finalPrice?: string | null;
   categoryId?: number;
+  /** Its id, past every job's so far (then move the id generator past it: `dialect.idsInserted`). */
+  id?: number;
 }
 
 /** A job of the demo client (user 1) in the given state. */
@@ -26,13 +29,17 @@ export async function insertJob(db: Queryable, job: ExtraJob): Promise<number> {
   const now = nowIso();
   const finalPrice = job.finalPrice === undefined ? (job.status === 1 ? null : '40') : job.finalPrice;
   const row = (await db.get<{ id: number }>(
-    `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
-       number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_price, final_price_num,
-       created_at, updated_at)
-     VALUES (1, ?, 1, 'Extra job', '1 Test St', ?, '40', 40, 1, 4, 1, 'soon', 'America/Chicago', ?, ?, ?, ?, ?, ?)
+    `INSERT INTO jobs (${job.id === undefined ? '' : 'id, '}poster_id, category_id, location_id, project_name,
+       project_name_folded, address, address_folded, job_type, price, price_num, number_of_worker, hours, week_type,
+       dead_line_text, time_zone, status, awards_id, final_price, final_price_num, created_at, updated_at)
+     VALUES (${job.id === undefined ? '' : '?, '}1, ?, 1, 'Extra job', ?, '1 Test St', ?, ?, '40', 40, 1, 4, 1, 'soon',
+       'America/Chicago', ?, ?, ?, ?, ?, ?)
      RETURNING id`,
     [
+      ...(job.id === undefined ? [] : [job.id]),
       job.categoryId ?? 1,
+      fold('Extra job'),
+      fold('1 Test St'),
       job.jobType ?? 1,
       job.status,
       job.awardsId ?? null,

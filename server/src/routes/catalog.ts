@@ -6,7 +6,7 @@ import { assertSelf } from '../auth';
 import { assertOwn, callerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import { notFound } from '../errors';
-import { idOf, likePattern, textOf } from '../input';
+import { idOf, searchedOf, textOf } from '../input';
 import { conform, jsonRecord, OK, schemaOf } from '../schemas';
 import { nowIso } from '../time';
 
@@ -29,11 +29,7 @@ export default async function catalogRoutes(fastify: FastifyInstance, ctx: Serve
   app.get(
     '/category-search/:text',
     { schema: schemaOf(routes['GET /api/category-search/:text']) },
-    async (req) => {
-      const typed = req.params.text.trim();
-      if (typed === '') return [];
-      return data.catalog.searchCategories(likePattern(typed));
-    },
+    async (req) => data.catalog.searchCategories(searchedOf(req.params.text)),
   );
 
   // The app asks with a trailing "/"; both spellings answer.
@@ -60,7 +56,7 @@ export default async function catalogRoutes(fastify: FastifyInstance, ctx: Serve
       const raw = jsonRecord(req.body.userInput, 'userInput');
       assertOwn(caller, raw, 'userId', RecentCategorySearchRecord.properties.userId);
       const input = conform(RecentCategorySearchRecord, raw);
-      const keyword = textOf(input.keyword).trim();
+      const keyword = searchedOf(textOf(input.keyword));
       await data.tx((t) => t.catalog.saveRecentSearch(caller, 'category', keyword, nowIso()));
       return OK;
     },

@@ -13,7 +13,7 @@ import { callerOf, guestOrSignedIn, optionalCallerOf, ownId, signedIn } from '..
 import type { ServerContext } from '../context';
 import type { EditableJob } from '../data/jobs';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
-import { idOf, likePattern, textOf } from '../input';
+import { idOf, searchedOf, textOf } from '../input';
 import { avatarUrl } from '../jobs/answers';
 import { formatInZone, zoneFromSegment } from '../jobs/dates';
 import { readJobRecord } from '../jobs/input';
@@ -133,7 +133,7 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
       asJsonText(
         reply,
         await data.jobs.searchBoard(
-          likePattern(req.params.keyword),
+          searchedOf(req.params.keyword),
           await data.catalog.pageSize(),
           Number(req.params.offset),
         ),
@@ -141,7 +141,7 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
   );
 
   app.get('/job-search/:text', { schema: schemaOf(routes['GET /api/job-search/:text']) }, async (req) =>
-    data.jobs.suggestions(likePattern(req.params.text)),
+    data.jobs.suggestions(searchedOf(req.params.text)),
   );
 
   // The app asks with a trailing "/"; both spellings answer.
@@ -160,7 +160,7 @@ export default async function jobsRoutes(fastify: FastifyInstance, ctx: ServerCo
       const caller = callerOf(req);
       const raw = jsonRecord(req.body.userInput, 'userInput');
       assertSelf(caller, raw.userId);
-      const keyword = textOf(conform(RecentSearchRecord, raw).keyword);
+      const keyword = searchedOf(textOf(conform(RecentSearchRecord, raw).keyword));
       await data.tx((t) => t.catalog.saveRecentSearch(caller, 'job', keyword, nowIso()));
       return OK;
     },

@@ -49,11 +49,11 @@ const lastNotificationId = async () =>
 async function jobFor(workerId: number, status: 2 | 3): Promise<number> {
   const now = new Date().toISOString();
   const row = await app.ctx.db.get<{ id: number }>(
-    `INSERT INTO jobs (poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
-       number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_price, final_price_num,
-       hired_at, answered_at, created_at, updated_at)
-     VALUES (1, 1, 1, 'Extra job', '1 Test St', 1, '40', 40, 1, 4, 1, 'soon', 'America/Chicago', ?, ?, '40', 40,
-       ?, ?, ?, ?) RETURNING id`,
+    `INSERT INTO jobs (poster_id, category_id, location_id, project_name, project_name_folded, address, address_folded,
+       job_type, price, price_num, number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id,
+       final_price, final_price_num, hired_at, answered_at, created_at, updated_at)
+     VALUES (1, 1, 1, 'Extra job', 'extra job', '1 Test St', '1 test st', 1, '40', 40, 1, 4, 1, 'soon',
+       'America/Chicago', ?, ?, '40', 40, ?, ?, ?, ?) RETURNING id`,
     [status, workerId, now, status === 3 ? now : null, now, now],
   );
   return (row as { id: number }).id;

@@ -335,9 +335,10 @@ test('public profiles sum the real jobs, invoices and reviews and show no contac
   await addUser(41, 'doer@velmaris.test', 'Dora', 'Doer', '400041', at);
   const addJob = (...values: unknown[]) =>
     db.run(
-      `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, address, job_type, price, price_num,
-         number_of_worker, hours, week_type, dead_line_text, time_zone, status, awards_id, final_hour, created_at, updated_at)
-       VALUES (?, 40, 1, 1, 'p', 'a', 1, '20', 20, 1, 4, 1, ?, 'America/Chicago', ?, ?, ?, ?, ?)`,
+      `INSERT INTO jobs (id, poster_id, category_id, location_id, project_name, project_name_folded, address,
+         address_folded, job_type, price, price_num, number_of_worker, hours, week_type, dead_line_text, time_zone,
+         status, awards_id, final_hour, created_at, updated_at)
+       VALUES (?, 40, 1, 1, 'p', 'p', 'a', 'a', 1, '20', 20, 1, 4, 1, ?, 'America/Chicago', ?, ?, ?, ?, ?)`,
       values,
     );
   const jobs: [number, number, number | null, number | null][] = [

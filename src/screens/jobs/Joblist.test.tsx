@@ -181,6 +181,26 @@ describe('the search dialog', () => {
     expect(screen.queryByText('screen JobSearchList {"keyword":"Maid"}') !== null).toBe(opens);
     if (!opens) expect(screen.getByLabelText('Search Job')).toBeTruthy();
   });
+
+  test.each([
+    {
+      name: 'a submit saves and searches the text without the blanks around it',
+      text: '  Maid  ',
+      saved: 'Maid',
+    },
+    { name: 'a submit of blanks alone sends nothing', text: '   ', saved: null },
+  ])('$name', async ({ text, saved }) => {
+    await type(text);
+    fireEvent(screen.getByLabelText('Search Job'), 'submitEditing');
+    await act(async () => undefined);
+    const save = sent.find((r) => r.url.endsWith('/recent-search-save'));
+    if (saved === null) {
+      expect(save).toBeUndefined();
+      return;
+    }
+    expect(save?.body).toEqual({ userInput: JSON.stringify({ userId: '2', keyword: saved }) });
+    expect(await screen.findByText(`screen JobSearchList {"keyword":"${saved}"}`)).toBeTruthy();
+  });
 });
 
 describe('pulling the board down', () => {

@@ -27,7 +27,7 @@ export interface JobSearchDialogState {
   changeText: (text: string) => void;
   /** A tap on a suggestion or a recent search: searches without saving (`handleSearch`). */
   pick: (keyword: string) => void;
-  /** The keyboard's submit: saves the typed text, then searches (`searchSubmit`). */
+  /** The keyboard's submit: saves the typed text, then searches it (`searchSubmit`); blanks alone do nothing. */
   submit: () => void;
 }
 
@@ -104,7 +104,8 @@ export function useJobSearchDialog(
   }, []);
 
   const submit = useCallback(() => {
-    const keyword = text;
+    // Searched and saved without the blanks around it, as the backend searches it.
+    const keyword = text.trim();
     if (keyword === '' || savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
