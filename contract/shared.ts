@@ -1,5 +1,9 @@
 import { type Static, type TSchema, Type } from 'typebox';
 
+import { PHONE_MAX_LENGTH, PHONE_PATTERN } from './textRules';
+
+export { NAME_MAX_LENGTH, NAME_PATTERN } from './textRules';
+
 // Pieces every area uses. A request member carries `errorMessage`, the words the server answers when it
 // refuses the value: one text for any refusal, or texts by what went wrong: `required` (missing, or null
 // where null is not taken), `type` (the wrong JSON type; a text, or texts by the value's JSON type with a
@@ -184,6 +188,24 @@ export const optionalPattern = (
           maximum: invalid,
         },
       },
+    ),
+  );
+
+/** A phone number that may be left blank (absent, null or blank text); see `PHONE_PATTERN`. */
+export const optionalPhone = (name: string) =>
+  Type.Optional(
+    Type.Union(
+      [
+        Type.Null(),
+        Type.String({
+          maxLength: PHONE_MAX_LENGTH,
+          allOf: [
+            noNul(name),
+            { pattern: `^\\s*$|${PHONE_PATTERN}`, errorMessage: `${name} is not a phone number` },
+          ],
+        }),
+      ],
+      { errorMessage: { type: `${name} must be text`, maxLength: `${name} is too long` } },
     ),
   );
 
