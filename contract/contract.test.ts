@@ -13,7 +13,8 @@ import * as payments from './payments';
 import * as profiles from './profiles';
 import * as projects from './projects';
 import { refusal } from './refusal';
-import { ErrorAnswer, Ok, PERSON_NAME_MAX, Readiness, type RouteSchemas } from './shared';
+import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
+import { PERSON_NAME_MAX } from './textRules';
 import {
   type Attempt,
   attemptsFor,

@@ -7,6 +7,7 @@ import {
   jsonText,
   Ok,
   optionalMoney,
+  optionalPhone,
   optionalText,
   personName,
   record,
@@ -91,7 +92,7 @@ export const WorkerProfileBody = record({
   address: optionalText('address', 255),
   about: optionalText('about', 2000),
   expertise_label: optionalText('expertise_label', 100),
-  contact: optionalText('contact', 254),
+  contact: optionalPhone('contact'),
   /** Rows of {id, name, zip}; at most 5. */
   locations_id: workerList('locations_id'),
   /** Rows of {id, name}; at most 20. */
@@ -107,7 +108,7 @@ export const ClientProfileBody = record({
   location_id: id('location_id'),
   first_name: personName('first_name'),
   last_name: personName('last_name'),
-  contact: optionalText('contact', 254),
+  contact: optionalPhone('contact'),
 });
 export type ClientProfileBody = Static<typeof ClientProfileBody>;
 

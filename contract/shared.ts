@@ -1,5 +1,7 @@
 import { type Static, type TSchema, Type } from 'typebox';
 
+import { PERSON_NAME_MAX, PERSON_NAME_PATTERN, PHONE_MAX_LENGTH, PHONE_PATTERN } from './textRules';
+
 // Pieces every area uses. A request member carries `errorMessage`, the words the server answers when it
 // refuses the value: one text for any refusal, or texts by what went wrong: `required` (missing, or null
 // where null is not taken), `type` (the wrong JSON type; a text, or texts by the value's JSON type with a
@@ -70,16 +72,6 @@ export const optionalText = (name: string, max: number) =>
       errorMessage: textWords(name),
     }),
   );
-
-/**
- * What a person's first or last name may hold, for the server and the app alike: letters of any script,
- * combining marks, spaces, apostrophes (' and ’), hyphens and periods (a character class and a pattern, for the
- * `u` flag), and at most PERSON_NAME_MAX characters (code points). Names go into other users' notifications, so
- * links, addresses and markup have no place in them. Blank counts as no name.
- */
-export const PERSON_NAME_CHARACTERS = "\\p{L}\\p{M} '\u2019.-";
-export const PERSON_NAME_PATTERN = `^[${PERSON_NAME_CHARACTERS}]*$`;
-export const PERSON_NAME_MAX = 50;
 
 /** The refusal of a name that holds another character. */
 export const personNameCharacters = (name: string) =>
@@ -224,6 +216,24 @@ export const optionalPattern = (
           maximum: invalid,
         },
       },
+    ),
+  );
+
+/** A phone number that may be left blank (absent, null or blank text); see `PHONE_PATTERN`. */
+export const optionalPhone = (name: string) =>
+  Type.Optional(
+    Type.Union(
+      [
+        Type.Null(),
+        Type.String({
+          maxLength: PHONE_MAX_LENGTH,
+          allOf: [
+            noNul(name),
+            { pattern: `^\\s*$|${PHONE_PATTERN}`, errorMessage: `${name} is not a phone number` },
+          ],
+        }),
+      ],
+      { errorMessage: { type: `${name} must be text`, maxLength: `${name} is too long` } },
     ),
   );
 

@@ -177,8 +177,9 @@ export async function pressAndAwait(page: Page, action: () => Promise<void>, pat
 }
 
 /**
- * Where a guest meets the sign-in screen: the bell opens it on top of the home screen, the drawer's
- * "Payment Method" inside the payment stack; a successful sign-in returns to where it was opened.
+ * Where a guest meets the sign-in screen: the bell opens it on top of the home screen, to which a
+ * successful sign-in returns; the drawer's "Payment Method" inside the payment stack, where a
+ * successful sign-in opens the payment page.
  */
 export type SignInEntry = 'bell' | 'drawer';
 
@@ -208,4 +209,10 @@ export async function signInFrom(
 ) {
   await goToSignIn(page, baseUrl, from);
   assert.equal(await submitSignIn(page, who), 200, 'signed in');
+  if (from === 'drawer') {
+    // The payment page's "Back" leads to the home screen, as the bell's sign-in does.
+    await sees(page, 'PAYMENT METHODS');
+    await press(page, 'button', 'Back');
+    await byRole(page, 'tab', 'Home').waitFor({ timeout: STEP_MS });
+  }
 }

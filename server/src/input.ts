@@ -1,4 +1,4 @@
-import { PERSON_NAME_CHARACTERS, PERSON_NAME_MAX } from '../../contract/shared';
+import { PERSON_NAME_CHARACTERS, PERSON_NAME_MAX } from '../../contract/textRules';
 
 // The values the data layer stores, read from request members that their schemas have checked.
 

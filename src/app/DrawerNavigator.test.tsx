@@ -124,6 +124,33 @@ test('a guest sees no tab bar, the gated drawer entries open on the sign-in scre
   }
 });
 
+test.each([
+  ['Payment Method', 'Payment Method', 'paymentMethod'],
+  ['Invoices', 'Invoices', 'invoiceScreen'],
+  ['Invite Friends', 'Invite Friends', 'inviteFriend'],
+  ['Refer History', 'Refer History', 'referFriend'],
+])(
+  'a guest signing in from the "%s" entry gets its page alone in its stack, and "Back" shows the tabs',
+  async (label, entry, page) => {
+    await renderApp({ signedIn: false });
+    await openDrawer();
+    pressDrawerItem(label);
+    await shows('Login');
+    press('Stub sign in');
+    expect(await shows(page)).toBeTruthy();
+    expect(focusedPath()).toEqual(['Home', entry, page]);
+    const drawer = navigationRef.getRootState()?.routes[0]?.state;
+    const stack = drawer?.routes.find((route) => route.name === entry)?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual([page]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+
+    press('Back');
+    expect(await shows('Home')).toBeTruthy();
+    expect(focusedPath()).toEqual(['Home', 'Home Drawer', 'Home Tab', 'Home']);
+    expectBar(CLIENT_TABS, WORKER_TABS);
+  },
+);
+
 test('a guest pressing the home bell is asked to sign in; "Login Now" opens the sign-in screen on top', async () => {
   await renderApp({ signedIn: false });
   press('Notifications');

@@ -1,8 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigateTo } from '../navigation/navigate';
-import { ROUTES } from '../navigation/routes';
+import { openAfterSignIn } from '../navigation/afterSignIn';
 import { AuthContext } from '../state/AuthContext';
 
 // Stand-ins for the screens inside the navigation frame: each shows the route it was opened under,
@@ -12,7 +11,7 @@ function ScreenStub({ route }: { route: { name: string } }) {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-// Signs in as the sign-in store does: the token is set and "Home" is opened from here.
+// Signs in as the sign-in store does: the token is set and the signed-in screens are opened from here.
 function LoginStub({ route }: { route: { name: string } }) {
   const { setToken } = useContext(AuthContext);
   return (
@@ -21,7 +20,7 @@ function LoginStub({ route }: { route: { name: string } }) {
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          navigateTo(ROUTES.HOME);
+          openAfterSignIn();
           setToken('next-user-token');
         }}
       >

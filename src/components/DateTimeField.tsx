@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DateTimePicker } from '../platform/dateTimePicker';
+import type { TypedMomentProblem } from '../platform/dateTimePickerTypes';
 
 export interface DateTimeFieldProps {
   value: Date;
@@ -10,6 +11,8 @@ export interface DateTimeFieldProps {
   onChange: (date: Date) => void;
   accessibilityLabel?: string;
   onSubmitEditing?: () => void;
+  /** Where the moment is typed: what is wrong with it when the field is left, null once it is right. */
+  onCheck?: (problem: TypedMomentProblem | null) => void;
 }
 
 /** Date and time in one field, always shown on the screen (not a dialog). */

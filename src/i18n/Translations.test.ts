@@ -4,7 +4,7 @@ const ROW_COUNTS: Record<string, number> = {
   loginTranslation: 8,
   loginerrorMSG_Translation: 4,
   SignUpTranslation: 6,
-  SignUperrorMSGTranslation: 15,
+  SignUperrorMSGTranslation: 16,
   forgotTranslation: 4,
   forgoterrorMSGTranslation: 1,
   forgotvarificationTranslation: 2,

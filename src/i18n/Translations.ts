@@ -99,6 +99,11 @@ export const SignUperrorMSGTranslation = [
     SignUpFailedMSGEnglish: 'Sign up failed. Please try again.',
     SignUpFailedMSGSpanish: 'No se pudo completar el registro. Por favor, inténtalo de nuevo.',
   },
+  // A first or last name outside the backend's rule for names.
+  {
+    NameCharactersMSGEnglish: 'Use letters, spaces, apostrophes, hyphens and periods only (at most 50).',
+    NameCharactersMSGSpanish: 'Usa solo letras, espacios, apóstrofos, guiones y puntos (máximo 50).',
+  },
 ] as const satisfies TextTable;
 
 export const forgotTranslation = [

@@ -1,5 +1,12 @@
 // Checks that forms of several features share.
 
+import {
+  PERSON_NAME_MAX,
+  PERSON_NAME_PATTERN,
+  PHONE_MAX_LENGTH,
+  PHONE_PATTERN,
+} from '../../contract/textRules';
+
 /**
  * The one e-mail check of the app, tested against the whole text of an e-mail field. Never add the
  * global flag: a global pattern keeps its position between tests and answers wrongly.
@@ -14,4 +21,17 @@ export function isEmail(text: string): boolean {
 /** True when no field of an error record holds a message. */
 export function passes(errors: object): boolean {
   return Object.values(errors).every((message) => message === '');
+}
+
+const NAME = new RegExp(PERSON_NAME_PATTERN, 'u');
+const PHONE = new RegExp(PHONE_PATTERN, 'u');
+
+/** A first or last name the backend keeps: letters, marks, spaces, apostrophes, hyphens and periods. */
+export function isPersonName(text: string): boolean {
+  return NAME.test(text) && [...text].length <= PERSON_NAME_MAX;
+}
+
+/** A phone number the backend keeps; a blank field is no number, which the profile forms allow. */
+export function isPhoneNumber(text: string): boolean {
+  return text.length <= PHONE_MAX_LENGTH && PHONE.test(text);
 }

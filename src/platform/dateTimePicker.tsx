@@ -1,32 +1,20 @@
 // Test form of the deadline picker: a text field holding the local "YYYY-MM-DDTHH:mm" text, so
-// tests pick a moment as a person types one. Phones use dateTimePicker.native.tsx, the browser
+// tests pick a moment as a person types one, checked as the browser's field checks it. Phones use dateTimePicker.native.tsx, the browser
 // dateTimePicker.web.tsx.
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import {
-  type DateTimePickerProps,
-  fromLocalInputText,
-  notBefore,
-  toLocalInputText,
-} from './dateTimePickerTypes';
+import { type DateTimePickerProps, useTypedMoment } from './dateTimePickerTypes';
 
-export function DateTimePicker({
-  value,
-  minimumDate,
-  onChange,
-  accessibilityLabel,
-  onSubmitEditing,
-}: DateTimePickerProps) {
+export function DateTimePicker(props: DateTimePickerProps) {
+  const typed = useTypedMoment(props);
   return (
     <TextInput
-      accessibilityLabel={accessibilityLabel}
-      value={toLocalInputText(value)}
-      onChangeText={(text) => {
-        const date = fromLocalInputText(text);
-        if (date) onChange(notBefore(date, minimumDate));
-      }}
-      onSubmitEditing={onSubmitEditing}
+      accessibilityLabel={props.accessibilityLabel}
+      value={typed.text}
+      onChangeText={typed.change}
+      onBlur={typed.leave}
+      onSubmitEditing={typed.submit}
     />
   );
 }

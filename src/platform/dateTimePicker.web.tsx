@@ -1,35 +1,24 @@
 // The browser's own date-and-time field.
 import React from 'react';
 
-import {
-  type DateTimePickerProps,
-  fromLocalInputText,
-  notBefore,
-  toLocalInputText,
-} from './dateTimePickerTypes';
+import { type DateTimePickerProps, toLocalInputText, useTypedMoment } from './dateTimePickerTypes';
 import { COLORS } from '../theme/colors';
 import { useTheme } from '../theme/ThemeContext';
 
-export function DateTimePicker({
-  value,
-  minimumDate,
-  onChange,
-  accessibilityLabel,
-  onSubmitEditing,
-}: DateTimePickerProps) {
+export function DateTimePicker(props: DateTimePickerProps) {
+  const { minimumDate, accessibilityLabel } = props;
   const { dark } = useTheme();
+  const typed = useTypedMoment(props);
   return (
     <input
       type="datetime-local"
       aria-label={accessibilityLabel}
-      value={toLocalInputText(value)}
+      value={typed.text}
       min={minimumDate ? toLocalInputText(minimumDate) : undefined}
-      onChange={(event) => {
-        const date = fromLocalInputText(event.target.value);
-        if (date) onChange(notBefore(date, minimumDate));
-      }}
+      onChange={(event) => typed.change(event.target.value)}
+      onBlur={typed.leave}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onSubmitEditing?.();
+        if (event.key === 'Enter') typed.submit();
       }}
       style={{
         fontSize: 16,

@@ -6,10 +6,12 @@ import { onSessionCleared } from './session';
 import { http } from '../core/http';
 import { setLogSink } from '../core/log';
 import { getToken, getUser, KEYS, setItem } from '../core/storage';
+import { openAfterSignIn } from '../navigation/afterSignIn';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { clearStores, fakeBackend, renderStore, storedEntries } from '../testing/stores';
 
+jest.mock('../navigation/afterSignIn', () => ({ openAfterSignIn: jest.fn() }));
 jest.mock('../navigation/navigate', () => ({
   navigateTo: jest.fn(),
   resetTo: jest.fn(),
@@ -29,6 +31,7 @@ beforeEach(() => {
   resetDialogs();
   jest.mocked(navigateTo).mockReset();
   jest.mocked(resetRootTo).mockReset();
+  jest.mocked(openAfterSignIn).mockReset();
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
@@ -40,6 +43,8 @@ type Case = {
   result: boolean;
   state: Partial<AuthValue>;
   navigated?: string;
+  /** The signed-in screens were opened. */
+  signedIn?: boolean;
   dialog?: { title: string; message: string };
 };
 
@@ -50,7 +55,7 @@ const cases: Case[] = [
     run: (a) => a.register('Ana', 'Diaz', 'ana@example.com', 'secret1', 'secret1', 0, 0, ''),
     result: true,
     state: { token: 'tok-new', registerErrorMessage: '', isLoading: false },
-    navigated: 'Home',
+    signedIn: true,
   },
   {
     name: 'register of an existing account',
@@ -79,7 +84,7 @@ const cases: Case[] = [
     run: (a) => a.login('ana@example.com', 'secret1', '0'),
     result: true,
     state: { token: 'tok-new', errorMessage: '', isLoading: false },
-    navigated: 'Home',
+    signedIn: true,
   },
   {
     name: 'login failure',
@@ -137,7 +142,7 @@ const cases: Case[] = [
   },
 ];
 
-test.each(cases)('$name', async ({ answer, run, result, state, navigated, dialog }) => {
+test.each(cases)('$name', async ({ answer, run, result, state, navigated, signedIn = false, dialog }) => {
   fakeBackend(() => answer);
   const auth = renderAuth();
   let outcome: boolean | undefined;
@@ -148,6 +153,7 @@ test.each(cases)('$name', async ({ answer, run, result, state, navigated, dialog
   expect(auth.current).toMatchObject(state);
   if (navigated) expect(navigateTo).toHaveBeenCalledWith(navigated);
   else expect(navigateTo).not.toHaveBeenCalled();
+  expect(openAfterSignIn).toHaveBeenCalledTimes(signedIn ? 1 : 0);
   expect(shownDialogs()).toEqual(dialog ? [{ ...dialog, buttons: ['OK'] }] : []);
 });
 
@@ -168,11 +174,10 @@ test('sign-in writes the identity before it navigates, and the next request carr
     path === 'login' ? { status: 200, body: { data: IDENTITY } } : { status: 200 },
   );
   const seenAtNavigation: (string | null)[] = [];
-  jest.mocked(navigateTo).mockImplementation(() => {
+  jest.mocked(openAfterSignIn).mockImplementation(() => {
     // What the opened screen would read first.
     void getToken().then((t) => seenAtNavigation.push(t));
     void getUser().then((u) => seenAtNavigation.push(u));
-    return true;
   });
   const auth = renderAuth();
   await act(async () => {

@@ -23,6 +23,7 @@ import {
 } from '../core/storage';
 import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
+import { openAfterSignIn } from '../navigation/afterSignIn';
 import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
@@ -205,7 +206,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         const identity = identityOf(res.data);
         if (!identity) throw new Error('sign-up answer without identity');
         void setUser(identity);
-        navigateTo(ROUTES.HOME);
+        openAfterSignIn();
         void saveToken(identity.token);
         void saveID(identity.id);
         tokenTouched.current = true;
@@ -242,7 +243,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         if (!identity) throw new Error('sign-in answer without identity');
         void setUser(identity);
         void saveToken(identity.token);
-        navigateTo(ROUTES.HOME);
+        openAfterSignIn();
         void saveID(identity.id);
         tokenTouched.current = true;
         setTokenState(identity.token);

@@ -74,8 +74,22 @@ const cases: Case[] = [
   {
     name: 'saveWorkerProfile success',
     ok: true,
-    run: (p) =>
-      p.saveWorkerProfile('42', 'Ana', 'Diaz', 'Main St', 'Tidy', '20', 'Expert', '555', '[]', '[]', '[]'),
+    run: async (p) =>
+      (
+        await p.saveWorkerProfile(
+          '42',
+          'Ana',
+          'Diaz',
+          'Main St',
+          'Tidy',
+          '20',
+          'Expert',
+          '555',
+          '[]',
+          '[]',
+          '[]',
+        )
+      ).saved,
     request: [
       'profile-update',
       {
@@ -100,7 +114,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile failure',
     ok: false,
-    run: (p) => p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3),
+    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
     request: [
       'client-profile-update',
       { first_name: 'Ana', last_name: 'Diaz', contact: '555', location_id: 3, id: '42' },
@@ -115,7 +129,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile success',
     ok: true,
-    run: (p) => p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3),
+    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
     request: ['client-profile-update', expect.anything()],
     state: { profileSuccessMessage: 'You have successfully saved your profile !' },
     logged: [],
@@ -313,6 +327,37 @@ test.each(cases)('$name', async ({ ok, answer, run, request, state, logged, navi
       : [],
   );
 });
+
+test.each([
+  {
+    name: 'a 400 naming a field',
+    failure: new HttpError('POST', 'x', 400, { field: 'contact' }),
+    field: 'contact',
+  },
+  { name: 'a 400 naming none', failure: new HttpError('POST', 'x', 400, {}), field: undefined },
+  {
+    name: 'another failure',
+    failure: new HttpError('POST', 'x', 500, { field: 'contact' }),
+    field: undefined,
+  },
+])(
+  'a profile save failing with $name tells the editor which field was refused',
+  async ({ failure, field }) => {
+    post.mockRejectedValue(failure);
+    const profile = renderProfile();
+    const results: unknown[] = [];
+    await act(async () => {
+      results.push(await profile.current.saveClientProfile('42', 'Ana', 'Diaz', 'abc-123', 3));
+      results.push(
+        await profile.current.saveWorkerProfile('42', 'Ana', 'Diaz', '', '', '', '', 'abc-123', '', '', ''),
+      );
+    });
+    const expected = field === undefined ? { saved: false } : { saved: false, refusedField: field };
+    expect(results).toEqual([expected, expected]);
+    expect(profile.current.profileErrorMessage).toBe('oops! Profile change failed !');
+    expect(navigateTo).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   {

@@ -14,6 +14,7 @@ import {
   uploadImage,
   uploadPdf,
 } from '../api/profiles';
+import { isHttpError } from '../core/httpError';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { saveNotification, sendPushToUser } from '../core/push';
@@ -121,14 +122,14 @@ export interface ProfileValue {
     locations_id: string,
     skills_id: string,
     categories_id: string,
-  ) => Promise<boolean>;
+  ) => Promise<ProfileSave>;
   saveClientProfile: (
     id: Id,
     first_name: string,
     last_name: string,
     contact: string,
     location_id: string | number | null,
-  ) => Promise<boolean>;
+  ) => Promise<ProfileSave>;
   /** Multipart upload; the editors put the photo in the part "avatar". */
   saveProfileImage: (form: FormData, id: Id) => Promise<boolean>;
   /** Multipart upload; the worker editor puts the document in the part "insurance_img". */
@@ -145,6 +146,12 @@ export interface ProfileValue {
   saveNotifications: (user_id: string | number, title: string, message: string) => Promise<boolean>;
 }
 
+/**
+ * How a profile save ended; a save the backend refused (400) names the body field its reason starts
+ * with, when it starts with one, so the editor can show the refusal at that field.
+ */
+export type ProfileSave = { saved: true } | { saved: false; refusedField?: string };
+
 export const PROFILE_SAVED = 'You have successfully saved your profile !';
 export const PROFILE_SAVE_FAILED = 'oops! Profile change failed !';
 export const IMAGE_UPLOADED = 'Image uploaded successfully !';
@@ -155,6 +162,7 @@ export const ACCOUNT_DELETED = 'Your account has been deleted !';
 export const ACCOUNT_DELETE_FAILED = 'Account deletation failed !';
 
 const fail = async () => false;
+const notSaved = async (): Promise<ProfileSave> => ({ saved: false });
 const ignore = () => undefined;
 
 export const ProfileContext = createContext<ProfileValue>({
@@ -181,8 +189,8 @@ export const ProfileContext = createContext<ProfileValue>({
   dltLoading: false,
   deletedSuccessMessage: '',
   setDeletedSuccessMessage: ignore,
-  saveWorkerProfile: fail,
-  saveClientProfile: fail,
+  saveWorkerProfile: notSaved,
+  saveClientProfile: notSaved,
   saveProfileImage: fail,
   saveProfilePdf: fail,
   loadProfile: fail,
@@ -233,21 +241,29 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const saveProfileWith = useCallback(async (save: () => Promise<unknown>, screen: AppRoute) => {
-    const ok = await flaggedRequest(
-      setIsProfileLoading,
-      save,
-      PROFILE_SAVE_FAILED,
-      () => {
-        showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
-        setProfileSuccessMessage(PROFILE_SAVED);
-      },
-      () => setProfileErrorMessage(PROFILE_SAVE_FAILED),
-    );
-    // The editor that saved has focus; its stack holds the own profile view under this name.
-    if (ok) navigateTo(screen);
-    return ok;
-  }, []);
+  const saveProfileWith = useCallback(
+    async (save: () => Promise<unknown>, screen: AppRoute): Promise<ProfileSave> => {
+      let refusedField: string | undefined;
+      const ok = await flaggedRequest(
+        setIsProfileLoading,
+        save,
+        PROFILE_SAVE_FAILED,
+        () => {
+          showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
+          setProfileSuccessMessage(PROFILE_SAVED);
+        },
+        (err) => {
+          if (isHttpError(err) && err.status === 400) refusedField = err.field;
+          setProfileErrorMessage(PROFILE_SAVE_FAILED);
+        },
+      );
+      if (!ok) return refusedField === undefined ? { saved: false } : { saved: false, refusedField };
+      // The editor that saved has focus; its stack holds the own profile view under this name.
+      navigateTo(screen);
+      return { saved: true };
+    },
+    [],
+  );
 
   const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
     (

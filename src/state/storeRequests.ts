@@ -11,14 +11,14 @@ export async function flaggedRequest(
   send: () => Promise<unknown>,
   failure: string,
   onSuccess: () => void,
-  onFailure: () => void = ignore,
+  onFailure: (err: unknown) => void = ignore,
 ): Promise<boolean> {
   setBusy(true);
   try {
     await send();
   } catch (err) {
     log(failure, err);
-    onFailure();
+    onFailure(err);
     setBusy(false);
     return false;
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type Fresh, type Headers, type Identities, multipart, PDF, PNG, type Who } from './harness';
 import { JOB_EVENT_TITLES } from '../../../contract/notifications';
+import { PHONE_PATTERN } from '../../../contract/textRules';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the
 // other users get for the same request (and for their own variations of it). The bad-input test reads
@@ -216,6 +217,7 @@ const JOB_FIELDS: Record<string, Field> = {
 
 const PASSWORD: Field = { kind: 'pattern', re: /^.{8,128}$/s };
 const PIN: Field = { kind: 'pattern', re: /^\d{6}$/ };
+const PHONE: Field = { kind: 'pattern', re: new RegExp(PHONE_PATTERN, 'u'), optional: true };
 
 /** Asks for a reset of the client's password and returns the PIN from the development mail. */
 async function resetPin(app: FastifyInstance): Promise<string> {
@@ -688,7 +690,7 @@ export function cases(ids: Identities): Case[] {
         about: TEXT(2000),
         price: { kind: 'money', blankOk: true },
         expertise_label: TEXT(100),
-        contact: TEXT(254),
+        contact: PHONE,
         locations_id: { kind: 'list', max: 5 },
         skills_id: { kind: 'list', max: 20 },
         categories_id: { kind: 'list', max: 5 },
@@ -711,7 +713,7 @@ export function cases(ids: Identities): Case[] {
       fields: {
         first_name: NAME(),
         last_name: NAME(),
-        contact: TEXT(254),
+        contact: PHONE,
         location_id: ID,
         id: ID,
       },

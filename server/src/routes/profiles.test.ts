@@ -194,6 +194,52 @@ test('profile-update keeps only existing ids of the lists, in order, within thei
   assert.equal((await get('get-profile/1', client)).json().userData.Clid, 4);
 });
 
+test('both profile saves take a phone number or nothing as the contact, and refuse other text naming it', async () => {
+  const saves: [string, Headers, (contact: unknown) => Record<string, unknown>][] = [
+    ['profile-update', helper, (contact) => profileBody('3', { contact })],
+    [
+      'client-profile-update',
+      client,
+      (contact) => ({ first_name: 'Clara', last_name: 'Client', contact, location_id: 2, id: '1' }),
+    ],
+  ];
+  const accepted: [unknown, string][] = [
+    ['512-555-0101', '512-555-0101'],
+    ['+1 (555) 555-0142', '+1 (555) 555-0142'],
+    ['555-0102', '555-0102'],
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+    ['512.555.0101', '512.555.0101'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['', ''],
+    [null, ''],
+  ];
+  const refused: [unknown, string][] = [
+    ['abc-123', 'contact is not a phone number'],
+    ['555-012', 'contact is not a phone number'],
+    ['555 0102 ext. 4', 'contact is not a phone number'],
+    ['++15125550101', 'contact is not a phone number'],
+    ['512+555+0101', 'contact is not a phone number'],
+    ['call 512-555-0101', 'contact is not a phone number'],
+    ['123456789012345678901', 'contact is too long'],
+    [5125550101, 'contact must be text'],
+  ];
+  for (const [route, who, body] of saves) {
+    const id = route === 'profile-update' ? 3 : 1;
+    for (const [contact, stored] of accepted) {
+      const res = await post(route, who, body(contact));
+      assert.equal(res.statusCode, 200, `${route} ${JSON.stringify(contact)}`);
+      assert.equal((await get(`get-profile/${id}`, who)).json().userData.contact, stored);
+    }
+    await post(route, who, body('512-555-0199'));
+    for (const [contact, message] of refused) {
+      const res = await post(route, who, body(contact));
+      assert.equal(res.statusCode, 400, `${route} ${JSON.stringify(contact)}`);
+      assert.equal(res.json().message, message);
+    }
+    assert.equal((await get(`get-profile/${id}`, who)).json().userData.contact, '512-555-0199');
+  }
+});
+
 test('a photo is stored under a new name, served back with its type and nosniff, and replaces the old one', async () => {
   const first = await upload('upload-image/2', worker, 'avatar', PNG, 'image/png', '../../etc/passwd.png');
   assert.equal(first.statusCode, 200);

@@ -83,11 +83,21 @@ describe('sign-up form', () => {
       { ...GOOD, password: 'short', retype: 'short' },
       ['Password should be minimum 8 characters long.'],
     ],
+    [
+      'names the backend would refuse',
+      { ...GOOD, first: 'Ann www.spam.example/x', last: 'lee@example.com' },
+      [
+        'Use letters, spaces, apostrophes, hyphens and periods only (at most 50).',
+        'Use letters, spaces, apostrophes, hyphens and periods only (at most 50).',
+      ],
+    ],
   ])('%s sends nothing', async (_name, form, messages) => {
     const { register } = await setup();
     fill(form);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    for (const message of new Set(messages)) {
+      expect(await screen.findAllByText(message)).toHaveLength(messages.filter((m) => m === message).length);
+    }
     expect(register).not.toHaveBeenCalled();
   });
 

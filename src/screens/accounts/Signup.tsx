@@ -29,7 +29,14 @@ import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
 const YELLOW = '#F9FD05';
-const NO_ERRORS: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };
+const NO_ERRORS: SignupErrors = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  retypePassword: '',
+  checkbox: '',
+};
 
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
@@ -51,7 +58,10 @@ export default function Signup() {
   const s = accountStyles(dark);
 
   const onSignInHandler = () => {
-    const next = validateSignupForm({ email, password, retypePassword, termsAccepted }, language);
+    const next = validateSignupForm(
+      { firstName, lastName, email, password, retypePassword, termsAccepted },
+      language,
+    );
     setErrors(next);
     if (!passes(next)) {
       log('Sign up failed!');
@@ -112,6 +122,7 @@ export default function Signup() {
           value={firstName}
           onChangeText={setFirstName}
         />
+        {errors.firstName !== '' ? <Text style={styles.error}>{errors.firstName}</Text> : null}
         <TextInput
           style={s.input}
           accessibilityLabel="Last Name"
@@ -120,6 +131,7 @@ export default function Signup() {
           value={lastName}
           onChangeText={setLastName}
         />
+        {errors.lastName !== '' ? <Text style={styles.error}>{errors.lastName}</Text> : null}
         <EmailField style={s.input} value={email} onChangeText={setEmail} />
         <Text style={styles.error}>{errors.email}</Text>
         <PasswordField

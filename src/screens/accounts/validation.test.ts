@@ -77,6 +77,8 @@ describe('validateLoginForm', () => {
 
 describe('validateSignupForm', () => {
   const good = {
+    firstName: 'Nora',
+    lastName: 'Newcomer',
     email: 'new.user@example.com',
     password: 'secret12',
     retypePassword: 'secret12',
@@ -144,11 +146,59 @@ describe('validateSignupForm', () => {
     ],
   ])('%s', (_name, change, language, messages) => {
     expect(validateSignupForm({ ...good, ...change }, language)).toEqual({
+      firstName: '',
+      lastName: '',
       email: '',
       password: '',
       retypePassword: '',
       checkbox: '',
       ...messages,
+    });
+  });
+});
+
+describe('names at sign-up', () => {
+  const form = {
+    email: 'new.user@example.com',
+    password: 'secret12',
+    retypePassword: 'secret12',
+    termsAccepted: true,
+  };
+  const RULE = 'Use letters, spaces, apostrophes, hyphens and periods only (at most 50).';
+  const RULE_ES = 'Usa solo letras, espacios, apóstrofos, guiones y puntos (máximo 50).';
+
+  it.each([
+    ['', ''],
+    ['Nora', 'Newcomer'],
+    ['José María', 'Núñez'],
+    ["D'Arcy", 'O’Neil'],
+    ['Anne-Marie', 'St. John'],
+    ['Zoë', 'Ma\u0301rquez'],
+    ['美咲', '佐藤'],
+    ['Дарья', 'Ковальчук'],
+    ['a'.repeat(50), 'ü'.repeat(50)],
+  ])('%j %j are taken', (firstName, lastName) => {
+    const errors = validateSignupForm({ ...form, firstName, lastName }, EN);
+    expect([errors.firstName, errors.lastName]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['a link', 'https://spam.example', EN, RULE],
+    ['an e-mail address', 'nora@example.com', EN, RULE],
+    ['an at sign', '@nora', ES, RULE_ES],
+    ['digits', 'Nora 2', EN, RULE],
+    ['a tag', '<i>Nora</i>', ES, RULE_ES],
+    ['a slash', 'Nora/Nina', EN, RULE],
+    ['an emoji', 'Nora ✨', EN, RULE],
+    ['51 letters', 'a'.repeat(51), EN, RULE],
+  ])('a name with %s is refused at its field', (_what, name, language, message) => {
+    expect(validateSignupForm({ ...form, firstName: name, lastName: 'Newcomer' }, language)).toMatchObject({
+      firstName: message,
+      lastName: '',
+    });
+    expect(validateSignupForm({ ...form, firstName: 'Nora', lastName: name }, language)).toMatchObject({
+      firstName: '',
+      lastName: message,
     });
   });
 });

@@ -5,7 +5,7 @@ import {
   loginerrorMSG_Translation,
   SignUperrorMSGTranslation,
 } from '../../i18n/Translations';
-import { isEmail } from '../../lib/formChecks';
+import { isEmail, isPersonName } from '../../lib/formChecks';
 
 // Every account password is 8 to 128 characters long: the backend refuses any other on sign-up,
 // sign-in and password change. The sign-in form refuses only what no account can hold, so it never
@@ -62,6 +62,8 @@ export function validateLoginForm(form: LoginForm, language: LanguageIndex): Log
 }
 
 export interface SignupForm {
+  firstName: string;
+  lastName: string;
   email: string;
   password: string;
   retypePassword: string;
@@ -69,14 +71,31 @@ export interface SignupForm {
 }
 
 export interface SignupErrors {
+  firstName: string;
+  lastName: string;
   email: string;
   password: string;
   retypePassword: string;
   checkbox: string;
 }
 
+/** The sign-up table's row for a name outside the backend's rule. */
+const NAME_RULE_ROW = 15;
+
 export function validateSignupForm(form: SignupForm, language: LanguageIndex): SignupErrors {
-  const errors: SignupErrors = { email: '', password: '', retypePassword: '', checkbox: '' };
+  const errors: SignupErrors = {
+    firstName: '',
+    lastName: '',
+    email: '',
+    password: '',
+    retypePassword: '',
+    checkbox: '',
+  };
+  // Either name may be left empty; one that is typed must keep to the rule the backend keeps.
+  if (form.firstName !== '' && !isPersonName(form.firstName))
+    errors.firstName = t(SignUperrorMSGTranslation, NAME_RULE_ROW, language);
+  if (form.lastName !== '' && !isPersonName(form.lastName))
+    errors.lastName = t(SignUperrorMSGTranslation, NAME_RULE_ROW, language);
   if (!isEmail(form.email)) errors.email = t(SignUperrorMSGTranslation, 7, language);
   if (form.email === '' || form.email.startsWith(DELETED_USER_PREFIX))
     errors.email = deletedUserMessage(language);

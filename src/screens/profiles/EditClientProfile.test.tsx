@@ -2,22 +2,40 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import EditClientProfile from './EditClientProfile';
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, PHOTO_WRONG_TYPE } from './photoChecks';
+import { ENTER_LAST_NAME, NAME_RULE, PHONE_RULE } from './profileChecks';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
-import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
+import {
+  type ProfileInfo,
+  ProfileProvider,
+  type ProfileSave,
+  type ProfileValue,
+} from '../../state/ProfileContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 
 const RECORD: ProfileInfo = { first_name: 'Clara', last_name: 'Client', contact: '', avatar: '', Clid: 2 };
 const PNG: PickedFile = { uri: 'file:///picked.png', name: 'picked.png', type: 'image/png', size: 2048 };
 
-async function renderEditor(overrides: Partial<ProfileValue>) {
+/** The editor over stand-in store members, or with none given over the real profile store. */
+async function renderEditor(overrides?: Partial<ProfileValue>) {
   renderWithStores(<EditClientProfile />, {
     route: { name: 'EditClientProfile', params: RECORD },
     stores: { profile: overrides },
+    wrap: (tree) => <ProfileProvider>{tree}</ProfileProvider>,
   });
   await screen.findByText('Austin - 78704');
+}
+
+type Answer = { status: number; body?: unknown };
+
+function backend(save: () => Answer = () => ({ status: 404 })) {
+  return fakeBackend((path) =>
+    path === 'client-profile-update'
+      ? save()
+      : { status: 200, body: { locationsList: [{ id: 2, name: 'Austin', zip: '78704' }] } },
+  );
 }
 
 beforeEach(async () => {
@@ -25,7 +43,56 @@ beforeEach(async () => {
   resetDialogs();
   resetImagePicker();
   await saveID(1);
-  fakeBackend(() => ({ status: 200, body: { locationsList: [{ id: 2, name: 'Austin', zip: '78704' }] } }));
+  backend();
+});
+
+const TYPED = { 'First Name': 'Clára', 'Last Name': 'Client-Ortiz', 'Mobile No.': '512 555 0101' };
+
+function typeAll(typed: Record<string, string>) {
+  for (const [label, value] of Object.entries(typed))
+    fireEvent.changeText(screen.getByLabelText(label), value);
+}
+
+async function pressSave() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
+  });
+}
+
+function expectRefusedAt(label: string, message: string, typed: Record<string, string>) {
+  const field = screen.getByLabelText(label);
+  expect(field.props['aria-invalid']).toBe(true);
+  expect(screen.getByText(message).props.id).toBe(field.props['aria-describedby']);
+  expect(screen.getByText(`Please check: ${label}.`)).toBeTruthy();
+  for (const [name, value] of Object.entries(typed))
+    expect(screen.getByLabelText(name).props.value).toBe(value);
+}
+
+test.each([
+  ['Mobile No.', 'abc-123', PHONE_RULE],
+  ['Mobile No.', '(555) 01', PHONE_RULE],
+  ['First Name', 'Clara@home', NAME_RULE],
+  ['Last Name', '', ENTER_LAST_NAME],
+])(
+  '%s %j is refused at its field before anything is sent, and nothing typed is lost',
+  async (label, value, message) => {
+    const saveClientProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
+    await renderEditor({ saveClientProfile });
+    const typed = { ...TYPED, [label]: value };
+    typeAll(typed);
+    await pressSave();
+    expect(saveClientProfile).not.toHaveBeenCalled();
+    expectRefusedAt(label, message, typed);
+  },
+);
+
+test('a save the backend refuses for the mobile number shows it there, keeping what was typed', async () => {
+  backend(() => ({ status: 400, body: { error: 'request', message: 'contact is not a phone number' } }));
+  await renderEditor();
+  typeAll(TYPED);
+  await pressSave();
+  expectRefusedAt('Mobile No.', PHONE_RULE, TYPED);
+  expect(screen.queryByText('oops! Profile change failed !')).toBeNull();
 });
 
 const shownPhoto = () => screen.getByLabelText('Profile photo').props.source;
@@ -65,7 +132,7 @@ test.each([
   },
 ])('$name', async ({ pick, alerts, uploads, uploadOk, shown }) => {
   const saveProfileImage = jest.fn(async () => uploadOk);
-  const saveClientProfile = jest.fn(async () => true);
+  const saveClientProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
   await renderEditor({ saveProfileImage, saveClientProfile });
   const placeholder = shownPhoto();
 

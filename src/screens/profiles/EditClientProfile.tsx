@@ -1,18 +1,42 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
-import { fieldText, type NameMessages, nameMessages, SELECT_LOCATION } from './ownProfile';
+import {
+  EditorPage,
+  FieldGroup,
+  FieldMessage,
+  FieldTitle,
+  FormField,
+  NameFields,
+  useFieldFocus,
+} from './EditorParts';
+import { fieldText } from './ownProfile';
+import {
+  checkClientProfile,
+  type ClientProfileMessages,
+  clientRefusal,
+  fieldsToCheck,
+} from './profileChecks';
 import { useOwnEditor } from './useOwnEditor';
 import { fetchLocations } from '../../api/catalog';
 import { Dropdown } from '../../components/Dropdown';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { type LocationRecord, ProfileContext, type ProfileInfo } from '../../state/ProfileContext';
+import {
+  type LocationRecord,
+  PROFILE_SAVE_FAILED,
+  ProfileContext,
+  type ProfileInfo,
+} from '../../state/ProfileContext';
 
-interface Messages extends NameMessages {
-  location?: string;
-}
+/** Each field's title, in the order the editor shows them. */
+const TITLES: Readonly<Record<keyof ClientProfileMessages, string>> = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  contact: 'Mobile No.',
+  location: 'Location',
+};
+const TEXT_FIELDS = ['firstName', 'lastName', 'contact'] as const;
 
 const locationLabel = (row: LocationRecord) => `${row.name} - ${row.zip}`;
 
@@ -28,11 +52,15 @@ export default function EditClientProfile() {
   const [labels, setLabels] = useState<string[]>([]);
   const [chosenLabel, setChosenLabel] = useState<string | null>(null);
   const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record?.Clid);
-  const [messages, setMessages] = useState<Messages>({});
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [messages, setMessages] = useState<ClientProfileMessages>({});
+  const [failure, setFailure] = useState('');
   const pending = useRef(true);
+  const { refOf, focusFirst } = useFieldFocus(TEXT_FIELDS);
 
-  const clearMessages = useCallback(() => setMessages({}), []);
+  const clearMessages = useCallback(() => {
+    setMessages({});
+    setFailure('');
+  }, []);
   const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
 
   useEffect(() => {
@@ -63,24 +91,29 @@ export default function EditClientProfile() {
     });
   };
 
-  const onSaveProfileHandler = async () => {
-    const next: Messages = nameMessages(firstName, lastName);
-    if (locationId === null || locationId === undefined || locationId === '') next.location = SELECT_LOCATION;
+  // Refused fields keep what was typed; each says why, and the line by the button names them.
+  const refuse = (next: ClientProfileMessages, otherwise = '') => {
     setMessages(next);
-    setSaveFailed(false);
+    setFailure(fieldsToCheck(next, TITLES) || otherwise);
+    focusFirst(next);
+  };
+
+  const onSaveProfileHandler = async () => {
+    const next = checkClientProfile({ firstName, lastName, contact, locationId });
+    refuse(next);
     if (Object.keys(next).length > 0) {
       log('Profile updated failed!');
       return;
     }
-    const ok = await saveClientProfile(userId, firstName, lastName, contact, locationId ?? null);
-    if (!ok && mounted.current) setSaveFailed(true);
+    const result = await saveClientProfile(userId, firstName, lastName, contact, locationId ?? null);
+    if (!result.saved && mounted.current) refuse(clientRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 
   return (
     <EditorPage
       photo={photo}
       saving={isProfileLoading}
-      saveFailed={saveFailed}
+      failure={failure}
       onSave={() => void onSaveProfileHandler()}
     >
       <NameFields
@@ -89,13 +122,16 @@ export default function EditClientProfile() {
         onFirstChange={setFirstName}
         onLastChange={setLastName}
         messages={messages}
+        inputRefs={{ firstName: refOf('firstName'), lastName: refOf('lastName') }}
       />
       <FormField
         title="Mobile No."
         placeholder="Mobile"
-        keyboardType="number-pad"
+        keyboardType="phone-pad"
         value={contact}
         onChangeText={setContact}
+        message={messages.contact}
+        inputRef={refOf('contact')}
       />
       <FieldGroup>
         <FieldTitle title="Location" />

@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import EditWorkerProfile from './EditWorkerProfile';
+import { ENTER_FIRST_NAME, NAME_RULE, NOT_ACCEPTED, PHONE_RULE, RATE_RULE } from './profileChecks';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import type { ProfileInfo, ProfileValue } from '../../state/ProfileContext';
+import {
+  type ProfileInfo,
+  ProfileProvider,
+  type ProfileSave,
+  type ProfileValue,
+} from '../../state/ProfileContext';
 import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
 
 const rows = (count: number, name: string) =>
@@ -27,26 +33,75 @@ const RECORD: ProfileInfo = {
   cateid: null,
 };
 
-async function renderEditor(overrides: Partial<ProfileValue> = {}) {
+/** The editor over stand-in store members, or with none given over the real profile store. */
+async function renderEditor(overrides?: Partial<ProfileValue>) {
   renderWithStores(<EditWorkerProfile />, {
     route: { name: 'EditWorkerProfile', params: RECORD },
     stores: { profile: overrides },
+    wrap: (tree) => <ProfileProvider>{tree}</ProfileProvider>,
   });
   await screen.findByText('Pick Services');
   await act(async () => undefined);
+}
+
+type Answer = { status: number; body?: unknown };
+
+/** The catalogue lists, and `save` for the profile save itself. */
+function backend(save: (body: unknown) => Answer = () => ({ status: 404 })) {
+  return fakeBackend((path, body) => {
+    if (path === 'location') return { status: 200, body: { locationsList: LOCATIONS, skillList: [] } };
+    if (path === 'skills') return { status: 200, body: SKILLS };
+    if (path === 'categories') return { status: 200, body: CATEGORIES };
+    if (path === 'profile-update') return save(body);
+    return { status: 404 };
+  });
 }
 
 beforeEach(async () => {
   clearStores();
   resetDialogs();
   await saveID(2);
-  fakeBackend((path) => {
-    if (path === 'location') return { status: 200, body: { locationsList: LOCATIONS, skillList: [] } };
-    if (path === 'skills') return { status: 200, body: SKILLS };
-    if (path === 'categories') return { status: 200, body: CATEGORIES };
-    return { status: 404 };
-  });
+  backend();
 });
+
+/** What a person types into the text fields before pressing "Save Profile". */
+const TYPED: Record<string, string> = {
+  'First Name': 'Wanda',
+  'Last Name': "O'Neil-Ruiz",
+  Address: '5 Elm St',
+  'Mobile No.': '+1 (512) 555-0102',
+  About: 'Tidy and quick.',
+  'Expertise Label': 'Windows',
+  'Hourly Rate': '32.50',
+};
+
+function typeAll(typed: Record<string, string>) {
+  for (const [label, value] of Object.entries(typed))
+    fireEvent.changeText(screen.getByLabelText(label), value);
+}
+
+async function pressSave() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
+  });
+}
+
+/** The field's message is the one it names as its description, and the only one shown. */
+function expectMessageAt(label: string, message: string) {
+  const field = screen.getByLabelText(label);
+  expect(field.props['aria-invalid']).toBe(true);
+  const shown = screen.getAllByText(message).map((node) => node.props.id);
+  expect(shown).toContain(field.props['aria-describedby']);
+  for (const other of Object.keys(TYPED).filter((name) => name !== label)) {
+    expect(screen.getByLabelText(other).props['aria-invalid']).toBeUndefined();
+  }
+}
+
+function expectKept(typed: Record<string, string>) {
+  for (const [label, value] of Object.entries(typed)) {
+    expect(screen.getByLabelText(label).props.value).toBe(value);
+  }
+}
 
 const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
@@ -99,7 +154,7 @@ test.each([
 );
 
 test('a save sends the chosen rows whole in the order chosen, untouched lists as the record had them', async () => {
-  const saveWorkerProfile = jest.fn(async () => false);
+  const saveWorkerProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: false }));
   await renderEditor({ saveWorkerProfile });
   fireEvent.press(screen.getByText('Pick Locations'));
   check('Town 3 - 78703');
@@ -128,7 +183,7 @@ test('a save sends the chosen rows whole in the order chosen, untouched lists as
 });
 
 test('empty names are asked for and nothing is sent', async () => {
-  const saveWorkerProfile = jest.fn(async () => true);
+  const saveWorkerProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
   await renderEditor({ saveWorkerProfile });
   fireEvent.changeText(screen.getByLabelText('First Name'), '');
   fireEvent.changeText(screen.getByLabelText('Last Name'), '');
@@ -138,4 +193,76 @@ test('empty names are asked for and nothing is sent', async () => {
   expect(screen.getByText('Enter your first name.')).toBeTruthy();
   expect(screen.getByText('Enter your last name.')).toBeTruthy();
   expect(saveWorkerProfile).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['Hourly Rate', 'abc', RATE_RULE],
+  ['Hourly Rate', '0', RATE_RULE],
+  ['Hourly Rate', '12.345', RATE_RULE],
+  ['Mobile No.', 'abc-123', PHONE_RULE],
+  ['Mobile No.', '555-01', PHONE_RULE],
+  ['First Name', 'Wanda <b>', NAME_RULE],
+  ['First Name', '   ', ENTER_FIRST_NAME],
+  ['Last Name', 'https://w.example', NAME_RULE],
+  ['Address', 'x'.repeat(256), 'Use at most 255 characters.'],
+])(
+  '%s %j is refused at its field before anything is sent, and nothing typed is lost',
+  async (label, value, message) => {
+    const saveWorkerProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
+    await renderEditor({ saveWorkerProfile });
+    const typed = { ...TYPED, [label]: value };
+    typeAll(typed);
+    await pressSave();
+
+    expect(saveWorkerProfile).not.toHaveBeenCalled();
+    expectMessageAt(label, message);
+    expect(screen.getByText(`Please check: ${label}.`)).toBeTruthy();
+    expectKept(typed);
+
+    // Put right, the form goes out as typed.
+    fireEvent.changeText(screen.getByLabelText(label), TYPED[label] ?? '');
+    await pressSave();
+    expect(saveWorkerProfile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(message)).toBeNull();
+  },
+);
+
+test.each([
+  ['price is not an amount', 'Hourly Rate', RATE_RULE],
+  ['contact is not a phone number', 'Mobile No.', PHONE_RULE],
+  ['first_name must be letters', 'First Name', NAME_RULE],
+  ['expertise_label is too long', 'Expertise Label', NOT_ACCEPTED],
+])(
+  'a save the backend refuses with "%s" shows it at %s, keeping what was typed',
+  async (reason, label, message) => {
+    const sent = backend(() => ({ status: 400, body: { error: 'request', message: reason } }));
+    await renderEditor();
+    typeAll(TYPED);
+    await pressSave();
+
+    expect(sent.filter((request) => request.url.endsWith('/profile-update'))).toHaveLength(1);
+    expectMessageAt(label, message);
+    expect(screen.getByText(`Please check: ${label}.`)).toBeTruthy();
+    expect(screen.queryByText('oops! Profile change failed !')).toBeNull();
+    expectKept(TYPED);
+  },
+);
+
+test.each([
+  [
+    'a refusal naming no field',
+    { status: 400, body: { error: 'request', message: 'Body must be an object' } },
+  ],
+  ['a failure of the backend', { status: 500 }],
+])('%s says the save failed, marks no field and keeps what was typed', async (_name, answer) => {
+  backend(() => answer);
+  await renderEditor();
+  typeAll(TYPED);
+  await pressSave();
+
+  expect(screen.getByText('oops! Profile change failed !')).toBeTruthy();
+  for (const label of Object.keys(TYPED)) {
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBeUndefined();
+  }
+  expectKept(TYPED);
 });

@@ -1,7 +1,15 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
+import {
+  EditorPage,
+  FieldGroup,
+  FieldMessage,
+  FieldTitle,
+  FormField,
+  NameFields,
+  useFieldFocus,
+} from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -10,7 +18,13 @@ import {
   listTextFor,
   type PickRow,
 } from './listSelection';
-import { fieldText, insuranceFileName, nameMessages, type NameMessages } from './ownProfile';
+import { fieldText, insuranceFileName } from './ownProfile';
+import {
+  checkWorkerProfile,
+  fieldsToCheck,
+  type WorkerProfileMessages,
+  workerRefusal,
+} from './profileChecks';
 import { useOwnEditor } from './useOwnEditor';
 import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
@@ -21,7 +35,7 @@ import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
-import { PDF_FAILED, ProfileContext } from '../../state/ProfileContext';
+import { PDF_FAILED, PROFILE_SAVE_FAILED, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
@@ -52,6 +66,21 @@ const LIST_FIELDS: readonly { list: ListName; title: string; selectText: string 
   { list: 'skills', title: 'Skills', selectText: 'Pick Skills' },
   { list: 'categories', title: 'Services Category', selectText: 'Pick Services' },
 ];
+
+/** Each field's title, in the order the editor shows them. */
+const TITLES: Readonly<Record<keyof WorkerProfileMessages, string>> = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  address: 'Address',
+  contact: 'Mobile No.',
+  about: 'About',
+  locations: 'Location',
+  skills: 'Skills',
+  categories: 'Services Category',
+  expertise: 'Expertise Label',
+  price: 'Hourly Rate',
+};
+const TEXT_FIELDS = ['firstName', 'lastName', 'address', 'contact', 'about', 'expertise', 'price'] as const;
 
 function rowsOf(list: ListName, data: unknown): PickRow[] {
   const rows = list === 'locations' ? (data as { locationsList?: unknown } | null)?.locationsList : data;
@@ -87,11 +116,15 @@ export default function EditWorkerProfile() {
   const [pick, setPick] = useState<PickLists>({ locations: [], skills: [], categories: [] });
   const [documents, setDocuments] = useState<PickedFile[]>([]);
   const [pdfFailed, setPdfFailed] = useState(false);
-  const [messages, setMessages] = useState<NameMessages>({});
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [messages, setMessages] = useState<WorkerProfileMessages>({});
+  const [failure, setFailure] = useState('');
   const requested = useRef(false);
+  const { refOf, focusFirst } = useFieldFocus(TEXT_FIELDS);
 
-  const clearMessages = useCallback(() => setMessages({}), []);
+  const clearMessages = useCallback(() => {
+    setMessages({});
+    setFailure('');
+  }, []);
   const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
 
   useEffect(() => {
@@ -141,12 +174,18 @@ export default function EditWorkerProfile() {
     if (!ok && mounted.current) setPdfFailed(true);
   };
 
-  const onSave = async () => {
-    const next = nameMessages(firstName, lastName);
+  // Refused fields keep what was typed; each says why, and the line by the button names them.
+  const refuse = (next: WorkerProfileMessages, otherwise = '') => {
     setMessages(next);
-    setSaveFailed(false);
+    setFailure(fieldsToCheck(next, TITLES) || otherwise);
+    focusFirst(next);
+  };
+
+  const onSave = async () => {
+    const next = checkWorkerProfile({ firstName, lastName, address, contact, about, expertise, price });
+    refuse(next);
     if (Object.keys(next).length > 0) return;
-    const ok = await saveWorkerProfile(
+    const result = await saveWorkerProfile(
       userId,
       sent(firstName),
       sent(lastName),
@@ -159,7 +198,7 @@ export default function EditWorkerProfile() {
       sent(lists.skills.text),
       sent(lists.categories.text),
     );
-    if (!ok && mounted.current) setSaveFailed(true);
+    if (!result.saved && mounted.current) refuse(workerRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 
   const insuranceLines: string[] =
@@ -173,15 +212,23 @@ export default function EditWorkerProfile() {
   const fg = dark ? COLORS.white : COLORS.black;
 
   return (
-    <EditorPage photo={photo} saving={isProfileLoading} saveFailed={saveFailed} onSave={() => void onSave()}>
+    <EditorPage photo={photo} saving={isProfileLoading} failure={failure} onSave={() => void onSave()}>
       <NameFields
         first={fieldText(firstName)}
         last={fieldText(lastName)}
         onFirstChange={setFirstName}
         onLastChange={setLastName}
         messages={messages}
+        inputRefs={{ firstName: refOf('firstName'), lastName: refOf('lastName') }}
       />
-      <FormField title="Address" placeholder="Address" value={fieldText(address)} onChangeText={setAddress} />
+      <FormField
+        title="Address"
+        placeholder="Address"
+        value={fieldText(address)}
+        onChangeText={setAddress}
+        message={messages.address}
+        inputRef={refOf('address')}
+      />
       <FieldGroup>
         <FieldTitle title="Insurance File" />
         <Pressable
@@ -203,8 +250,11 @@ export default function EditWorkerProfile() {
       <FormField
         title="Mobile No."
         placeholder="Mobile"
+        keyboardType="phone-pad"
         value={fieldText(contact)}
         onChangeText={setContact}
+        message={messages.contact}
+        inputRef={refOf('contact')}
       />
       <FormField
         title="About"
@@ -213,6 +263,8 @@ export default function EditWorkerProfile() {
         numberOfLines={4}
         value={fieldText(about)}
         onChangeText={setAbout}
+        message={messages.about}
+        inputRef={refOf('about')}
       />
       {LIST_FIELDS.map(({ list, title, selectText }) => (
         <FieldGroup key={list}>
@@ -226,6 +278,7 @@ export default function EditWorkerProfile() {
             selectText={selectText}
             {...selectProps}
           />
+          {messages[list] ? <FieldMessage text={messages[list]} /> : null}
         </FieldGroup>
       ))}
       <FormField
@@ -233,6 +286,8 @@ export default function EditWorkerProfile() {
         placeholder="Expertise label"
         value={fieldText(expertise)}
         onChangeText={setExpertise}
+        message={messages.expertise}
+        inputRef={refOf('expertise')}
       />
       <FormField
         title="Hourly Rate"
@@ -241,6 +296,8 @@ export default function EditWorkerProfile() {
         returnKeyType="done"
         value={fieldText(price)}
         onChangeText={setPrice}
+        message={messages.price}
+        inputRef={refOf('price')}
       />
     </EditorPage>
   );

@@ -1,12 +1,11 @@
-import React from 'react';
+import React, { useCallback, useId, useRef } from 'react';
 import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import type { NameMessages } from './ownProfile';
 import PhotoBand from './PhotoBand';
+import type { NameMessages } from './profileChecks';
 import type { PhotoChange } from './usePhotoChange';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { PROFILE_SAVE_FAILED } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
@@ -15,21 +14,50 @@ import { useTheme } from '../../theme/ThemeContext';
 export function FormField({
   title,
   message,
+  inputRef,
   ...input
-}: { title: string; message?: string } & TextInputProps) {
+}: { title: string; message?: string; inputRef?: React.Ref<TextInput> } & TextInputProps) {
   const styles = themedStyles(useTheme().dark);
+  const messageId = useId();
   return (
     <View style={styles.field}>
       <Text style={styles.title}>{title}</Text>
       <TextInput
+        ref={inputRef}
         accessibilityLabel={title}
+        aria-invalid={message ? true : undefined}
+        aria-describedby={message ? messageId : undefined}
         placeholderTextColor={COLORS.gray}
-        style={[styles.input, input.multiline && styles.multiline]}
+        style={[styles.input, input.multiline && styles.multiline, message ? styles.refused : null]}
         {...input}
       />
-      {message ? <FieldMessage text={message} /> : null}
+      {message ? <FieldMessage text={message} id={messageId} /> : null}
     </View>
   );
+}
+
+/**
+ * The text fields of an editor by their message's name, so that a save that did not go through
+ * brings the first field to put right into view, with the cursor in it.
+ */
+export function useFieldFocus<Field extends string>(order: readonly Field[]) {
+  const refs = useRef(new Map<Field, React.RefObject<TextInput | null>>());
+  const refOf = useCallback((field: Field) => {
+    let ref = refs.current.get(field);
+    if (!ref) {
+      ref = React.createRef<TextInput>();
+      refs.current.set(field, ref);
+    }
+    return ref;
+  }, []);
+  const focusFirst = useCallback(
+    (messages: Partial<Record<Field, string>>) => {
+      const first = order.find((field) => messages[field] !== undefined && refs.current.get(field)?.current);
+      if (first) refs.current.get(first)?.current?.focus();
+    },
+    [order],
+  );
+  return { refOf, focusFirst };
 }
 
 /** A field title standing over a control other than a text field. */
@@ -38,9 +66,14 @@ export function FieldTitle({ title }: { title: string }) {
   return <Text style={styles.title}>{title}</Text>;
 }
 
-export function FieldMessage({ text }: { text: string }) {
+/** A field's message; `id` lets the field name it as its description. */
+export function FieldMessage({ text, id }: { text: string; id?: string }) {
   const styles = themedStyles(useTheme().dark);
-  return <Text style={styles.message}>{text}</Text>;
+  return (
+    <Text id={id} style={styles.message}>
+      {text}
+    </Text>
+  );
 }
 
 /** A field title with the control it stands over, spaced as the text fields are. */
@@ -49,17 +82,21 @@ export function FieldGroup({ children }: { children: React.ReactNode }) {
   return <View style={styles.group}>{children}</View>;
 }
 
-/** An own-profile editor: the photo band, the fields, then "Save Profile", held while the photo uploads. */
+/**
+ * An own-profile editor: the photo band, the fields, then "Save Profile", held while the photo uploads.
+ * Why the last save did not go through stands right above the button, where the press was made.
+ */
 export function EditorPage({
   photo,
   saving,
-  saveFailed,
+  failure,
   onSave,
   children,
 }: {
   photo: PhotoChange;
   saving: boolean;
-  saveFailed: boolean;
+  /** "" while there is nothing to say. */
+  failure: string;
   onSave: () => void;
   children: React.ReactNode;
 }) {
@@ -69,8 +106,12 @@ export function EditorPage({
       <PhotoBand change={photo} />
       <View style={styles.card}>
         {children}
+        {failure ? (
+          <Text accessibilityRole="alert" style={[styles.message, styles.failure]}>
+            {failure}
+          </Text>
+        ) : null}
         <PrimaryButton label="Save Profile" busy={saving} disabled={photo.isUploading} onPress={onSave} />
-        {saveFailed ? <FieldMessage text={PROFILE_SAVE_FAILED} /> : null}
       </View>
     </KeyboardAwareScroll>
   );
@@ -82,12 +123,14 @@ export function NameFields({
   onFirstChange,
   onLastChange,
   messages,
+  inputRefs,
 }: {
   first: string;
   last: string;
   onFirstChange: (text: string) => void;
   onLastChange: (text: string) => void;
   messages: NameMessages;
+  inputRefs?: { firstName: React.Ref<TextInput>; lastName: React.Ref<TextInput> };
 }) {
   return (
     <>
@@ -97,6 +140,7 @@ export function NameFields({
         value={first}
         onChangeText={onFirstChange}
         message={messages.firstName}
+        inputRef={inputRefs?.firstName}
       />
       <FormField
         title="Last Name"
@@ -104,6 +148,7 @@ export function NameFields({
         value={last}
         onChangeText={onLastChange}
         message={messages.lastName}
+        inputRef={inputRefs?.lastName}
       />
     </>
   );
@@ -123,7 +168,9 @@ const themedStyles = makeStyles((dark) => ({
     borderColor: dark ? COLORS.medium : COLORS.light,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
+  refused: { borderColor: COLORS.red },
   message: { color: COLORS.red, fontSize: 14, marginTop: 4 },
+  failure: { textAlign: 'center', marginTop: 12 },
   content: { padding: 0, ...(dark && { backgroundColor: COLORS.black }) },
   card: { padding: 16, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
   group: { marginBottom: 14 },

@@ -29,20 +29,3 @@ export function insuranceFileName(address: string, apiEndpoint: string): string 
   const prefix = `${apiEndpoint}/storage/images/insurance/`;
   return address.startsWith(prefix) ? address.slice(prefix.length) : address;
 }
-
-export interface NameMessages {
-  firstName?: string;
-  lastName?: string;
-}
-
-export const ENTER_FIRST_NAME = 'Enter your first name.';
-export const ENTER_LAST_NAME = 'Enter your last name.';
-export const SELECT_LOCATION = 'Select your location.';
-
-/** The name checks of both editors; texts are not trimmed, so a name of blanks passes. */
-export function nameMessages(firstName: unknown, lastName: unknown): NameMessages {
-  const messages: NameMessages = {};
-  if (fieldText(firstName) === '') messages.firstName = ENTER_FIRST_NAME;
-  if (fieldText(lastName) === '') messages.lastName = ENTER_LAST_NAME;
-  return messages;
-}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { Wizard } from './checks';
@@ -10,8 +10,9 @@ import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
-import { type LanguageIndex, t } from '../../../i18n/language';
+import { LanguageIndex, t } from '../../../i18n/language';
 import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
+import type { TypedMomentProblem } from '../../../platform/dateTimePickerTypes';
 import { COLORS } from '../../../theme/colors';
 import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
@@ -30,6 +31,25 @@ export interface JobStepTexts {
   next: string;
   hourly: string;
   fixedPrice: string;
+  /** What a typed deadline that the field does not take gets, by what is wrong with it. */
+  deadline: Record<TypedMomentProblem, string>;
+}
+
+const DEADLINE_TEXTS: Record<TypedMomentProblem, readonly [english: string, spanish: string]> = {
+  incomplete: [
+    'Enter the whole date and time of the deadline.',
+    'Introduce la fecha y la hora completas de la fecha límite.',
+  ],
+  early: [
+    "The deadline can't be in the past. Pick a later date and time.",
+    'La fecha límite no puede estar en el pasado. Elige una fecha y una hora posteriores.',
+  ],
+};
+
+function deadlineTexts(language: LanguageIndex): Record<TypedMomentProblem, string> {
+  const pick = (texts: readonly [string, string]) =>
+    language === LanguageIndex.Spanish ? texts[1] : texts[0];
+  return { incomplete: pick(DEADLINE_TEXTS.incomplete), early: pick(DEADLINE_TEXTS.early) };
 }
 
 /** The job step's texts: the new-job wizard keeps "Every " in English, the edit wizard translates it. */
@@ -46,6 +66,7 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
       next: row(5),
       hourly: row(6),
       fixedPrice: row(7),
+      deadline: deadlineTexts(language),
     };
   }
   const row = (i: number) => t(Step1ScreenTranslation, i, language);
@@ -59,6 +80,7 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
     next: row(6),
     hourly: row(7),
     fixedPrice: row(8),
+    deadline: deadlineTexts(language),
   };
 }
 
@@ -67,7 +89,7 @@ export interface JobStepFormProps {
   texts: JobStepTexts;
   categoryName: string;
   priceError?: string;
-  /** The new-job wizard shows the price message in `danger`, the edit wizard in `red`. */
+  /** The new-job wizard shows the price and deadline messages in `danger`, the edit wizard in `red`. */
   priceErrorColor: string;
   onProfile: () => void;
   onNext: () => void;
@@ -100,9 +122,20 @@ export function JobStepForm({
   const tileInk = (selected: boolean) => (dark && !selected ? COLORS.white : COLORS.black);
   const tileText = (selected: boolean) => [styles.text, { color: tileInk(selected) }];
   const { jobType, workerNumber, workingHour, workingWeek } = step.selection;
+  // A typed deadline the field refused keeps "Next" from moving on with the last one it took. The
+  // field is left (and checked) before a press of "Next" lands, so the ref is current by then.
+  const [deadlineProblem, setDeadlineProblem] = useState<TypedMomentProblem | null>(null);
+  const deadlineRefused = useRef(false);
+  const onDeadlineCheck = (problem: TypedMomentProblem | null) => {
+    deadlineRefused.current = problem !== null;
+    setDeadlineProblem(problem);
+  };
+  const next = () => {
+    if (!deadlineRefused.current) onNext();
+  };
   // Enter in the price or the deadline moves on as "Next" does, and does nothing while "Next" is off.
   const submit = () => {
-    if (!nextBusy && !nextDisabled) onNext();
+    if (!nextBusy && !nextDisabled) next();
   };
 
   const jobTypeTiles: ChoiceTile[] = [
@@ -195,8 +228,14 @@ export function JobStepForm({
         minimumDate={new Date()}
         onChange={step.onHandleDate}
         onSubmitEditing={submit}
+        onCheck={onDeadlineCheck}
       />
-      <PrimaryButton label={texts.next} onPress={onNext} busy={nextBusy} disabled={nextDisabled} />
+      {deadlineProblem ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: priceErrorColor }]}>
+          {texts.deadline[deadlineProblem]}
+        </Text>
+      ) : null}
+      <PrimaryButton label={texts.next} onPress={next} busy={nextBusy} disabled={nextDisabled} />
     </KeyboardAwareScroll>
   );
 }

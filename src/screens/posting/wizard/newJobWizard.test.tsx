@@ -8,7 +8,7 @@ import Contact from '../Contact';
 import JobPosting1 from '../JobPosting1';
 import JobPosting2 from '../JobPosting2';
 import Location from '../Location';
-import { deviceTimeZone } from './deviceTime';
+import { deviceTimeZone, localDateTimeText } from './deviceTime';
 
 const COUNTERS = [{ id: 1, name: 'Bedrooms', default_val: 1, min_val: 0, max_val: 10 }];
 const QUESTIONS = [
@@ -219,4 +219,67 @@ test('Enter in a step\'s last field moves on as "Next" does, after the same chec
   fireEvent(await screen.findByLabelText('Phone / Email'), 'submitEditing');
   expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
   expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
+test('a typed deadline is kept as typed, checked when the field is left, and holds "Next" back while refused', async () => {
+  const sent = wizardBackend();
+  await openWizard();
+  expect(await screen.findByText('Clara Client')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  const deadline = () => screen.getByLabelText('Deadline');
+  const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+  // On the way to 2031 the year passes through "0002": kept, and said nothing of until the field is left.
+  fireEvent.changeText(deadline(), '0002-05-06T10:30');
+  expect(deadline().props.value).toBe('0002-05-06T10:30');
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent(deadline(), 'blur');
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    "The deadline can't be in the past. Pick a later date and time.",
+  );
+  next();
+  fireEvent(deadline(), 'submitEditing');
+  await act(async () => undefined);
+  expect(currentRoute().name).toBe('JobPosting1');
+  expect(deadline().props.value).toBe('0002-05-06T10:30');
+
+  fireEvent.changeText(deadline(), '2031-05-06T');
+  fireEvent(deadline(), 'blur');
+  expect(screen.getByRole('alert')).toHaveTextContent('Enter the whole date and time of the deadline.');
+  expect(deadline().props.value).toBe('2031-05-06T');
+
+  fireEvent.changeText(deadline(), '2031-05-06T10:30');
+  expect(screen.queryByRole('alert')).toBeNull();
+  next();
+  await waitFor(() => expect(currentRoute().name).toBe('JobPosting2'));
+
+  // The post carries the deadline as typed.
+  fireEvent.press(await screen.findByRole('radio', { name: 'No' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  fireEvent.changeText(await screen.findByLabelText('Enter Street Address'), '12 Main St.');
+  fireEvent.changeText(screen.getByLabelText('Projects Name'), 'Spring clean');
+  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Dusting' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78704' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
+  const post = sent.find((r) => r.method === 'POST')?.body as { userInput: string };
+  expect(JSON.parse(post.userInput)).toMatchObject({
+    date: localDateTimeText(new Date(2031, 4, 6, 10, 30)),
+  });
+});
+
+test('the deadline the step opens with is taken as it is when the field is left untouched', async () => {
+  wizardBackend();
+  await openWizard();
+  expect(await screen.findByText('Clara Client')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  fireEvent(screen.getByLabelText('Deadline'), 'blur');
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await waitFor(() => expect(currentRoute().name).toBe('JobPosting2'));
 });
