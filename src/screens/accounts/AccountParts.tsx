@@ -92,7 +92,7 @@ export function AccountLogo({ title }: { title?: string }) {
   );
   if (title === undefined) return image;
   return (
-    <View role="heading" aria-level={1} aria-label={title}>
+    <View accessible role="heading" aria-level={1} aria-label={title}>
       {image}
     </View>
   );

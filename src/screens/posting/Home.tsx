@@ -277,7 +277,7 @@ export default function Home() {
             </Pressable>
           </>
         ) : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t(HomeScreenTranslation, 0, language)}
         </Text>
         {tiles.length === 0 ? (
@@ -306,7 +306,7 @@ export default function Home() {
         )}
         {popular.length > 0 ? (
           <>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {t(HomeScreenTranslation, 2, language)}
             </Text>
             <View style={styles.popularList}>

@@ -11,7 +11,11 @@ import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
 import { type LanguageIndex, t } from '../../../i18n/language';
-import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
+import {
+  JobPosting1ScreenTranslation,
+  Step1ScreenTranslation,
+  type TextTable,
+} from '../../../i18n/Translations';
 import { COLORS } from '../../../theme/colors';
 import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
@@ -30,7 +34,16 @@ export interface JobStepTexts {
   next: string;
   hourly: string;
   fixedPrice: string;
+  /** Names of the worker and hour tile groups, which show no question of their own. */
+  workersQuestion: string;
+  hoursQuestion: string;
 }
+
+// Read by screen readers only, as the names of those two groups.
+const GROUP_QUESTIONS = [
+  { WorkersEnglish: 'How many workers?', WorkersSpanish: '¿Cuántos trabajadores?' },
+  { HoursEnglish: 'How many hours?', HoursSpanish: '¿Cuántas horas?' },
+] as const satisfies TextTable;
 
 /** The job step's texts: the new-job wizard keeps "Every " in English, the edit wizard translates it. */
 export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTexts {
@@ -46,6 +59,8 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
       next: row(5),
       hourly: row(6),
       fixedPrice: row(7),
+      workersQuestion: t(GROUP_QUESTIONS, 0, language),
+      hoursQuestion: t(GROUP_QUESTIONS, 1, language),
     };
   }
   const row = (i: number) => t(Step1ScreenTranslation, i, language);
@@ -59,6 +74,8 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
     next: row(6),
     hourly: row(7),
     fixedPrice: row(8),
+    workersQuestion: t(GROUP_QUESTIONS, 0, language),
+    hoursQuestion: t(GROUP_QUESTIONS, 1, language),
   };
 }
 
@@ -167,15 +184,35 @@ export function JobStepForm({
           <Text style={styles.profileText}>{texts.profile}</Text>
         </Pressable>
       </View>
-      <Text style={[styles.text, styles.category]} accessibilityRole="header">
+      <Text style={[styles.text, styles.category]} accessibilityRole="header" aria-level={2}>
         {categoryName}
       </Text>
       <Text style={[styles.text, styles.title]}>{texts.jobTypeTitle}</Text>
-      <ChoiceTiles tiles={jobTypeTiles} selectedId={jobType} onSelect={step.onHandleJobType} />
-      <ChoiceTiles tiles={workerTiles} selectedId={workerNumber} onSelect={step.onHandleWorkerNumber} />
-      <ChoiceTiles tiles={hourTiles} selectedId={workingHour} onSelect={step.onHandleHourNumber} />
+      <ChoiceTiles
+        accessibilityLabel={texts.jobTypeTitle}
+        tiles={jobTypeTiles}
+        selectedId={jobType}
+        onSelect={step.onHandleJobType}
+      />
+      <ChoiceTiles
+        accessibilityLabel={texts.workersQuestion}
+        tiles={workerTiles}
+        selectedId={workerNumber}
+        onSelect={step.onHandleWorkerNumber}
+      />
+      <ChoiceTiles
+        accessibilityLabel={texts.hoursQuestion}
+        tiles={hourTiles}
+        selectedId={workingHour}
+        onSelect={step.onHandleHourNumber}
+      />
       <Text style={[styles.text, styles.title]}>{texts.howOften}</Text>
-      <ChoiceTiles tiles={weekTiles} selectedId={workingWeek} onSelect={step.onHandleWeekNumber} />
+      <ChoiceTiles
+        accessibilityLabel={texts.howOften}
+        tiles={weekTiles}
+        selectedId={workingWeek}
+        onSelect={step.onHandleWeekNumber}
+      />
       <TextInput
         accessibilityLabel="Amount"
         value={step.price}
