@@ -69,9 +69,11 @@ export function useScreenFocus(): void {
     });
 
     const stopListening = navigationRef.addListener('state', ({ data }) => {
-      const next = navigationRef.getCurrentRoute()?.key;
-      if (!next || next === current) return;
-      current = next;
+      const previous = current;
+      current = navigationRef.getCurrentRoute()?.key;
+      const next = current;
+      // The first state is the app opening, where focus starts from the page as after any load.
+      if (!next || !previous || next === previous) return;
       const kept = routeKeys(data.state, new Set());
       for (const key of lastFocused.keys()) if (!kept.has(key)) lastFocused.delete(key);
       cancelAnimationFrame(frame);
