@@ -17,7 +17,7 @@ export function DrawerPanel({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A drawer entry's screen, which leaves the Tab order while the open drawer covers it. */
+/** A drawer entry's screen: out of the Tab order while the open drawer covers it, as while another entry is shown. */
 export function DrawerScene({ children }: { children: React.ReactNode }) {
   return <SceneFrame covered={useDrawerStatus() === 'open'}>{children}</SceneFrame>;
 }
