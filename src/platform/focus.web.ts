@@ -7,8 +7,7 @@ const TABBABLE =
 // The header's title and a screen's own title are level-1 headings; the content's are lower.
 const TITLE = 'h1, [role="heading"][aria-level="1"]';
 
-// What a person can neither see nor reach: switched off, hidden from screen readers, or a dialog's
-// page behind it.
+// What a person can neither reach nor hear: switched off, or hidden from screen readers.
 const UNREACHABLE = '[inert], [aria-hidden="true"]';
 
 function element(view: unknown): HTMLElement | null {
