@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byRole,
+  fill,
   openDrawerEntry,
   press,
   pressText,
@@ -117,8 +118,34 @@ async function axe(page: Page): Promise<Finding[]> {
 const ICON_GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 /**
+ * The headings a person reaches, in page order, with their levels. A level-1 heading is a screen's
+ * title; a screen has one, before any other heading, so that a screen reader's list of headings
+ * starts with it and focus has one place to go when the screen opens.
+ */
+async function titleCheck(page: Page): Promise<Finding[]> {
+  const headings = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((h) => h.checkVisibility() && !h.closest('[inert], [aria-hidden="true"]'))
+      .map((h) => ({
+        level: Number(h.getAttribute('aria-level') ?? (/^H[1-6]$/.test(h.tagName) ? h.tagName[1] : 2)),
+        html: h.outerHTML.slice(0, 160),
+      })),
+  );
+  const titles = headings.filter((h) => h.level === 1).length;
+  if (titles === 1 && headings[0]?.level === 1) return [];
+  return [
+    {
+      id: 'screen-without-one-title-first',
+      impact: 'serious',
+      nodes: headings.map(({ html }) => ({ html })),
+    },
+  ];
+}
+
+/**
  * What axe lets pass: a field whose only name is its placeholder, which goes once typed into and
- * which some screen readers skip; and an icon glyph in what the accessibility tree reads out.
+ * which some screen readers skip; a radio group without a name, whose choices are read without
+ * their question; and an icon glyph in what the accessibility tree reads out.
  */
 async function nameChecks(page: Page): Promise<Finding[]> {
   const placeholderOnly = await page.evaluate(() =>
@@ -133,6 +160,17 @@ async function nameChecks(page: Page): Promise<Finding[]> {
       )
       .map((field) => field.outerHTML.slice(0, 160)),
   );
+  const unnamedGroups = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="radiogroup"]')]
+      .filter(
+        (group) =>
+          group.checkVisibility() &&
+          !group.closest('[inert], [aria-hidden="true"]') &&
+          !group.getAttribute('aria-label')?.trim() &&
+          !group.getAttribute('aria-labelledby'),
+      )
+      .map((group) => group.outerHTML.slice(0, 160)),
+  );
   const glyphs = (await page.locator('body').ariaSnapshot())
     .split('\n')
     .filter((line) => ICON_GLYPH.test(line));
@@ -142,12 +180,14 @@ async function nameChecks(page: Page): Promise<Finding[]> {
       impact: 'serious',
       nodes: placeholderOnly.map((html) => ({ html })),
     },
+    { id: 'radiogroup-without-name', impact: 'serious', nodes: unnamedGroups.map((html) => ({ html })) },
     { id: 'icon-glyph-in-accessible-text', impact: 'serious', nodes: glyphs.map((html) => ({ html })) },
   ].filter((f) => f.nodes.length > 0);
 }
 
-async function audit(page: Page): Promise<Finding[]> {
-  return [...(await axe(page)), ...(await nameChecks(page))];
+async function audit(page: Page, screen?: Screen): Promise<Finding[]> {
+  const titles = screen?.covered ? [] : await titleCheck(page);
+  return [...(await axe(page)), ...(await nameChecks(page)), ...titles];
 }
 
 function isProductPair(screen: string, node: Finding['nodes'][number]): boolean {
@@ -171,6 +211,8 @@ interface Screen {
   name: string;
   /** From a fresh load of the app's address (or the page itself for a static page). */
   open: (page: Page) => Promise<void>;
+  /** Something lies over the screen, out of which its title cannot be reached: the open drawer. */
+  covered?: true;
 }
 
 const GUEST_SCREENS: Screen[] = [
@@ -181,6 +223,7 @@ const GUEST_SCREENS: Screen[] = [
       await press(page, 'button', 'Show navigation menu');
       await shown(page, 'Invite Friends').waitFor({ timeout: STEP_MS });
     },
+    covered: true,
   },
   {
     name: 'login dialog',
@@ -202,6 +245,14 @@ const GUEST_SCREENS: Screen[] = [
       await openDrawerEntry(page, 'Payment Method');
       await pressText(page, 'SIGN UP');
       await sees(page, 'Terms of use');
+    },
+  },
+  {
+    name: 'recovery',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Payment Method');
+      await pressText(page, 'Forgot password');
+      await sees(page, 'Forgot Password?');
     },
   },
 ];
@@ -231,6 +282,16 @@ const SIGNED_IN_SCREENS: Screen[] = [
       await sees(page, 'Job Type?');
     },
   },
+  {
+    name: 'wizard step 2',
+    open: async (page) => {
+      await press(page, 'button', 'Maid Services');
+      await fill(page, 'Amount', '80');
+      await press(page, 'button', 'Next');
+      await sees(page, 'Do you have pets?');
+    },
+  },
+
   {
     name: 'chat',
     open: async (page) => {
@@ -287,14 +348,14 @@ after(async () => {
   await stack?.close();
 });
 
-async function auditAll(scheme: Scheme): Promise<Map<string, Finding[]>> {
+async function auditAll(scheme: Scheme, viewport?: Viewport): Promise<Map<string, Finding[]>> {
   const results = new Map<string, Finding[]>();
   // The static pages forbid inline scripts; the audit's own script is let through.
-  const { page, context } = await stack.newPage({ colorScheme: scheme, bypassCSP: true });
+  const { page, context } = await stack.newPage({ colorScheme: scheme, bypassCSP: true, viewport });
   for (const screen of GUEST_SCREENS) {
     await page.goto(stack.baseUrl);
     await screen.open(page);
-    results.set(screen.name, await audit(page));
+    results.set(screen.name, await audit(page, screen));
   }
   for (const path of STATIC_PAGES) {
     await page.goto(stack.baseUrl + path);
@@ -306,7 +367,7 @@ async function auditAll(scheme: Scheme): Promise<Map<string, Finding[]>> {
   for (const screen of SIGNED_IN_SCREENS) {
     await page.goto(stack.baseUrl);
     await screen.open(page);
-    results.set(screen.name, await audit(page));
+    results.set(screen.name, await audit(page, screen));
   }
   await context.close();
   return results;
@@ -328,10 +389,20 @@ function summary(results: Map<string, Finding[]>): string[] {
   );
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`no critical or serious axe finding on the main screens, ${scheme} scheme`, async (t) => {
-    const results = await auditAll(scheme);
-    for (const line of summary(results)) t.diagnostic(`${scheme}: ${line}`);
+type Viewport = { width: number; height: number };
+
+// A phone's window (the harness's own), and a desktop's, where the app is a column with the screens
+// of other tabs drawn behind the one on view.
+const RUNS: readonly { scheme: Scheme; viewport?: Viewport; label: string }[] = [
+  { scheme: 'light', label: 'light scheme' },
+  { scheme: 'dark', label: 'dark scheme' },
+  { scheme: 'light', viewport: { width: 1280, height: 800 }, label: 'light scheme, desktop window' },
+];
+
+for (const { scheme, viewport, label } of RUNS) {
+  test(`no critical or serious axe finding on the main screens, ${label}`, async (t) => {
+    const results = await auditAll(scheme, viewport);
+    for (const line of summary(results)) t.diagnostic(`${label}: ${line}`);
     const failing = [...results.entries()]
       .map(([screen, findings]) => ({ screen, findings: blocking(screen, findings) }))
       .filter((r) => r.findings.length > 0);
@@ -339,3 +410,46 @@ for (const scheme of ['light', 'dark'] as const) {
     assert.deepEqual(stack.pageErrors, []);
   });
 }
+
+/**
+ * Screens not on view stay drawn on the web: the other tabs' behind the one shown, the other top
+ * tabs beside it. Whatever they hold is out of the Tab order along with the accessibility tree.
+ */
+const DRAWN_BEHIND: Screen[] = [
+  {
+    name: 'projects, on its first top tab',
+    open: async (page) => {
+      await press(page, 'tab', 'Projects');
+      await byRole(page, 'tab', 'Completed').waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    name: 'projects, on its last top tab',
+    open: async (page) => {
+      await press(page, 'tab', 'Projects');
+      await press(page, 'tab', 'Completed');
+    },
+  },
+  {
+    name: 'chat, after the home tab',
+    open: async (page) => {
+      await press(page, 'tab', 'Chat');
+      await sees(page, 'Walter Worker');
+    },
+  },
+];
+
+test('at a desktop window, no screen drawn behind another keeps a control a Tab reaches', async () => {
+  const { page, context } = await stack.newPage({ viewport: { width: 1280, height: 800 } });
+  await signInFrom(page, stack.baseUrl, CLIENT, 'bell');
+  const failing: { screen: string; nodes: string[] }[] = [];
+  for (const screen of DRAWN_BEHIND) {
+    await page.goto(stack.baseUrl);
+    await screen.open(page);
+    const nodes = (await axe(page)).filter((f) => f.id === 'aria-hidden-focus').flatMap((f) => f.nodes);
+    if (nodes.length > 0) failing.push({ screen: screen.name, nodes: nodes.map((n) => n.html) });
+  }
+  await context.close();
+  assert.deepEqual(failing, []);
+  assert.deepEqual(stack.pageErrors, []);
+});

@@ -2,7 +2,8 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCoveredByDrawer, useDrawerFocus } from '../navigation/drawerFocus';
+import { useDrawerFocus } from '../navigation/drawerFocus';
+import { SceneFrame } from '../navigation/screenFocus';
 
 /** The drawer's content as the app's navigation landmark, reachable only while the drawer is open. */
 export function DrawerPanel({ children }: { children: React.ReactNode }) {
@@ -16,16 +17,9 @@ export function DrawerPanel({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A drawer entry's screen, which leaves the Tab order while the open drawer covers it. */
+/** A drawer entry's screen: out of the Tab order while the open drawer covers it, as while another entry is shown. */
 export function DrawerScene({ children }: { children: React.ReactNode }) {
-  const open = useDrawerStatus() === 'open';
-  const scene = useRef<View>(null);
-  useCoveredByDrawer(open, scene);
-  return (
-    <View ref={scene} style={styles.fill}>
-      {children}
-    </View>
-  );
+  return <SceneFrame covered={useDrawerStatus() === 'open'}>{children}</SceneFrame>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import TabsBottomClient from './ClientTabs';
@@ -26,6 +26,7 @@ import PrivacyStack from '../navigation/stacks/PrivacyStack';
 import ReferStack from '../navigation/stacks/ReferStack';
 import type { DrawerParamList } from '../navigation/types';
 import { showAlert } from '../platform/dialogs';
+import { useOverlayFocus } from '../platform/overlayFocus';
 import { AuthContext } from '../state/AuthContext';
 import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
@@ -112,20 +113,26 @@ function DeleteDialog({
 }) {
   const styles = themedStyles(useTheme().dark);
   const { dltLoading } = useContext(ProfileContext);
+  const requestClose = () => {
+    showAlert('Modal has been closed.');
+    onClose();
+  };
+  // Focus goes to the field as the dialog opens, and back to "Delete Account" as it closes.
+  const card = useRef<View>(null);
+  useOverlayFocus(visible, card, { dialog: true, onEscape: requestClose });
+  // Gone at once on closing: on the web a modal sliding out still holds on to focus.
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="slide"
-      onRequestClose={() => {
-        showAlert('Modal has been closed.');
-        onClose();
-      }}
+      onRequestClose={requestClose}
       aria-label="Delete Account"
     >
       {/* Scrolls, and keeps the field above the keyboard, so a small phone reaches the title and the buttons. */}
       <KeyboardScroll contentContainerStyle={styles.dialogBackdrop}>
-        <View style={styles.dialogCard}>
+        <View ref={card} style={styles.dialogCard}>
           <View style={styles.dialogBadge}>
             <MaterialCommunityIcons name="delete" size={30} color={COLORS.white} />
           </View>

@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import DrawerNavigator from './DrawerNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { ROUTES } from '../navigation/routes';
+import { sceneLayout, useScreenFocus } from '../navigation/screenFocus';
 import type { RootStackParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
 import { COLORS } from '../theme/colors';
@@ -19,9 +20,10 @@ export default function StackNavigator() {
     // Not cancelled and waits for nothing: the splash goes after 3000 ms whatever is still loading.
     setTimeout(hideSplash, SPLASH_MS);
   }, []);
+  useScreenFocus();
 
   return (
-    <Stack.Navigator initialRouteName={ROUTES.HOME} screenOptions={{}}>
+    <Stack.Navigator initialRouteName={ROUTES.HOME} screenOptions={{}} screenLayout={sceneLayout}>
       <Stack.Screen name={ROUTES.HOME} component={DrawerNavigator} options={hidden} />
       <Stack.Screen name={ROUTES.LOGIN} component={lazyScreen('Login')} options={hidden} />
       <Stack.Screen

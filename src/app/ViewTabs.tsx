@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
 import type { AppRoute, Routes } from '../navigation/navigate';
+import { sceneLayout } from '../navigation/screenFocus';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
 import { useTheme } from '../theme/ThemeContext';
@@ -61,6 +62,7 @@ export function ViewTabs<Name extends AppRoute>({
     <Tab.Navigator
       initialRouteName={tabs[0].name}
       backBehavior="firstRoute"
+      screenLayout={sceneLayout}
       tabBar={(props) => (
         <View role="navigation" aria-label="Tab bar">
           <BottomTabBar {...props} />

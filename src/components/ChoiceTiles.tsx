@@ -20,15 +20,17 @@ export interface ChoiceTilesProps {
   selectedId: number | null;
   /** Called on every tap, also of the selected tile, so the caller may store its value again. */
   onSelect: (id: number) => void;
+  /** Names the group for screen readers, e.g. its question. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One group of tiles of which at most one is selected; the selected one shows the hover fill. */
-export function ChoiceTiles({ tiles, selectedId, onSelect, style }: ChoiceTilesProps) {
+export function ChoiceTiles({ tiles, selectedId, onSelect, accessibilityLabel, style }: ChoiceTilesProps) {
   const styles = themedStyles(useTheme().dark);
   const selectedIndex = tiles.findIndex((tile) => tile.id === selectedId);
   return (
-    <View style={[styles.row, style]} accessibilityRole="radiogroup">
+    <View style={[styles.row, style]} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       {tiles.map((tile, index) => {
         const selected = tile.id === selectedId;
         return (

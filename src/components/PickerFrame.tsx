@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { useOverlayFocus } from '../platform/overlayFocus';
 import { COLORS } from '../theme/colors';
 import { fieldFrame } from '../theme/fieldStyles';
 import { makeStyles } from '../theme/makeStyles';
@@ -20,7 +21,10 @@ interface PickerFrameProps {
   children: React.ReactNode;
 }
 
-/** The button of a searchable list and, while it is open, the panel under it. */
+/**
+ * The button of a searchable list and, while it is open, the panel under it. A choice or a
+ * "Submit" that closes the panel gives focus back to the button.
+ */
 export function PickerFrame({
   label,
   accessibilityLabel,
@@ -33,6 +37,8 @@ export function PickerFrame({
   const { dark } = useTheme();
   const styles = themedStyles(dark);
   const fg = dark ? COLORS.white : COLORS.black;
+  const panel = useRef<View>(null);
+  useOverlayFocus(open, panel);
   return (
     <View>
       <Pressable
@@ -49,7 +55,11 @@ export function PickerFrame({
           <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
         </View>
       </Pressable>
-      {open ? <View style={styles.panel}>{children}</View> : null}
+      {open ? (
+        <View ref={panel} style={styles.panel}>
+          {children}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -83,7 +83,7 @@ export function ResultScreen({
           {status === 'failure' ? <MaterialCommunityIcons name="close" size={50} color={COLORS.red} /> : null}
         </View>
         {status === 'success' ? (
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
         ) : null}

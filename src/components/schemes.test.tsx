@@ -115,7 +115,7 @@ function Tiles() {
     { id: 1, accessibilityLabel: 'Hourly', content: null },
     { id: 2, accessibilityLabel: 'Fixed', content: null },
   ];
-  return <ChoiceTiles tiles={tiles} selectedId={1} onSelect={ignore} />;
+  return <ChoiceTiles accessibilityLabel="Job Type?" tiles={tiles} selectedId={1} onSelect={ignore} />;
 }
 
 function Alerting() {

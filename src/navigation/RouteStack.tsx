@@ -5,6 +5,7 @@ import {
 import React, { useContext } from 'react';
 
 import type { AppRoute, Routes } from './navigate';
+import { sceneLayout } from './screenFocus';
 import { stackDefaults } from './StackHeader';
 import { type StackRoute, tokenInitialRoute } from './stackRoutes';
 import { AuthContext } from '../state/AuthContext';
@@ -32,6 +33,7 @@ export function RouteStack<Name extends AppRoute>({
     <Stack.Navigator
       initialRouteName={guestFallback ? tokenInitialRoute(token, first, routes) : first}
       screenOptions={screenOptions}
+      screenLayout={sceneLayout}
     >
       {routes.map((route) => (
         <Stack.Screen

@@ -27,6 +27,14 @@ const RETURN_FRAMES = 10;
 // A screen loaded on demand may draw its first control a while later still.
 const FIRST_CONTROL_FRAMES = 300;
 
+// While the drawer is placing focus after closing, changes of screen leave focus to it.
+let givingBack = false;
+
+/** Whether the drawer is placing focus after closing, such as on the screen of the entry chosen. */
+export function drawerGivesFocusBack(): boolean {
+  return givingBack;
+}
+
 /**
  * While closed, the drawer's panel is out of the Tab order and the accessibility tree; opening it
  * moves focus to its first entry, closing it moves focus back to the button that opened it (or to
@@ -51,21 +59,24 @@ export function useDrawerFocus(open: boolean, panel: RefObject<unknown>): void {
     if (!focusWasInPanel) return undefined;
     let frame = 0;
     let tries = 0;
+    const done = () => {
+      givingBack = false;
+    };
     const giveBack = () => {
       // Focus that has moved on meanwhile (a Tab, a field of the new screen) stays where it is.
-      if (!focusIsInOrLost(panel.current)) return;
-      if (focusIfShown(opener.current)) return;
-      for (const button of menuButtons) if (focusIfShown(button)) return;
+      if (!focusIsInOrLost(panel.current)) return done();
+      if (focusIfShown(opener.current)) return done();
+      for (const button of menuButtons) if (focusIfShown(button)) return done();
       if (++tries < RETURN_FRAMES) frame = requestAnimationFrame(giveBack);
       // A screen without a menu button, such as the About page, starts from its first control.
       else if (!focusFirstShown() && tries < FIRST_CONTROL_FRAMES) frame = requestAnimationFrame(giveBack);
+      else done();
     };
+    givingBack = true;
     frame = requestAnimationFrame(giveBack);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      done();
+    };
   }, [open, panel]);
-}
-
-/** While the drawer is open, what it covers leaves the Tab order and the accessibility tree. */
-export function useCoveredByDrawer(open: boolean, scene: RefObject<unknown>): void {
-  useLayoutEffect(() => setInert(scene.current, open), [open, scene]);
 }

@@ -1,38 +1,33 @@
-import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { DialogBackdrop } from './dialogBackdrop';
 import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
+import { useOverlayFocus } from './overlayFocus';
 import { COLORS, OWN_COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
 // Our own alert for where the platform has none that works (the browser, tests): the oldest open
 // dialog is shown; its buttons close it and then run their action, as the phone's alert does.
+// Focus goes to its first button as it opens and stays in it; closing gives it back.
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   const styles = themedStyles(useTheme().dark);
   const dialog = dialogs[0];
+  const content = useRef<View>(null);
+  const dismiss = () => {
+    if (dialog) dismissDialog(dialog.id);
+  };
+  useOverlayFocus(Boolean(dialog), content, { dialog: true, turn: dialog?.id, onEscape: dismiss });
   if (!dialog) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => dismissDialog(dialog.id)}
-      aria-label={dialog.title}
-    >
-      <View style={styles.backdrop}>
-        {/* A tap beside the card, as on a phone; keys close the dialog with Escape instead. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismissDialog(dialog.id)}
-          accessibilityLabel="Close dialog"
-          aria-hidden
-          tabIndex={-1}
-        />
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={dialog.title}>
+      <View ref={content} style={styles.backdrop}>
+        <DialogBackdrop onPress={dismiss} />
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
           {dialog.title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {dialog.title}
             </Text>
           ) : null}

@@ -79,15 +79,22 @@ export function AccountBackdrop({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function AccountLogo() {
+/** The logo; with a `title`, as the screen's heading for a screen that shows no title of its own. */
+export function AccountLogo({ title }: { title?: string }) {
   const styles = accountStyles(useTheme().dark);
   const { width, height } = useColumnSize();
-  return (
+  const image = (
     <Image
       source={logo}
       resizeMode="contain"
       style={[styles.logo, { width: width / 2 + 80, height: height / 3 }]}
     />
+  );
+  if (title === undefined) return image;
+  return (
+    <View accessible role="heading" aria-level={1} aria-label={title}>
+      {image}
+    </View>
   );
 }
 

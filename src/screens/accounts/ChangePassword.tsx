@@ -44,7 +44,9 @@ export default function ChangePassword() {
       <View style={styles.iconBox}>
         <MaterialCommunityIcons name="lock-open-outline" size={80} color={COLORS.primary} />
       </View>
-      <Text style={styles.title}>{t(ChangePasswordTranslation, 0, language)}</Text>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {t(ChangePasswordTranslation, 0, language)}
+      </Text>
       <View style={styles.card}>
         <Text style={styles.label}>{t(ChangePasswordTranslation, 1, language)}</Text>
         <PasswordField

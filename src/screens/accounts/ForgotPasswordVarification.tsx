@@ -48,7 +48,10 @@ export default function ForgotPasswordVarification() {
       <View style={styles.circle}>
         <MaterialCommunityIcons name="check" size={50} color={COLORS.primary} />
       </View>
-      <Text style={styles.instruction}>{t(forgotvarificationTranslation, 0, language)}</Text>
+      {/* The screen has no other title. */}
+      <Text style={styles.instruction} role="heading" aria-level={1}>
+        {t(forgotvarificationTranslation, 0, language)}
+      </Text>
       <TextInput
         style={styles.input}
         accessibilityLabel="Enter your pin code"

@@ -43,7 +43,9 @@ export default function ForgotScreen() {
     <AccountBackdrop>
       <KeyboardScroll contentContainerStyle={styles.content}>
         <Image source={forgotPicture} resizeMode="contain" style={{ width, height: height / 2 }} />
-        <Text style={[styles.title, s.label]}>{t(forgotTranslation, 0, language)}</Text>
+        <Text style={[styles.title, s.label]} role="heading" aria-level={1}>
+          {t(forgotTranslation, 0, language)}
+        </Text>
         <Text style={[styles.instruction, s.label]}>{t(forgotTranslation, 1, language)}</Text>
         <EmailField
           style={[s.input, styles.input]}

@@ -137,7 +137,7 @@ export default function Login() {
   return (
     <AccountBackdrop>
       <KeyboardScroll contentContainerStyle={styles.content}>
-        <AccountLogo />
+        <AccountLogo title={text(0)} />
         <EmailField style={s.input} value={email} onChangeText={setEmail} onSubmitEditing={onLoginHandler} />
         <Text style={styles.error}>{errors.email}</Text>
         <PasswordField

@@ -183,7 +183,7 @@ export default function JobDetails() {
         <Text style={[styles.posterName, styles.text]}>{`${shown(item.cFname)} ${shown(item.cLname)}`}</Text>
       </Pressable>
 
-      <Text style={[styles.title, styles.text]} accessibilityRole="header">
+      <Text style={[styles.title, styles.text]} accessibilityRole="header" aria-level={2}>
         {shown(item.title)}
       </Text>
       <Text style={[styles.address, styles.faint]}>{shown(item.address)}</Text>

@@ -75,7 +75,7 @@ export function JobSearchDialog({ dialog, texts }: JobSearchDialogProps) {
               color={dark ? COLORS.white : COLORS.primary}
             />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {texts.title}
           </Text>
         </View>

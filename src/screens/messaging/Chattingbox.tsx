@@ -151,7 +151,7 @@ export default function Chattingbox() {
           <MaterialCommunityIcons name="keyboard-backspace" size={28} color={COLORS.white} />
         </Pressable>
         <Image source={avatar} style={styles.avatar} />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
           {`${params.firstName ?? ''} ${params.lastName ?? ''}`}
         </Text>
         <Pressable

@@ -282,7 +282,7 @@ export default function Home() {
             </Pressable>
           </>
         ) : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t(HomeScreenTranslation, 0, language)}
         </Text>
         {isLoading && searchText === '' ? (
@@ -321,7 +321,7 @@ export default function Home() {
         )}
         {popular.length > 0 ? (
           <>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {t(HomeScreenTranslation, 2, language)}
             </Text>
             <View style={styles.popularList}>

@@ -55,7 +55,7 @@ export default function GetHiredWarning() {
   return (
     <View style={s.mainContainer}>
       <View style={s.contentBox}>
-        <Text style={s.mainTitle} accessibilityRole="header">
+        <Text style={s.mainTitle} accessibilityRole="header" aria-level={2}>
           {`Hiring ${shown(params.name)}`}
         </Text>
         <Text style={s.mainSubTitle}>{shown(params.categoryName)}</Text>

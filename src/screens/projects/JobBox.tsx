@@ -19,7 +19,7 @@ export function JobBox({
   const s = confirmStyles(useTheme().dark);
   return (
     <View style={s.contentBox}>
-      <Text style={s.mainTitle} accessibilityRole="header">
+      <Text style={s.mainTitle} accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       <Text style={s.mainSubTitle}>{category}</Text>

@@ -5,6 +5,7 @@ import React, { useCallback, useContext } from 'react';
 import ActiveProject from './ActiveProject';
 import CompletedProject from './CompletedProject';
 import ProjectList from './ProjectList';
+import { sceneLayout } from '../../navigation/screenFocus';
 import type { ProjectTopTabParamList } from '../../navigation/types';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
@@ -27,6 +28,7 @@ export default function ProjectTopTabs() {
   return (
     <Tab.Navigator
       initialRouteName="All"
+      screenLayout={sceneLayout}
       screenOptions={{
         tabBarScrollEnabled: true,
         tabBarItemStyle: { width: 120 },

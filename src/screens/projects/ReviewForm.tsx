@@ -121,7 +121,7 @@ export function ReviewForm({
 
   const content = (
     <View style={styles.box}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {`${shown(params.title)}'s Review`}
       </Text>
       {idRead && type === 'client' ? (

@@ -24,7 +24,7 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
   const styles = themedStyles(useTheme().dark);
   return (
     <KeyboardAwareScroll pullToRefresh>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <View style={styles.field}>

@@ -10,8 +10,12 @@ import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import MaterialCommunityIcons from '../../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AMOUNT_MAX_LENGTH } from '../../../core/amount';
-import { LanguageIndex, t } from '../../../i18n/language';
-import { JobPosting1ScreenTranslation, Step1ScreenTranslation } from '../../../i18n/Translations';
+import { type LanguageIndex, t } from '../../../i18n/language';
+import {
+  JobPosting1ScreenTranslation,
+  Step1ScreenTranslation,
+  type TextTable,
+} from '../../../i18n/Translations';
 import type { TypedMomentProblem } from '../../../platform/dateTimePickerTypes';
 import { COLORS } from '../../../theme/colors';
 import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
@@ -33,24 +37,31 @@ export interface JobStepTexts {
   fixedPrice: string;
   /** What a typed deadline that the field does not take gets, by what is wrong with it. */
   deadline: Record<TypedMomentProblem, string>;
+  /** Names of the worker and hour tile groups, which show no question of their own. */
+  workersQuestion: string;
+  hoursQuestion: string;
 }
 
-const DEADLINE_TEXTS: Record<TypedMomentProblem, readonly [english: string, spanish: string]> = {
-  incomplete: [
-    'Enter the whole date and time of the deadline.',
-    'Introduce la fecha y la hora completas de la fecha límite.',
-  ],
-  early: [
-    "The deadline can't be in the past. Pick a later date and time.",
-    'La fecha límite no puede estar en el pasado. Elige una fecha y una hora posteriores.',
-  ],
-};
+const DEADLINE_TEXTS = [
+  {
+    IncompleteEnglish: 'Enter the whole date and time of the deadline.',
+    IncompleteSpanish: 'Introduce la fecha y la hora completas de la fecha límite.',
+  },
+  {
+    EarlyEnglish: "The deadline can't be in the past. Pick a later date and time.",
+    EarlySpanish: 'La fecha límite no puede estar en el pasado. Elige una fecha y una hora posteriores.',
+  },
+] as const satisfies TextTable;
 
 function deadlineTexts(language: LanguageIndex): Record<TypedMomentProblem, string> {
-  const pick = (texts: readonly [string, string]) =>
-    language === LanguageIndex.Spanish ? texts[1] : texts[0];
-  return { incomplete: pick(DEADLINE_TEXTS.incomplete), early: pick(DEADLINE_TEXTS.early) };
+  return { incomplete: t(DEADLINE_TEXTS, 0, language), early: t(DEADLINE_TEXTS, 1, language) };
 }
+
+// Read by screen readers only, as the names of those two groups.
+const GROUP_QUESTIONS = [
+  { WorkersEnglish: 'How many workers?', WorkersSpanish: '¿Cuántos trabajadores?' },
+  { HoursEnglish: 'How many hours?', HoursSpanish: '¿Cuántas horas?' },
+] as const satisfies TextTable;
 
 /** The job step's texts: the new-job wizard keeps "Every " in English, the edit wizard translates it. */
 export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTexts {
@@ -67,6 +78,8 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
       hourly: row(6),
       fixedPrice: row(7),
       deadline: deadlineTexts(language),
+      workersQuestion: t(GROUP_QUESTIONS, 0, language),
+      hoursQuestion: t(GROUP_QUESTIONS, 1, language),
     };
   }
   const row = (i: number) => t(Step1ScreenTranslation, i, language);
@@ -81,6 +94,8 @@ export function jobStepTexts(wizard: Wizard, language: LanguageIndex): JobStepTe
     hourly: row(7),
     fixedPrice: row(8),
     deadline: deadlineTexts(language),
+    workersQuestion: t(GROUP_QUESTIONS, 0, language),
+    hoursQuestion: t(GROUP_QUESTIONS, 1, language),
   };
 }
 
@@ -200,15 +215,35 @@ export function JobStepForm({
           <Text style={styles.profileText}>{texts.profile}</Text>
         </Pressable>
       </View>
-      <Text style={[styles.text, styles.category]} accessibilityRole="header">
+      <Text style={[styles.text, styles.category]} accessibilityRole="header" aria-level={2}>
         {categoryName}
       </Text>
       <Text style={[styles.text, styles.title]}>{texts.jobTypeTitle}</Text>
-      <ChoiceTiles tiles={jobTypeTiles} selectedId={jobType} onSelect={step.onHandleJobType} />
-      <ChoiceTiles tiles={workerTiles} selectedId={workerNumber} onSelect={step.onHandleWorkerNumber} />
-      <ChoiceTiles tiles={hourTiles} selectedId={workingHour} onSelect={step.onHandleHourNumber} />
+      <ChoiceTiles
+        accessibilityLabel={texts.jobTypeTitle}
+        tiles={jobTypeTiles}
+        selectedId={jobType}
+        onSelect={step.onHandleJobType}
+      />
+      <ChoiceTiles
+        accessibilityLabel={texts.workersQuestion}
+        tiles={workerTiles}
+        selectedId={workerNumber}
+        onSelect={step.onHandleWorkerNumber}
+      />
+      <ChoiceTiles
+        accessibilityLabel={texts.hoursQuestion}
+        tiles={hourTiles}
+        selectedId={workingHour}
+        onSelect={step.onHandleHourNumber}
+      />
       <Text style={[styles.text, styles.title]}>{texts.howOften}</Text>
-      <ChoiceTiles tiles={weekTiles} selectedId={workingWeek} onSelect={step.onHandleWeekNumber} />
+      <ChoiceTiles
+        accessibilityLabel={texts.howOften}
+        tiles={weekTiles}
+        selectedId={workingWeek}
+        onSelect={step.onHandleWeekNumber}
+      />
       <TextInput
         accessibilityLabel="Amount"
         value={step.price}
