@@ -38,6 +38,12 @@ const PRODUCT_COLOUR_PAIRS: readonly { fg: string; bg: string; screens?: string[
     why: 'white titles, icons and labels on `primary`, the colour of the header bars and buttons',
   },
   {
+    fg: '#ffffff',
+    bg: '#2590eb',
+    screens: ['recovery'],
+    why: 'the recovery screen\'s "send" is white on `primary_dark`',
+  },
+  {
     fg: '#808080',
     bg: '#ffffff',
     screens: ['chat', 'notifications', 'profile'],

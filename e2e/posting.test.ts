@@ -263,7 +263,7 @@ test('the client edits the job from the project list; only the changed values ch
 
   assert.deepEqual(await stored(jobId), {
     ...before,
-    job: { ...before.job, hours: 8, address: '78 Oak Lane' },
+    job: { ...before.job, hours: 8, address: '78 Oak Lane', address_folded: '78 oak lane' },
     counts: before.counts.map((c) =>
       (c as { item_id: number }).item_id === 3 ? { item_id: 3, count: 2 } : c,
     ),
