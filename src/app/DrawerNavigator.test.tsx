@@ -4,7 +4,6 @@ import React from 'react';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
 import App from './App';
-import { http } from '../core/http';
 import { KEYS, saveID, saveToken, setItem } from '../core/storage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../navigation/loginGate';
 import { type AppRoute, navigateTo } from '../navigation/navigate';
@@ -13,6 +12,7 @@ import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
 import { plainStore, protectedStore } from '../platform/kvStore';
 import { renderedContrast } from '../testing/contrast';
+import { calls, fakeBackend, type SentRequest } from '../testing/fakeBackend';
 
 // The screens are stand-ins that show their route name; the frame around them is the real one.
 jest.mock('../screens/posting/Home', () => require('./navigationTestStubs').screenStub());
@@ -88,12 +88,14 @@ async function renderApp({ signedIn }: { signedIn: boolean }) {
   if (signedIn) await screen.findByRole('button', { name: 'Projects' });
 }
 
+let sent: SentRequest[];
+const deletions = () => calls(sent).filter(([, path]) => String(path).startsWith('delete-profile'));
+
 beforeEach(() => {
   plainStore.clear();
   protectedStore.clear();
   resetDialogs();
-  jest.spyOn(http, 'get').mockResolvedValue({ data: 0 });
-  jest.spyOn(http, 'post').mockResolvedValue({ data: {} });
+  sent = fakeBackend((_path, _body, method) => ({ status: 200, body: method === 'GET' ? 0 : {} }));
 });
 
 afterEach(() => {
@@ -278,12 +280,12 @@ test('account deletion asks for the exact phrase, then deletes and resets to "Lo
   fireEvent.changeText(screen.getByPlaceholderText('Type DELETE ACCOUNT'), 'delete account');
   press('confirm');
   expect(await screen.findByText("Input field must contain the words 'DELETE ACCOUNT'")).toBeTruthy();
-  expect(http.post).not.toHaveBeenCalledWith(expect.stringMatching(/^delete-profile/), expect.anything());
+  expect(deletions()).toEqual([]);
 
   fireEvent.changeText(screen.getByPlaceholderText('Type DELETE ACCOUNT'), 'DELETE ACCOUNT');
   press('confirm');
   expect(await shows('Login')).toBeTruthy();
-  expect(http.post).toHaveBeenCalledWith('delete-profile/7', {});
+  expect(deletions()).toEqual([['POST', 'delete-profile/7', {}]]);
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
 });
 
@@ -310,9 +312,7 @@ test.each([
       expect.objectContaining({ name: 'Login', params: { logoutClick: true } }),
     ]);
     expect(screen.queryByText("Type 'DELETE ACCOUNT' to confirm")).toBeNull();
-    expect(jest.mocked(http.post).mock.calls.filter(([path]) => path.startsWith('delete-profile'))).toEqual([
-      ['delete-profile/7', {}],
-    ]);
+    expect(deletions()).toEqual([['POST', 'delete-profile/7', {}]]);
   },
 );
 

@@ -32,6 +32,7 @@ import { ProfileContext } from '../state/ProfileContext';
 import { UserViewContext } from '../state/UserViewContext';
 import { COLORS, OWN_COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -83,7 +84,7 @@ function SwitchRow({
   const styles = themedStyles(dark);
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={30} color={dark ? COLORS.white : COLORS.faded_black} />
+      <MaterialCommunityIcons name={icon} size={30} color={paletteOf(dark).navInk} />
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
@@ -234,7 +235,7 @@ export default function DrawerNavigator() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [deleteText, setDeleteText] = useState('');
   const [errors, setErrors] = useState<DeleteAccountErrors>({});
-  const ink = dark ? COLORS.white : COLORS.faded_black;
+  const palette = paletteOf(dark);
 
   const validateForm = () => {
     const next = validateDeleteText(deleteText);
@@ -269,8 +270,8 @@ export default function DrawerNavigator() {
             paddingRight: 20,
             backgroundColor: dark ? COLORS.faded_black : OWN_COLORS.drawerGround,
           },
-          drawerActiveTintColor: ink,
-          drawerInactiveTintColor: ink,
+          drawerActiveTintColor: palette.navInk,
+          drawerInactiveTintColor: palette.navInk,
         }}
       >
         {ENTRIES.map((entry) => (
@@ -281,7 +282,9 @@ export default function DrawerNavigator() {
             options={{
               drawerLabel:
                 entry.row === undefined ? entry.name : t(DrawerTitle_Translation, entry.row, language),
-              drawerIcon: () => <MaterialCommunityIcons name={entry.icon} size={entry.size} color={ink} />,
+              drawerIcon: () => (
+                <MaterialCommunityIcons name={entry.icon} size={entry.size} color={palette.navInk} />
+              ),
             }}
           />
         ))}
@@ -300,13 +303,12 @@ export default function DrawerNavigator() {
 
 const rowLabel = { flex: 1, marginLeft: 16, fontSize: 15, fontWeight: '500' } as const;
 
-const themedStyles = makeStyles((dark) => {
-  const ink = dark ? COLORS.white : COLORS.faded_black;
+const themedStyles = makeStyles((palette, dark) => {
   return {
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 10 },
-    switchLabel: { ...rowLabel, color: ink },
+    switchLabel: { ...rowLabel, color: palette.navInk },
     logoutLabel: { ...rowLabel, color: dark ? COLORS.white : COLORS.red },
-    deleteLabel: { ...rowLabel, color: dark ? OWN_COLORS.redOnDark : COLORS.red },
+    deleteLabel: { ...rowLabel, color: palette.danger },
     switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
     dialogBackdrop: {
       flexGrow: 1,
@@ -324,7 +326,7 @@ const themedStyles = makeStyles((dark) => {
       padding: 20,
       paddingTop: 40,
       elevation: 6,
-      backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+      backgroundColor: palette.page,
     },
     dialogBadge: {
       position: 'absolute',
@@ -337,16 +339,22 @@ const themedStyles = makeStyles((dark) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dialogTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10, color: ink },
-    dialogLine: { color: ink },
-    dialogPrompt: { marginTop: 10, color: ink },
+    dialogTitle: {
+      fontSize: 20,
+      fontWeight: '700',
+      textAlign: 'center',
+      marginBottom: 10,
+      color: palette.navInk,
+    },
+    dialogLine: { color: palette.navInk },
+    dialogPrompt: { marginTop: 10, color: palette.navInk },
     dialogInput: {
       borderWidth: 1,
       borderColor: COLORS.light,
       borderRadius: 6,
       padding: 8,
       marginTop: 8,
-      color: ink,
+      color: palette.navInk,
     },
     dialogError: { color: COLORS.red, marginTop: 6 },
     dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },

@@ -11,6 +11,7 @@ import type { AppRoute, Routes } from '../navigation/navigate';
 import { sceneLayout } from '../navigation/screenFocus';
 import { AuthContext } from '../state/AuthContext';
 import { COLORS } from '../theme/colors';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -44,7 +45,7 @@ function tabBarOptions(
       <MaterialCommunityIcons
         name={icon}
         size={20}
-        color={focused ? COLORS.primary : dark ? COLORS.white : COLORS.faded_black}
+        color={focused ? COLORS.primary : paletteOf(dark).navInk}
       />
     ),
   };

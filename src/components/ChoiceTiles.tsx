@@ -51,7 +51,7 @@ export function ChoiceTiles({ tiles, selectedId, onSelect, accessibilityLabel, s
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette, dark) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   tile: {
     flex: 1,
@@ -60,7 +60,7 @@ const themedStyles = makeStyles((dark) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    backgroundColor: palette.tinted,
     borderWidth: 1,
     borderColor: dark ? COLORS.white : COLORS.light_gray,
   },

@@ -62,7 +62,7 @@ export function CounterRow({ name, value, min, max, onChange }: CounterRowProps)
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,9 +70,9 @@ const themedStyles = makeStyles((dark) => ({
     paddingHorizontal: 12,
     marginVertical: 4,
     borderRadius: 6,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
-  name: { flex: 7, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  name: { flex: 7, fontSize: 16, color: palette.text },
   controls: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   count: {
     minWidth: 32,

@@ -3,8 +3,8 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
-import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 export interface DropdownProps {
@@ -30,6 +30,7 @@ export function Dropdown({
   accessibilityLabel,
 }: DropdownProps) {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -50,13 +51,13 @@ export function Dropdown({
       buttonStyle={styles.button}
     >
       <View style={styles.searchRow}>
-        <MaterialCommunityIcons name="card-search" size={20} color={dark ? COLORS.white : COLORS.gray} />
+        <MaterialCommunityIcons name="card-search" size={20} color={palette.hint} />
         <TextInput
           accessibilityLabel={searchPlaceholder}
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
-          placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+          placeholderTextColor={palette.hint}
           style={styles.search}
         />
       </View>
@@ -78,21 +79,21 @@ export function Dropdown({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   button: { minHeight: 46 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
   },
   search: {
     flex: 1,
     marginLeft: 6,
     paddingVertical: 8,
     fontSize: 15,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   row: { paddingVertical: 10 },
-  rowText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  rowText: { fontSize: 16, color: palette.text },
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { COLORS, OWN_COLORS } from '../theme/colors';
+import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -31,9 +31,9 @@ export default function LoadFailure({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  text: { flex: 1, color: dark ? OWN_COLORS.redOnDark : COLORS.red, fontSize: 14 },
+  text: { flex: 1, color: palette.danger, fontSize: 14 },
   button: {
     marginLeft: 12,
     paddingHorizontal: 12,

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { PickerFrame } from './PickerFrame';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 export interface MultiSelectProps<T, K extends keyof T, D extends keyof T> {
@@ -48,7 +49,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
     const chosen = selectedIds.includes(id);
     onSelectedItemsChange(chosen ? selectedIds.filter((x) => x !== id) : [...selectedIds, id]);
   };
-  const fg = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
 
   return (
     <PickerFrame
@@ -67,7 +68,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
         value={search}
         onChangeText={setSearch}
         placeholder={searchPlaceholderText}
-        placeholderTextColor={dark ? COLORS.white : COLORS.gray}
+        placeholderTextColor={palette.hint}
         style={styles.search}
       />
       {shown.map((item) => {
@@ -83,7 +84,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
             onPress={() => toggle(id)}
             style={styles.item}
           >
-            <Text style={[styles.itemText, { color: chosen ? selectedColor : fg }]}>{name}</Text>
+            <Text style={[styles.itemText, { color: chosen ? selectedColor : palette.text }]}>{name}</Text>
             {chosen ? <MaterialCommunityIcons name="check" size={20} color={selectedColor} /> : null}
           </Pressable>
         );
@@ -102,7 +103,7 @@ export function MultiSelect<T, K extends keyof T, D extends keyof T>({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   count: {
     minWidth: 22,
     marginRight: 6,
@@ -116,10 +117,10 @@ const themedStyles = makeStyles((dark) => ({
   },
   search: {
     borderBottomWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
     paddingVertical: 8,
     fontSize: 15,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   itemText: { fontSize: 16 },

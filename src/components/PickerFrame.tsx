@@ -3,9 +3,9 @@ import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-nat
 
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { useOverlayFocus } from '../platform/overlayFocus';
-import { COLORS } from '../theme/colors';
 import { fieldFrame } from '../theme/fieldStyles';
 import { makeStyles } from '../theme/makeStyles';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 interface PickerFrameProps {
@@ -36,7 +36,7 @@ export function PickerFrame({
 }: PickerFrameProps) {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
-  const fg = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
   const panel = useRef<View>(null);
   useOverlayFocus(open, panel);
   return (
@@ -52,7 +52,11 @@ export function PickerFrame({
         <Text style={styles.buttonText}>{label}</Text>
         <View style={styles.buttonEnd}>
           {badge}
-          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={fg} />
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={22}
+            color={palette.text}
+          />
         </View>
       </Pressable>
       {open ? (
@@ -64,22 +68,22 @@ export function PickerFrame({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    ...fieldFrame(dark),
+    ...fieldFrame(palette),
     paddingVertical: 12,
   },
-  buttonText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  buttonText: { fontSize: 16, color: palette.text },
   buttonEnd: { flexDirection: 'row', alignItems: 'center' },
   panel: {
     borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
     borderRadius: 6,
     marginTop: 4,
     padding: 8,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
   },
 }));

@@ -55,7 +55,7 @@ export function RadioGroup<V>({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginVertical: 4 },
   outer: {
@@ -63,10 +63,10 @@ const themedStyles = makeStyles((dark) => ({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: dark ? COLORS.white : COLORS.primary,
+    borderColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primary },
-  label: { marginLeft: 8, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  label: { marginLeft: 8, fontSize: 16, color: palette.text },
 }));

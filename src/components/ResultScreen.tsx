@@ -119,13 +119,13 @@ const lightShadow = {
   elevation: 6,
 } as const;
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette, dark) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 20,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
@@ -150,7 +150,7 @@ const themedStyles = makeStyles((dark) => ({
         shadowOffset: { width: 0, height: 4 },
         elevation: 6,
       },
-  title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
+  title: { marginTop: 24, fontSize: 20, textAlign: 'center', color: palette.text },
   failure: { marginTop: 24, fontSize: 16, textAlign: 'center', color: COLORS.red },
   retry: {
     marginTop: 16,

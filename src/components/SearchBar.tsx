@@ -4,6 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 export interface SearchBarProps {
@@ -28,10 +29,11 @@ export function SearchBar({
   placeholder,
 }: SearchBarProps) {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   return (
     <View style={styles.bar}>
-      <MaterialCommunityIcons name="magnify" size={22} color={dark ? COLORS.white : COLORS.gray} />
+      <MaterialCommunityIcons name="magnify" size={22} color={palette.hint} />
       <TextInput
         accessibilityLabel={placeholder}
         role="searchbox"
@@ -48,27 +50,27 @@ export function SearchBar({
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
-          <MaterialCommunityIcons name="close-circle" size={20} color={dark ? COLORS.white : COLORS.gray} />
+          <MaterialCommunityIcons name="close-circle" size={20} color={palette.hint} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 10,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    backgroundColor: palette.tinted,
   },
   input: {
     flex: 1,
     marginHorizontal: 8,
     paddingVertical: 10,
     fontSize: 16,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
 }));

@@ -3,24 +3,24 @@ import { makeStyles } from '../theme/makeStyles';
 
 // The framed confirmation box of the offer, hire and job-review screens. The first line of the box
 // shows every word capitalised in both schemes; the buttons look the same in both.
-export const confirmStyles = makeStyles((dark) => ({
-  mainContainer: { flex: 1, padding: 16, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+export const confirmStyles = makeStyles((palette, dark) => ({
+  mainContainer: { flex: 1, padding: 16, backgroundColor: palette.page },
   contentBox: {
     borderWidth: 1,
     borderColor: COLORS.primary,
     borderRadius: 8,
     padding: 16,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
   },
   mainTitle: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
     textTransform: 'capitalize',
     marginBottom: 8,
   },
-  mainSubTitle: { fontSize: 18, color: dark ? COLORS.white : COLORS.black, marginBottom: 6 },
-  subTitle: { fontSize: 15, color: dark ? COLORS.white : COLORS.black, marginBottom: 4 },
+  mainSubTitle: { fontSize: 18, color: palette.text, marginBottom: 6 },
+  subTitle: { fontSize: 15, color: palette.text, marginBottom: 4 },
   input: {
     marginTop: 12,
     borderWidth: 1,
@@ -29,8 +29,8 @@ export const confirmStyles = makeStyles((dark) => ({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: dark ? COLORS.white : COLORS.black,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    color: palette.text,
+    backgroundColor: palette.page,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   button: {

@@ -2,7 +2,8 @@ import { setLogSink } from './log';
 import { getFCMToken, requestUserPermission, saveNotification, sendPushToUser } from './push';
 import { KEYS, saveID, setItem } from './storage';
 import { devTokenRequests, resetDevPush, setDevPushSettings } from '../platform/push';
-import { clearStores, fakeBackend, storedEntries } from '../testing/stores';
+import { fakeBackend } from '../testing/fakeBackend';
+import { clearStores, storedEntries } from '../testing/stores';
 
 let logLines: string[];
 

@@ -5,7 +5,6 @@ import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { type DateTimePickerProps, notBefore } from './dateTimePickerTypes';
-import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -51,13 +50,13 @@ export function DateTimePicker({ value, minimumDate, onChange, accessibilityLabe
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   field: {
     borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
     borderRadius: 6,
     padding: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
   },
-  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  text: { fontSize: 16, color: palette.text },
 }));

@@ -2,12 +2,13 @@
 import React from 'react';
 
 import { type DateTimePickerProps, toLocalInputText, useTypedMoment } from './dateTimePickerTypes';
-import { COLORS } from '../theme/colors';
+import { paletteOf } from '../theme/palette';
 import { useTheme } from '../theme/ThemeContext';
 
 export function DateTimePicker(props: DateTimePickerProps) {
   const { minimumDate, accessibilityLabel } = props;
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const typed = useTypedMoment(props);
   return (
     <input
@@ -24,9 +25,9 @@ export function DateTimePicker(props: DateTimePickerProps) {
         fontSize: 16,
         padding: 10,
         borderRadius: 6,
-        border: `1px solid ${dark ? COLORS.white : COLORS.light}`,
-        backgroundColor: dark ? COLORS.black : COLORS.white,
-        color: dark ? COLORS.white : COLORS.black,
+        border: `1px solid ${palette.border}`,
+        backgroundColor: palette.card,
+        color: palette.text,
         colorScheme: dark ? 'dark' : 'light',
       }}
     />

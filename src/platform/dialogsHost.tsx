@@ -4,7 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { DialogBackdrop } from './dialogBackdrop';
 import { dismissDialog, openDialogs, pressButton, subscribeDialogs } from './dialogsQueue';
 import { useOverlayFocus } from './overlayFocus';
-import { COLORS, OWN_COLORS } from '../theme/colors';
+import { COLORS } from '../theme/colors';
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
 
@@ -52,7 +52,7 @@ export function DialogHost() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -65,17 +65,17 @@ const themedStyles = makeStyles((dark) => ({
     maxWidth: 360,
     borderRadius: 8,
     padding: 20,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: dark ? COLORS.white : COLORS.black },
-  message: { fontSize: 15, marginBottom: 12, color: dark ? COLORS.white : COLORS.black },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: palette.text },
+  message: { fontSize: 15, marginBottom: 12, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: {
     fontSize: 15,
     fontWeight: '600',
     textTransform: 'uppercase',
-    color: dark ? COLORS.primary : OWN_COLORS.deepPrimary,
+    color: palette.accentText,
   },
   destructive: { color: COLORS.red },
 }));

@@ -4,7 +4,8 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { setLogSink } from '../core/log';
 import { setUser } from '../core/storage';
-import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../testing/stores';
+import { fakeBackend } from '../testing/fakeBackend';
+import { clearStores, currentRoute, Landing, renderWithStores } from '../testing/stores';
 import { COLORS } from '../theme/colors';
 import JobSubmitSuccess from './jobs/JobSubmitSuccess';
 import Confirmation from './posting/Confirmation';

@@ -9,7 +9,8 @@ import { getToken, getUser, KEYS, setItem } from '../core/storage';
 import { openAfterSignIn } from '../navigation/afterSignIn';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
-import { clearStores, fakeBackend, renderStore, storedEntries } from '../testing/stores';
+import { fakeBackend } from '../testing/fakeBackend';
+import { clearStores, renderStore, storedEntries } from '../testing/stores';
 
 jest.mock('../navigation/afterSignIn', () => ({ openAfterSignIn: jest.fn() }));
 jest.mock('../navigation/navigate', () => ({

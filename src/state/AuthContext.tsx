@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useEffect, useRef, useState } from 'react';
 
 import { refusalText } from './accountRefusals';
 import { clearSessionData } from './session';
@@ -23,6 +23,7 @@ import {
 } from '../core/storage';
 import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
+import { useStoreValue } from '../lib/useStoreValue';
 import { openAfterSignIn } from '../navigation/afterSignIn';
 import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
@@ -347,40 +348,22 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     await revoked;
   }, [setToken]);
 
-  const value = useMemo<AuthValue>(
-    () => ({
-      token,
-      setToken,
-      isLoading,
-      errorMessage,
-      registerErrorMessage,
-      isForgotLoading,
-      forgotErrorMessage,
-      forgotEmail,
-      register,
-      login,
-      forgotPassword,
-      sendPincode,
-      changePassword,
-      signOut,
-    }),
-    [
-      token,
-      setToken,
-      isLoading,
-      errorMessage,
-      registerErrorMessage,
-      isForgotLoading,
-      forgotErrorMessage,
-      forgotEmail,
-      register,
-      login,
-      forgotPassword,
-      sendPincode,
-      changePassword,
-      signOut,
-    ],
-  );
+  const value = useStoreValue<AuthValue>({
+    token,
+    setToken,
+    isLoading,
+    errorMessage,
+    registerErrorMessage,
+    isForgotLoading,
+    forgotErrorMessage,
+    forgotEmail,
+    register,
+    login,
+    forgotPassword,
+    sendPincode,
+    changePassword,
+    signOut,
+  });
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

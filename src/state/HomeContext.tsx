@@ -1,7 +1,8 @@
-import React, { createContext, useCallback, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useRef, useState } from 'react';
 
 import { fetchHome } from '../api/catalog';
 import { log } from '../core/log';
+import { useStoreValue } from '../lib/useStoreValue';
 
 /** A service category; `picture` names a Material Design Icons glyph. */
 export interface CategoryRecord {
@@ -52,9 +53,6 @@ export function HomeProvider({ children }: { children: React.ReactNode }) {
     return run;
   }, []);
 
-  const value = useMemo<HomeValue>(
-    () => ({ categoryList, isLoading, loadHomeData }),
-    [categoryList, isLoading, loadHomeData],
-  );
+  const value = useStoreValue<HomeValue>({ categoryList, isLoading, loadHomeData });
   return <HomeContext.Provider value={value}>{children}</HomeContext.Provider>;
 }

@@ -3,14 +3,12 @@ import React from 'react';
 
 import { PaymentContext, PaymentProvider, type PaymentValue } from './PaymentContext';
 import { clearSessionData } from './session';
-import { http } from '../core/http';
-import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { saveID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
+import { calls, fakeBackend } from '../testing/fakeBackend';
 import { clearStores, renderStore } from '../testing/stores';
 
-jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../navigation/navigate', () => ({
   navigateTo: jest.fn(),
   resetTo: jest.fn(),
@@ -20,9 +18,6 @@ let mockShownRoute = 'EditPaymentMethod';
 jest.mock('../navigation/navigationRef', () => ({
   navigationRef: { isReady: () => true, getCurrentRoute: () => ({ name: mockShownRoute }) },
 }));
-
-const get = jest.mocked(http.get);
-const post = jest.mocked(http.post);
 
 const RECORD = { paypal_email: 'ana@example.com', card_number: '************4242', cvv: '' };
 const INVOICES = [
@@ -60,8 +55,6 @@ let logLines: string[];
 beforeEach(async () => {
   clearStores();
   await saveID(42);
-  get.mockReset();
-  post.mockReset();
   jest.mocked(navigateTo).mockReset();
   logLines = [];
   setLogSink((line) => logLines.push(line));
@@ -72,12 +65,10 @@ type Case = {
   ok: boolean;
   answer?: unknown;
   run: (p: PaymentValue) => Promise<boolean>;
-  request: [string, unknown?];
+  request: [string, string, unknown?];
   state: Partial<PaymentValue>;
   logged: string[];
 };
-
-const failure = new HttpError('GET', 'x', 500);
 
 const cases: Case[] = [
   {
@@ -85,7 +76,7 @@ const cases: Case[] = [
     ok: true,
     answer: RECORD,
     run: (p) => p.loadPaymentInfo('42'),
-    request: ['payment-info/42'],
+    request: ['GET', 'payment-info/42'],
     state: { PaymentInfo: RECORD },
     logged: [],
   },
@@ -93,16 +84,16 @@ const cases: Case[] = [
     name: 'loadPaymentInfo failure',
     ok: false,
     run: (p) => p.loadPaymentInfo('42'),
-    request: ['payment-info/42'],
+    request: ['GET', 'payment-info/42'],
     state: { PaymentInfo: {} },
-    logged: ['oops! Payment info fetched failed ! GET x failed with status 500'],
+    logged: ['oops! Payment info fetched failed ! GET payment-info/42 failed with status 500'],
   },
   {
     name: 'getInvoicesInfo success',
     ok: true,
     answer: INVOICES,
     run: (p) => p.getInvoicesInfo(),
-    request: ['get-invoices-info/42'],
+    request: ['GET', 'get-invoices-info/42'],
     state: { invoicesInfo: INVOICES },
     logged: [],
   },
@@ -110,9 +101,9 @@ const cases: Case[] = [
     name: 'getInvoicesInfo failure',
     ok: false,
     run: (p) => p.getInvoicesInfo(),
-    request: ['get-invoices-info/42'],
+    request: ['GET', 'get-invoices-info/42'],
     state: { invoicesInfo: [] },
-    logged: ['oops! invoices info fetched failed ! GET x failed with status 500'],
+    logged: ['oops! invoices info fetched failed ! GET get-invoices-info/42 failed with status 500'],
   },
   {
     name: 'saveCompletedJobInfo success',
@@ -120,6 +111,7 @@ const cases: Case[] = [
     answer: { ok: true },
     run: (p) => p.saveCompletedJobInfo('3', 20, 9, 2, 'Maid Services'),
     request: [
+      'POST',
       'completed-job-info',
       {
         client_id: '42',
@@ -137,25 +129,21 @@ const cases: Case[] = [
     name: 'saveCompletedJobInfo failure',
     ok: false,
     run: (p) => p.saveCompletedJobInfo('3', 20, 9, 2, 'Maid Services'),
-    request: ['completed-job-info', expect.anything()],
+    request: ['POST', 'completed-job-info', expect.anything()],
     state: {},
-    logged: ['oops! Completed job info saved failed ! GET x failed with status 500'],
+    logged: ['oops! Completed job info saved failed ! POST completed-job-info failed with status 500'],
   },
 ];
 
 test.each(cases)('$name', async ({ ok, answer, run, request, state, logged }) => {
-  const reply = ok ? Promise.resolve({ data: answer }) : Promise.reject(failure);
-  get.mockReturnValue(reply);
-  post.mockReturnValue(reply);
-  reply.catch(() => undefined);
+  const sent = fakeBackend(() => (ok ? { status: 200, body: answer } : { status: 500 }));
   const payment = renderPayment();
   let result: boolean | undefined;
   await act(async () => {
     result = await run(payment.current);
   });
   expect(result).toBe(ok);
-  const calls = [...get.mock.calls, ...post.mock.calls];
-  expect(calls).toEqual([request.length > 1 ? request : [request[0]]]);
+  expect(calls(sent)).toEqual([request]);
   expect(payment.current).toMatchObject(state);
   expect(logLines).toEqual(logged);
 });
@@ -170,7 +158,7 @@ test.each([
     mockShownRoute = route;
     jest.mocked(navigateTo).mockClear();
     try {
-      post.mockResolvedValue({ data: { ok: true } });
+      const sent = fakeBackend(() => ({ status: 200, body: { ok: true } }));
       const payment = renderPayment();
       let result: boolean | undefined;
       await act(async () => {
@@ -178,12 +166,18 @@ test.each([
       });
       expect(result).toBe(true);
       // Unset arguments stay out of the body (no payment type chosen: no paymentType).
-      expect(JSON.parse(JSON.stringify(post.mock.calls.at(-1)?.[1]))).toEqual({
-        userId: '42',
-        paypalEmail: 'ana@example.com',
-        firstName: 'Ana',
-        lastName: 'Diaz',
-      });
+      expect(calls(sent)).toEqual([
+        [
+          'POST',
+          'update-payment-info',
+          {
+            userId: '42',
+            paypalEmail: 'ana@example.com',
+            firstName: 'Ana',
+            lastName: 'Diaz',
+          },
+        ],
+      ]);
       expect(payment.current.modalVisible).toBe(true);
       expect(navigateTo).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(2000));
@@ -197,7 +191,7 @@ test.each([
 );
 
 test('a failed payment save gives false, shows no dialog and goes nowhere', async () => {
-  post.mockRejectedValue(new HttpError('POST', 'update-payment-info', 0));
+  fakeBackend(() => ({ status: 0 }));
   const payment = renderPayment();
   let result: boolean | undefined;
   await act(async () => {
@@ -210,7 +204,7 @@ test('a failed payment save gives false, shows no dialog and goes nowhere', asyn
 });
 
 test('the end of a session drops the payment record and the invoices', async () => {
-  get.mockImplementation(async (path: string) => ({ data: path.startsWith('payment') ? RECORD : INVOICES }));
+  fakeBackend((path) => ({ status: 200, body: path.startsWith('payment') ? RECORD : INVOICES }));
   const payment = renderPayment();
   await act(async () => {
     await payment.current.loadPaymentInfo('42');

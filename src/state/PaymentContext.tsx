@@ -1,10 +1,11 @@
-import React, { createContext, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useEffect, useState } from 'react';
 
 import { onSessionCleared, sessionEpoch } from './session';
 import { fetchInvoices, fetchPaymentInfo, postPaymentInfo } from '../api/payments';
 import { postCompletedJobInfo } from '../api/projects';
 import { log } from '../core/log';
 import { getID } from '../core/storage';
+import { useStoreValue } from '../lib/useStoreValue';
 import { navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
@@ -221,26 +222,15 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<PaymentValue>(
-    () => ({
-      PaymentInfo: paymentInfo,
-      invoicesInfo,
-      modalVisible,
-      setModalVisible,
-      savePaymentInfo,
-      loadPaymentInfo,
-      saveCompletedJobInfo,
-      getInvoicesInfo,
-    }),
-    [
-      paymentInfo,
-      invoicesInfo,
-      modalVisible,
-      savePaymentInfo,
-      loadPaymentInfo,
-      saveCompletedJobInfo,
-      getInvoicesInfo,
-    ],
-  );
+  const value = useStoreValue<PaymentValue>({
+    PaymentInfo: paymentInfo,
+    invoicesInfo,
+    modalVisible,
+    setModalVisible,
+    savePaymentInfo,
+    loadPaymentInfo,
+    saveCompletedJobInfo,
+    getInvoicesInfo,
+  });
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }

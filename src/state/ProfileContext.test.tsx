@@ -4,24 +4,19 @@ import React, { useContext } from 'react';
 import { AuthContext, AuthProvider } from './AuthContext';
 import { ProfileContext, ProfileProvider, type ProfileValue } from './ProfileContext';
 import { UserViewContext, UserViewProvider } from './UserViewContext';
-import { http } from '../core/http';
-import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, saveID, setItem } from '../core/storage';
 import { navigateTo, resetRootTo, resetTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
+import { calls, fakeBackend } from '../testing/fakeBackend';
 import { clearStores, renderStore, storedEntries } from '../testing/stores';
 import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 
-jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../navigation/navigate', () => ({
   navigateTo: jest.fn(),
   resetTo: jest.fn(),
   resetRootTo: jest.fn(),
 }));
-
-const get = jest.mocked(http.get);
-const post = jest.mocked(http.post);
 
 const USER_DATA = {
   first_name: 'Ana',
@@ -46,8 +41,6 @@ beforeEach(async () => {
   clearStores();
   resetDialogs();
   await saveID(42);
-  get.mockReset();
-  post.mockReset();
   jest.mocked(navigateTo).mockReset();
   jest.mocked(resetTo).mockReset();
   jest.mocked(resetRootTo).mockReset();
@@ -56,7 +49,6 @@ beforeEach(async () => {
 });
 
 const form = new FormData();
-const failure = new HttpError('POST', 'x', 500);
 
 type Case = {
   name: string;
@@ -91,6 +83,7 @@ const cases: Case[] = [
         )
       ).saved,
     request: [
+      'POST',
       'profile-update',
       {
         first_name: 'Ana',
@@ -116,6 +109,7 @@ const cases: Case[] = [
     ok: false,
     run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
     request: [
+      'POST',
       'client-profile-update',
       { first_name: 'Ana', last_name: 'Diaz', contact: '555', location_id: 3, id: '42' },
     ],
@@ -124,13 +118,13 @@ const cases: Case[] = [
       profileSuccessMessage: '',
       isProfileLoading: false,
     },
-    logged: ['oops! Profile change failed ! POST x failed with status 500'],
+    logged: ['oops! Profile change failed ! POST client-profile-update failed with status 500'],
   },
   {
     name: 'saveClientProfile success',
     ok: true,
     run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
-    request: ['client-profile-update', expect.anything()],
+    request: ['POST', 'client-profile-update', expect.anything()],
     state: { profileSuccessMessage: 'You have successfully saved your profile !' },
     logged: [],
     navigated: 'ClientProfileScreen',
@@ -140,7 +134,7 @@ const cases: Case[] = [
     name: 'saveProfileImage success',
     ok: true,
     run: (p) => p.saveProfileImage(form, '42'),
-    request: ['upload-image/42', { form }],
+    request: ['POST', 'upload-image/42', form],
     state: {
       imageSuccessMessage: 'Image uploaded successfully !',
       imageErrorMessage: '',
@@ -152,15 +146,15 @@ const cases: Case[] = [
     name: 'saveProfileImage failure',
     ok: false,
     run: (p) => p.saveProfileImage(form, '42'),
-    request: ['upload-image/42', { form }],
+    request: ['POST', 'upload-image/42', form],
     state: { imageSuccessMessage: '', imageErrorMessage: 'oops! Image change failed !', isUploading: false },
-    logged: ['oops! Image change failed ! POST x failed with status 500'],
+    logged: ['oops! Image change failed ! POST upload-image/42 failed with status 500'],
   },
   {
     name: 'saveProfilePdf success',
     ok: true,
     run: (p) => p.saveProfilePdf(form, '42'),
-    request: ['upload-pdf/42', { form }],
+    request: ['POST', 'upload-pdf/42', form],
     state: { profileSuccessMessage: 'pdf uploaded successfully !', isProfileLoading: false },
     logged: [],
   },
@@ -168,16 +162,16 @@ const cases: Case[] = [
     name: 'saveProfilePdf failure',
     ok: false,
     run: (p) => p.saveProfilePdf(form, '42'),
-    request: ['upload-pdf/42', { form }],
+    request: ['POST', 'upload-pdf/42', form],
     state: { profileSuccessMessage: '', isProfileLoading: false },
-    logged: ['oops! pdf change failed ! POST x failed with status 500'],
+    logged: ['oops! pdf change failed ! POST upload-pdf/42 failed with status 500'],
   },
   {
     name: 'loadProfile success',
     ok: true,
     answer: PROFILE_ANSWER,
     run: (p) => p.loadProfile('42'),
-    request: ['get-profile/42'],
+    request: ['GET', 'get-profile/42'],
     state: {
       userInfo: USER_DATA,
       clientLocationInfo: [{ name: 'Austin', zip: '73301' }],
@@ -191,16 +185,16 @@ const cases: Case[] = [
     name: 'loadProfile failure',
     ok: false,
     run: (p) => p.loadProfile('42'),
-    request: ['get-profile/42'],
+    request: ['GET', 'get-profile/42'],
     state: { userInfo: undefined, locationInfo: [] },
-    logged: ['profile error POST x failed with status 500'],
+    logged: ['profile error GET get-profile/42 failed with status 500'],
   },
   {
     name: 'getNotifications success',
     ok: true,
     answer: [{ id: 1, title: 'Hire Notification', message: 'm', status: 0 }],
     run: (p) => p.getNotifications('42'),
-    request: ['get-notification/42'],
+    request: ['GET', 'get-notification/42'],
     state: { notifications: [{ id: 1, title: 'Hire Notification', message: 'm', status: 0 }] },
     logged: [],
   },
@@ -208,15 +202,15 @@ const cases: Case[] = [
     name: 'getNotifications failure',
     ok: false,
     run: (p) => p.getNotifications('42'),
-    request: ['get-notification/42'],
+    request: ['GET', 'get-notification/42'],
     state: { notifications: [] },
-    logged: ['Notifications error POST x failed with status 500'],
+    logged: ['Notifications error GET get-notification/42 failed with status 500'],
   },
   {
     name: 'updateNotifications success',
     ok: true,
     run: (p) => p.updateNotifications(),
-    request: ['update-notification/42'],
+    request: ['POST', 'update-notification/42'],
     state: {},
     logged: ['update Notifications done'],
   },
@@ -224,16 +218,16 @@ const cases: Case[] = [
     name: 'updateNotifications failure',
     ok: false,
     run: (p) => p.updateNotifications(),
-    request: ['update-notification/42'],
+    request: ['POST', 'update-notification/42'],
     state: {},
-    logged: ['update Notifications error POST x failed with status 500'],
+    logged: ['update Notifications error POST update-notification/42 failed with status 500'],
   },
   {
     name: 'countNotifications success',
     ok: true,
     answer: 3,
     run: (p) => p.countNotifications(),
-    request: ['count-notification/42'],
+    request: ['GET', 'count-notification/42'],
     state: { notificationsRows: 3 },
     logged: [],
   },
@@ -241,16 +235,16 @@ const cases: Case[] = [
     name: 'countNotifications failure',
     ok: false,
     run: (p) => p.countNotifications(),
-    request: ['count-notification/42'],
+    request: ['GET', 'count-notification/42'],
     state: { notificationsRows: 0 },
-    logged: ['Count Notifications error POST x failed with status 500'],
+    logged: ['Count Notifications error GET count-notification/42 failed with status 500'],
   },
   {
     name: 'getReferInfo success',
     ok: true,
     answer: { pending: 4, completed: 1, recent: [{ first_name: 'Bo', last_name: 'Li' }] },
     run: (p) => p.getReferInfo(),
-    request: ['get-refer-info/42'],
+    request: ['GET', 'get-refer-info/42'],
     state: {
       referPending: 4,
       referCompleted: 1,
@@ -262,15 +256,16 @@ const cases: Case[] = [
     name: 'getReferInfo failure',
     ok: false,
     run: (p) => p.getReferInfo(),
-    request: ['get-refer-info/42'],
+    request: ['GET', 'get-refer-info/42'],
     state: { referPending: undefined, recentReferCompleted: [] },
-    logged: ['Refer info fetched error POST x failed with status 500'],
+    logged: ['Refer info fetched error GET get-refer-info/42 failed with status 500'],
   },
   {
     name: 'getFcmToken success',
     ok: true,
     run: (p) => p.getFcmToken('7', 'Hire Notification', 'Congratulations ! Ana Diaz hired you!.'),
     request: [
+      'POST',
       'push-notification',
       { user_id: '7', title: 'Hire Notification', body: 'Congratulations ! Ana Diaz hired you!.' },
     ],
@@ -281,15 +276,16 @@ const cases: Case[] = [
     name: 'getFcmToken failure',
     ok: false,
     run: (p) => p.getFcmToken('7', 'Hire Notification', 'b'),
-    request: ['push-notification', expect.anything()],
+    request: ['POST', 'push-notification', expect.anything()],
     state: {},
-    logged: ['FCM error POST x failed with status 500'],
+    logged: ['FCM error POST push-notification failed with status 500'],
   },
   {
     name: 'saveNotifications success',
     ok: true,
     run: (p) => p.saveNotifications('7', 'Apply Notification', 'Ana Diaz has applied to your job.'),
     request: [
+      'POST',
       'save-notification',
       { user_id: '7', title: 'Apply Notification', message: 'Ana Diaz has applied to your job.' },
     ],
@@ -300,23 +296,21 @@ const cases: Case[] = [
     name: 'saveNotifications failure',
     ok: false,
     run: (p) => p.saveNotifications('7', 'Apply Notification', 'm'),
-    request: ['save-notification', expect.anything()],
+    request: ['POST', 'save-notification', expect.anything()],
     state: {},
-    logged: ['Notifications saved failed ! POST x failed with status 500'],
+    logged: ['Notifications saved failed ! POST save-notification failed with status 500'],
   },
 ];
 
 test.each(cases)('$name', async ({ ok, answer, run, request, state, logged, navigated, alert }) => {
-  const reply = () => (ok ? Promise.resolve({ data: answer ?? { ok: true } }) : Promise.reject(failure));
-  get.mockImplementation(reply);
-  post.mockImplementation(reply);
+  const sent = fakeBackend(() => (ok ? { status: 200, body: answer ?? { ok: true } } : { status: 500 }));
   const profile = renderProfile();
   let result: boolean | undefined;
   await act(async () => {
     result = await run(profile.current);
   });
   expect(result).toBe(ok);
-  expect([...get.mock.calls, ...post.mock.calls]).toEqual([request]);
+  expect(calls(sent)).toEqual([request]);
   expect(profile.current).toMatchObject(state);
   expect(logLines).toEqual(logged);
   if (navigated) expect(navigateTo).toHaveBeenCalledWith(navigated);
@@ -328,22 +322,16 @@ test.each(cases)('$name', async ({ ok, answer, run, request, state, logged, navi
   );
 });
 
+const REFUSAL = { error: 'request', message: 'contact is not a phone number' };
+
 test.each([
-  {
-    name: 'a 400 naming a field',
-    failure: new HttpError('POST', 'x', 400, { field: 'contact' }),
-    field: 'contact',
-  },
-  { name: 'a 400 naming none', failure: new HttpError('POST', 'x', 400, {}), field: undefined },
-  {
-    name: 'another failure',
-    failure: new HttpError('POST', 'x', 500, { field: 'contact' }),
-    field: undefined,
-  },
+  { name: 'a 400 naming a field', failure: { status: 400, body: REFUSAL }, field: 'contact' },
+  { name: 'a 400 naming none', failure: { status: 400, body: {} }, field: undefined },
+  { name: 'another failure', failure: { status: 500, body: REFUSAL }, field: undefined },
 ])(
   'a profile save failing with $name tells the editor which field was refused',
   async ({ failure, field }) => {
-    post.mockRejectedValue(failure);
+    fakeBackend(() => failure);
     const profile = renderProfile();
     const results: unknown[] = [];
     await act(async () => {
@@ -374,7 +362,7 @@ test.each([
     ok: false,
   },
 ])('a profile whose $name', async ({ fields, lists, ok }) => {
-  get.mockResolvedValue({ data: { userData: { ...USER_DATA, ...fields }, locationData: [] } });
+  fakeBackend(() => ({ status: 200, body: { userData: { ...USER_DATA, ...fields }, locationData: [] } }));
   const profile = renderProfile();
   let result: boolean | undefined;
   await act(async () => {
@@ -423,8 +411,9 @@ async function signedInWithData() {
       </UserViewProvider>
     </AuthProvider>
   ));
-  get.mockImplementation(async (path: string) => ({
-    data: path.startsWith('get-profile')
+  fakeBackend((path) => ({
+    status: 200,
+    body: path.startsWith('get-profile')
       ? PROFILE_ANSWER
       : path.startsWith('count')
         ? 2
@@ -443,13 +432,13 @@ async function signedInWithData() {
 test('account deletion resets to Login, clears the user data and keeps the view, theme and device entries', async () => {
   const { profile, box, kept } = await signedInWithData();
   expect(box.auth?.token).toBe('tok-old');
-  post.mockResolvedValue({ data: { ok: true } });
+  const sent = fakeBackend(() => ({ status: 200, body: { ok: true } }));
   let result: boolean | undefined;
   await act(async () => {
     result = await profile.current.deleteProfile();
   });
   expect(result).toBe(true);
-  expect(post).toHaveBeenCalledWith('delete-profile/42', {});
+  expect(calls(sent)).toEqual([['POST', 'delete-profile/42', {}]]);
   expect(resetRootTo).toHaveBeenCalledWith('Login', { logoutClick: true });
   expect(resetTo).not.toHaveBeenCalled();
   expect(profile.current).toMatchObject({
@@ -470,7 +459,7 @@ test('account deletion resets to Login, clears the user data and keeps the view,
 test('a failed deletion keeps the account, the entries and the token', async () => {
   const { profile, box } = await signedInWithData();
   const before = storedEntries();
-  post.mockRejectedValue(new HttpError('POST', 'delete-profile/42', 0));
+  fakeBackend(() => ({ status: 0 }));
   let result: boolean | undefined;
   await act(async () => {
     result = await profile.current.deleteProfile();

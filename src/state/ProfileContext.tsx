@@ -1,27 +1,23 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useContext } from 'react';
 
 import { AuthContext } from './AuthContext';
-import { listFromText } from './listText';
-import { onSessionCleared } from './session';
-import { flaggedRequest, sessionRead } from './storeRequests';
-import { fetchNotifications, fetchUnreadCount, markNotificationsRead } from '../api/notifications';
-import { fetchReferInfo } from '../api/payments';
-import {
-  deleteAccount,
-  fetchProfile,
-  postClientProfile,
-  postWorkerProfile,
-  uploadImage,
-  uploadPdf,
-} from '../api/profiles';
-import { isHttpError } from '../core/httpError';
-import { idValue } from '../core/ids';
-import { log } from '../core/log';
-import { saveNotification, sendPushToUser } from '../core/push';
-import { clearUserData, getID, saveProfile } from '../core/storage';
-import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
-import { ROUTES } from '../navigation/routes';
-import { showAlert } from '../platform/dialogs';
+import { pushRequests } from './profile/pushRequests';
+import { useAccountDeletion } from './profile/useAccountDeletion';
+import { useNotifications } from './profile/useNotifications';
+import { useOwnProfile } from './profile/useOwnProfile';
+import { useProfileEditing } from './profile/useProfileEditing';
+import { useReferral } from './profile/useReferral';
+import { useStoreValue } from '../lib/useStoreValue';
+
+export {
+  PROFILE_SAVED,
+  PROFILE_SAVE_FAILED,
+  IMAGE_UPLOADED,
+  IMAGE_FAILED,
+  PDF_UPLOADED,
+  PDF_FAILED,
+} from './profile/useProfileEditing';
+export { ACCOUNT_DELETED, ACCOUNT_DELETE_FAILED } from './profile/useAccountDeletion';
 
 /** A service location, shown as `name` + " - " + `zip`. */
 export interface LocationRecord {
@@ -152,15 +148,6 @@ export interface ProfileValue {
  */
 export type ProfileSave = { saved: true } | { saved: false; refusedField?: string };
 
-export const PROFILE_SAVED = 'You have successfully saved your profile !';
-export const PROFILE_SAVE_FAILED = 'oops! Profile change failed !';
-export const IMAGE_UPLOADED = 'Image uploaded successfully !';
-export const IMAGE_FAILED = 'oops! Image change failed !';
-export const PDF_UPLOADED = 'pdf uploaded successfully !';
-export const PDF_FAILED = 'oops! pdf change failed !';
-export const ACCOUNT_DELETED = 'Your account has been deleted !';
-export const ACCOUNT_DELETE_FAILED = 'Account deletation failed !';
-
 const fail = async () => false;
 const notSaved = async (): Promise<ProfileSave> => ({ saved: false });
 const ignore = () => undefined;
@@ -203,318 +190,20 @@ export const ProfileContext = createContext<ProfileValue>({
   saveNotifications: fail,
 });
 
+/**
+ * The store is the sum of its parts, each with its own state; the profile, the notifications and the
+ * referral figures drop theirs when the session ends. `useStoreValue` keeps every operation's identity
+ * for the life of the store.
+ */
 export function ProfileProvider({ children }: { children: React.ReactNode }) {
   const { setToken } = useContext(AuthContext);
-  const [userInfo, setUserInfo] = useState<ProfileInfo | undefined>(undefined);
-  const [locationInfo, setLocationInfo] = useState<LocationRecord[] | null>([]);
-  const [skillsInfo, setSkillsInfo] = useState<SkillRecord[] | null>([]);
-  const [categoriesInfo, setCategoriesInfo] = useState<CategoryRow[] | null>([]);
-  const [clientLocationInfo, setClientLocationInfo] = useState<ClientLocation[] | null>([]);
-  const [isProfileLoading, setIsProfileLoading] = useState(false);
-  const [isUploading, setIsUploading] = useState(false);
-  const [imageSuccessMessage, setImageSuccessMessage] = useState('');
-  const [imageErrorMessage, setImageErrorMessage] = useState('');
-  const [profileSuccessMessage, setProfileSuccessMessage] = useState('');
-  const [profileErrorMessage, setProfileErrorMessage] = useState('');
-  const [notifications, setNotifications] = useState<NotificationInfo[]>([]);
-  const [notificationsRows, setNotificationsRows] = useState(0);
-  const [referPending, setReferPending] = useState<number | undefined>(undefined);
-  const [referCompleted, setReferCompleted] = useState<number | undefined>(undefined);
-  const [recentReferCompleted, setRecentReferCompleted] = useState<ReferPerson[]>([]);
-  const [dltLoading, setDltLoading] = useState(false);
-  const [deletedSuccessMessage, setDeletedSuccessMessage] = useState('');
-
-  useEffect(
-    () =>
-      onSessionCleared(() => {
-        setUserInfo(undefined);
-        setLocationInfo([]);
-        setSkillsInfo([]);
-        setCategoriesInfo([]);
-        setClientLocationInfo([]);
-        setNotifications([]);
-        setNotificationsRows(0);
-        setReferPending(undefined);
-        setReferCompleted(undefined);
-        setRecentReferCompleted([]);
-      }),
-    [],
-  );
-
-  const saveProfileWith = useCallback(
-    async (save: () => Promise<unknown>, screen: AppRoute): Promise<ProfileSave> => {
-      let refusedField: string | undefined;
-      const ok = await flaggedRequest(
-        setIsProfileLoading,
-        save,
-        PROFILE_SAVE_FAILED,
-        () => {
-          showAlert('Success!', PROFILE_SAVED, [{ text: 'OK' }]);
-          setProfileSuccessMessage(PROFILE_SAVED);
-        },
-        (err) => {
-          if (isHttpError(err) && err.status === 400) refusedField = err.field;
-          setProfileErrorMessage(PROFILE_SAVE_FAILED);
-        },
-      );
-      if (!ok) return refusedField === undefined ? { saved: false } : { saved: false, refusedField };
-      // The editor that saved has focus; its stack holds the own profile view under this name.
-      navigateTo(screen);
-      return { saved: true };
-    },
-    [],
-  );
-
-  const saveWorkerProfile = useCallback<ProfileValue['saveWorkerProfile']>(
-    (
-      id,
-      first_name,
-      last_name,
-      address,
-      about,
-      price,
-      expertise_label,
-      contact,
-      locations_id,
-      skills_id,
-      categories_id,
-    ) =>
-      saveProfileWith(
-        () =>
-          postWorkerProfile({
-            first_name,
-            last_name,
-            address,
-            about,
-            price,
-            expertise_label,
-            contact,
-            locations_id,
-            skills_id,
-            categories_id,
-            id,
-          }),
-        ROUTES.WORKERPROFILESCREEN,
-      ),
-    [saveProfileWith],
-  );
-
-  const saveClientProfile = useCallback<ProfileValue['saveClientProfile']>(
-    (id, first_name, last_name, contact, location_id) =>
-      saveProfileWith(
-        () => postClientProfile({ first_name, last_name, contact, location_id, id }),
-        ROUTES.CLIENTPROFILESCREEN,
-      ),
-    [saveProfileWith],
-  );
-
-  const saveProfileImage = useCallback<ProfileValue['saveProfileImage']>(
-    (form, id) =>
-      flaggedRequest(
-        setIsUploading,
-        () => uploadImage(id, form),
-        IMAGE_FAILED,
-        () => setImageSuccessMessage(IMAGE_UPLOADED),
-        () => setImageErrorMessage(IMAGE_FAILED),
-      ),
-    [],
-  );
-
-  const saveProfilePdf = useCallback<ProfileValue['saveProfilePdf']>(
-    (form, id) =>
-      flaggedRequest(
-        setIsProfileLoading,
-        () => uploadPdf(id, form),
-        PDF_FAILED,
-        () => setProfileSuccessMessage(PDF_UPLOADED),
-      ),
-    [],
-  );
-
-  const loadProfile = useCallback<ProfileValue['loadProfile']>(
-    (id) =>
-      sessionRead(
-        'profile error ',
-        async () => (await fetchProfile(id)).data,
-        (data) => {
-          const userData = data?.userData;
-          if (!userData || typeof userData !== 'object') throw new Error('profile answer without userData');
-          void saveProfile(userData);
-          // A missing list stays missing: the profile then asks for a location instead of an empty caption.
-          setClientLocationInfo(Array.isArray(data.locationData) ? data.locationData : null);
-          setUserInfo(userData);
-          // One after the other: a text that does not parse leaves it and the lists after it as they were.
-          setLocationInfo(listFromText<LocationRecord>(userData.lid, 'lid'));
-          setSkillsInfo(listFromText<SkillRecord>(userData.sid, 'sid'));
-          setCategoriesInfo(listFromText<CategoryRow>(userData.cateid, 'cateid'));
-        },
-      ),
-    [],
-  );
-
-  const getNotifications = useCallback<ProfileValue['getNotifications']>(
-    (id) =>
-      sessionRead(
-        'Notifications error ',
-        async () => {
-          const res = await fetchNotifications(id);
-          if (!Array.isArray(res.data)) throw new Error('notifications answer is not a list');
-          return res.data;
-        },
-        setNotifications,
-      ),
-    [],
-  );
-
-  const updateNotifications = useCallback<ProfileValue['updateNotifications']>(async () => {
-    try {
-      const id = await getID();
-      await markNotificationsRead(id);
-      log('update Notifications done');
-      return true;
-    } catch (err) {
-      log('update Notifications error ', err);
-      return false;
-    }
-  }, []);
-
-  const countNotifications = useCallback<ProfileValue['countNotifications']>(
-    () =>
-      sessionRead(
-        'Count Notifications error ',
-        async () => {
-          const id = await getID();
-          const res = await fetchUnreadCount(id);
-          const count = idValue(res.data);
-          if (count === null) throw new Error('count answer is not a number');
-          return count;
-        },
-        setNotificationsRows,
-      ),
-    [],
-  );
-
-  const getReferInfo = useCallback<ProfileValue['getReferInfo']>(
-    () =>
-      sessionRead(
-        'Refer info fetched error ',
-        async () => {
-          const id = await getID();
-          const res = await fetchReferInfo(id);
-          const info = res.data;
-          if (!info || typeof info !== 'object') throw new Error('refer answer is not a record');
-          return info;
-        },
-        (info) => {
-          setReferPending(info.pending);
-          setReferCompleted(info.completed);
-          setRecentReferCompleted(Array.isArray(info.recent) ? info.recent : []);
-        },
-      ),
-    [],
-  );
-
-  const deleteProfile = useCallback<ProfileValue['deleteProfile']>(async () => {
-    setDltLoading(true);
-    try {
-      const id = await getID();
-      await deleteAccount(id);
-    } catch (err) {
-      setDltLoading(false);
-      setDeletedSuccessMessage(ACCOUNT_DELETE_FAILED);
-      log('Account deleted failed! ', err);
-      return false;
-    }
-    // The root, as at sign-out: a gated drawer entry's own stack also registers "Login", and a reset
-    // of that stack alone would leave the drawer and its dialog open on a deleted account.
-    resetRootTo(ROUTES.LOGIN, { logoutClick: true });
-    setDltLoading(false);
-    setDeletedSuccessMessage(ACCOUNT_DELETED);
-    void clearUserData();
-    setToken(null);
-    return true;
-  }, [setToken]);
-
-  const getFcmToken = useCallback<ProfileValue['getFcmToken']>(
-    (userId, title, body) => sendPushToUser(userId, title, body),
-    [],
-  );
-
-  const saveNotifications = useCallback<ProfileValue['saveNotifications']>(
-    (user_id, title, message) => saveNotification(user_id, title, message),
-    [],
-  );
-
-  const value = useMemo<ProfileValue>(
-    () => ({
-      userInfo,
-      locationInfo,
-      skillsInfo,
-      categoriesInfo,
-      clientLocationInfo,
-      isProfileLoading,
-      isUploading,
-      imageSuccessMessage,
-      imageErrorMessage,
-      setImageSuccessMessage,
-      setImageErrorMessage,
-      profileSuccessMessage,
-      profileErrorMessage,
-      setProfileSuccessMessage,
-      setProfileErrorMessage,
-      notifications,
-      notificationsRows,
-      referPending,
-      referCompleted,
-      recentReferCompleted,
-      dltLoading,
-      deletedSuccessMessage,
-      setDeletedSuccessMessage,
-      saveWorkerProfile,
-      saveClientProfile,
-      saveProfileImage,
-      saveProfilePdf,
-      loadProfile,
-      getNotifications,
-      updateNotifications,
-      countNotifications,
-      getReferInfo,
-      deleteProfile,
-      getFcmToken,
-      saveNotifications,
-    }),
-    [
-      userInfo,
-      locationInfo,
-      skillsInfo,
-      categoriesInfo,
-      clientLocationInfo,
-      isProfileLoading,
-      isUploading,
-      imageSuccessMessage,
-      imageErrorMessage,
-      profileSuccessMessage,
-      profileErrorMessage,
-      notifications,
-      notificationsRows,
-      referPending,
-      referCompleted,
-      recentReferCompleted,
-      dltLoading,
-      deletedSuccessMessage,
-      saveWorkerProfile,
-      saveClientProfile,
-      saveProfileImage,
-      saveProfilePdf,
-      loadProfile,
-      getNotifications,
-      updateNotifications,
-      countNotifications,
-      getReferInfo,
-      deleteProfile,
-      getFcmToken,
-      saveNotifications,
-    ],
-  );
+  const value = useStoreValue<ProfileValue>({
+    ...useOwnProfile(),
+    ...useProfileEditing(),
+    ...useNotifications(),
+    ...useReferral(),
+    ...useAccountDeletion(setToken),
+    ...pushRequests,
+  });
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
 }

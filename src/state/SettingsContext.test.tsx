@@ -2,15 +2,10 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { pageSizeOf, SettingsContext, SettingsProvider } from './SettingsContext';
-import { http } from '../core/http';
-import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
 import { KEYS, setItem } from '../core/storage';
+import { calls, fakeBackend } from '../testing/fakeBackend';
 import { clearStores, renderStore, storedEntries } from '../testing/stores';
-
-jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
-
-const get = jest.mocked(http.get);
 
 function renderSettings() {
   return renderStore(SettingsContext, (probe) => <SettingsProvider>{probe}</SettingsProvider>);
@@ -20,27 +15,26 @@ let logLines: string[];
 
 beforeEach(() => {
   clearStores();
-  get.mockReset();
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
 test('a loaded settings record is stored with its page size', async () => {
-  get.mockResolvedValue({ data: { job_limit: '10', site: 'x' } });
+  const sent = fakeBackend(() => ({ status: 200, body: { job_limit: '10', site: 'x' } }));
   const settings = renderSettings();
   let result: boolean | undefined;
   await act(async () => {
     result = await settings.current.loadSettingData();
   });
   expect(result).toBe(true);
-  expect(get).toHaveBeenCalledWith('/settings');
+  expect(calls(sent)).toEqual([['GET', 'settings']]);
   expect(storedEntries()).toEqual({ jobLimit: '"10"', settingsData: '{"job_limit":"10","site":"x"}' });
   expect(settings.current.jobLimit).toBe(10);
 });
 
 test('a failed load stores nothing and keeps the stored record', async () => {
   await setItem(KEYS.SETTINGS, '{"job_limit":5}');
-  get.mockRejectedValue(new HttpError('GET', '/settings', 0));
+  fakeBackend(() => ({ status: 0 }));
   const settings = renderSettings();
   let result: boolean | undefined;
   await act(async () => {

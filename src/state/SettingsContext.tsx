@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchSettings } from '../api/catalog';
 import { log } from '../core/log';
 import { getSettingsData, saveSettings } from '../core/storage';
+import { useStoreValue } from '../lib/useStoreValue';
 
 /** The answer of GET "/settings"; `job_limit` is the page size of the paged job lists. */
 export interface SettingsData {
@@ -75,9 +76,6 @@ export function SettingsProvider({ children }: { children: React.ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<SettingsValue>(
-    () => ({ loadSettingData, settings, jobLimit: pageSizeOf(settings) }),
-    [loadSettingData, settings],
-  );
+  const value = useStoreValue<SettingsValue>({ loadSettingData, settings, jobLimit: pageSizeOf(settings) });
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }

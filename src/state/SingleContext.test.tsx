@@ -3,14 +3,10 @@ import React from 'react';
 
 import { clearSessionData } from './session';
 import { SingleContext, SingleProvider } from './SingleContext';
-import { http } from '../core/http';
-import { HttpError } from '../core/httpError';
 import { setLogSink } from '../core/log';
+import { deferred } from '../testing/deferred';
+import { calls, type FakeAnswer, fakeBackend } from '../testing/fakeBackend';
 import { renderStore } from '../testing/stores';
-
-jest.mock('../core/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
-
-const get = jest.mocked(http.get);
 
 function job(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -29,21 +25,27 @@ function renderSingle() {
 
 let logLines: string[];
 
+/** Each request takes the next answer: a reply, or a promise of one that the test settles. */
+function answers(...replies: (FakeAnswer | Promise<FakeAnswer>)[]) {
+  return fakeBackend(() => replies.shift() ?? { status: 500 });
+}
+
+const found = (body: unknown): FakeAnswer => ({ status: 200, body });
+
 beforeEach(() => {
-  get.mockReset();
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
 test('a loaded job is kept with its three lists parsed', async () => {
-  get.mockResolvedValue({ data: job(7) });
+  const sent = answers(found(job(7)));
   const single = renderSingle();
   let result: boolean | undefined;
   await act(async () => {
     result = await single.current.loadSingleItem(7, '42');
   });
   expect(result).toBe(true);
-  expect(get).toHaveBeenCalledWith('/job-details/7/42');
+  expect(calls(sent)).toEqual([['GET', 'job-details/7/42']]);
   expect(single.current).toMatchObject({
     item: { id: 7, title: 'Job 7' },
     skillList: [{ id: 1, name: 'Ironing' }],
@@ -57,12 +59,11 @@ test.each([
   { name: 'skill_list not a list', fields: { skill_list: '{"id":1}' } },
   { name: 'radio list not JSON', fields: { house_keeping_radio_list: 'oops' } },
 ])('a job whose $name leaves the previous job whole', async ({ fields }) => {
+  answers(found(job(7)), found(job(8, fields)));
   const single = renderSingle();
-  get.mockResolvedValueOnce({ data: job(7) });
   await act(async () => {
     await single.current.loadSingleItem(7, '42');
   });
-  get.mockResolvedValueOnce({ data: job(8, fields) });
   let result: boolean | undefined;
   await act(async () => {
     result = await single.current.loadSingleItem(8, '42');
@@ -75,14 +76,14 @@ test.each([
 });
 
 test('null texts give null lists', async () => {
-  get.mockResolvedValue({
-    data: job(9, { skill_list: null, house_keeping_list: null, house_keeping_radio_list: null }),
-  });
+  const sent = answers(
+    found(job(9, { skill_list: null, house_keeping_list: null, house_keeping_radio_list: null })),
+  );
   const single = renderSingle();
   await act(async () => {
     await single.current.loadSingleItem(9, null);
   });
-  expect(get).toHaveBeenCalledWith('/job-details/9/null');
+  expect(calls(sent)).toEqual([['GET', 'job-details/9/null']]);
   expect(single.current).toMatchObject({
     skillList: null,
     houseKeepingList: null,
@@ -91,12 +92,11 @@ test('null texts give null lists', async () => {
 });
 
 test('a failed load keeps the previous job and logs the failure', async () => {
+  answers(found(job(7)), { status: 404 });
   const single = renderSingle();
-  get.mockResolvedValueOnce({ data: job(7) });
   await act(async () => {
     await single.current.loadSingleItem(7, '42');
   });
-  get.mockRejectedValueOnce(new HttpError('GET', '/job-details/8/42', 404));
   await act(async () => {
     await single.current.loadSingleItem(8, '42');
   });
@@ -105,10 +105,8 @@ test('a failed load keeps the previous job and logs the failure', async () => {
 });
 
 test("job A's slow answer never replaces job B", async () => {
-  let answerA: (value: { data: unknown }) => void = () => undefined;
-  get.mockImplementation((path: string) =>
-    path.includes('/1/') ? new Promise((resolve) => (answerA = resolve)) : Promise.resolve({ data: job(2) }),
-  );
+  const answerA = deferred<FakeAnswer>();
+  fakeBackend((path) => (path.includes('/1/') ? answerA.promise : found(job(2))));
   const single = renderSingle();
   let resultA: Promise<boolean> = Promise.resolve(true);
   await act(async () => {
@@ -116,7 +114,7 @@ test("job A's slow answer never replaces job B", async () => {
     await single.current.loadSingleItem(2, '42');
   });
   await act(async () => {
-    answerA({ data: job(1) });
+    answerA.resolve(found(job(1)));
     await resultA;
   });
   await expect(resultA).resolves.toBe(false);
@@ -124,13 +122,12 @@ test("job A's slow answer never replaces job B", async () => {
 });
 
 test('the end of a session drops the job and any answer still on its way', async () => {
-  let answer: (value: { data: unknown }) => void = () => undefined;
-  get.mockResolvedValueOnce({ data: job(7) });
+  const answer = deferred<FakeAnswer>();
+  answers(found(job(7)), answer.promise);
   const single = renderSingle();
   await act(async () => {
     await single.current.loadSingleItem(7, '42');
   });
-  get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   let late: Promise<boolean> = Promise.resolve(true);
   act(() => {
     late = single.current.loadSingleItem(8, '42');
@@ -138,7 +135,7 @@ test('the end of a session drops the job and any answer still on its way', async
   act(() => clearSessionData());
   expect(single.current).toMatchObject({ item: {}, skillList: [], houseKeepingList: null });
   await act(async () => {
-    answer({ data: job(8) });
+    answer.resolve(found(job(8)));
     await late;
   });
   expect(single.current.item).toEqual({});

@@ -1,10 +1,11 @@
-import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useEffect, useRef, useState } from 'react';
 
 import { listFromText } from './listText';
 import type { SkillRecord } from './ProfileContext';
 import { onSessionCleared, sessionEpoch } from './session';
 import { fetchJobDetails } from '../api/jobs';
 import { log } from '../core/log';
+import { useStoreValue } from '../lib/useStoreValue';
 
 /** One room or item of a job and the count chosen for it. */
 export interface JobHouseKeepingEntry {
@@ -118,6 +119,6 @@ export function SingleProvider({ children }: { children: React.ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<SingleValue>(() => ({ ...job, loadSingleItem }), [job, loadSingleItem]);
+  const value = useStoreValue<SingleValue>({ ...job, loadSingleItem });
   return <SingleContext.Provider value={value}>{children}</SingleContext.Provider>;
 }

@@ -1,4 +1,6 @@
-import React, { createContext, useMemo, useState } from 'react';
+import React, { createContext, useState } from 'react';
+
+import { useStoreValue } from '../lib/useStoreValue';
 
 /** `isView`: false shows the client view, true the worker view. Not stored: every start shows the client view. */
 export interface UserViewValue {
@@ -10,6 +12,6 @@ export const UserViewContext = createContext<UserViewValue>({ isView: false, set
 
 export function UserViewProvider({ children }: { children: React.ReactNode }) {
   const [isView, setIsView] = useState(false);
-  const value = useMemo<UserViewValue>(() => ({ isView, setIsView }), [isView]);
+  const value = useStoreValue<UserViewValue>({ isView, setIsView });
   return <UserViewContext.Provider value={value}>{children}</UserViewContext.Provider>;
 }

@@ -14,8 +14,7 @@ import { SettingsContext, type SettingsValue } from '../state/SettingsContext';
 import { SingleContext, type SingleValue } from '../state/SingleContext';
 import { ThemeProvider } from '../theme/ThemeContext';
 
-// Test helpers: render a screen under the stores and a route, read a store's current value, and fake
-// the backend at fetch level.
+// Test helpers: render a screen under the stores and a route, and read a store's current value.
 
 /** Store members a test puts in place of the ones the tree around it provides. */
 export interface StoreValues {
@@ -172,37 +171,6 @@ export function renderStore<T>(
       return box.current;
     },
   };
-}
-
-export interface SentRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-type Answer = { status: number; body?: unknown; headers?: Record<string, string> };
-
-/** Replaces fetch; `answer` decides each reply by path (after "/api/"). Returns the requests sent. */
-export function fakeBackend(
-  answer: (path: string, body: unknown) => Answer | Promise<Answer>,
-): SentRequest[] {
-  const sent: SentRequest[] = [];
-  global.fetch = jest.fn(
-    async (input: unknown, init?: { method?: string; headers?: Record<string, string>; body?: unknown }) => {
-      const url = String(input);
-      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
-      sent.push({ url, method: init?.method ?? 'GET', headers: init?.headers ?? {}, body });
-      const path = url.replace(/^.*?\/api\//, '');
-      const reply = await answer(path, body);
-      return {
-        status: reply.status,
-        headers: new Headers(reply.headers),
-        text: async () => (reply.body === undefined ? '' : JSON.stringify(reply.body)),
-      } as Response;
-    },
-  ) as typeof fetch;
-  return sent;
 }
 
 export function clearStores(): void {

@@ -1,5 +1,7 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Appearance, type ColorSchemeName } from 'react-native';
+
+import { useStoreValue } from '../lib/useStoreValue';
 
 export interface ThemeValue {
   dark: boolean;
@@ -19,10 +21,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     return () => sub.remove();
   }, []);
 
-  const value = useMemo<ThemeValue>(
-    () => ({ dark, setScheme: (scheme) => setDark(scheme === 'dark') }),
-    [dark],
-  );
+  const value = useStoreValue<ThemeValue>({ dark, setScheme: (scheme) => setDark(scheme === 'dark') });
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

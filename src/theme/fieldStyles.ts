@@ -1,19 +1,19 @@
-import { COLORS } from './colors';
+import type { Palette } from './palette';
 
 // The look every framed entry field shares, so the forms stay alike in both schemes.
 
 /** The frame around a field, or around a row that holds one. */
-export function fieldFrame(dark: boolean) {
+export function fieldFrame(palette: Palette) {
   return {
     borderWidth: 1,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
     borderRadius: 6,
     paddingHorizontal: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
   } as const;
 }
 
 /** The text typed into a framed field. */
-export function fieldText(dark: boolean) {
-  return { paddingVertical: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black } as const;
+export function fieldText(palette: Palette) {
+  return { paddingVertical: 10, fontSize: 16, color: palette.text } as const;
 }

@@ -4,7 +4,6 @@ import { ScrollView, Text } from 'react-native';
 import { t } from '../../i18n/language';
 import { About_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
-import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -21,9 +20,9 @@ export default function About() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { backgroundColor: palette.page },
   content: { padding: 20, paddingBottom: 40 },
   // The margin stands for the empty line between paragraphs.
-  paragraph: { fontSize: 16, lineHeight: 24, marginBottom: 24, color: dark ? COLORS.white : COLORS.black },
+  paragraph: { fontSize: 16, lineHeight: 24, marginBottom: 24, color: palette.text },
 }));

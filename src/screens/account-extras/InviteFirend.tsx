@@ -83,14 +83,14 @@ export default function InviteFirend() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   page: {
     flex: 1,
     padding: 24,
     alignItems: 'center',
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
   heading: { color: COLORS.primary, fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 30 },
-  result: { fontSize: 16, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
+  result: { fontSize: 16, textAlign: 'center', color: palette.text },
   failed: { color: COLORS.red },
 }));

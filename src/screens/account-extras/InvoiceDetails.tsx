@@ -3,7 +3,6 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney, hoursText, invoiceTotal } from './money';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -63,16 +62,16 @@ export default function InvoiceDetails() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-  text: { color: dark ? COLORS.white : COLORS.black },
-  headRow: { backgroundColor: dark ? COLORS.black : COLORS.light_gray },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
+  text: { color: palette.text },
+  headRow: { backgroundColor: palette.tinted },
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   logo: { width: 64, height: 64, marginRight: 12 },
   number: { fontSize: 16, flexShrink: 1 },
-  table: { borderWidth: 1, borderRadius: 4, borderColor: dark ? COLORS.medium : COLORS.light },
+  table: { borderWidth: 1, borderRadius: 4, borderColor: palette.divider },
   row: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: 8 },
   cell: { flex: 1, fontSize: 15 },
   headCell: { fontWeight: '700' },

@@ -9,7 +9,6 @@ import Loading from '../../components/Loading';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
-import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -85,15 +84,15 @@ export default function InvoiceScreen() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   headRow: {
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
-    borderColor: dark ? COLORS.medium : COLORS.light,
+    backgroundColor: palette.tinted,
+    borderColor: palette.divider,
   },
-  headText: { color: dark ? COLORS.white : COLORS.black },
-  bodyRow: { borderColor: dark ? COLORS.medium : COLORS.light },
-  text: { color: dark ? COLORS.white : COLORS.black },
+  headText: { color: palette.text },
+  bodyRow: { borderColor: palette.divider },
+  text: { color: palette.text },
   content: { paddingBottom: 30 },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 14, borderBottomWidth: 1 },
   cell: { flex: 1, fontSize: 15 },

@@ -7,7 +7,8 @@ import { saveID } from '../../core/storage';
 import { AuthProvider } from '../../state/AuthContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { deferred } from '../../testing/deferred';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 type Reply = { status: number; body?: unknown };
 

@@ -9,6 +9,7 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 export const REFER_FAILED = 'Could not load your referral history.';
@@ -17,6 +18,7 @@ export const NO_REFERRALS = 'No referrals completed yet.';
 /** The referral counters and the referrals completed lately, reloaded on every focus. */
 export default function ReferHistory() {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   const { referPending, referCompleted, recentReferCompleted, getReferInfo } = useContext(ProfileContext);
   const recent = Array.isArray(recentReferCompleted) ? recentReferCompleted : [];
@@ -48,7 +50,7 @@ export default function ReferHistory() {
         {recent.length === 0 && state === 'loaded' ? <Text style={styles.none}>{NO_REFERRALS}</Text> : null}
         {recent.map((person, index) => (
           <View key={`${index}-${person.first_name}-${person.last_name}`} style={styles.row}>
-            <MaterialCommunityIcons name="account" size={30} color={dark ? COLORS.white : COLORS.black} />
+            <MaterialCommunityIcons name="account" size={30} color={palette.text} />
             <Text style={styles.name}>{`${person.first_name ?? ''} ${person.last_name ?? ''}`}</Text>
             <Text style={styles.done}>Completed</Text>
           </View>
@@ -58,17 +60,17 @@ export default function ReferHistory() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.light_gray },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.tinted },
   content: { padding: 16, paddingBottom: 40 },
   heading: { color: COLORS.primary, fontSize: 20, fontWeight: '700', marginVertical: 12 },
-  panel: { borderRadius: 8, padding: 12, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  panel: { borderRadius: 8, padding: 12, backgroundColor: palette.page },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center', minWidth: 80 },
-  number: { fontSize: 24, fontWeight: '700', minHeight: 30, color: dark ? COLORS.white : COLORS.black },
+  number: { fontSize: 24, fontWeight: '700', minHeight: 30, color: palette.text },
   counterLabel: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  name: { flex: 1, marginLeft: 10, fontSize: 16, color: palette.text },
   done: { color: COLORS.green, fontSize: 15 },
-  none: { fontSize: 15, textAlign: 'center', paddingVertical: 8, color: dark ? COLORS.white : COLORS.black },
+  none: { fontSize: 15, textAlign: 'center', paddingVertical: 8, color: palette.text },
 }));

@@ -74,51 +74,32 @@ const layout = {
   modalText: { fontSize: 18, fontWeight: '600' },
 } as const;
 
-interface Palette {
-  page: string;
-  text: string;
-  section: string;
-  label: string;
-  valueBackground: string;
-  inputBackground: string;
-  border: string;
-}
-
-const LIGHT: Palette = {
-  page: COLORS.white,
-  text: COLORS.black,
-  section: OWN_COLORS.deepPrimary,
-  label: COLORS.medium,
-  valueBackground: COLORS.light_gray,
-  inputBackground: COLORS.white,
-  border: COLORS.light,
-};
-
-const DARK: Palette = {
-  page: COLORS.faded_black,
-  text: COLORS.white,
-  section: COLORS.primary,
-  label: COLORS.light,
-  valueBackground: COLORS.black,
-  inputBackground: COLORS.black,
-  border: COLORS.medium,
-};
-
-export const paymentStyles = makeStyles((dark) => {
-  const c = dark ? DARK : LIGHT;
+export const paymentStyles = makeStyles((palette, dark) => {
+  // The form's labels have a shade of their own.
+  const label = dark ? COLORS.light : COLORS.medium;
   return {
     ...layout,
-    page: { ...layout.page, backgroundColor: c.page },
-    headerTitle: { ...layout.headerTitle, color: c.text },
-    section: { ...layout.section, color: c.section },
-    label: { ...layout.label, color: c.label },
-    value: { ...layout.value, color: c.text, borderColor: c.border, backgroundColor: c.valueBackground },
-    input: { ...layout.input, color: c.text, borderColor: c.border, backgroundColor: c.inputBackground },
-    prompt: { ...layout.prompt, color: c.text },
-    wheelLabel: { ...layout.wheelLabel, color: c.text },
-    chip: { ...layout.chip, borderColor: c.border },
-    chipText: { ...layout.chipText, color: c.text },
-    modalBox: { ...layout.modalBox, backgroundColor: c.inputBackground },
-    modalText: { ...layout.modalText, color: c.text },
+    page: { ...layout.page, backgroundColor: palette.page },
+    headerTitle: { ...layout.headerTitle, color: palette.text },
+    section: { ...layout.section, color: palette.accentText },
+    label: { ...layout.label, color: label },
+    value: {
+      ...layout.value,
+      color: palette.text,
+      borderColor: palette.divider,
+      backgroundColor: palette.tinted,
+    },
+    input: {
+      ...layout.input,
+      color: palette.text,
+      borderColor: palette.divider,
+      backgroundColor: palette.card,
+    },
+    prompt: { ...layout.prompt, color: palette.text },
+    wheelLabel: { ...layout.wheelLabel, color: palette.text },
+    chip: { ...layout.chip, borderColor: palette.divider },
+    chipText: { ...layout.chipText, color: palette.text },
+    modalBox: { ...layout.modalBox, backgroundColor: palette.card },
+    modalText: { ...layout.modalText, color: palette.text },
   };
 });

@@ -18,6 +18,7 @@ import { useColumnSize } from '../../components/appColumn';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 const logo = require('../../assets/img/logo.png');
@@ -54,11 +55,11 @@ interface SocialRowProps {
 export function SocialRow({ icon, label, onPress, iconBackground }: SocialRowProps) {
   const { dark } = useTheme();
   const styles = accountStyles(dark);
-  const plain = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.socialRow}>
       <View style={[styles.socialIcon, iconBackground ? { backgroundColor: iconBackground } : null]}>
-        <MaterialCommunityIcons name={icon} size={22} color={iconBackground ? COLORS.white : plain} />
+        <MaterialCommunityIcons name={icon} size={22} color={iconBackground ? COLORS.white : palette.text} />
       </View>
       <Text style={styles.socialText}>{label}</Text>
     </Pressable>
@@ -181,18 +182,18 @@ export function SocialRows({ googleLabel, facebookLabel, onApple, onGoogle, onFa
 }
 
 /** The parts above, and the input boxes (`input`) and plain text (`label`) of the account screens. */
-export const accountStyles = makeStyles((dark) => ({
+export const accountStyles = makeStyles((palette, dark) => ({
   input: {
     borderWidth: 1,
     borderColor: dark ? COLORS.white : COLORS.light_2,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-    color: dark ? COLORS.white : COLORS.black,
+    backgroundColor: palette.card,
+    color: palette.text,
     marginTop: 8,
   },
-  label: { color: dark ? COLORS.white : COLORS.black },
+  label: { color: palette.text },
   fill: { flex: 1 },
   logo: { alignSelf: 'center' },
   button: {
@@ -221,6 +222,6 @@ export const accountStyles = makeStyles((dark) => ({
     textAlign: 'center',
     fontSize: 15,
     marginRight: 34,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
 }));

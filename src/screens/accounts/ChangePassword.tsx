@@ -78,8 +78,8 @@ export default function ChangePassword() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  screen: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.white },
+const themedStyles = makeStyles((palette, dark) => ({
+  screen: { flex: 1, backgroundColor: palette.card },
   content: { alignItems: 'center', padding: 20 },
   iconBox: {
     width: 130,
@@ -93,7 +93,7 @@ const themedStyles = makeStyles((dark) => ({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 8,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: COLORS.primary, marginVertical: 20 },
   card: {
@@ -102,16 +102,16 @@ const themedStyles = makeStyles((dark) => ({
     borderWidth: 1,
     padding: 20,
     backgroundColor: dark ? '#272727' : COLORS.white,
-    borderColor: dark ? COLORS.white : COLORS.light,
+    borderColor: palette.border,
   },
-  label: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: dark ? COLORS.white : COLORS.black },
+  label: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: palette.text },
   input: {
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderColor: dark ? COLORS.white : COLORS.light_2,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
     ...(dark && { backgroundColor: COLORS.black }),
   },
   error: { color: COLORS.red, fontSize: 13, marginVertical: 4 },

@@ -14,12 +14,14 @@ import { passes } from '../../lib/formChecks';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 export default function ForgotPasswordVarification() {
   const navigation = useNavigation();
   const { sendPincode, forgotErrorMessage, isForgotLoading } = useContext(AuthContext);
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   const language = useLanguage();
   const [pinCode, setPinCode] = useState('');
@@ -43,7 +45,7 @@ export default function ForgotPasswordVarification() {
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={30} color={dark ? COLORS.white : COLORS.black} />
+        <MaterialCommunityIcons name="arrow-left" size={30} color={palette.text} />
       </Pressable>
       <View style={styles.circle}>
         <MaterialCommunityIcons name="check" size={50} color={COLORS.primary} />
@@ -75,8 +77,8 @@ export default function ForgotPasswordVarification() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  screen: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette, dark) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
   content: { alignItems: 'center', paddingBottom: 30 },
   back: { alignSelf: 'flex-start', padding: 15 },
   circle: {
@@ -93,14 +95,14 @@ const themedStyles = makeStyles((dark) => ({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 8,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
   },
   instruction: {
     fontSize: 16,
     textAlign: 'center',
     marginHorizontal: 20,
     marginBottom: 15,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   input: {
     width: '95%',
@@ -109,7 +111,7 @@ const themedStyles = makeStyles((dark) => ({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   error: {
     color: COLORS.red,

@@ -7,6 +7,7 @@ import { radioTabIndex } from '../../components/radioTabIndex';
 import { LanguageIndex, setLanguage } from '../../i18n/language';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 export interface LanguageModalProps {
@@ -54,7 +55,7 @@ export default function LanguageModal({
     onSelectLang(chosen);
   };
 
-  const plain = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
   const marked = rows.findIndex((row) => row.selected);
 
   return (
@@ -70,7 +71,7 @@ export default function LanguageModal({
           <Text style={styles.title}>Select Language</Text>
           <View accessibilityRole="radiogroup" accessibilityLabel="Select Language">
             {rows.map((row, i) => {
-              const color = row.selected ? COLORS.green : plain;
+              const color = row.selected ? COLORS.green : palette.text;
               return (
                 <Pressable
                   key={row.name}
@@ -109,10 +110,10 @@ export default function LanguageModal({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 10, padding: 20, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 15, color: dark ? COLORS.white : COLORS.black },
+  card: { borderRadius: 10, padding: 20, backgroundColor: palette.page },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 15, color: palette.text },
   row: {
     height: 50,
     borderWidth: 1,

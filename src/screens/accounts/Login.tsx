@@ -28,11 +28,11 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 const BANNER_MS = 5000;
 const DELETED_MESSAGE_MS = 5000;
-const YELLOW = '#F9FD05';
 
 export default function Login() {
   const navigation = useNavigation();
@@ -43,6 +43,7 @@ export default function Login() {
   const { deletedSuccessMessage, setDeletedSuccessMessage } = useContext(ProfileContext);
   const { loadSettingData } = useContext(SettingsContext);
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
 
   const [email, setEmail] = useState('');
@@ -186,7 +187,7 @@ export default function Login() {
           <Text style={styles.guestText}>View as a guest</Text>
         </Pressable>
         <View style={styles.languageRow}>
-          <MaterialCommunityIcons name="web-sync" size={22} color={dark ? COLORS.white : COLORS.black} />
+          <MaterialCommunityIcons name="web-sync" size={22} color={palette.text} />
           <Text
             accessibilityRole="button"
             style={[styles.languageText, s.label]}
@@ -207,11 +208,11 @@ export default function Login() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
-  link: { textAlign: 'right', marginVertical: 6, fontSize: 14, color: dark ? YELLOW : COLORS.red },
-  linkBold: { fontWeight: 'bold', fontSize: 14, color: dark ? YELLOW : COLORS.red },
+  link: { textAlign: 'right', marginVertical: 6, fontSize: 14, color: palette.link },
+  linkBold: { fontWeight: 'bold', fontSize: 14, color: palette.link },
   orLine: { textAlign: 'center', marginVertical: 10 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
   guestButton: {

@@ -26,9 +26,9 @@ import { openUrl } from '../../platform/openUrl';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
-const YELLOW = '#F9FD05';
 const NO_ERRORS: SignupErrors = {
   firstName: '',
   lastName: '',
@@ -41,6 +41,7 @@ const NO_ERRORS: SignupErrors = {
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   const language = useLanguage();
 
@@ -182,7 +183,7 @@ export default function Signup() {
             <MaterialCommunityIcons
               name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
-              color={termsAccepted ? COLORS.primary : dark ? COLORS.white : COLORS.black}
+              color={termsAccepted ? COLORS.primary : palette.text}
             />
           </Pressable>
           <Text style={[styles.termsText, s.label]}>
@@ -230,7 +231,7 @@ export default function Signup() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   referLink: { textDecorationLine: 'underline', marginVertical: 8 },
@@ -239,5 +240,5 @@ const themedStyles = makeStyles((dark) => ({
   termsLink: { color: COLORS.green },
   orLine: { textAlign: 'center', marginVertical: 10 },
   signinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
-  signinLink: { fontWeight: 'bold', fontSize: 14, color: dark ? YELLOW : COLORS.red },
+  signinLink: { fontWeight: 'bold', fontSize: 14, color: palette.link },
 }));

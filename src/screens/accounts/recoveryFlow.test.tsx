@@ -7,7 +7,8 @@ import { setLogSink } from '../../core/log';
 import { KEYS, removeItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { AuthProvider } from '../../state/AuthContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 // The PIN check names the address typed on the first recovery screen: the backend checks the PIN against
 // that account's reset only.

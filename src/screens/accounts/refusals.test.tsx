@@ -10,7 +10,8 @@ import { setLogSink } from '../../core/log';
 import { getItem, KEYS, removeItem, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { AuthProvider } from '../../state/AuthContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 // What the account screens say when the backend refuses for too many attempts or as too busy, or refuses a new
 // password as too easy to guess: each screen in its own language, with the typed values kept.

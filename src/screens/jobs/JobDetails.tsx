@@ -19,7 +19,7 @@ import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { AuthContext } from '../../state/AuthContext';
 import { SingleContext } from '../../state/SingleContext';
-import { COLORS, OWN_COLORS } from '../../theme/colors';
+import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -235,10 +235,10 @@ export default function JobDetails() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-  text: { color: dark ? COLORS.white : COLORS.black },
-  faint: { color: dark ? COLORS.light : OWN_COLORS.mutedText },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
+  text: { color: palette.text },
+  faint: { color: palette.mutedText },
   content: { padding: 16, paddingBottom: 40 },
   state: { justifyContent: 'center', padding: 16 },
   poster: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
@@ -260,7 +260,7 @@ const themedStyles = makeStyles((dark) => ({
     marginHorizontal: 4,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    backgroundColor: palette.tinted,
   },
   tileCaption: { marginTop: 4, fontSize: 13 },
   tileValue: { marginTop: 2, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
@@ -274,8 +274,8 @@ const themedStyles = makeStyles((dark) => ({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    color: dark ? COLORS.white : COLORS.black,
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    color: palette.text,
+    backgroundColor: palette.tinted,
   },
   message: { marginTop: 4, textAlign: 'center', fontSize: 15, color: COLORS.red },
 }));

@@ -8,6 +8,7 @@ import { type LanguageIndex, t } from '../../i18n/language';
 import { JobListScreenTranslation } from '../../i18n/Translations';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 export interface JobSearchDialogTexts {
@@ -44,6 +45,7 @@ export interface JobSearchDialogProps {
 /** The full-screen search: live suggestions while there are any, else the recent searches. */
 export function JobSearchDialog({ dialog, texts }: JobSearchDialogProps) {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   const suggesting = dialog.categories.length > 0 || dialog.locations.length > 0;
 
@@ -69,11 +71,7 @@ export function JobSearchDialog({ dialog, texts }: JobSearchDialogProps) {
             onPress={dialog.close}
             hitSlop={8}
           >
-            <MaterialCommunityIcons
-              name="close-circle"
-              size={30}
-              color={dark ? COLORS.white : COLORS.primary}
-            />
+            <MaterialCommunityIcons name="close-circle" size={30} color={palette.accent} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {texts.title}
@@ -118,10 +116,10 @@ export function JobSearchDialog({ dialog, texts }: JobSearchDialogProps) {
   );
 }
 
-const themedStyles = makeStyles((dark) => {
-  const ink = dark ? COLORS.white : COLORS.black;
+const themedStyles = makeStyles((palette) => {
+  const ink = palette.text;
   return {
-    page: { flex: 1, paddingTop: 20, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+    page: { flex: 1, paddingTop: 20, backgroundColor: palette.page },
     top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
     title: { flex: 1, marginRight: 30, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: ink },
     scroll: { paddingHorizontal: 16, paddingBottom: 30 },

@@ -5,7 +5,8 @@ import JobSearchList from './JobSearchList';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const row = (id: number, lname: string): JobBoardRow => ({
   id,

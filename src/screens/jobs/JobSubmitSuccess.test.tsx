@@ -4,7 +4,8 @@ import JobSubmitSuccess from './JobSubmitSuccess';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const TITLE = "You're Applied for the Maid Services Successfully !";
 const NOTICE = ['1', 'Apply Notification', 'Walter Worker has applied to your job.'];

@@ -50,7 +50,7 @@ export default function JobSubmitWarn() {
   );
 }
 
-const themedStyles = makeStyles((dark) => {
+const themedStyles = makeStyles((_palette, dark) => {
   const shared = confirmStyles(dark);
   return {
     ...shared,

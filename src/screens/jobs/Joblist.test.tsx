@@ -6,7 +6,8 @@ import { setLogSink } from '../../core/log';
 import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { deferred } from '../../testing/deferred';
-import { clearStores, fakeBackend, renderWithStores, type StoreValues } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
 
 const row = (id: number): JobBoardRow => ({
   id,

@@ -1,9 +1,9 @@
-import { COLORS, OWN_COLORS } from '../../theme/colors';
+import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 
 /** The board and the search results share these styles, in both schemes. */
-export const joblistStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+export const joblistStyles = makeStyles((palette, dark) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   list: { paddingBottom: 30 },
   entry: {
     flexDirection: 'row',
@@ -14,9 +14,9 @@ export const joblistStyles = makeStyles((dark) => ({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: dark ? COLORS.gray : COLORS.light,
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    backgroundColor: palette.tinted,
   },
-  entryText: { marginLeft: 10, fontSize: 16, color: dark ? COLORS.light : OWN_COLORS.mutedText },
+  entryText: { marginLeft: 10, fontSize: 16, color: palette.mutedText },
   entryIcon: { color: dark ? COLORS.light : COLORS.gray },
   card: {
     flexDirection: 'row',
@@ -24,7 +24,7 @@ export const joblistStyles = makeStyles((dark) => ({
     marginVertical: 6,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
+    backgroundColor: palette.card,
     shadowColor: dark ? COLORS.white : COLORS.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -32,11 +32,11 @@ export const joblistStyles = makeStyles((dark) => ({
     elevation: 3,
   },
   cardIcon: { color: COLORS.primary },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
-  cardText: { fontSize: 13, color: dark ? COLORS.white : COLORS.black },
-  cardFaint: { fontSize: 13, color: dark ? COLORS.light : OWN_COLORS.mutedText },
-  cardCaption: { fontSize: 13, color: dark ? COLORS.light : OWN_COLORS.mutedText },
-  cardFigure: { fontSize: 14, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: palette.text },
+  cardText: { fontSize: 13, color: palette.text },
+  cardFaint: { fontSize: 13, color: palette.mutedText },
+  cardCaption: { fontSize: 13, color: palette.mutedText },
+  cardFigure: { fontSize: 14, fontWeight: 'bold', color: palette.text },
   message: { marginTop: 30, textAlign: 'center', fontSize: 16, color: COLORS.red },
   moreButton: {
     alignSelf: 'center',

@@ -5,7 +5,8 @@ import type { ChatHistoryRow } from './chatParams';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { deferred } from '../../testing/deferred';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 type Reply = { status: number; body?: unknown };
 

@@ -106,12 +106,12 @@ export default function Chat() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   avatar: { width: 80, height: 80 },
   texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 17, fontWeight: '500', color: dark ? COLORS.white : COLORS.black },
+  name: { fontSize: 17, fontWeight: '500', color: palette.text },
   lastMessage: { marginTop: 4, fontSize: 14, color: COLORS.gray },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: palette.text },
 }));

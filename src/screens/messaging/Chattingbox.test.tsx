@@ -2,17 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ChatOpenParams } from './chatParams';
 import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
-import { http } from '../../core/http';
-import { HttpError } from '../../core/httpError';
 import { setLogSink } from '../../core/log';
 import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
+import { deferred } from '../../testing/deferred';
+import { calls, type FakeAnswer, fakeBackend } from '../../testing/fakeBackend';
 import { renderWithStores } from '../../testing/stores';
-
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../core/http'),
-  http: { get: jest.fn(), post: jest.fn() },
-}));
 
 const mockChannel = { handler: null as ((event: ChatEvent) => void) | null, stopped: 0 };
 jest.mock('../../core/realtime', () => ({
@@ -23,9 +18,6 @@ jest.mock('../../core/realtime', () => ({
     };
   },
 }));
-
-const get = http.get as jest.Mock;
-const post = http.post as jest.Mock;
 
 const params: ChatOpenParams = {
   channelName: 'ch_1_2',
@@ -42,8 +34,6 @@ function renderConversation() {
 
 let logged: string[];
 beforeEach(async () => {
-  get.mockReset();
-  post.mockReset();
   mockChannel.handler = null;
   logged = [];
   setLogSink((line) => logged.push(line));
@@ -54,7 +44,7 @@ test.each([
   {
     name: 'a sent message clears the composer and waits for its publication',
     typed: 'See you at 9',
-    answer: () => Promise.resolve({ data: { ok: true, id: 7 } }),
+    answer: { status: 200, body: { ok: true, id: 7 } },
     posted: true,
     after: '',
     failure: false,
@@ -62,7 +52,7 @@ test.each([
   {
     name: 'a failed send keeps the typed text and says it failed',
     typed: 'See you at 9',
-    answer: () => Promise.reject(new HttpError('POST', 'messages', 403)),
+    answer: { status: 403 },
     posted: true,
     after: 'See you at 9',
     failure: true,
@@ -70,14 +60,14 @@ test.each([
   {
     name: 'a text of only spaces sends nothing and stays',
     typed: '   ',
-    answer: () => Promise.resolve({ data: { ok: true } }),
+    answer: { status: 200, body: { ok: true } },
     posted: false,
     after: '   ',
     failure: false,
   },
 ])('$name', async ({ typed, answer, posted, after, failure }) => {
-  get.mockResolvedValue({ data: [] });
-  post.mockImplementation(answer);
+  const sent = fakeBackend((_path, _body, method) => (method === 'GET' ? { status: 200, body: [] } : answer));
+  const posts = () => calls(sent).filter(([method]) => method === 'POST');
   renderConversation();
   await screen.findByText('No messages yet.');
 
@@ -89,14 +79,11 @@ test.each([
   expect(input.props.value).toBe(after);
   expect(input.props.editable).toBe(true);
   if (posted) {
-    expect(post).toHaveBeenCalledWith('messages', {
-      sender_id: '1',
-      receiver_id: 2,
-      message: typed,
-      channelId: 'ch_1_2',
-    });
+    expect(posts()).toEqual([
+      ['POST', 'messages', { sender_id: '1', receiver_id: 2, message: typed, channelId: 'ch_1_2' }],
+    ]);
   } else {
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   }
   expect(screen.queryByText(SEND_FAILED_TEXT) !== null).toBe(failure);
   expect(screen.queryByText(typed)).toBeNull();
@@ -104,16 +91,17 @@ test.each([
 });
 
 test('history shows oldest first; a publication before it stays, a repeat by id shows once', async () => {
-  let answer: (value: { data: unknown }) => void = () => undefined;
-  get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const history = deferred<FakeAnswer>();
+  const sent = fakeBackend(() => history.promise);
   renderConversation();
   await waitFor(() => expect(mockChannel.handler).not.toBeNull());
-  expect(get).toHaveBeenCalledWith('get-messages/ch_1_2');
+  expect(calls(sent)).toContainEqual(['GET', 'get-messages/ch_1_2']);
 
   act(() => mockChannel.handler?.({ message: 'Bring gloves?', sender_id: 2, receiver_id: 1, id: 4 }));
   await act(async () =>
-    answer({
-      data: [
+    history.resolve({
+      status: 200,
+      body: [
         { message: 'Great, see you at 9.', sender_id: 1, receiver_id: 2, id: 3 },
         { message: 'Hi Clara', sender_id: 2, receiver_id: 1, id: 2 },
       ],

@@ -29,6 +29,7 @@ import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 const placeholder = require('../../assets/img/profile.png');
@@ -53,6 +54,7 @@ export default function Chattingbox() {
   const params = useRouteParams<'Chattingbox'>();
   const channelName = params.channelName ?? '';
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const insets = useSafeAreaInsets();
 
   const [ownId, setOwnId] = useState<string | null>(null);
@@ -227,11 +229,7 @@ export default function Chattingbox() {
             style={styles.sendSlot}
             hitSlop={8}
           >
-            <MaterialCommunityIcons
-              name="send-circle"
-              size={40}
-              color={dark ? COLORS.white : COLORS.primary}
-            />
+            <MaterialCommunityIcons name="send-circle" size={40} color={palette.accent} />
           </Pressable>
         )}
       </View>
@@ -239,8 +237,8 @@ export default function Chattingbox() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette, dark) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,8 +274,8 @@ const themedStyles = makeStyles((dark) => ({
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
-    color: dark ? COLORS.white : COLORS.black,
+    backgroundColor: palette.page,
+    color: palette.text,
   },
   sendSlot: { marginLeft: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -115,9 +115,9 @@ export default function Notification() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.black : COLORS.white },
-  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+const themedStyles = makeStyles((palette, dark) => ({
+  page: { flex: 1, backgroundColor: palette.card },
+  empty: { marginTop: 30, textAlign: 'center', fontSize: 16, color: palette.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,10 +131,10 @@ const themedStyles = makeStyles((dark) => ({
   title: { fontSize: 16 },
   message: { marginTop: 4, fontSize: 14 },
   unreadMessage: { fontWeight: 'bold', color: COLORS.red },
-  unreadRow: { backgroundColor: dark ? COLORS.black : COLORS.light_gray },
-  readRow: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-  unreadTitle: { fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black },
+  unreadRow: { backgroundColor: palette.tinted },
+  readRow: { backgroundColor: palette.page },
+  unreadTitle: { fontWeight: 'bold', color: palette.text },
   // The dark scheme draws read titles bold as well.
-  readTitle: { fontWeight: dark ? 'bold' : 'normal', color: dark ? COLORS.white : COLORS.black },
+  readTitle: { fontWeight: dark ? 'bold' : 'normal', color: palette.text },
   readMessage: { color: dark ? COLORS.light : COLORS.gray },
 }));

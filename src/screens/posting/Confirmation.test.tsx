@@ -3,8 +3,9 @@ import React, { StrictMode } from 'react';
 
 import Confirmation from './Confirmation';
 import { setLogSink } from '../../core/log';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { renderStep } from '../../testing/renderStep';
-import { clearStores, currentRoute, fakeBackend, renderWithStores } from '../../testing/stores';
+import { clearStores, currentRoute, renderWithStores } from '../../testing/stores';
 
 const TITLE = 'You have posted the job successfully';
 const FAILURE = 'Could not send. Please try again.';

@@ -10,7 +10,8 @@ import { AuthProvider } from '../../state/AuthContext';
 import { HomeProvider } from '../../state/HomeContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { SettingsProvider } from '../../state/SettingsContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const CATEGORIES = [
   'House Cleaning',

@@ -29,6 +29,7 @@ import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 const banner1 = require('../../assets/img/banner-1.png');
@@ -214,7 +215,7 @@ export default function Home() {
 
   const handleJobPostingNavigate = (category: CategoryRecord) => handleLoginAlert(() => startJob(category));
 
-  const fg = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
   const bannerSize = { width, height: width / 2 };
   const tiles = shownCategories.slice(0, 4);
   const popular = shownCategories.slice(4);
@@ -339,7 +340,7 @@ export default function Home() {
                     color={COLORS.primary}
                   />
                   <Text style={styles.popularName}>{category.name}</Text>
-                  <MaterialCommunityIcons name="arrow-right-bold-circle" size={15} color={fg} />
+                  <MaterialCommunityIcons name="arrow-right-bold-circle" size={15} color={palette.text} />
                 </Pressable>
               ))}
             </View>
@@ -350,21 +351,21 @@ export default function Home() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   recentBox: {
     width: '100%',
     paddingHorizontal: 16,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
   recentRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: COLORS.light },
-  recentText: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  recentText: { fontSize: 16, color: palette.text },
   heading: {
     marginTop: 16,
     marginHorizontal: 12,
     fontSize: 18,
     fontWeight: '600',
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   empty: { margin: 16, fontSize: 16, textAlign: 'center', color: COLORS.gray },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8, paddingHorizontal: 4 },
@@ -373,13 +374,13 @@ const themedStyles = makeStyles((dark) => ({
     paddingVertical: 10,
     marginHorizontal: 2,
     borderRadius: 8,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
-  tileName: { marginTop: 6, fontSize: 13, paddingHorizontal: 4, color: dark ? COLORS.white : COLORS.black },
+  tileName: { marginTop: 6, fontSize: 13, paddingHorizontal: 4, color: palette.text },
   popularList: {
     marginTop: 8,
     marginHorizontal: 12,
-    backgroundColor: dark ? COLORS.faded_black : COLORS.white,
+    backgroundColor: palette.page,
   },
   popularRow: {
     flexDirection: 'row',
@@ -388,5 +389,5 @@ const themedStyles = makeStyles((dark) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.light,
   },
-  popularName: { flex: 1, marginLeft: 10, fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  popularName: { flex: 1, marginLeft: 10, fontSize: 16, color: palette.text },
 }));

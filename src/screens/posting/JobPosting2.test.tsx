@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import JobPosting2 from './JobPosting2';
 import type { NewJobParams } from './wizard/types';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { renderStep } from '../../testing/renderStep';
-import { clearStores, currentRoute, fakeBackend } from '../../testing/stores';
+import { clearStores, currentRoute } from '../../testing/stores';
 
 const DEFINITIONS = {
   houseKeepingList: [

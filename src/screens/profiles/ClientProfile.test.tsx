@@ -4,7 +4,8 @@ import React from 'react';
 import ClientProfile from './ClientProfile';
 import { saveID } from '../../core/storage';
 import { ProfileProvider } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const USER = { first_name: 'Clara', last_name: 'Client', email: 'client@velmaris.test', contact: '555' };
 

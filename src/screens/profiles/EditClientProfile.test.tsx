@@ -13,7 +13,8 @@ import {
   type ProfileSave,
   type ProfileValue,
 } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const RECORD: ProfileInfo = { first_name: 'Clara', last_name: 'Client', contact: '', avatar: '', Clid: 2 };
 const PNG: PickedFile = { uri: 'file:///picked.png', name: 'picked.png', type: 'image/png', size: 2048 };

@@ -10,7 +10,8 @@ import {
   type ProfileSave,
   type ProfileValue,
 } from '../../state/ProfileContext';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 const rows = (count: number, name: string) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${name} ${i + 1}` }));

@@ -36,8 +36,8 @@ import { showAlert } from '../../platform/dialogs';
 import { pickPdf } from '../../platform/documentPicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
 import { PDF_FAILED, PROFILE_SAVE_FAILED, ProfileContext } from '../../state/ProfileContext';
-import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 type Held = string | number | null | undefined;
@@ -209,7 +209,7 @@ export default function EditWorkerProfile() {
             ? insuranceFileName(record.insurance_img, AppConfig.apiEndpoint)
             : 'Upload your insurace PDF',
         ];
-  const fg = dark ? COLORS.white : COLORS.black;
+  const palette = paletteOf(dark);
 
   return (
     <EditorPage photo={photo} saving={isProfileLoading} failure={failure} onSave={() => void onSave()}>
@@ -243,7 +243,7 @@ export default function EditWorkerProfile() {
               </Text>
             ))}
           </View>
-          <MaterialCommunityIcons name="upload" size={22} color={fg} />
+          <MaterialCommunityIcons name="upload" size={22} color={palette.text} />
         </Pressable>
         {pdfFailed ? <FieldMessage text={PDF_FAILED} /> : null}
       </FieldGroup>
@@ -303,7 +303,7 @@ export default function EditWorkerProfile() {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   insurance: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -311,9 +311,9 @@ const themedStyles = makeStyles((dark) => ({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-    borderColor: dark ? COLORS.medium : COLORS.light,
+    backgroundColor: palette.card,
+    borderColor: palette.divider,
   },
   insuranceNames: { flex: 1 },
-  insuranceName: { color: dark ? COLORS.white : COLORS.black },
+  insuranceName: { color: palette.text },
 }));

@@ -154,24 +154,24 @@ export function NameFields({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette, dark) => ({
   field: { marginBottom: 14 },
-  title: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: dark ? COLORS.white : COLORS.black },
+  title: { fontSize: 15, fontWeight: '600', marginBottom: 6, color: palette.text },
   input: {
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    backgroundColor: dark ? COLORS.black : COLORS.white,
-    color: dark ? COLORS.white : COLORS.black,
-    borderColor: dark ? COLORS.medium : COLORS.light,
+    backgroundColor: palette.card,
+    color: palette.text,
+    borderColor: palette.divider,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   refused: { borderColor: COLORS.red },
   message: { color: COLORS.red, fontSize: 14, marginTop: 4 },
   failure: { textAlign: 'center', marginTop: 12 },
   content: { padding: 0, ...(dark && { backgroundColor: COLORS.black }) },
-  card: { padding: 16, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+  card: { padding: 16, backgroundColor: palette.page },
   group: { marginBottom: 14 },
 }));

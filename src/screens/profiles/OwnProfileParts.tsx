@@ -11,6 +11,7 @@ import type { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 /**
@@ -71,10 +72,11 @@ export function OwnProfilePage({
 /** One row of an own profile: an icon on the left, its texts on the right; it reacts to no touch. */
 export function ProfileRow({ icon, children }: { icon: IconName; children: React.ReactNode }) {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const styles = themedStyles(dark);
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={24} color={dark ? COLORS.white : COLORS.black} />
+      <MaterialCommunityIcons name={icon} size={24} color={palette.text} />
       <View style={styles.texts}>{children}</View>
     </View>
   );
@@ -123,8 +125,8 @@ export function ListRow({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   top: { alignItems: 'center', paddingTop: 24 },
   photo: { width: 120, height: 120, borderRadius: 60 },
   button: { marginVertical: 16 },
@@ -134,9 +136,9 @@ const themedStyles = makeStyles((dark) => ({
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: dark ? COLORS.medium : COLORS.light,
+    borderColor: palette.divider,
   },
   texts: { flex: 1, marginLeft: 16 },
-  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  text: { fontSize: 16, color: palette.text },
   line: { fontSize: 15, color: COLORS.gray, marginTop: 2 },
 }));

@@ -119,25 +119,25 @@ export function WorkerBoxes({ view }: { view: PublicProfileView }) {
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   top: { alignItems: 'center', marginBottom: 12 },
   photo: { width: 120, height: 120, borderRadius: 60, marginBottom: 10 },
-  name: { fontSize: 20, fontWeight: '700', marginBottom: 4, color: dark ? COLORS.white : COLORS.black },
+  name: { fontSize: 20, fontWeight: '700', marginBottom: 4, color: palette.text },
   capitalize: { textTransform: 'capitalize' },
   stars: { flexDirection: 'row', marginVertical: 4 },
-  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  text: { fontSize: 16, color: palette.text },
   box: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: dark ? COLORS.medium : COLORS.light,
+    borderColor: palette.divider,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
-  caption: { width: 130, fontSize: 16, fontWeight: '600', color: dark ? COLORS.white : COLORS.black },
+  caption: { width: 130, fontSize: 16, fontWeight: '600', color: palette.text },
   values: { flex: 1 },
-  footer: { textAlign: 'right', marginTop: 8, fontSize: 14, color: dark ? COLORS.white : COLORS.black },
+  footer: { textAlign: 'right', marginTop: 8, fontSize: 14, color: palette.text },
 }));

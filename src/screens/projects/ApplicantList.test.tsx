@@ -6,7 +6,8 @@ import ProposalList from './ProposalList';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { deferred } from '../../testing/deferred';
-import { clearStores, fakeBackend, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../testing/stores';
 
 // Both applicant lists: loading, failed with "Try again", and "No proposal found" only once an
 // answer holds none.

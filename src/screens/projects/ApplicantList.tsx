@@ -80,8 +80,8 @@ export function ApplicantList<R extends Applicant>({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { backgroundColor: palette.page },
   content: { padding: 12, flexGrow: 1 },
   empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
 }));

@@ -75,7 +75,7 @@ export function ApplicantRow({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
@@ -88,7 +88,7 @@ const themedStyles = makeStyles((dark) => ({
     fontSize: 17,
     fontWeight: 'bold',
     textTransform: 'capitalize',
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
   project: { fontSize: 14, color: COLORS.gray, textTransform: 'capitalize' },
   about: { fontSize: 14, color: COLORS.gray, marginTop: 2 },

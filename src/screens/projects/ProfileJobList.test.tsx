@@ -5,7 +5,8 @@ import { FIRST_PAGE_FAILED, MORE_FAILED } from './ProfileJobList';
 import type { ProfileJobRow } from './profileLists';
 import { saveID } from '../../core/storage';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../../platform/dialogs';
-import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, currentRoute, Landing, renderWithStores } from '../../testing/stores';
 
 const active: ProfileJobRow = {
   id: 3,

@@ -173,8 +173,8 @@ export function ProfileJobList({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { backgroundColor: palette.page },
   content: { padding: 12, flexGrow: 1 },
   empty: { color: COLORS.red, textAlign: 'center', marginVertical: 20, fontSize: 16 },
   row: {
@@ -184,9 +184,9 @@ const themedStyles = makeStyles((dark) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.light,
   },
-  label: { width: '50%', fontSize: 15, paddingRight: 8, color: dark ? COLORS.white : COLORS.black },
+  label: { width: '50%', fontSize: 15, paddingRight: 8, color: palette.text },
   actions: { width: '50%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  action: { fontSize: 14, marginLeft: 10, color: dark ? COLORS.white : COLORS.black },
+  action: { fontSize: 14, marginLeft: 10, color: palette.text },
   link: { textDecorationLine: 'underline' },
   more: {
     flexDirection: 'row',

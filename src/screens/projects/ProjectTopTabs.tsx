@@ -9,6 +9,7 @@ import { sceneLayout } from '../../navigation/screenFocus';
 import type { ProjectTopTabParamList } from '../../navigation/types';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
+import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
 const Tab = createMaterialTopTabNavigator<ProjectTopTabParamList>();
@@ -16,6 +17,7 @@ const Tab = createMaterialTopTabNavigator<ProjectTopTabParamList>();
 /** The user's own jobs in three top tabs; the tab labels are their route names. */
 export default function ProjectTopTabs() {
   const { dark } = useTheme();
+  const palette = paletteOf(dark);
   const { countNotifications } = useContext(ProfileContext);
 
   // A fresh unread count for the header's badge at every focus.
@@ -32,8 +34,8 @@ export default function ProjectTopTabs() {
       screenOptions={{
         tabBarScrollEnabled: true,
         tabBarItemStyle: { width: 120 },
-        tabBarStyle: { backgroundColor: dark ? COLORS.black : COLORS.white },
-        tabBarActiveTintColor: dark ? COLORS.white : COLORS.black,
+        tabBarStyle: { backgroundColor: palette.card },
+        tabBarActiveTintColor: palette.text,
         tabBarInactiveTintColor: COLORS.gray,
         tabBarIndicatorStyle: { backgroundColor: COLORS.primary },
       }}

@@ -168,15 +168,15 @@ export function ReviewForm({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  page: { flex: 1, backgroundColor: dark ? COLORS.faded_black : COLORS.white },
+const themedStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16, flexGrow: 1 },
-  box: { backgroundColor: dark ? COLORS.faded_black : COLORS.white },
-  heading: { fontSize: 22, fontWeight: 'bold', color: dark ? COLORS.white : COLORS.black, marginBottom: 12 },
-  text: { fontSize: 16, color: dark ? COLORS.white : COLORS.black, marginTop: 12, marginBottom: 4 },
+  box: { backgroundColor: palette.page },
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
+  text: { fontSize: 16, color: palette.text, marginTop: 12, marginBottom: 4 },
   starRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   stars: { flexDirection: 'row', marginRight: 12 },
-  caption: { fontSize: 16, color: dark ? COLORS.white : COLORS.black },
+  caption: { fontSize: 16, color: palette.text },
   comment: {
     minHeight: 96,
     borderWidth: 1,
@@ -185,6 +185,6 @@ const themedStyles = makeStyles((dark) => ({
     padding: 10,
     textAlignVertical: 'top',
     fontSize: 16,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
 }));

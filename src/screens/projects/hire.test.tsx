@@ -5,7 +5,8 @@ import JobHireSuccess, { AMOUNT_REFUSED } from './JobHireSuccess';
 import { setLogSink } from '../../core/log';
 import { setUser } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
-import { clearStores, currentRoute, fakeBackend, Landing, renderWithStores } from '../../testing/stores';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { clearStores, currentRoute, Landing, renderWithStores } from '../../testing/stores';
 
 const WARNING = {
   jobId: 4,

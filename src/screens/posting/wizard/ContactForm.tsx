@@ -50,16 +50,16 @@ export function ContactForm({ step, title, error, nextLabel, onNext }: ContactFo
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   title: {
     fontSize: 22,
     fontWeight: '600',
     textAlign: 'center',
     marginVertical: 16,
-    color: dark ? COLORS.white : COLORS.black,
+    color: palette.text,
   },
-  field: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(dark) },
-  input: { flex: 1, ...fieldText(dark) },
+  field: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(palette) },
+  input: { flex: 1, ...fieldText(palette) },
   error: { minHeight: 20, marginTop: 4, fontSize: 14, color: COLORS.red },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 }));

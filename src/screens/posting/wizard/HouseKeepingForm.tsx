@@ -7,7 +7,6 @@ import { CounterRow } from '../../../components/CounterRow';
 import { KeyboardAwareScroll } from '../../../components/KeyboardAwareScroll';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { RadioGroup } from '../../../components/RadioGroup';
-import { COLORS } from '../../../theme/colors';
 import { makeStyles } from '../../../theme/makeStyles';
 import { useTheme } from '../../../theme/ThemeContext';
 
@@ -63,7 +62,7 @@ export function HouseKeepingForm({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette) => ({
   question: { marginVertical: 8 },
-  title: { fontSize: 16, fontWeight: '600', color: dark ? COLORS.white : COLORS.black },
+  title: { fontSize: 16, fontWeight: '600', color: palette.text },
 }));

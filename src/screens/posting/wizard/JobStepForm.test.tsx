@@ -3,7 +3,8 @@ import type React from 'react';
 
 import { setLogSink } from '../../../core/log';
 import { KEYS, setItem } from '../../../core/storage';
-import { clearStores, fakeBackend, renderWithStores } from '../../../testing/stores';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { clearStores, renderWithStores } from '../../../testing/stores';
 import JobPosting1 from '../JobPosting1';
 import Step1 from '../Step1';
 

@@ -275,12 +275,12 @@ export function JobStepForm({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
+const themedStyles = makeStyles((palette, dark) => ({
   card: {
     alignItems: 'center',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: dark ? COLORS.black : COLORS.light_gray,
+    backgroundColor: palette.tinted,
     borderWidth: 1,
     borderColor: dark ? COLORS.white : COLORS.light_gray,
   },
@@ -296,10 +296,10 @@ const themedStyles = makeStyles((dark) => ({
   profileText: { color: COLORS.white, fontSize: 16 },
   category: { marginTop: 16, fontSize: 22, fontWeight: '600', textAlign: 'center' },
   title: { marginTop: 12, fontSize: 18, fontWeight: '600' },
-  text: { fontSize: 16, textAlign: 'center', color: dark ? COLORS.white : COLORS.black },
+  text: { fontSize: 16, textAlign: 'center', color: palette.text },
   big: { fontSize: 22, fontWeight: '600' },
   center: { alignItems: 'center' },
   stars: { flexDirection: 'row', marginTop: 4 },
-  price: { marginTop: 12, ...fieldFrame(dark), ...fieldText(dark) },
+  price: { marginTop: 12, ...fieldFrame(palette), ...fieldText(palette) },
   error: { minHeight: 20, marginTop: 4, fontSize: 14 },
 }));

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { COLORS } from '../../../theme/colors';
 import { fieldFrame, fieldText } from '../../../theme/fieldStyles';
 import { makeStyles } from '../../../theme/makeStyles';
+import { paletteOf } from '../../../theme/palette';
 import { useTheme } from '../../../theme/ThemeContext';
 
 export interface LocationFormProps {
@@ -34,7 +35,7 @@ export function LocationForm({
 }: LocationFormProps) {
   const { dark } = useTheme();
   const styles = themedStyles(dark);
-  const placeholderColor = dark ? COLORS.white : COLORS.gray;
+  const palette = paletteOf(dark);
   const errorLine = (message: string | undefined) => <Text style={styles.error}>{message ?? ''}</Text>;
 
   return (
@@ -45,7 +46,7 @@ export function LocationForm({
         onChangeText={step.onProjectName}
         maxLength={TEXT_LIMITS.projectsName}
         placeholder="Projects Name"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={palette.hint}
         style={styles.input}
       />
       {errorLine(errors.projectsName)}
@@ -77,11 +78,11 @@ export function LocationForm({
           onChangeText={step.onStreet}
           maxLength={TEXT_LIMITS.streetAddress}
           placeholder={streetPlaceholder}
-          placeholderTextColor={placeholderColor}
+          placeholderTextColor={palette.hint}
           onSubmitEditing={onNext}
           style={styles.rowInput}
         />
-        <MaterialCommunityIcons name="map-marker" size={22} color={placeholderColor} />
+        <MaterialCommunityIcons name="map-marker" size={22} color={palette.hint} />
       </View>
       {errorLine(errors.streetAddress)}
       <PrimaryButton label={nextLabel} onPress={onNext} />
@@ -89,9 +90,9 @@ export function LocationForm({
   );
 }
 
-const themedStyles = makeStyles((dark) => ({
-  input: { ...fieldFrame(dark), ...fieldText(dark) },
-  inputRow: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(dark) },
-  rowInput: { flex: 1, ...fieldText(dark) },
+const themedStyles = makeStyles((palette) => ({
+  input: { ...fieldFrame(palette), ...fieldText(palette) },
+  inputRow: { flexDirection: 'row', alignItems: 'center', ...fieldFrame(palette) },
+  rowInput: { flex: 1, ...fieldText(palette) },
   error: { minHeight: 20, marginTop: 2, marginBottom: 8, fontSize: 14, color: COLORS.red },
 }));

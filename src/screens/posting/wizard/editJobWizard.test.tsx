@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { setLogSink } from '../../../core/log';
-import { clearStores, currentRoute, fakeBackend, renderWithStores } from '../../../testing/stores';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { clearStores, currentRoute, renderWithStores } from '../../../testing/stores';
 import Step1 from '../Step1';
 import Step2 from '../Step2';
 import Step3 from '../Step3';

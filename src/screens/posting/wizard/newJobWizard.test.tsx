@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../core/log';
 import { setUser } from '../../../core/storage';
-import { clearStores, currentRoute, fakeBackend, renderWithStores } from '../../../testing/stores';
+import { fakeBackend } from '../../../testing/fakeBackend';
+import { clearStores, currentRoute, renderWithStores } from '../../../testing/stores';
 import Confirmation from '../Confirmation';
 import Contact from '../Contact';
 import JobPosting1 from '../JobPosting1';
