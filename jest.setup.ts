@@ -6,7 +6,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Tests use the in-memory stores instead of the phone's keychain.
-jest.mock('./src/platform/kvStore', () => jest.requireActual('./src/platform/kvStore.ts'));
+jest.mock('./src/core/kvStore', () => jest.requireActual('./src/core/kvStore.ts'));
 // Tests use the test forms of the platform layer: our own dialogs, the development push service, a recorded splash.
 jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs.ts'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push.ts'));

@@ -5,13 +5,13 @@ import { Appearance, type ColorSchemeName } from 'react-native';
 
 import App from './App';
 import { http } from '../core/http';
+import { plainStore, protectedStore } from '../core/kvStore';
 import { KEYS, saveID, saveToken, setItem } from '../core/storage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../navigation/loginGate';
 import { type AppRoute, navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
-import { plainStore, protectedStore } from '../platform/kvStore';
 import { renderedContrast } from '../testing/contrast';
 
 // The screens are stand-ins that show their route name; the frame around them is the real one.

@@ -1,57 +1,34 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { JobSubmitSuccessParams } from '../screens/jobs/applyParams';
-import type { JobSubmitWarnParams } from '../screens/jobs/JobSubmitWarn';
-import type { ChatOpenParams } from '../screens/messaging/chatParams';
-import type { EditJobStartParams } from '../screens/posting/wizard/editMapping';
-import type { JobPostingStartParams, WizardStepParams } from '../screens/posting/wizard/types';
-import type { AcceptOfferParams } from '../screens/projects/CompleteOffer';
-import type { GetHiredWarningParams, HireParams } from '../screens/projects/GetHiredWarning';
-import type { JobReviewParams } from '../screens/projects/JobReview';
-import type { OfferDetailsParams } from '../screens/projects/OfferDetails';
-import type { ProposalListParams } from '../screens/projects/ProposalList';
-import type { ReviewParams } from '../screens/projects/review';
-import type { ReviewRouteParams } from '../screens/projects/ReviewForm';
-import type { PaymentInfo } from '../state/PaymentContext';
-import type { ProfileInfo } from '../state/ProfileContext';
+import type { PaymentInfo, ProfileInfo } from '../types/records';
+import type {
+  AcceptOfferParams,
+  ChatOpenParams,
+  EditJobStartParams,
+  GetHiredWarningParams,
+  HireParams,
+  InvoiceParams,
+  JobDetailsParams,
+  JobPostingStartParams,
+  JobReviewParams,
+  JobSearchParams,
+  JobSubmitSuccessParams,
+  JobSubmitWarnParams,
+  LoginParams,
+  OfferDetailsParams,
+  PartyProfileParams,
+  ProfileOverviewParams,
+  ProposalListParams,
+  ReviewParams,
+  ReviewRouteParams,
+  WizardStepParams,
+} from '../types/routeParams';
 
 // The route names of every navigator and the parameters each route is opened with. A screen route
 // name means the same screen wherever a stack registers it, so its parameters are given once, in
 // ScreenParams, and each stack's list picks the names it registers. Every screen reads its
 // parameters as possibly missing and passes on what it received, so each member of a parameter
 // object may be left out.
-
-/** "Login", from a sign-out or an ended session. */
-export interface LoginParams {
-  logoutClick?: boolean;
-  sessionEnded?: boolean;
-}
-
-export interface JobDetailsParams {
-  id: number | string;
-  zip?: string | number | null;
-}
-
-export interface JobSearchParams {
-  keyword: string;
-}
-
-/** A public profile opened from a list, a job or an offer. */
-export interface ProfileOverviewParams {
-  profileId: string | number | null;
-}
-
-/** The conversation party's public worker profile, with the picture the conversation shows. */
-export interface PartyProfileParams {
-  rid: string | number | null;
-  rImg: string | null;
-}
-
-export interface InvoiceParams {
-  hour?: unknown;
-  amount?: unknown;
-  invoice_number?: unknown;
-}
 
 type ScreenParams = {
   Home: undefined;

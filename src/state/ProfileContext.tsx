@@ -17,11 +17,12 @@ import {
 import { isHttpError } from '../core/httpError';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
-import { saveNotification, sendPushToUser } from '../core/push';
 import { clearUserData, getID, saveProfile } from '../core/storage';
 import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
+import { saveNotification, sendPushToUser } from '../services/push';
+import type { ProfileInfo } from '../types/records';
 
 /** A service location, shown as `name` + " - " + `zip`. */
 export interface LocationRecord {
@@ -43,26 +44,6 @@ export interface CategoryRow {
 export interface ClientLocation {
   name: string;
   zip: string | number;
-}
-
-/** The `userData` record of GET "get-profile/<id>". */
-export interface ProfileInfo {
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  contact?: string | null;
-  avatar?: string | null;
-  Clid?: number | string | null;
-  address?: string | null;
-  about?: string | null;
-  price?: number | string | null;
-  expertise_label?: string | null;
-  insurance_img?: string | null;
-  /** JSON texts of lists of LocationRecord, SkillRecord and CategoryRow, or null. */
-  lid?: string | null;
-  sid?: string | null;
-  cateid?: string | null;
-  [field: string]: unknown;
 }
 
 export interface NotificationInfo {

@@ -1,7 +1,8 @@
 import { LanguageIndex, t } from '../../i18n/language';
 import { loginerrorMSG_Translation } from '../../i18n/Translations';
 import { isEmail } from '../../lib/formChecks';
-import type { PaymentInfo, PaymentType } from '../../state/PaymentContext';
+import type { PaymentType } from '../../state/PaymentContext';
+import type { PaymentInfo } from '../../types/records';
 
 /** The type picker's entries; an entry's position is the `paymentType` sent. */
 export const PAYMENT_TYPES = ['Paypal', 'Bank', 'Card'] as const;

@@ -1,12 +1,5 @@
 import { idValue } from '../../core/ids';
-
-/** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
-export interface JobSubmitSuccessParams {
-  jobId?: unknown;
-  userId?: unknown;
-  cid?: unknown;
-  categoryName?: unknown;
-}
+import type { JobSubmitSuccessParams } from '../../types/routeParams';
 
 /** `JobApplyParams`, in this order: the job, the applicant's stored id text, and the job's client. */
 export interface JobApplyParams {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChatOpenParams } from './chatParams';
 import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
 import { http } from '../../core/http';
 import { HttpError } from '../../core/httpError';
 import { setLogSink } from '../../core/log';
-import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
+import type { ChatEvent } from '../../services/realtime';
 import { renderWithStores } from '../../testing/stores';
+import type { ChatOpenParams } from '../../types/routeParams';
 
 jest.mock('../../core/http', () => ({
   ...jest.requireActual('../../core/http'),
@@ -15,7 +15,7 @@ jest.mock('../../core/http', () => ({
 }));
 
 const mockChannel = { handler: null as ((event: ChatEvent) => void) | null, stopped: 0 };
-jest.mock('../../core/realtime', () => ({
+jest.mock('../../services/realtime', () => ({
   subscribe: (_name: string, handler: (event: ChatEvent) => void) => {
     mockChannel.handler = handler;
     return () => {

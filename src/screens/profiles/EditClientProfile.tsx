@@ -22,12 +22,8 @@ import { Dropdown } from '../../components/Dropdown';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import {
-  type LocationRecord,
-  PROFILE_SAVE_FAILED,
-  ProfileContext,
-  type ProfileInfo,
-} from '../../state/ProfileContext';
+import { type LocationRecord, PROFILE_SAVE_FAILED, ProfileContext } from '../../state/ProfileContext';
+import type { ProfileInfo } from '../../types/records';
 
 /** Each field's title, in the order the editor shows them. */
 const TITLES: Readonly<Record<keyof ClientProfileMessages, string>> = {

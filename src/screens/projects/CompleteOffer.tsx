@@ -10,14 +10,6 @@ import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
 
-/** The answer to an offer ({jobId, categoryName, cid, status 3 or 6}) or a hand-in ({jobId, status 4}). */
-export interface AcceptOfferParams {
-  jobId: number | string;
-  categoryName?: string | null;
-  cid?: number | string | null;
-  status: number;
-}
-
 export function completeOfferTitle(status: unknown): string {
   const n = idValue(status);
   if (n === JOB_STATUS.ACTIVE) return 'Offer Accepted';

@@ -1,18 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApplicantList, type ApplicantLoad } from './ApplicantList';
-import type { HireJob } from './applicantParams';
 import { type Applicant, fullName } from './ApplicantRow';
 import { hireControl } from './hireControl';
 import { fetchProposals } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { useRouteParams } from '../../navigation/useRouteParams';
-
-export interface ProposalListParams extends HireJob {
-  status?: number | string | null;
-  awards_id?: number | string | null;
-}
+import type { HireJob } from '../../types/routeParams';
 
 /** The applicants of one job, with the conversation, the hire and the profile of each. */
 export default function ProposalList() {
