@@ -24,9 +24,9 @@ jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/documentPicker.ts'));
 // Jest runs no dynamic import; the screens off the first route arrive as Metro's native build hands
 // them over, at once.
-jest.mock('./src/navigation/offRouteImport', () => ({
+jest.mock('./src/navigation/stacks/offRouteImport', () => ({
   importOffRouteScreens: () => {
-    const screens: unknown = jest.requireActual('./src/navigation/offRouteScreens');
+    const screens: unknown = jest.requireActual('./src/navigation/stacks/offRouteScreens');
     return Object.assign(Promise.resolve(screens), { _result: screens });
   },
 }));
