@@ -18,7 +18,7 @@ import { isHttpError } from '../core/httpError';
 import { idValue } from '../core/ids';
 import { log } from '../core/log';
 import { clearUserData, getID, saveProfile } from '../core/storage';
-import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
+import { type BareRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import { saveNotification, sendPushToUser } from '../services/push';
@@ -223,7 +223,7 @@ export function ProfileProvider({ children }: { children: React.ReactNode }) {
   );
 
   const saveProfileWith = useCallback(
-    async (save: () => Promise<unknown>, screen: AppRoute): Promise<ProfileSave> => {
+    async (save: () => Promise<unknown>, screen: BareRoute): Promise<ProfileSave> => {
       let refusedField: string | undefined;
       const ok = await flaggedRequest(
         setIsProfileLoading,

@@ -3,9 +3,9 @@ import type { JobDetailsRecord } from './records';
 // The parameters each screen's route is opened with, kept apart from the screens so that the
 // navigation types can name them without importing a screen.
 
-/** "Login", from a sign-out or an ended session. */
+/** "Login", from a sign-out or an ended session; the guest prompts and password recovery pass none. */
 export interface LoginParams {
-  logoutClick?: boolean;
+  logoutClick: boolean;
   sessionEnded?: boolean;
 }
 
@@ -13,22 +13,27 @@ export interface JobSearchParams {
   keyword: string;
 }
 
+/** One job, from a card or a project row; the screen reads only `id`. */
 export interface JobDetailsParams {
   id: number | string;
   zip?: string | number | null;
 }
 
+/** The job as the details screen holds it, and the applicant's stored id. */
 export interface JobSubmitWarnParams {
-  item?: Partial<JobDetailsRecord>;
-  userId?: string | null;
+  item: Partial<JobDetailsRecord>;
+  userId: string | null;
 }
 
-/** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
+/**
+ * Route parameters of "jobSubmitSuccess": the application and the category for the title, taken
+ * from the job record, whose fields the backend may have left out.
+ */
 export interface JobSubmitSuccessParams {
-  jobId?: unknown;
-  userId?: unknown;
-  cid?: unknown;
-  categoryName?: unknown;
+  jobId: JobDetailsRecord['id'] | undefined;
+  userId: string | null;
+  cid: JobDetailsRecord['cId'] | undefined;
+  categoryName: string | undefined;
 }
 
 /** Route parameters of the home screen's move to the first step. */
@@ -43,11 +48,11 @@ export interface WizardStepParams {
   sessionId: string;
 }
 
-/** Route parameters of the edit wizard's first step, from job details or the project list. */
+/** Route parameters of the edit wizard's first step, from job details or a project row. */
 export interface EditJobStartParams {
   jobId: number | string;
-  categoryId: number | string | null;
-  categoryName: string | null;
+  categoryId?: number | string | null;
+  categoryName?: string | null;
   userId: string | null;
 }
 
@@ -69,17 +74,18 @@ export interface ProposalListParams extends HireJob {
 
 export type HireJob = Omit<GetHiredWarningParams, 'name' | 'userId'>;
 
+/** The job and the applicant to hire: `name` is the applicant's full name, `userId` their id. */
 export interface GetHiredWarningParams extends OfferFacts {
   jobId: number | string;
-  name?: string;
+  name: string;
   userId: number | string;
 }
 
-/** The hire record; `amount` is the typed text, sent as typed. */
+/** The hire record; `amount` is the typed text, sent as typed once it reads as an amount. */
 export interface HireParams {
-  jobId: unknown;
-  userId: unknown;
-  categoryName: unknown;
+  jobId: number | string;
+  userId: number | string;
+  categoryName?: string | null;
   amount: string;
 }
 
@@ -114,8 +120,8 @@ export type ReviewerType = 'client' | 'worker';
 
 /** The review: the result screens' route parameters and the `userInput` of POST "/complete-review". */
 export interface ReviewParams {
-  jobId: unknown;
-  totalHour: unknown;
+  jobId: number | string;
+  totalHour?: string | number | null;
   recommended: 0 | 1;
   survey1: number;
   survey2: number;
@@ -145,8 +151,9 @@ export interface ChatOpenParams {
   rid: number | string;
 }
 
+/** One row of the invoice list, with its values as the backend sent them. */
 export interface InvoiceParams {
-  hour?: unknown;
-  amount?: unknown;
-  invoice_number?: unknown;
+  hour: unknown;
+  amount: unknown;
+  invoice_number: unknown;
 }

@@ -52,7 +52,7 @@ function field(value: unknown): string {
   return '';
 }
 
-/** The route parameter of the form: the stored record, or anything else (an empty list) as no record. */
+/** The record the form opens with, as the backend answered it: an account without one gets an empty list, which counts as none. */
 export function asPaymentInfo(params: unknown): PaymentInfo {
   return params && typeof params === 'object' && !Array.isArray(params) ? (params as PaymentInfo) : {};
 }

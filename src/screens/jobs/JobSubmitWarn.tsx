@@ -15,14 +15,13 @@ import type { JobSubmitSuccessParams } from '../../types/routeParams';
 /** The confirmation before applying: the job's title and place, and "Confirm". */
 export default function JobSubmitWarn() {
   const navigation = useNavigation();
-  const params = useRouteParams<'JobSubmitWarn'>();
-  const item = params.item ?? {};
+  const { item, userId } = useRouteParams<'JobSubmitWarn'>();
   const s = themedStyles(useTheme().dark);
 
   const handleConfirm = () => {
     const next: JobSubmitSuccessParams = {
       jobId: item.id,
-      userId: params.userId,
+      userId,
       cid: item.cId,
       categoryName: item.catName,
     };

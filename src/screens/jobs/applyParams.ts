@@ -8,17 +8,15 @@ export interface JobApplyParams {
   cid: number | string;
 }
 
-/** The application the route describes, or null when something it needs is missing. */
+/**
+ * The application the route describes, or null when the job record lacked its id or its client, or
+ * the stored id is no user's.
+ */
 export function applicationOf(params: JobSubmitSuccessParams): JobApplyParams | null {
   const { jobId, userId, cid } = params;
-  if (
-    idValue(jobId) === null ||
-    idValue(cid) === null ||
-    typeof userId !== 'string' ||
-    idValue(userId) === null
-  )
-    return null;
-  return { jobId: jobId as number | string, userId, cid: cid as number | string };
+  if (jobId === undefined || cid === undefined || userId === null) return null;
+  if (idValue(jobId) === null || idValue(cid) === null || idValue(userId) === null) return null;
+  return { jobId, userId, cid };
 }
 
 /** The record POST "/job-apply" sends, its members in this order. */

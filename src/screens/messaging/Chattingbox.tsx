@@ -51,7 +51,7 @@ export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try agai
 export default function Chattingbox() {
   const navigation = useNavigation();
   const params = useRouteParams<'Chattingbox'>();
-  const channelName = params.channelName ?? '';
+  const { channelName } = params;
   const { dark } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -152,12 +152,12 @@ export default function Chattingbox() {
         </Pressable>
         <Image source={avatar} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-          {`${params.firstName ?? ''} ${params.lastName ?? ''}`}
+          {`${params.firstName} ${params.lastName}`}
         </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            navigateTo(ROUTES.WORKERPROFILESCREEN, { rid: params.rid, rImg: params.rImg ?? null }, navigation)
+            navigateTo(ROUTES.WORKERPROFILESCREEN, { rid: params.rid, rImg: params.rImg }, navigation)
           }
           style={styles.profileButton}
           hitSlop={8}

@@ -23,14 +23,10 @@ export default function CompleteOffer() {
   const profile = useContext(ProfileContext);
   const { isView } = useContext(UserViewContext);
 
-  const send = useMemo(
-    () =>
-      params && params.jobId !== undefined && params.status !== undefined ? () => acceptOffer(params) : null,
-    [params],
-  );
+  const send = useMemo(() => () => acceptOffer(params), [params]);
 
   const onSuccess = useCallback(() => {
-    if (!params || idValue(params.status) !== JOB_STATUS.ACTIVE) return;
+    if (idValue(params.status) !== JOB_STATUS.ACTIVE) return;
     void sendNamedJobEvent(
       profile,
       params.cid,
@@ -42,7 +38,7 @@ export default function CompleteOffer() {
   return (
     <ResultScreen
       send={send}
-      title={completeOfferTitle(params?.status)}
+      title={completeOfferTitle(params.status)}
       homeLabel="Home"
       onHome={() => resetToViewHome(isView)}
       logPrefix="login error "

@@ -43,7 +43,7 @@ export default function GetHiredWarning() {
     <View style={s.mainContainer}>
       <View style={s.contentBox}>
         <Text style={s.mainTitle} accessibilityRole="header" aria-level={2}>
-          {`Hiring ${shown(params.name)}`}
+          {`Hiring ${params.name}`}
         </Text>
         <Text style={s.mainSubTitle}>{shown(params.categoryName)}</Text>
         <Text style={s.subTitle}>{`${shown(params.address)} in ${shown(params.locName)}`}</Text>

@@ -30,10 +30,6 @@ export default function ProposalList() {
   }, []);
 
   const loadProposals = useCallback(() => {
-    if (jobId === undefined) {
-      setLoad('failed');
-      return;
-    }
     fetchProposals(jobId).then(
       (res) => {
         if (!mounted.current) return;
@@ -60,7 +56,7 @@ export default function ProposalList() {
   }, [loadProposals]);
 
   const job: HireJob = {
-    jobId: params.jobId ?? '',
+    jobId: params.jobId,
     categoryName: params.categoryName,
     address: params.address,
     locName: params.locName,

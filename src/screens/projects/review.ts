@@ -1,5 +1,5 @@
 import { sameId } from '../../core/ids';
-import type { ReviewerType, ReviewParams } from '../../types/routeParams';
+import type { ReviewerType, ReviewParams, ReviewRouteParams } from '../../types/routeParams';
 
 export function reviewerType(ownId: string | null, awardsId: unknown): ReviewerType {
   return sameId(ownId, awardsId) ? 'worker' : 'client';
@@ -23,7 +23,7 @@ export const INITIAL_REVIEW_FORM: ReviewForm = {
 
 /** Keys in the order the backend receives them; a reviewer who was not asked recommends (1). */
 export function sendReview(
-  route: { jobId: unknown; totalHour: unknown },
+  route: Pick<ReviewRouteParams, 'jobId' | 'totalHour'>,
   form: ReviewForm,
   type: ReviewerType,
 ): ReviewParams {
