@@ -197,7 +197,9 @@ function contractSegments() {
     .join('\n');
   return [...new Set([...text.matchAll(/\/api\/([A-Za-z0-9_-]+)/g)].map((m) => m[1]))];
 }
-const segments = contractSegments().join('|');
+const found = contractSegments();
+if (found.length === 0) throw new Error('eslint.config.js: no "/api/…" route paths found in contract/.');
+const segments = found.join('|');
 const BACKEND_PATH = new RegExp(`^(?:/(?:api|__dev)/|/(?:${segments})(?:[/?]|$)|(?:${segments})/)`);
 
 // Module names are no paths of the backend.
