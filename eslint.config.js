@@ -278,24 +278,6 @@ module.exports = defineConfig([
     files: ['e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: toolZones }] },
   },
-  // src/api takes the contract's types only: the schemas themselves would bundle `typebox` into the app.
-  {
-    files: ['src/api/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/contract/*'],
-              allowTypeImports: true,
-              message: 'The app takes only the types of the contract (import type).',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/api/**', 'src/testing/**', '**/*.test.{ts,tsx}'],

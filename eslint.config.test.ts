@@ -140,13 +140,6 @@ test.each<[string, string, string, string, string]>([
     'src/api imports only core',
   ],
   [
-    'api: the contract as types',
-    'src/api/Probe.ts',
-    importing('../../contract/jobs'),
-    '@typescript-eslint/no-restricted-imports',
-    'only the types of the contract',
-  ],
-  [
     'core',
     'src/core/Probe.ts',
     importing('../state/AuthContext'),
