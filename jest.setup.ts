@@ -6,7 +6,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Tests use the in-memory stores instead of the phone's keychain.
-jest.mock('./src/platform/kvStore', () => jest.requireActual('./src/platform/kvStore.ts'));
+jest.mock('./src/core/kvStore', () => jest.requireActual('./src/core/kvStore.ts'));
 // Tests use the test forms of the platform layer: our own dialogs, the development push service, a recorded splash.
 jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs.ts'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push.ts'));
@@ -24,9 +24,9 @@ jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/documentPicker', () => jest.requireActual('./src/platform/documentPicker.ts'));
 // Jest runs no dynamic import; the screens off the first route arrive as Metro's native build hands
 // them over, at once.
-jest.mock('./src/navigation/offRouteImport', () => ({
+jest.mock('./src/navigation/stacks/offRouteImport', () => ({
   importOffRouteScreens: () => {
-    const screens: unknown = jest.requireActual('./src/navigation/offRouteScreens');
+    const screens: unknown = jest.requireActual('./src/navigation/stacks/offRouteScreens');
     return Object.assign(Promise.resolve(screens), { _result: screens });
   },
 }));

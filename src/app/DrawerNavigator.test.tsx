@@ -4,13 +4,13 @@ import React from 'react';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
 import App from './App';
+import { plainStore, protectedStore } from '../core/kvStore';
 import { KEYS, saveID, saveToken, setItem } from '../core/storage';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../navigation/loginGate';
-import { type AppRoute, navigateTo } from '../navigation/navigate';
+import { navigateTo, type RouteLink } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetToViewHome } from '../navigation/resetToViewHome';
 import { pressDialogButton, resetDialogs, shownDialogs } from '../platform/dialogs';
-import { plainStore, protectedStore } from '../platform/kvStore';
 import { renderedContrast } from '../testing/contrast';
 import { calls, fakeBackend, type SentRequest } from '../testing/fakeBackend';
 
@@ -332,9 +332,21 @@ test('the drawer shows its entries in Spanish while "1" is stored as the languag
   }
 });
 
-test.each<[string, boolean, string, AppRoute, string[]]>([
-  ['client', false, 'Projects', 'Step1', ['Home', 'Home Drawer', 'Home Tab', 'Home']],
-  ['worker', true, 'Offer List', 'OfferDetails', ['Home', 'Home Drawer', 'JobList', 'jobList']],
+test.each<[string, boolean, string, RouteLink, string[]]>([
+  [
+    'client',
+    false,
+    'Projects',
+    { route: 'Step1', params: { jobId: 1, categoryId: 2, categoryName: 'Maid Services', userId: '1' } },
+    ['Home', 'Home Drawer', 'Home Tab', 'Home'],
+  ],
+  [
+    'worker',
+    true,
+    'Offer List',
+    { route: 'OfferDetails', params: { jobId: 1 } },
+    ['Home', 'Home Drawer', 'JobList', 'jobList'],
+  ],
 ])(
   'in the %s view a result screen\'s "Home" resets to the first tab',
   async (view, isView, tab, deep, home) => {
@@ -345,9 +357,9 @@ test.each<[string, boolean, string, AppRoute, string[]]>([
     }
     press(tab);
     act(() => {
-      navigateTo(deep);
+      navigateTo(deep.route, deep.params);
     });
-    expect(focusedPath().at(-1)).toBe(deep);
+    expect(focusedPath().at(-1)).toBe(deep.route);
     act(() => resetToViewHome(isView));
     expect(await shows(home.at(-1) ?? '')).toBeTruthy();
     expect(focusedPath()).toEqual(home);

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import DrawerNavigator from './DrawerNavigator';
-import { lazyScreen } from '../navigation/lazyScreen';
 import { ROUTES } from '../navigation/routes';
 import { sceneLayout, useScreenFocus } from '../navigation/screenFocus';
+import { lazyScreen } from '../navigation/stacks/lazyScreen';
 import type { RootStackParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
 import { COLORS } from '../theme/colors';

@@ -1,3 +1,4 @@
+import { type KeyValueStore, plainStore, protectedStore } from './kvStore';
 import { setLogSink } from './log';
 import {
   clearUserData,
@@ -11,7 +12,6 @@ import {
   setItem,
   setUser,
 } from './storage';
-import { type KeyValueStore, plainStore, protectedStore } from '../platform/kvStore';
 
 // The in-memory stores answer at once; a slow protected store shows whether order still holds.
 function slowDown(store: KeyValueStore, ms: number): () => void {

@@ -1,5 +1,5 @@
+import { type KeyValueStore, plainStore, protectedStore, userStore } from './kvStore';
 import { log } from './log';
-import { type KeyValueStore, plainStore, protectedStore, userStore } from '../platform/kvStore';
 
 // Every key the app keeps, named once.
 export const KEYS = {

@@ -1,4 +1,5 @@
 import { idValue } from '../core/ids';
+import type { OfferFacts } from '../types/routeParams';
 
 /** `JobType` 1 is an hourly job; any other value a fixed price. */
 export function isHourly(jobType: unknown): boolean {
@@ -13,17 +14,6 @@ export function priceSuffix(jobType: unknown): string {
 /** A value shown as text; missing values show as nothing rather than "undefined". */
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** What an offer's review and its answer screen both show of the job. */
-export interface OfferFacts {
-  categoryName?: string | null;
-  address?: string | null;
-  locName?: string | null;
-  zip?: string | number | null;
-  job_type?: number | string | null;
-  price?: string | number | null;
-  final_price?: string | number | null;
 }
 
 /** Where the job is and both of its prices, one line each. */

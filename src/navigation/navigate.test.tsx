@@ -195,12 +195,32 @@ test('a name or parameters the app does not register fail the type check, and a 
     navigateTo(ROUTES.JOBLIST, { id: 1 });
     // @ts-expect-error a job's id is a number or its text
     navigateTo(ROUTES.JOBDETAILS, { id: true });
+    // @ts-expect-error the details of a job need the job
+    navigateTo(ROUTES.JOBDETAILS);
+    // @ts-expect-error ... and its id
+    navigateTo(ROUTES.JOBDETAILS, {});
+    // @ts-expect-error the same from a screen's navigation
+    navigateTo(ROUTES.JOBDETAILS, undefined, seen.tab);
+    // @ts-expect-error a reset to a route that needs parameters lists them
+    resetTo([{ name: ROUTES.JOBDETAILS }]);
+    // @ts-expect-error "Login" is opened with nothing, or with the sign-out's flag
+    resetRootTo(ROUTES.LOGIN, {});
     // @ts-expect-error a reset lists registered names only
     resetTo([{ name: 'Wrong' }]);
     // @ts-expect-error the container's ref checks names too
     navigationRef.navigate('Wrong');
   };
+  // And what must compile: a route without parameters takes none, one with them takes its record.
+  const sent = () => {
+    navigateTo(ROUTES.JOBLIST);
+    navigateTo(ROUTES.NOTIFICATION, undefined, seen.tab);
+    navigateTo(ROUTES.JOBDETAILS, { id: 7 });
+    navigateTo(ROUTES.LOGIN);
+    resetRootTo(ROUTES.LOGIN, { logoutClick: true });
+    resetTo([{ name: ROUTES.JOBDETAILS, params: { id: '7', zip: null } }]);
+  };
   expect(unsent).toEqual(expect.any(Function));
+  expect(sent).toEqual(expect.any(Function));
 });
 
 test('resetRootTo leaves one root route; resetTo replaces the nearest stack that registers it', async () => {

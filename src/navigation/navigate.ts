@@ -16,6 +16,18 @@ export type AppRoute = keyof Routes & string;
 /** What the route `Name` is opened with. */
 export type RouteParams<Name extends AppRoute> = Routes[Name];
 
+/** The routes that may be opened without parameters. */
+export type BareRoute = { [Name in AppRoute]: undefined extends Routes[Name] ? Name : never }[AppRoute];
+
+/**
+ * The parameters a move to `Name` passes: none for a route that takes none, the route's own record
+ * where it needs one. A name that may be any of several routes passes parameters unless all of them
+ * open without.
+ */
+export type ParamArgs<Name extends AppRoute> = [Name] extends [BareRoute]
+  ? [params?: RouteParams<Name>]
+  : [params: RouteParams<Name>];
+
 /** The part of a screen's or navigator's `navigation` object these helpers use. */
 export interface NavigationHandle {
   getState(): { routeNames: readonly string[] } | undefined;
@@ -24,7 +36,11 @@ export interface NavigationHandle {
 }
 
 /** A route with its parameters, as a reset lists them. */
-export type RouteEntry = { [Name in AppRoute]: { name: Name; params?: Routes[Name] } }[AppRoute];
+export type RouteEntry = {
+  [Name in AppRoute]: undefined extends Routes[Name]
+    ? { name: Name; params?: Routes[Name] }
+    : { name: Name; params: Routes[Name] };
+}[AppRoute];
 
 /** A route and its parameters built together, such as a link of a list row. */
 export type RouteLink = { [Name in AppRoute]: { route: Name; params: Routes[Name] } }[AppRoute];
@@ -87,9 +103,9 @@ function handledFrom(from: NavigationHandle, name: string): boolean {
  */
 export function navigateTo<Name extends AppRoute>(
   name: Name,
-  params?: RouteParams<Name>,
-  from?: NavigationHandle,
-): boolean {
+  ...args: [...ParamArgs<Name>, from?: NavigationHandle]
+): boolean;
+export function navigateTo(name: AppRoute, params?: object, from?: NavigationHandle): boolean {
   if (!navigationRef.isReady()) {
     log(`navigation not ready for ${name}`);
     return false;
@@ -124,7 +140,8 @@ export function resetTo(routes: RouteEntry[]): void {
 }
 
 /** Replaces the whole root stack with one route. */
-export function resetRootTo<Name extends AppRoute>(name: Name, params?: RouteParams<Name>): void {
+export function resetRootTo<Name extends AppRoute>(name: Name, ...params: ParamArgs<Name>): void;
+export function resetRootTo(name: AppRoute, params?: object): void {
   if (!navigationRef.isReady()) {
     log(`navigation not ready for ${name}`);
     return;

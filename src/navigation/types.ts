@@ -1,57 +1,35 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { JobSubmitSuccessParams } from '../screens/jobs/applyParams';
-import type { JobSubmitWarnParams } from '../screens/jobs/JobSubmitWarn';
-import type { ChatOpenParams } from '../screens/messaging/chatParams';
-import type { EditJobStartParams } from '../screens/posting/wizard/editMapping';
-import type { JobPostingStartParams, WizardStepParams } from '../screens/posting/wizard/types';
-import type { AcceptOfferParams } from '../screens/projects/CompleteOffer';
-import type { GetHiredWarningParams, HireParams } from '../screens/projects/GetHiredWarning';
-import type { JobReviewParams } from '../screens/projects/JobReview';
-import type { OfferDetailsParams } from '../screens/projects/OfferDetails';
-import type { ProposalListParams } from '../screens/projects/ProposalList';
-import type { ReviewParams } from '../screens/projects/review';
-import type { ReviewRouteParams } from '../screens/projects/ReviewForm';
-import type { PaymentInfo } from '../state/PaymentContext';
-import type { ProfileInfo } from '../state/ProfileContext';
+import type { PaymentInfo, ProfileInfo } from '../types/records';
+import type {
+  AcceptOfferParams,
+  ChatOpenParams,
+  EditJobStartParams,
+  GetHiredWarningParams,
+  HireParams,
+  InvoiceParams,
+  JobDetailsParams,
+  JobPostingStartParams,
+  JobReviewParams,
+  JobSearchParams,
+  JobSubmitSuccessParams,
+  JobSubmitWarnParams,
+  LoginParams,
+  OfferDetailsParams,
+  PartyProfileParams,
+  ProfileOverviewParams,
+  ProposalListParams,
+  ReviewParams,
+  ReviewRouteParams,
+  WizardStepParams,
+} from '../types/routeParams';
 
 // The route names of every navigator and the parameters each route is opened with. A screen route
 // name means the same screen wherever a stack registers it, so its parameters are given once, in
-// ScreenParams, and each stack's list picks the names it registers. Every screen reads its
-// parameters as possibly missing and passes on what it received, so each member of a parameter
-// object may be left out.
-
-/** "Login", from a sign-out or an ended session. */
-export interface LoginParams {
-  logoutClick?: boolean;
-  sessionEnded?: boolean;
-}
-
-export interface JobDetailsParams {
-  id: number | string;
-  zip?: string | number | null;
-}
-
-export interface JobSearchParams {
-  keyword: string;
-}
-
-/** A public profile opened from a list, a job or an offer. */
-export interface ProfileOverviewParams {
-  profileId: string | number | null;
-}
-
-/** The conversation party's public worker profile, with the picture the conversation shows. */
-export interface PartyProfileParams {
-  rid: string | number | null;
-  rImg: string | null;
-}
-
-export interface InvoiceParams {
-  hour?: unknown;
-  amount?: unknown;
-  invoice_number?: unknown;
-}
+// ScreenParams, and each stack's list picks the names it registers. A route that needs a record is
+// listed with it, so a move without it fails the typecheck; `undefined` is allowed only where some
+// road opens the route without parameters. The records' members that come from backend rows stay
+// optional: the backend may leave them out, and the screens show or check them as they are.
 
 type ScreenParams = {
   Home: undefined;
@@ -62,55 +40,56 @@ type ScreenParams = {
   changePassword: undefined;
 
   jobList: undefined;
-  JobSearchList: Partial<JobSearchParams>;
-  jobDetails: Partial<JobDetailsParams>;
-  JobSubmitWarn: Partial<JobSubmitWarnParams>;
-  jobSubmitSuccess: Partial<JobSubmitSuccessParams>;
+  JobSearchList: JobSearchParams;
+  jobDetails: JobDetailsParams;
+  JobSubmitWarn: JobSubmitWarnParams;
+  jobSubmitSuccess: JobSubmitSuccessParams;
 
-  JobPosting1: Partial<JobPostingStartParams>;
-  JobPosting2: Partial<WizardStepParams>;
-  Location: Partial<WizardStepParams>;
-  Contact: Partial<WizardStepParams>;
-  Confirmation: Partial<WizardStepParams>;
-  Step1: Partial<EditJobStartParams>;
-  Step2: Partial<WizardStepParams>;
-  Step3: Partial<WizardStepParams>;
-  Step4: Partial<WizardStepParams>;
-  Step5: Partial<WizardStepParams>;
+  JobPosting1: JobPostingStartParams;
+  JobPosting2: WizardStepParams;
+  Location: WizardStepParams;
+  Contact: WizardStepParams;
+  Confirmation: WizardStepParams;
+  Step1: EditJobStartParams;
+  Step2: WizardStepParams;
+  Step3: WizardStepParams;
+  Step4: WizardStepParams;
+  Step5: WizardStepParams;
 
   projectsAnalysis: NavigatorScreenParams<ProjectTopTabParamList> | undefined;
-  proposalList: Partial<ProposalListParams>;
-  GetHiredWarning: Partial<GetHiredWarningParams>;
-  jobHireSuccess: Partial<HireParams>;
+  proposalList: ProposalListParams;
+  GetHiredWarning: GetHiredWarningParams;
+  jobHireSuccess: HireParams;
   clientOfferList: undefined;
   offerList: undefined;
-  OfferDetails: Partial<OfferDetailsParams>;
-  CompleteOffer: Partial<AcceptOfferParams>;
-  JobReview: Partial<JobReviewParams>;
-  JobReviewSuccess: Partial<ReviewParams>;
-  WorkerJobReviewSuccess: Partial<ReviewParams>;
-  ReviewScreen: Partial<ReviewRouteParams>;
-  WorkerReviewScreen: Partial<ReviewRouteParams>;
+  OfferDetails: OfferDetailsParams;
+  CompleteOffer: AcceptOfferParams;
+  JobReview: JobReviewParams;
+  JobReviewSuccess: ReviewParams;
+  WorkerJobReviewSuccess: ReviewParams;
+  ReviewScreen: ReviewRouteParams;
+  WorkerReviewScreen: ReviewRouteParams;
   WorkerCompletedProject: undefined;
 
   ClientProfileScreen: undefined;
   /** The worker view's own route for the client's profile; the client bar's tab has the same name. */
   'Client Profile': undefined;
-  EditClientProfile: ProfileInfo | undefined;
-  EditWorkerProfile: ProfileInfo | undefined;
-  /** The conversation party's profile, or in the worker's own stack the own profile. */
-  WorkerProfileScreen: Partial<PartyProfileParams> | undefined;
-  WorkerProfileOverview: Partial<ProfileOverviewParams>;
-  clientProfileOverview: Partial<ProfileOverviewParams>;
+  /** The own profile record, which "Edit Profile" offers only once it has loaded. */
+  EditClientProfile: ProfileInfo;
+  EditWorkerProfile: ProfileInfo;
+  /** The conversation party's profile; the worker's own profile stack overrides it (see below). */
+  WorkerProfileScreen: PartyProfileParams;
+  WorkerProfileOverview: ProfileOverviewParams;
+  clientProfileOverview: ProfileOverviewParams;
 
   chatInbox: undefined;
-  Chattingbox: Partial<ChatOpenParams>;
+  Chattingbox: ChatOpenParams;
   Notification: undefined;
 
   paymentMethod: undefined;
-  EditPaymentMethod: Partial<PaymentInfo>;
+  EditPaymentMethod: PaymentInfo;
   invoiceScreen: undefined;
-  invoiceDetails: Partial<InvoiceParams>;
+  invoiceDetails: InvoiceParams;
   inviteFriend: undefined;
   referFriend: undefined;
   aboutScreen: undefined;
@@ -206,10 +185,10 @@ export type ChatStackParamList = Pick<ScreenParams, 'chatInbox' | 'Chattingbox' 
 
 export type ClientProfileStackParamList = Pick<ScreenParams, 'ClientProfileScreen' | 'EditClientProfile'>;
 
-export type WorkerProfileStackParamList = Pick<
-  ScreenParams,
-  'projectsAnalysis' | 'WorkerProfileScreen' | 'EditWorkerProfile'
->;
+export type WorkerProfileStackParamList = Pick<ScreenParams, 'projectsAnalysis' | 'EditWorkerProfile'> & {
+  /** Here the name is the worker's own profile, which takes no parameters (a saved edit returns to it). */
+  WorkerProfileScreen: undefined;
+};
 
 export type PaymentMethodStackParamList = Pick<
   ScreenParams,

@@ -2,15 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import type { AppRoute, RouteParams, Routes } from './navigate';
 
-// One object for every route opened without parameters, so that hooks depending on them keep still.
-const NONE = Object.freeze({});
-
 /**
- * The parameters the screen's route was opened with, each of which may be missing. `Name` is the
- * route (or routes) the screen is registered under, which only the caller knows, as with the type
- * argument of `useRoute`.
+ * The parameters the screen's route was opened with, as its param list gives them. Every move is
+ * checked against that list (`navigateTo`, resets, the stacks' first routes), and no route arrives
+ * from outside: the app has no links and keeps no navigation state between runs. `Name` is the route
+ * (or routes) the screen is registered under, which only the caller knows, as with the type argument
+ * of `useRoute`.
  */
-export function useRouteParams<Name extends AppRoute>(): Partial<NonNullable<RouteParams<Name>>> {
-  const route = useRoute<RouteProp<Routes, Name>>();
-  return (route.params ?? NONE) as Partial<NonNullable<RouteParams<Name>>>;
+export function useRouteParams<Name extends AppRoute>(): RouteParams<Name> {
+  return useRoute<RouteProp<Routes, Name>>().params as RouteParams<Name>;
 }

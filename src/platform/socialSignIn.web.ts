@@ -1,6 +1,5 @@
 import { SocialSignInError, type SocialSignInService } from './socialSignInTypes';
-import { AppConfig } from '../core/config';
-import { joinUrl } from '../core/http';
+import { fetchDevIdentity } from '../api/devIdentity';
 
 // In the browser the backend's development identity provider stands in for Google, Facebook and
 // Apple: it hands out a signed demo identity that the backend's own verifier accepts. Facebook is
@@ -26,9 +25,7 @@ function isDevIdentity(value: unknown): value is DevIdentity {
 async function devIdentity(provider: Provider): Promise<DevIdentity> {
   let body: unknown;
   try {
-    const res = await fetch(joinUrl(AppConfig.apiEndpoint, `/__dev/identity?provider=${provider}`));
-    if (!res.ok) throw new SocialSignInError(false);
-    body = await res.json();
+    body = await fetchDevIdentity(provider);
   } catch {
     throw new SocialSignInError(false);
   }

@@ -4,6 +4,8 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { setLogSink } from '../core/log';
 import { setUser } from '../core/storage';
+import { navigateTo } from '../navigation/navigate';
+import { ROUTES } from '../navigation/routes';
 import { fakeBackend } from '../testing/fakeBackend';
 import { clearStores, currentRoute, Landing, renderWithStores } from '../testing/stores';
 import { COLORS } from '../theme/colors';
@@ -108,11 +110,11 @@ beforeEach(async () => {
   await setUser({ id: 2, first_name: 'Walter', last_name: 'Worker' });
 });
 
-function open(c: Case, withParams = true) {
+function open(c: Case) {
   renderWithStores(<c.screen />, {
     route: {
       name: 'Result',
-      params: withParams ? c.params : undefined,
+      params: c.params,
       screens: { 'Home Tab': Landing, JobList: Landing },
     },
     stores: { profile: { getFcmToken, saveNotifications } },
@@ -159,16 +161,32 @@ describe.each(cases)('$name', (c) => {
     expect(sent).toHaveLength(2);
     expect(sent[1]?.body).toEqual(sent[0]?.body);
   });
+});
 
-  test('without route parameters nothing is sent and the failure shows', async () => {
-    const sent = fakeBackend(() => ({ status: 200 }));
-    open(c, false);
-
-    expect(await screen.findByText(FAILURE)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(sent).toEqual([]);
-    expect(notices()).toEqual([[], []]);
-  });
+test('no result screen can be opened without the record it sends', () => {
+  // Checked by the compiler: a move to a result route without its record, or with a part of it, fails
+  // the typecheck, so no screen is ever shown without what it sends.
+  const unsent = () => {
+    // @ts-expect-error an answer to an offer names the job and the answer
+    navigateTo(ROUTES.CompleteOffer);
+    // @ts-expect-error a hand-in names the status as well as the job
+    navigateTo(ROUTES.CompleteOffer, { jobId: 3 });
+    // @ts-expect-error a hire names the job, the worker and the amount
+    navigateTo(ROUTES.JobHireSuccess);
+    // @ts-expect-error a hire without its amount
+    navigateTo(ROUTES.JobHireSuccess, { jobId: 1, userId: 2 });
+    // @ts-expect-error a review is the whole record the form built
+    navigateTo(ROUTES.JobReviewSuccess, {});
+    // @ts-expect-error the worker's review likewise
+    navigateTo(ROUTES.WORKERJOBREVIEWSUCCESS);
+    // @ts-expect-error an application names the job, the applicant and the client
+    navigateTo(ROUTES.JOBSUBMITSUCCESS, {});
+    // @ts-expect-error a wizard's result screen is opened with its session
+    navigateTo(ROUTES.CONFIRMATION);
+    // @ts-expect-error the edit wizard's likewise
+    navigateTo(ROUTES.JOBSTEP5, {});
+  };
+  expect(unsent).toEqual(expect.any(Function));
 });
 
 test('a hire whose sender has no readable names is recorded but its notification is skipped', async () => {

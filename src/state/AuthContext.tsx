@@ -25,7 +25,7 @@ import { onTokenRefused } from '../core/tokenRefused';
 import { getLanguage } from '../i18n/language';
 import { useStoreValue } from '../lib/useStoreValue';
 import { openAfterSignIn } from '../navigation/afterSignIn';
-import { type AppRoute, navigateTo, resetRootTo } from '../navigation/navigate';
+import { type BareRoute, navigateTo, resetRootTo } from '../navigation/navigate';
 import { ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 
@@ -266,7 +266,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // The three password-reset steps share one loading flag and one error line; each opens its next
   // screen only once both are settled.
   const resetStep = useCallback(
-    async (work: () => Promise<void>, next: AppRoute, failure: string, logText: string) => {
+    async (work: () => Promise<void>, next: BareRoute, failure: string, logText: string) => {
       setIsForgotLoading(true);
       try {
         await work();

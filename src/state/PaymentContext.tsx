@@ -9,28 +9,10 @@ import { useStoreValue } from '../lib/useStoreValue';
 import { navigateTo } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
+import type { PaymentInfo } from '../types/records';
 
 /** 0 PayPal, 1 bank account, 2 card: the position of the choice in the payment form's list. */
 export type PaymentType = 0 | 1 | 2;
-
-/** The record of GET "payment-info/<userId>"; the backend masks the card number and never returns a CVV. */
-export interface PaymentInfo {
-  paypal_email?: string | null;
-  bank_name?: string | null;
-  account_number?: string | null;
-  routing_number?: string | null;
-  card_number?: string | null;
-  exp_month?: string | number | null;
-  exp_year?: string | number | null;
-  cvv?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  address_line_1?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zip?: string | number | null;
-  phone?: string | null;
-}
 
 export interface InvoiceInfo {
   invoice_number: string | number;

@@ -8,6 +8,7 @@ import { useOwnProfile } from './profile/useOwnProfile';
 import { useProfileEditing } from './profile/useProfileEditing';
 import { useReferral } from './profile/useReferral';
 import { useStoreValue } from '../lib/useStoreValue';
+import type { ProfileInfo } from '../types/records';
 
 export {
   PROFILE_SAVED,
@@ -39,26 +40,6 @@ export interface CategoryRow {
 export interface ClientLocation {
   name: string;
   zip: string | number;
-}
-
-/** The `userData` record of GET "get-profile/<id>". */
-export interface ProfileInfo {
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  contact?: string | null;
-  avatar?: string | null;
-  Clid?: number | string | null;
-  address?: string | null;
-  about?: string | null;
-  price?: number | string | null;
-  expertise_label?: string | null;
-  insurance_img?: string | null;
-  /** JSON texts of lists of LocationRecord, SkillRecord and CategoryRow, or null. */
-  lid?: string | null;
-  sid?: string | null;
-  cateid?: string | null;
-  [field: string]: unknown;
 }
 
 export interface NotificationInfo {

@@ -6,6 +6,7 @@ import { onSessionCleared, sessionEpoch } from './session';
 import { fetchJobDetails } from '../api/jobs';
 import { log } from '../core/log';
 import { useStoreValue } from '../lib/useStoreValue';
+import type { JobDetailsRecord } from '../types/records';
 
 /** One room or item of a job and the count chosen for it. */
 export interface JobHouseKeepingEntry {
@@ -18,36 +19,6 @@ export interface JobHouseKeepingEntry {
 export interface JobHouseKeepingRadioEntry {
   display_title?: string;
   label?: string;
-  [field: string]: unknown;
-}
-
-/** The answer of GET "/job-details/<jobId>/<userId>": one job as the viewer sees it. */
-export interface JobDetailsRecord {
-  id: number;
-  title: string;
-  address: string;
-  price: number | string;
-  job_type: number | string;
-  week_type: number | string;
-  hours: number | string;
-  dead_line: string;
-  /** When the job was posted, as ISO text in UTC. */
-  created_at: string;
-  locName: string;
-  zip: string | number;
-  status: number | string;
-  poster_id: number | string;
-  cId: number | string;
-  awards_id: number | string | null;
-  applied: boolean | number | null;
-  categories_id: number | string;
-  catName: string;
-  cFname: string;
-  cLname: string;
-  userImg: string | null;
-  skill_list: string | null;
-  house_keeping_list: string | null;
-  house_keeping_radio_list: string | null;
   [field: string]: unknown;
 }
 

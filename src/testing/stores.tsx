@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import React, { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
 
+import { plainStore, protectedStore } from '../core/kvStore';
 import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost } from '../platform/dialogs';
-import { plainStore, protectedStore } from '../platform/kvStore';
 import { AuthContext, type AuthValue } from '../state/AuthContext';
 import { PaymentContext, type PaymentValue } from '../state/PaymentContext';
 import { ProfileContext, type ProfileValue } from '../state/ProfileContext';

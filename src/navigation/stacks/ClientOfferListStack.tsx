@@ -1,12 +1,12 @@
 import React from 'react';
 
 import { HIRE_ROUTES } from './jobFlowRoutes';
+import { lazyScreen } from './lazyScreen';
 import Home from '../../screens/posting/Home';
-import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { stackHeader } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { ClientOfferListStackParamList } from '../types';
 
 const toWorker = stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' });

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HostBackButton } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { HostBackButton } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { ClientProfileStackParamList } from '../types';
 
 const routes: StackRoutes<ClientProfileStackParamList> = [

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, type Nav, stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { HeaderArrow, type Nav, stackHeader } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { CompletedProjectStackParamList } from '../types';
 
 // Back to the completed list at the bottom of this stack, closing everything above it.

@@ -3,13 +3,13 @@ import React from 'react';
 import Home from '../../screens/posting/Home';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, hostOf, type Nav, stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { lazyScreen } from './lazyScreen';
+import { RouteStack } from './RouteStack';
+import { HeaderArrow, hostOf, type Nav, stackHeader } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { HomeStackParamList } from '../types';
 import { HUB_ROUTES } from './jobFlowRoutes';
 import ProjectsAnalysisStack from './ProjectsAnalysisStack';
-import { lazyScreen } from '../lazyScreen';
 
 // The arrow brings the client bar's projects tab to the front; this stack keeps its screens.
 const toProjectsTab = ({ navigation }: { navigation: Nav }) => ({

@@ -3,12 +3,12 @@ import React from 'react';
 import Home from '../../screens/posting/Home';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { HeaderArrow, stackHeader } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { JoblistForWorkerStackParamList } from '../types';
 import { HUB_ROUTES } from './jobFlowRoutes';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 const routes: StackRoutes<JoblistForWorkerStackParamList> = [
   {

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import Home from '../../screens/posting/Home';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { BackTextButton, HostBackButton, stackHeader } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
+import Home from '../../screens/posting/Home';
 import type { PaymentMethodStackParamList } from '../types';
 
 const routes: StackRoutes<PaymentMethodStackParamList> = [

@@ -1,13 +1,13 @@
 import React from 'react';
 
 import { HIRE_ROUTES, WIZARD_STEP_ROUTES } from './jobFlowRoutes';
+import { lazyScreen } from './lazyScreen';
 import Home from '../../screens/posting/Home';
-import { lazyScreen } from '../lazyScreen';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HeaderArrow, HostBackButton, type Nav, stackHeader } from '../StackHeader';
-import { NO_BACK, type StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { HeaderArrow, HostBackButton, type Nav, stackHeader } from './StackHeader';
+import { NO_BACK, type StackRoutes } from './stackRoutes';
 import type { ProjectsAnalysisStackParamList } from '../types';
 
 // Back to the top tabs, closing every screen above them in one move.

@@ -1,13 +1,13 @@
 import React from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { t } from '../../i18n/language';
 import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
-import { lazyScreen } from '../lazyScreen';
 import { ROUTES } from '../routes';
-import { RouteStack } from '../RouteStack';
-import { HostBackButton, stackDefaults } from '../StackHeader';
-import type { StackRoutes } from '../stackRoutes';
+import { RouteStack } from './RouteStack';
+import { HostBackButton, stackDefaults } from './StackHeader';
+import type { StackRoutes } from './stackRoutes';
 import type { WorkerProfileStackParamList } from '../types';
 
 /** The worker's own profile, behind the worker tab "Worker Profile"; a guest's stack shows the projects tabs. */

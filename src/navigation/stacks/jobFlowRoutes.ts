@@ -1,6 +1,6 @@
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
-import { NO_BACK, type StackRoute } from '../stackRoutes';
+import { NO_BACK, type StackRoute } from './stackRoutes';
 import type { HireRoute, HubRoute, WizardStepRoute } from '../types';
 
 /** Steps 2 to 5 of the new-job wizard; each stack gives step 1 its own way back. */

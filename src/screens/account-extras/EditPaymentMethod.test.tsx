@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import EditPaymentMethod from './EditPaymentMethod';
 import { saveID } from '../../core/storage';
-import type { PaymentInfo, PaymentValue } from '../../state/PaymentContext';
+import type { PaymentValue } from '../../state/PaymentContext';
 import { clearStores, renderWithStores } from '../../testing/stores';
+import type { PaymentInfo } from '../../types/records';
 
 // The stored record as the backend answers it: the card masked, the CVV empty, "" for missing values.
 const RECORD: PaymentInfo = {

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { passes } from '../../lib/formChecks';
+import { useRouteParams } from '../../navigation/useRouteParams';
 import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
@@ -216,10 +216,10 @@ function Wheel({
 
 /** The payment-method form, filled from the stored record; every value goes out with each save. */
 export default function EditPaymentMethod() {
-  const route = useRoute();
+  const record = useRouteParams<'EditPaymentMethod'>();
   const language = useLanguage();
   const { savePaymentInfo, modalVisible, setModalVisible } = useContext(PaymentContext);
-  const [form, setForm] = useState<PaymentForm>(() => formFromRecord(asPaymentInfo(route.params)));
+  const [form, setForm] = useState<PaymentForm>(() => formFromRecord(asPaymentInfo(record)));
   const [errors, setErrors] = useState<PaymentErrors>(noErrors);
   const [userId] = useState(() => getID());
   const [busy, setBusy] = useState(false);

@@ -1,7 +1,8 @@
 import { LanguageIndex, t } from '../../i18n/language';
 import { loginerrorMSG_Translation } from '../../i18n/Translations';
 import { isEmail } from '../../lib/formChecks';
-import type { PaymentInfo, PaymentType } from '../../state/PaymentContext';
+import type { PaymentType } from '../../state/PaymentContext';
+import type { PaymentInfo } from '../../types/records';
 
 /** The type picker's entries; an entry's position is the `paymentType` sent. */
 export const PAYMENT_TYPES = ['Paypal', 'Bank', 'Card'] as const;
@@ -51,7 +52,7 @@ function field(value: unknown): string {
   return '';
 }
 
-/** The route parameter of the form: the stored record, or anything else (an empty list) as no record. */
+/** The record the form opens with, as the backend answered it: an account without one gets an empty list, which counts as none. */
 export function asPaymentInfo(params: unknown): PaymentInfo {
   return params && typeof params === 'object' && !Array.isArray(params) ? (params as PaymentInfo) : {};
 }

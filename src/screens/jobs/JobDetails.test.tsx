@@ -4,9 +4,9 @@ import JobDetails, { ALREADY_APPLIED } from './JobDetails';
 import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import type { JobDetailsRecord } from '../../state/SingleContext';
 import { deferred } from '../../testing/deferred';
 import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
+import type { JobDetailsRecord } from '../../types/records';
 
 const OTHERS = [
   ROUTES.JOBSTEP1,

@@ -79,6 +79,7 @@ export default function JobDetails() {
   }, []);
 
   const loadJob = useCallback(() => {
+    // The id comes from a backend row: one that is no number finds no job.
     if (idValue(routeId) === null) {
       setLoad('failure');
       return;
@@ -86,7 +87,7 @@ export default function JobDetails() {
     setLoad('pending');
     void (async () => {
       const id = await getID();
-      const ok = await loadSingleItem(routeId as string | number, id);
+      const ok = await loadSingleItem(routeId, id);
       if (!mounted.current) return;
       if (!ok) {
         setLoad('failure');
@@ -132,6 +133,8 @@ export default function JobDetails() {
   const onAction = () => {
     switch (action) {
       case 'editNow':
+        // The store's record may lack any field; this one is the shown job's, so it has its id.
+        if (item.id === undefined) return;
         navigateTo(
           ROUTES.JOBSTEP1,
           { jobId: item.id, categoryId: item.categories_id, categoryName: item.catName, userId: viewer },
@@ -139,7 +142,7 @@ export default function JobDetails() {
         );
         return;
       case 'workerProfile':
-        navigateTo(ROUTES.WorkerProfileOverview, { profileId: item.awards_id }, navigation);
+        navigateTo(ROUTES.WorkerProfileOverview, { profileId: item.awards_id ?? null }, navigation);
         return;
       case 'applied':
       case 'completed':
@@ -176,7 +179,9 @@ export default function JobDetails() {
       <Pressable
         accessibilityRole="button"
         disabled={!ours}
-        onPress={() => navigateTo(ROUTES.ClientProfileOverview, { profileId: item.poster_id }, navigation)}
+        onPress={() =>
+          navigateTo(ROUTES.ClientProfileOverview, { profileId: item.poster_id ?? null }, navigation)
+        }
         style={styles.poster}
       >
         <Image source={item.userImg ? { uri: item.userImg } : maid} style={styles.picture} />

@@ -48,12 +48,12 @@ const hasKeyword = (keyword: string) => keyword !== '';
 /** The jobs that match one keyword, searched again in place from its own dialog. */
 export default function JobSearchList() {
   const navigation = useNavigation();
-  const { keyword: routeKeyword } = useRouteParams<'JobSearchList'>();
+  const { keyword } = useRouteParams<'JobSearchList'>();
   const { jobLimit } = useContext(SettingsContext);
   const userId = useStoredId();
 
   const paging = useLoadMorePaging<JobBoardRow, string>({
-    initialQuery: typeof routeKeyword === 'string' ? routeKeyword : '',
+    initialQuery: keyword,
     load: loadSearchPage,
     pageSize: jobLimit,
     canStart: hasKeyword,

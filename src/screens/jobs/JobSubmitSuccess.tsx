@@ -18,7 +18,7 @@ export default function JobSubmitSuccess() {
   const { getFcmToken, saveNotifications } = useContext(ProfileContext);
   // Taken once: "Try again" sends the very same application.
   const [application] = useState(() => applicationOf(params));
-  const categoryName = typeof params.categoryName === 'string' ? params.categoryName : '';
+  const categoryName = params.categoryName ?? '';
 
   const send = useMemo(
     () => (application ? () => applyForJob(applyRecord(application)) : null),

@@ -2,33 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { JobSubmitSuccessParams } from './applyParams';
 import { confirmStyles } from '../../components/confirmStyles';
 import { shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import type { JobDetailsRecord } from '../../state/SingleContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-
-export interface JobSubmitWarnParams {
-  item?: Partial<JobDetailsRecord>;
-  userId?: string | null;
-}
+import type { JobSubmitSuccessParams } from '../../types/routeParams';
 
 /** The confirmation before applying: the job's title and place, and "Confirm". */
 export default function JobSubmitWarn() {
   const navigation = useNavigation();
-  const params = useRouteParams<'JobSubmitWarn'>();
-  const item = params.item ?? {};
+  const { item, userId } = useRouteParams<'JobSubmitWarn'>();
   const s = themedStyles(useTheme().dark);
 
   const handleConfirm = () => {
     const next: JobSubmitSuccessParams = {
       jobId: item.id,
-      userId: params.userId,
+      userId,
       cid: item.cId,
       categoryName: item.catName,
     };

@@ -1,12 +1,5 @@
 import { idValue } from '../../core/ids';
-
-/** Route parameters of "jobSubmitSuccess": the application and the category for the title. */
-export interface JobSubmitSuccessParams {
-  jobId?: unknown;
-  userId?: unknown;
-  cid?: unknown;
-  categoryName?: unknown;
-}
+import type { JobSubmitSuccessParams } from '../../types/routeParams';
 
 /** `JobApplyParams`, in this order: the job, the applicant's stored id text, and the job's client. */
 export interface JobApplyParams {
@@ -15,17 +8,15 @@ export interface JobApplyParams {
   cid: number | string;
 }
 
-/** The application the route describes, or null when something it needs is missing. */
+/**
+ * The application the route describes, or null when the job record lacked its id or its client, or
+ * the stored id is no user's.
+ */
 export function applicationOf(params: JobSubmitSuccessParams): JobApplyParams | null {
   const { jobId, userId, cid } = params;
-  if (
-    idValue(jobId) === null ||
-    idValue(cid) === null ||
-    typeof userId !== 'string' ||
-    idValue(userId) === null
-  )
-    return null;
-  return { jobId: jobId as number | string, userId, cid: cid as number | string };
+  if (jobId === undefined || cid === undefined || userId === null) return null;
+  if (idValue(jobId) === null || idValue(cid) === null || idValue(userId) === null) return null;
+  return { jobId, userId, cid };
 }
 
 /** The record POST "/job-apply" sends, its members in this order. */

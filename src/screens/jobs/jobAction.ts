@@ -1,5 +1,5 @@
 import { idValue, sameId } from '../../core/ids';
-import type { JobDetailsRecord } from '../../state/SingleContext';
+import type { JobDetailsRecord } from '../../types/records';
 
 /** The one button of the job details screen. */
 export type JobAction =

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChatOpenParams } from './chatParams';
 import Chattingbox, { SEND_FAILED_TEXT } from './Chattingbox';
 import { setLogSink } from '../../core/log';
-import type { ChatEvent } from '../../core/realtime';
 import { saveID } from '../../core/storage';
+import type { ChatEvent } from '../../services/realtime';
 import { deferred } from '../../testing/deferred';
 import { calls, type FakeAnswer, fakeBackend } from '../../testing/fakeBackend';
 import { renderWithStores } from '../../testing/stores';
+import type { ChatOpenParams } from '../../types/routeParams';
 
 const mockChannel = { handler: null as ((event: ChatEvent) => void) | null, stopped: 0 };
-jest.mock('../../core/realtime', () => ({
+jest.mock('../../services/realtime', () => ({
   subscribe: (_name: string, handler: (event: ChatEvent) => void) => {
     mockChannel.handler = handler;
     return () => {

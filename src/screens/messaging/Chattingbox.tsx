@@ -21,12 +21,12 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { isDotsOnly } from '../../core/pathSegment';
-import { subscribe } from '../../core/realtime';
 import { getID } from '../../core/storage';
 import { hasPicture } from '../../lib/hasPicture';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
+import { subscribe } from '../../services/realtime';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { paletteOf } from '../../theme/palette';
@@ -52,7 +52,7 @@ export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try agai
 export default function Chattingbox() {
   const navigation = useNavigation();
   const params = useRouteParams<'Chattingbox'>();
-  const channelName = params.channelName ?? '';
+  const { channelName } = params;
   const { dark } = useTheme();
   const palette = paletteOf(dark);
   const insets = useSafeAreaInsets();
@@ -154,12 +154,12 @@ export default function Chattingbox() {
         </Pressable>
         <Image source={avatar} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-          {`${params.firstName ?? ''} ${params.lastName ?? ''}`}
+          {`${params.firstName} ${params.lastName}`}
         </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            navigateTo(ROUTES.WORKERPROFILESCREEN, { rid: params.rid, rImg: params.rImg ?? null }, navigation)
+            navigateTo(ROUTES.WORKERPROFILESCREEN, { rid: params.rid, rImg: params.rImg }, navigation)
           }
           style={styles.profileButton}
           hitSlop={8}

@@ -1,14 +1,5 @@
 import { sameId } from '../../core/ids';
-
-/** What the conversation screen is opened with. `receiverId` and `rid` are always the same id. */
-export interface ChatOpenParams {
-  channelName: string;
-  receiverId: number | string;
-  firstName: string;
-  lastName: string;
-  rImg: string | null;
-  rid: number | string;
-}
+import type { ChatOpenParams } from '../../types/routeParams';
 
 /** One conversation of GET "chat-history/<own id>"; `sid` and `rid` are its two parties. */
 export interface ChatHistoryRow {

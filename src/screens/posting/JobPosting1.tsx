@@ -42,7 +42,7 @@ export default function JobPosting1() {
     <JobStepForm
       step={step}
       texts={jobStepTexts('new', language)}
-      categoryName={params.categoryName ?? ''}
+      categoryName={params.categoryName}
       priceError={errors.price}
       priceErrorColor={COLORS.danger}
       onProfile={() => go(ROUTES.CLIENTPROFILE)}

@@ -20,7 +20,7 @@ import { COLORS } from '../../theme/colors';
 const LOAD_FAILED = 'Could not load the job. Please try again.';
 const NO_JOB = 'There is no job to edit.';
 
-/** A job that could not be loaded; without a job id in the route, asking again would not help. */
+/** A job that could not be loaded; with a job id that is no number, asking again would not help. */
 function Failure({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => void }) {
   if (canRetry) return <LoadFailure text={LOAD_FAILED} onRetry={onRetry} />;
   return (

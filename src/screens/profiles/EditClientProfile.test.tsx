@@ -7,14 +7,10 @@ import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
-import {
-  type ProfileInfo,
-  ProfileProvider,
-  type ProfileSave,
-  type ProfileValue,
-} from '../../state/ProfileContext';
+import { ProfileProvider, type ProfileSave, type ProfileValue } from '../../state/ProfileContext';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
+import type { ProfileInfo } from '../../types/records';
 
 const RECORD: ProfileInfo = { first_name: 'Clara', last_name: 'Client', contact: '', avatar: '', Clid: 2 };
 const PNG: PickedFile = { uri: 'file:///picked.png', name: 'picked.png', type: 'image/png', size: 2048 };

@@ -22,12 +22,8 @@ import { Dropdown } from '../../components/Dropdown';
 import { sameId } from '../../core/ids';
 import { log } from '../../core/log';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import {
-  type LocationRecord,
-  PROFILE_SAVE_FAILED,
-  ProfileContext,
-  type ProfileInfo,
-} from '../../state/ProfileContext';
+import { type LocationRecord, PROFILE_SAVE_FAILED, ProfileContext } from '../../state/ProfileContext';
+import type { ProfileInfo } from '../../types/records';
 
 /** Each field's title, in the order the editor shows them. */
 const TITLES: Readonly<Record<keyof ClientProfileMessages, string>> = {
@@ -45,13 +41,13 @@ export default function EditClientProfile() {
   const record = useRouteParams<'EditClientProfile'>();
   const { saveClientProfile, isProfileLoading } = useContext(ProfileContext);
 
-  const [firstName, setFirstName] = useState(() => fieldText(record?.first_name));
-  const [lastName, setLastName] = useState(() => fieldText(record?.last_name));
-  const [contact, setContact] = useState(() => fieldText(record?.contact));
+  const [firstName, setFirstName] = useState(() => fieldText(record.first_name));
+  const [lastName, setLastName] = useState(() => fieldText(record.last_name));
+  const [contact, setContact] = useState(() => fieldText(record.contact));
   const [rows, setRows] = useState<LocationRecord[]>([]);
   const [labels, setLabels] = useState<string[]>([]);
   const [chosenLabel, setChosenLabel] = useState<string | null>(null);
-  const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record?.Clid);
+  const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record.Clid);
   const [messages, setMessages] = useState<ClientProfileMessages>({});
   const [failure, setFailure] = useState('');
   const pending = useRef(true);
@@ -61,12 +57,12 @@ export default function EditClientProfile() {
     setMessages({});
     setFailure('');
   }, []);
-  const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
+  const { userId, mounted, photo } = useOwnEditor(record.avatar, clearMessages);
 
   useEffect(() => {
     if (!pending.current) return;
     pending.current = false;
-    const savedId = record?.Clid;
+    const savedId = record.Clid;
     fetchLocations().then(
       (res) => {
         if (!mounted.current) return;
@@ -79,7 +75,7 @@ export default function EditClientProfile() {
       },
       (err: unknown) => log('location error ', err),
     );
-  }, [mounted, record?.Clid]);
+  }, [mounted, record.Clid]);
 
   const onSelectedLocationChange = (label: string) => {
     // Several rows of the same label: the last one wins.

@@ -4,14 +4,10 @@ import EditWorkerProfile from './EditWorkerProfile';
 import { ENTER_FIRST_NAME, NAME_RULE, NOT_ACCEPTED, PHONE_RULE, RATE_RULE } from './profileChecks';
 import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
-import {
-  type ProfileInfo,
-  ProfileProvider,
-  type ProfileSave,
-  type ProfileValue,
-} from '../../state/ProfileContext';
+import { ProfileProvider, type ProfileSave, type ProfileValue } from '../../state/ProfileContext';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
+import type { ProfileInfo } from '../../types/records';
 
 const rows = (count: number, name: string) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${name} ${i + 1}` }));

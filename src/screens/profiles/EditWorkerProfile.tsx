@@ -101,17 +101,17 @@ export default function EditWorkerProfile() {
   const styles = themedStyles(dark);
   const { saveWorkerProfile, saveProfilePdf, isProfileLoading } = useContext(ProfileContext);
 
-  const [firstName, setFirstName] = useState<Held>(record?.first_name);
-  const [lastName, setLastName] = useState<Held>(record?.last_name);
-  const [address, setAddress] = useState<Held>(record?.address);
-  const [contact, setContact] = useState<Held>(record?.contact);
-  const [about, setAbout] = useState<Held>(record?.about);
-  const [expertise, setExpertise] = useState<Held>(record?.expertise_label);
-  const [price, setPrice] = useState<Held>(record?.price);
+  const [firstName, setFirstName] = useState<Held>(record.first_name);
+  const [lastName, setLastName] = useState<Held>(record.last_name);
+  const [address, setAddress] = useState<Held>(record.address);
+  const [contact, setContact] = useState<Held>(record.contact);
+  const [about, setAbout] = useState<Held>(record.about);
+  const [expertise, setExpertise] = useState<Held>(record.expertise_label);
+  const [price, setPrice] = useState<Held>(record.price);
   const [lists, setLists] = useState<Lists>(() => ({
-    locations: { ids: idsFromListText(record?.lid), text: record?.lid },
-    skills: { ids: idsFromListText(record?.sid), text: record?.sid },
-    categories: { ids: idsFromListText(record?.cateid), text: record?.cateid },
+    locations: { ids: idsFromListText(record.lid), text: record.lid },
+    skills: { ids: idsFromListText(record.sid), text: record.sid },
+    categories: { ids: idsFromListText(record.cateid), text: record.cateid },
   }));
   const [pick, setPick] = useState<PickLists>({ locations: [], skills: [], categories: [] });
   const [documents, setDocuments] = useState<PickedFile[]>([]);
@@ -125,7 +125,7 @@ export default function EditWorkerProfile() {
     setMessages({});
     setFailure('');
   }, []);
-  const { userId, mounted, photo } = useOwnEditor(record?.avatar, clearMessages);
+  const { userId, mounted, photo } = useOwnEditor(record.avatar, clearMessages);
 
   useEffect(() => {
     if (requested.current) return;
@@ -205,7 +205,7 @@ export default function EditWorkerProfile() {
     documents.length > 0
       ? documents.map((doc) => doc.name)
       : [
-          record?.insurance_img
+          record.insurance_img
             ? insuranceFileName(record.insurance_img, AppConfig.apiEndpoint)
             : 'Upload your insurace PDF',
         ];

@@ -60,7 +60,9 @@ export function OwnProfilePage({
         <PrimaryButton
           label="Edit Profile"
           disabled={!loaded || !userInfo}
-          onPress={() => navigateTo(editRoute, userInfo, navigation)}
+          onPress={() => {
+            if (userInfo) navigateTo(editRoute, userInfo, navigation);
+          }}
           style={styles.button}
         />
       </View>

@@ -9,10 +9,12 @@ import { useTheme } from '../../theme/ThemeContext';
 
 /** The conversation party's worker profile; the picture comes from the conversation. */
 export default function WorkerProfileScreen() {
+  // The same name opens the worker's own profile, without parameters, in the worker's profile
+  // stack; this screen is registered by the other stacks, which always give the party.
   const params = useRouteParams<'WorkerProfileScreen'>();
   const { dark } = useTheme();
   const view = usePublicProfile({
-    id: idText(params.rid),
+    id: idText(params?.rid),
     request: fetchWorkerPublicProfile,
     read: readWorkerProfile,
     failureLog: 'login error ',
@@ -20,7 +22,7 @@ export default function WorkerProfileScreen() {
   });
   if (!view) return <Loading />;
   return (
-    <PublicProfilePage view={view} picture={publicPhoto(params.rImg)} capitalize={!dark}>
+    <PublicProfilePage view={view} picture={publicPhoto(params?.rImg)} capitalize={!dark}>
       <WorkerBoxes view={view} />
     </PublicProfilePage>
   );

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { chatWith, type HireJob, hireWarning } from './applicantParams';
+import { chatWith, hireWarning } from './applicantParams';
 import { type Applicant, ApplicantRow } from './ApplicantRow';
 import type { HireControl } from './hireControl';
 import LoadFailure from '../../components/LoadFailure';
@@ -12,6 +12,7 @@ import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
+import type { HireJob } from '../../types/routeParams';
 
 /** How one applicant shows, and the job a hire of them is for. */
 export interface ApplicantEntry {

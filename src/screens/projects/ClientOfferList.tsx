@@ -7,8 +7,8 @@ import { hireControl } from './hireControl';
 import { fetchClientOffers } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
-import type { OfferFacts } from '../../lib/jobText';
 import { ProfileContext } from '../../state/ProfileContext';
+import type { OfferFacts } from '../../types/routeParams';
 
 /** An applicant to one of the client's jobs, with that job's values. */
 export interface ClientOfferRow extends Applicant, OfferFacts {

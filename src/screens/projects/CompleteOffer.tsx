@@ -10,14 +10,6 @@ import { useRouteParams } from '../../navigation/useRouteParams';
 import { ProfileContext } from '../../state/ProfileContext';
 import { UserViewContext } from '../../state/UserViewContext';
 
-/** The answer to an offer ({jobId, categoryName, cid, status 3 or 6}) or a hand-in ({jobId, status 4}). */
-export interface AcceptOfferParams {
-  jobId: number | string;
-  categoryName?: string | null;
-  cid?: number | string | null;
-  status: number;
-}
-
 export function completeOfferTitle(status: unknown): string {
   const n = idValue(status);
   if (n === JOB_STATUS.ACTIVE) return 'Offer Accepted';
@@ -31,14 +23,10 @@ export default function CompleteOffer() {
   const profile = useContext(ProfileContext);
   const { isView } = useContext(UserViewContext);
 
-  const send = useMemo(
-    () =>
-      params && params.jobId !== undefined && params.status !== undefined ? () => acceptOffer(params) : null,
-    [params],
-  );
+  const send = useMemo(() => () => acceptOffer(params), [params]);
 
   const onSuccess = useCallback(() => {
-    if (!params || idValue(params.status) !== JOB_STATUS.ACTIVE) return;
+    if (idValue(params.status) !== JOB_STATUS.ACTIVE) return;
     void sendNamedJobEvent(
       profile,
       params.cid,
@@ -50,7 +38,7 @@ export default function CompleteOffer() {
   return (
     <ResultScreen
       send={send}
-      title={completeOfferTitle(params?.status)}
+      title={completeOfferTitle(params.status)}
       homeLabel="Home"
       onHome={() => resetToViewHome(isView)}
       logPrefix="login error "

@@ -5,28 +5,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BoxButton } from './JobBox';
 import { confirmStyles } from '../../components/confirmStyles';
 import { AMOUNT_MAX_LENGTH, isAmount } from '../../core/amount';
-import { type OfferFacts, priceSuffix, shown } from '../../lib/jobText';
+import { priceSuffix, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-
-export interface GetHiredWarningParams extends OfferFacts {
-  jobId: number | string;
-  name?: string;
-  userId: number | string;
-}
+import type { HireParams } from '../../types/routeParams';
 
 export const AMOUNT_MESSAGE = 'Enter the amount as a number, such as 50 or 49.99.';
-
-/** The hire record; `amount` is the typed text, sent as typed. */
-export interface HireParams {
-  jobId: unknown;
-  userId: unknown;
-  categoryName: unknown;
-  amount: string;
-}
 
 /** The hire confirmation, where the client types the amount the worker is hired for. */
 export default function GetHiredWarning() {
@@ -56,7 +43,7 @@ export default function GetHiredWarning() {
     <View style={s.mainContainer}>
       <View style={s.contentBox}>
         <Text style={s.mainTitle} accessibilityRole="header" aria-level={2}>
-          {`Hiring ${shown(params.name)}`}
+          {`Hiring ${params.name}`}
         </Text>
         <Text style={s.mainSubTitle}>{shown(params.categoryName)}</Text>
         <Text style={s.subTitle}>{`${shown(params.address)} in ${shown(params.locName)}`}</Text>

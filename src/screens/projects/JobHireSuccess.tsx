@@ -22,21 +22,17 @@ export default function JobHireSuccess() {
   const { isView } = useContext(UserViewContext);
 
   const send = useMemo(
-    () =>
-      params && params.jobId !== undefined && params.userId !== undefined && params.amount
-        ? () =>
-            completeHire({
-              jobId: params.jobId,
-              userId: params.userId,
-              categoryName: params.categoryName,
-              amount: params.amount,
-            })
-        : null,
+    () => () =>
+      completeHire({
+        jobId: params.jobId,
+        userId: params.userId,
+        categoryName: params.categoryName,
+        amount: params.amount,
+      }),
     [params],
   );
 
   const onSuccess = useCallback(() => {
-    if (!params) return;
     void sendNamedJobEvent(
       profile,
       params.userId,
@@ -62,7 +58,7 @@ export default function JobHireSuccess() {
   return (
     <ResultScreen
       send={send}
-      title={`You're Applied for the ${shown(params?.categoryName)} Successfully !`}
+      title={`You're Applied for the ${shown(params.categoryName)} Successfully !`}
       homeLabel="Home"
       onHome={() => resetToViewHome(isView)}
       logPrefix="login error "

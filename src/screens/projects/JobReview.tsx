@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { BoxButton, JobBox } from './JobBox';
 import { confirmStyles } from '../../components/confirmStyles';
 import { log } from '../../core/log';
-import { isHourly, type OfferFacts, offerLines, shown } from '../../lib/jobText';
+import { isHourly, offerLines, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
@@ -13,12 +13,6 @@ import { showAlert } from '../../platform/dialogs';
 import { PaymentContext } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
 import { useTheme } from '../../theme/ThemeContext';
-
-export interface JobReviewParams extends OfferFacts {
-  jobId: number | string;
-  categoryId?: number | string | null;
-  awards_id?: number | string | null;
-}
 
 // A fixed price is billed as one unit, so the invoice's hours times amount is the price itself.
 export const FIXED_PRICE_HOURS = '1';

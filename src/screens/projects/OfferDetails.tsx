@@ -6,17 +6,12 @@ import { BoxButton, JobBox } from './JobBox';
 import { JOB_STATUS } from './profileLists';
 import { confirmStyles } from '../../components/confirmStyles';
 import { log } from '../../core/log';
-import { type OfferFacts, offerLines, shown } from '../../lib/jobText';
+import { offerLines, shown } from '../../lib/jobText';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { showAlert } from '../../platform/dialogs';
 import { useTheme } from '../../theme/ThemeContext';
-
-export interface OfferDetailsParams extends OfferFacts {
-  jobId: number | string;
-  cid?: number | string | null;
-}
 
 type Answer = typeof JOB_STATUS.ACTIVE | typeof JOB_STATUS.DECLINED;
 

@@ -1,18 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApplicantList, type ApplicantLoad } from './ApplicantList';
-import type { HireJob } from './applicantParams';
 import { type Applicant, fullName } from './ApplicantRow';
 import { hireControl } from './hireControl';
 import { fetchProposals } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { useRouteParams } from '../../navigation/useRouteParams';
-
-export interface ProposalListParams extends HireJob {
-  status?: number | string | null;
-  awards_id?: number | string | null;
-}
+import type { HireJob } from '../../types/routeParams';
 
 /** The applicants of one job, with the conversation, the hire and the profile of each. */
 export default function ProposalList() {
@@ -35,10 +30,6 @@ export default function ProposalList() {
   }, []);
 
   const loadProposals = useCallback(() => {
-    if (jobId === undefined) {
-      setLoad('failed');
-      return;
-    }
     fetchProposals(jobId).then(
       (res) => {
         if (!mounted.current) return;
@@ -65,7 +56,7 @@ export default function ProposalList() {
   }, [loadProposals]);
 
   const job: HireJob = {
-    jobId: params.jobId ?? '',
+    jobId: params.jobId,
     categoryName: params.categoryName,
     address: params.address,
     locName: params.locName,

@@ -25,13 +25,6 @@ import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 
-export interface ReviewRouteParams {
-  jobId: number | string;
-  title?: string | null;
-  awards_id?: number | string | null;
-  totalHour?: string | number | null;
-}
-
 const STARS = [1, 2, 3, 4, 5] as const;
 
 function StarRow({

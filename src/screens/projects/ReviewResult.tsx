@@ -11,11 +11,7 @@ export const REVIEW_SENT = 'Review Sent Successfully!';
 /** Posts the review of its route once per visit; "Home" always resets to `home`, whichever view shows. */
 export function ReviewResult({ home }: { home: typeof ROUTES.HOME_TAB | typeof ROUTES.JOBLIST_TAB }) {
   const params = useRouteParams<'JobReviewSuccess' | 'WorkerJobReviewSuccess'>();
-  const send = useMemo(
-    () =>
-      params && params.jobId !== undefined && params.type !== undefined ? () => completeReview(params) : null,
-    [params],
-  );
+  const send = useMemo(() => () => completeReview(params), [params]);
   return (
     <ResultScreen
       send={send}

@@ -1,9 +1,8 @@
 import { type Applicant, fullName } from './ApplicantRow';
-import type { GetHiredWarningParams } from './GetHiredWarning';
-import type { RouteParams } from '../../navigation/navigate';
+import type { ChatOpenParams, GetHiredWarningParams, HireJob } from '../../types/routeParams';
 
 /** The conversation with an applicant; the client's own id comes first in the channel's name. */
-export function chatWith(row: Applicant, ownId: string | null): Required<RouteParams<'Chattingbox'>> {
+export function chatWith(row: Applicant, ownId: string | null): ChatOpenParams {
   return {
     channelName: `ch_${ownId ?? ''}_${String(row.id)}`,
     receiverId: row.id,
@@ -13,8 +12,6 @@ export function chatWith(row: Applicant, ownId: string | null): Required<RoutePa
     rid: row.id,
   };
 }
-
-export type HireJob = Omit<GetHiredWarningParams, 'name' | 'userId'>;
 
 /** The hire confirmation for an applicant of a job. */
 export function hireWarning(job: HireJob, row: Applicant): GetHiredWarningParams {

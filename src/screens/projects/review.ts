@@ -1,22 +1,8 @@
 import { sameId } from '../../core/ids';
-
-/** "client" when the reviewer is not the job's hired worker, else "worker". */
-export type ReviewerType = 'client' | 'worker';
+import type { ReviewerType, ReviewParams, ReviewRouteParams } from '../../types/routeParams';
 
 export function reviewerType(ownId: string | null, awardsId: unknown): ReviewerType {
   return sameId(ownId, awardsId) ? 'worker' : 'client';
-}
-
-/** The review: the result screens' route parameters and the `userInput` of POST "/complete-review". */
-export interface ReviewParams {
-  jobId: unknown;
-  totalHour: unknown;
-  recommended: 0 | 1;
-  survey1: number;
-  survey2: number;
-  survey3: number;
-  type: ReviewerType;
-  comment: string;
 }
 
 export interface ReviewForm {
@@ -37,7 +23,7 @@ export const INITIAL_REVIEW_FORM: ReviewForm = {
 
 /** Keys in the order the backend receives them; a reviewer who was not asked recommends (1). */
 export function sendReview(
-  route: { jobId: unknown; totalHour: unknown },
+  route: Pick<ReviewRouteParams, 'jobId' | 'totalHour'>,
   form: ReviewForm,
   type: ReviewerType,
 ): ReviewParams {

@@ -1,4 +1,4 @@
-import { saveNotification, sendPushToUser } from '../../core/push';
+import { saveNotification, sendPushToUser } from '../../services/push';
 import type { ProfileValue } from '../ProfileContext';
 
 /** The job events' two requests: a push to the other party's devices, and a notification in their list. They hold no state. */

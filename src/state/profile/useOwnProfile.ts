@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { fetchProfile } from '../../api/profiles';
 import { saveProfile } from '../../core/storage';
+import type { ProfileInfo } from '../../types/records';
 import { listFromText } from '../listText';
 import type {
   CategoryRow,
   ClientLocation,
   LocationRecord,
-  ProfileInfo,
   ProfileValue,
   SkillRecord,
 } from '../ProfileContext';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { postClientProfile, postWorkerProfile, uploadImage, uploadPdf } from '../../api/profiles';
 import { isHttpError } from '../../core/httpError';
-import { type AppRoute, navigateTo } from '../../navigation/navigate';
+import { type BareRoute, navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import type { ProfileSave, ProfileValue } from '../ProfileContext';
@@ -24,7 +24,7 @@ export function useProfileEditing() {
   const [profileSuccessMessage, setProfileSuccessMessage] = useState('');
   const [profileErrorMessage, setProfileErrorMessage] = useState('');
 
-  const saveProfileWith = async (save: () => Promise<unknown>, screen: AppRoute): Promise<ProfileSave> => {
+  const saveProfileWith = async (save: () => Promise<unknown>, screen: BareRoute): Promise<ProfileSave> => {
     let refusedField: string | undefined;
     const ok = await flaggedRequest(
       setIsProfileLoading,

@@ -15,14 +15,6 @@ import type { SkillRecord } from '../../../state/ProfileContext';
 // How a stored job reaches the edit wizard: the load answer read into the record, the tiles it
 // selects, and its stored counts and answers matched to the category's current definitions.
 
-/** Route parameters of the edit wizard's first step, from job details or the project list. */
-export interface EditJobStartParams {
-  jobId: number | string;
-  categoryId: number | string | null;
-  categoryName: string | null;
-  userId: string | null;
-}
-
 /** The body of GET "/job-edit/…": the lists come as JSON texts. */
 export interface JobEditRecord {
   number_of_worker?: number | string;

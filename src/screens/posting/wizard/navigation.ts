@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { type AppRoute, navigateTo, type RouteParams } from '../../../navigation/navigate';
+import { type AppRoute, navigateTo, type ParamArgs } from '../../../navigation/navigate';
 import { useRouteParams } from '../../../navigation/useRouteParams';
 
 /** The later steps and the result screens of both wizards, each opened with the session. */
@@ -8,14 +8,15 @@ export type SessionStep =
   'JobPosting2' | 'Location' | 'Contact' | 'Confirmation' | 'Step2' | 'Step3' | 'Step4' | 'Step5';
 
 /** The wizard session id a later step was opened with. */
-export function useSessionId(): unknown {
+export function useSessionId(): string {
   return useRouteParams<SessionStep>().sessionId;
 }
 
 /** Moves on from this screen by route name, as every screen of the app does. */
-export function useGo(): <Name extends AppRoute>(name: Name, params?: RouteParams<Name>) => void {
+export function useGo(): <Name extends AppRoute>(name: Name, ...params: ParamArgs<Name>) => void {
   const navigation = useNavigation();
-  return (name, params) => {
-    navigateTo(name, params, navigation);
+  // The signature above has checked the parameters against the name.
+  return (name, ...params) => {
+    navigateTo<AppRoute>(name, params[0], navigation);
   };
 }

@@ -19,13 +19,13 @@ function newSession<R extends object>(record: R): WizardSession<R> {
 }
 
 /** The open session of that id, if any. */
-export function findWizardSession<R extends object>(id: unknown): WizardSession<R> | undefined {
-  return typeof id === 'string' ? (open.get(id) as WizardSession<R> | undefined) : undefined;
+export function findWizardSession<R extends object>(id: string): WizardSession<R> | undefined {
+  return open.get(id) as WizardSession<R> | undefined;
 }
 
 /** Drops the session: a later step or a new visit of the result screen no longer finds it. */
-export function closeWizardSession(id: unknown): void {
-  if (typeof id === 'string') open.delete(id);
+export function closeWizardSession(id: string): void {
+  open.delete(id);
 }
 
 /**
@@ -47,10 +47,8 @@ export function useNewWizardSession<R extends object>(start: () => R): WizardSes
  * For the later steps: the session named by the route. When it is gone, the step works on a
  * detached record under the same id, so the result screen finds nothing and reports the failure.
  */
-export function useWizardSession<R extends object>(id: unknown): WizardSession<R> {
-  const [session] = useState<WizardSession<R>>(
-    () => findWizardSession<R>(id) ?? { id: typeof id === 'string' ? id : '', record: {} as R },
-  );
+export function useWizardSession<R extends object>(id: string): WizardSession<R> {
+  const [session] = useState<WizardSession<R>>(() => findWizardSession<R>(id) ?? { id, record: {} as R });
   return session;
 }
 

@@ -106,15 +106,3 @@ export interface EditJobParams extends JobRecordFields {
   jobId?: number | string;
   skillIds?: SkillRecord['id'][];
 }
-
-/** Route parameters of the home screen's move to the first step. */
-export interface JobPostingStartParams {
-  categoryId: number | string;
-  categoryName: string;
-  userId: string | null;
-}
-
-/** Route parameters of every later step and of the result screen. */
-export interface WizardStepParams {
-  sessionId: string;
-}

@@ -14,7 +14,7 @@ class UnreadableJob extends Error {
 /**
  * Loads the edited job once per mount and fills the record from it. Until a whole, readable
  * answer has arrived the record holds only what the opener gave, so the wizard must not go on;
- * without a job id there is nothing to ask for, which counts as a failure at once.
+ * a job id that is no number, as a backend row might carry, asks for nothing and fails at once.
  */
 export function useJobEditLoad(record: EditJobParams, onLoaded: (job: LoadedJob) => void): OncePerVisit {
   const latest = useRef(onLoaded);

@@ -22,7 +22,7 @@ export interface WizardSubmit {
  * refused job can be mended there; "Try again" after any other failure posts the very same text.
  */
 export function useWizardSubmit<R extends object>(
-  sessionId: unknown,
+  sessionId: string,
   submit: (record: R) => Promise<unknown>,
   wizard: Wizard,
   language: LanguageIndex,

@@ -9,15 +9,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { useContext } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { menuButtonRef } from './drawerFocus';
-import { LOGIN_GATE_MESSAGES, loginGate } from './loginGate';
-import { navigateTo } from './navigate';
-import { ROUTES } from './routes';
-import MaterialCommunityIcons from '../components/MaterialCommunityIcons';
-import { AuthContext } from '../state/AuthContext';
-import { ProfileContext } from '../state/ProfileContext';
-import { UserViewContext } from '../state/UserViewContext';
-import { COLORS } from '../theme/colors';
+import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { AuthContext } from '../../state/AuthContext';
+import { ProfileContext } from '../../state/ProfileContext';
+import { UserViewContext } from '../../state/UserViewContext';
+import { COLORS } from '../../theme/colors';
+import { menuButtonRef } from '../drawerFocus';
+import { LOGIN_GATE_MESSAGES, loginGate } from '../loginGate';
+import { navigateTo } from '../navigate';
+import { ROUTES } from '../routes';
 
 export type Nav = NavigationProp<ParamListBase>;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, LOAD_FAILED, SPINNER_DELAY_MS } from './lazyScreen';
-import { setLogSink } from '../core/log';
+import { setLogSink } from '../../core/log';
 
 // Each load of the chunk takes the next answer from this queue, as a network would.
 const mockAnswers: { settle?: (ok: boolean) => void }[] = [];

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { log } from './log';
-import { getID, getItem, KEYS, setItem } from './storage';
 import { postNotification, pushNotification, saveDevice } from '../api/notifications';
+import { log } from '../core/log';
+import { getID, getItem, KEYS, setItem } from '../core/storage';
 import { configureLocalPush, getDevicePushToken, requestPushPermission } from '../platform/push';
 
 // Push registration and job-event pushes. The app holds no push server key: it registers its

@@ -1,10 +1,10 @@
 import type Pusher from 'pusher-js';
 import type { Channel, ChannelAuthorizationCallback, Options } from 'pusher-js';
 
-import { AppConfig } from './config';
-import { log } from './log';
 import { loadRealtimeLibrary } from './realtimeLibrary';
 import { channelAuth } from '../api/chat';
+import { AppConfig } from '../core/config';
+import { log } from '../core/log';
 
 // The app's one realtime client. Conversation channels are private: the backend signs each
 // subscription for the conversation's two parties, and only the backend publishes. The client

@@ -63,8 +63,8 @@ const clientStarted = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Modules {
   subscribe: (typeof import('./realtime'))['subscribe'];
-  AppConfig: (typeof import('./config'))['AppConfig'];
-  saveToken: (typeof import('./storage'))['saveToken'];
+  AppConfig: (typeof import('../core/config'))['AppConfig'];
+  saveToken: (typeof import('../core/storage'))['saveToken'];
   logged: string[];
 }
 
@@ -72,15 +72,15 @@ interface Modules {
 function freshModules(pusherKey = 'test-key'): Modules {
   let mods: Modules | undefined;
   jest.isolateModules(() => {
-    const { AppConfig } = jest.requireActual<typeof import('./config')>('./config');
+    const { AppConfig } = jest.requireActual<typeof import('../core/config')>('../core/config');
     AppConfig.pusherKey = pusherKey;
     const logged: string[] = [];
-    jest.requireActual<typeof import('./log')>('./log').setLogSink((line) => logged.push(line));
+    jest.requireActual<typeof import('../core/log')>('../core/log').setLogSink((line) => logged.push(line));
     mods = {
       logged,
       AppConfig,
       subscribe: jest.requireActual<typeof import('./realtime')>('./realtime').subscribe,
-      saveToken: jest.requireActual<typeof import('./storage')>('./storage').saveToken,
+      saveToken: jest.requireActual<typeof import('../core/storage')>('../core/storage').saveToken,
     };
   });
   if (!mods) throw new Error('modules not loaded');

@@ -3,10 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { importOffRouteScreens } from './offRouteImport';
 import type { OffRouteScreen } from './offRouteScreens';
-import LoadFailure from '../components/LoadFailure';
-import { log } from '../core/log';
-import { COLORS } from '../theme/colors';
-import { useTheme } from '../theme/ThemeContext';
+import LoadFailure from '../../components/LoadFailure';
+import { log } from '../../core/log';
+import { COLORS } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
+import { setOffRoutePrefetch } from '../offRoutePrefetch';
 
 type Screens = typeof import('./offRouteScreens');
 
@@ -38,10 +39,9 @@ function loadScreens(): Promise<Screens> {
   return loading;
 }
 
-/** Fetches the screens off the first route in the background, so that the first of them opens at once. */
-export function prefetchOffRouteScreens(): void {
+setOffRoutePrefetch(() => {
   if (!screens) void loadScreens().catch(() => undefined);
-}
+});
 
 // A load this quick shows the blank page only; a slower one says it is still on its way.
 export const SPINNER_DELAY_MS = 400;

@@ -1,6 +1,6 @@
-import { setLogSink } from './log';
 import { getFCMToken, requestUserPermission, saveNotification, sendPushToUser } from './push';
-import { KEYS, saveID, setItem } from './storage';
+import { setLogSink } from '../core/log';
+import { KEYS, saveID, setItem } from '../core/storage';
 import { devTokenRequests, resetDevPush, setDevPushSettings } from '../platform/push';
 import { fakeBackend } from '../testing/fakeBackend';
 import { clearStores, storedEntries } from '../testing/stores';

@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useContext } from 'react';
 
-import type { AppRoute, Routes } from './navigate';
-import { sceneLayout } from './screenFocus';
+import type { AppRoute, Routes } from '../navigate';
+import { sceneLayout } from '../screenFocus';
 import { stackDefaults } from './StackHeader';
 import { type StackRoute, tokenInitialRoute } from './stackRoutes';
-import { AuthContext } from '../state/AuthContext';
+import { AuthContext } from '../../state/AuthContext';
 
 const Stack = createNativeStackNavigator<Routes>();
 

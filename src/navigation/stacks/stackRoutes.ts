@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import type { AppRoute, Routes } from './navigate';
-import { ROUTES } from './routes';
+import type { AppRoute, Routes } from '../navigate';
+import { ROUTES } from '../routes';
 
 /** One registered route of a stack: its name, its screen and its header. */
 export interface StackRoute<Name extends AppRoute = AppRoute> {
