@@ -12,7 +12,25 @@ export type Engine = 'sqlite' | 'postgres';
 
 export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
 
-/** What a data module runs its statements on: the database itself, or an open transaction. */
+declare const rowType: unique symbol;
+
+/** A statement's text that carries the type of the rows it gives (see statements.ts). */
+export type Sql<Row> = string & { readonly [rowType]: Row };
+
+/**
+ * What the data modules run their statements on: the database itself, or an open transaction. It takes only
+ * texts that carry their row type, so that no row is cast; a Queryable is one.
+ */
+export interface TypedQueryable {
+  readonly engine: Engine;
+  readonly dialect: Dialect;
+  all<Row>(sql: Sql<Row>, params?: Params): Promise<Row[]>;
+  get<Row>(sql: Sql<Row>, params?: Params): Promise<Row | undefined>;
+  /** Runs a write; resolves to the number of rows it changed. */
+  run(sql: string, params?: Params): Promise<number>;
+}
+
+/** The database itself or an open transaction, for any text: migrations, the seed's checks, tests and tools. */
 export interface Queryable {
   readonly engine: Engine;
   readonly dialect: Dialect;
