@@ -1,4 +1,4 @@
-import type { ColumnType } from 'kysely';
+import type { ColumnType, Selectable } from 'kysely';
 
 import type { JobStatus } from '../jobs/status';
 
@@ -294,3 +294,6 @@ type ColumnOf<C> =
     : never;
 
 export type DB = { [T in keyof typeof TABLES]: { [C in keyof (typeof TABLES)[T]]: ColumnOf<(typeof TABLES)[T][C]> } };
+
+/** A row of the table as a read gives it. */
+export type Row<T extends keyof DB> = Selectable<DB[T]>;

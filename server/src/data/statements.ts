@@ -40,9 +40,17 @@ export const COMPILERS: Readonly<Record<Engine, Kysely<DB>>> = {
   postgres: compilerFor('postgres'),
 };
 
-/** Where a statement's value goes, named after the argument that fills it at run time. */
+/** Where a statement's value goes, named after the argument that fills it at run time (or its item `index`). */
 class Slot {
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly index?: number,
+  ) {}
+
+  valueIn(args: Record<string, unknown>): unknown {
+    const value = args[this.name];
+    return this.index === undefined ? value : (value as readonly unknown[])[this.index];
+  }
 }
 
 /** The arguments of a statement as expressions the builder places; each becomes a parameter. */
@@ -83,7 +91,7 @@ export class Statement<A, Row> {
   private values(engine: Engine, args: readonly [A?]): [Sql<Row>, unknown[]] {
     const { text, parameters } = this.compile(engine);
     const given = (args[0] ?? {}) as Record<string, unknown>;
-    return [text, parameters.map((p) => (p instanceof Slot ? given[p.name] : p))];
+    return [text, parameters.map((p) => (p instanceof Slot ? p.valueIn(given) : p))];
   }
 
   /** The first row, or undefined. */
@@ -132,6 +140,12 @@ export function statements<K extends string | number, A, Row>(
     }
     return s;
   };
+}
+
+/** The first `count` items of a list argument, one parameter each (for a family of statements by count). */
+export function each<T>(list: ExpressionWrapper<DB, never, readonly T[]>, count: number): ExpressionWrapper<DB, never, T>[] {
+  const { name } = (list.toOperationNode() as ValueNode).value as Slot;
+  return Array.from({ length: count }, (_, i) => new ExpressionWrapper(ValueNode.create(new Slot(name, i))));
 }
 
 /** A statement's text that the builder cannot write (it is tuned per engine), with the type of its rows. */
