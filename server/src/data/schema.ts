@@ -297,3 +297,6 @@ export type DB = { [T in keyof typeof TABLES]: { [C in keyof (typeof TABLES)[T]]
 
 /** A row of the table as a read gives it. */
 export type Row<T extends keyof DB> = Selectable<DB[T]>;
+
+/** One column's type as a read gives it, for rows of statements written out by hand. */
+export type Of<T extends keyof DB, C extends keyof Row<T>> = Row<T>[C];

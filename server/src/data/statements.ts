@@ -58,7 +58,13 @@ export type Args<A> = { readonly [K in keyof A]: ExpressionWrapper<DB, never, A[
 
 const slots = new Proxy(
   {},
-  { get: (_target, name) => new ExpressionWrapper(ValueNode.create(new Slot(String(name)))) },
+  {
+    get: (_target, name) => new ExpressionWrapper(ValueNode.create(new Slot(String(name)))),
+    // A spread or a listing would find no arguments at all: each must be named where it goes.
+    ownKeys: () => {
+      throw new Error('Name each argument where it goes; they cannot be listed or spread');
+    },
+  },
 );
 
 interface Compiled<Row> {
@@ -175,5 +181,13 @@ export function lockedFor<Q extends { forNoKeyUpdate(): Q }>(engine: Engine): (q
   return (query) => (engine === 'postgres' ? query.forNoKeyUpdate() : query);
 }
 
-/** Counts read back as numbers on both engines (engine.ts reads PostgreSQL's bigint as a number). */
+// Counts and sums read back as numbers on both engines (engine.ts reads PostgreSQL's bigint and numeric as
+// numbers).
+
 export const countAll = () => sql<number>`COUNT(*)`;
+
+/** The rows where the column is not null. */
+export const countOf = (column: string) => sql<number>`COUNT(${sql.ref(column)})`;
+
+/** The sum of the expression over the rows, 0 for none. */
+export const sumOr0 = (expr: Expression<unknown>) => sql<number>`COALESCE(SUM(${expr}), 0)`;
