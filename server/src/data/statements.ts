@@ -15,7 +15,7 @@ import {
   ValueNode,
 } from 'kysely';
 
-import type { Engine, Sql, TypedQueryable } from './engine';
+import type { Engine, Params, Sql, TypedQueryable } from './engine';
 import type { DB } from './schema';
 
 // Statements are built with the query builder over the database description, so that their rows are typed by
@@ -105,11 +105,9 @@ export class Statement<A, Row> {
     return q.get(...this.values(q.engine, args));
   }
 
-  /** The one row a write returning its row gives. */
-  async one(q: TypedQueryable, ...args: ArgsOf<A>): Promise<Row> {
-    const row = await q.get(...this.values(q.engine, args));
-    if (row === undefined) throw new Error('The statement gave no row');
-    return row;
+  /** The one row an aggregate or a write returning its row gives. */
+  one(q: TypedQueryable, ...args: ArgsOf<A>): Promise<Row> {
+    return oneOf(q, ...this.values(q.engine, args));
   }
 
   rows(q: TypedQueryable, ...args: ArgsOf<A>): Promise<Row[]> {
@@ -156,6 +154,13 @@ export function each<T>(list: ExpressionWrapper<DB, never, readonly T[]>, count:
 
 /** A statement's text that the builder cannot write (it is tuned per engine), with the type of its rows. */
 export const typedSql = <Row>(text: string): Sql<Row> => text as Sql<Row>;
+
+/** The one row a statement always gives (an aggregate, a write returning its row). */
+export async function oneOf<Row>(q: TypedQueryable, text: Sql<Row>, params?: Params): Promise<Row> {
+  const row = await q.get(text, params);
+  if (row === undefined) throw new Error('The statement gave no row');
+  return row;
+}
 
 // -------------------------------------------------------------------------- fragments per engine
 
