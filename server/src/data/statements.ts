@@ -171,7 +171,7 @@ export function equalsNoCase(engine: Engine, column: string, value: Expression<s
     : sql<SqlBool>`lower(${sql.ref(column)}) = lower(${value})`;
 }
 
-/** `column` holds the text `needle` anywhere, compared exactly. */
+/** `column` holds the text `needle` anywhere, compared exactly (as `Dialect.holds` in texts written out). */
 export function holds(engine: Engine, column: string, needle: Expression<string>): Expression<SqlBool> {
   return engine === 'sqlite'
     ? sql<SqlBool>`instr(${sql.ref(column)}, ${needle}) > 0`
