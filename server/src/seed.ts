@@ -1,6 +1,7 @@
 import { hashPassword, verifyPasswordAsync } from './auth';
 import type { Database, Queryable } from './data/engine';
 import { fold, foldedJobTexts } from './data/folding';
+import { type Args, countAll, statement, statements } from './data/statements';
 
 // Data for a new database: the reference data every start needs (settings, categories, house-keeping
 // lists, locations, skills) and, outside production, the demo accounts with their jobs and chats.
@@ -216,9 +217,16 @@ const FIXED_ID_TABLES = [
  * Loads what an empty database lacks: the reference data, and the demo when `demo` is on (never in
  * production). Instances starting together seed it once.
  */
+const rowsOf = statements(
+  (table: 'categories' | 'users') => (db) => db.selectFrom(table).select(countAll().as('n')),
+);
+
+const demoUser = statement((db, a: Args<{ id: number; email: string }>) =>
+  db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', a.id).where('email', '=', a.email),
+);
+
 export async function seedIfEmpty(db: Database, { demo = true }: { demo?: boolean } = {}): Promise<void> {
-  const count = async (q: Queryable, table: string) =>
-    ((await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
+  const count = async (q: Queryable, table: 'categories' | 'users') => (await rowsOf(table).one(q)).n;
   const missing = async (q: Queryable) => ({
     reference: (await count(q, 'categories')) === 0,
     demo: demo && (await count(q, 'users')) === 0,
@@ -227,12 +235,12 @@ export async function seedIfEmpty(db: Database, { demo = true }: { demo?: boolea
   if (!wanted.reference && !wanted.demo) return;
   const hashes = wanted.demo ? USERS.map((u) => hashPassword(u.password)) : [];
   await db.tx(async (q) => {
-    if (q.dialect.exclusiveLock) await q.get(q.dialect.exclusiveLock);
+    if (q.dialect.exclusiveLock) await q.run(q.dialect.exclusiveLock);
     const still = await missing(q);
     if (!still.reference && !still.demo) return;
     if (still.reference) await seedReference(q);
     if (still.demo) await seedDemo(q, hashes);
-    for (const statement of q.dialect.idsInserted(FIXED_ID_TABLES)) await q.get(statement);
+    for (const text of q.dialect.idsInserted(FIXED_ID_TABLES)) await q.run(text);
   });
 }
 
@@ -243,10 +251,7 @@ export async function seedIfEmpty(db: Database, { demo = true }: { demo?: boolea
 export async function retireDemoPasswords(db: Database): Promise<void> {
   const at = new Date().toISOString();
   for (const u of USERS) {
-    const row = await db.get<{ id: number; password_hash: string | null }>(
-      'SELECT id, password_hash FROM users WHERE id = ? AND email = ?',
-      [u.id, u.email],
-    );
+    const row = await demoUser.first(db, u);
     if (!row?.password_hash || !(await verifyPasswordAsync(u.password, row.password_hash))) continue;
     await db.tx(async (q) => {
       await q.run('UPDATE users SET password_hash = NULL WHERE id = ? AND password_hash = ?', [

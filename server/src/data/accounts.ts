@@ -1,18 +1,26 @@
+import { sql } from 'kysely';
+
 import { conflict } from '../errors';
-import { isUniqueViolation, type Queryable } from './engine';
+import { isUniqueViolation, type TypedQueryable } from './engine';
+import type { Row } from './schema';
+import { type Args, each, equalsNoCase, lockedFor, statement, statements } from './statements';
 
 // Users, their sign-in tokens, linked social identities and password resets.
 
-export interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string | null;
-  first_name: string;
-  last_name: string;
-  contact: string;
-  refer_code: string;
-  created_at: string;
-}
+const USER_COLUMNS = [
+  'id',
+  'email',
+  'password_hash',
+  'first_name',
+  'last_name',
+  'contact',
+  'refer_code',
+  'created_at',
+] as const;
+
+export type UserRow = Pick<Row<'users'>, (typeof USER_COLUMNS)[number]>;
+
+export type ResetRow = Pick<Row<'password_resets'>, 'id' | 'user_id' | 'pin_hash' | 'attempts' | 'matched_at'>;
 
 export interface NewUser {
   email: string;
@@ -26,37 +34,195 @@ export interface NewUser {
   emailVerifiedAt?: string | null;
 }
 
-export interface ResetRow {
-  id: number;
-  user_id: number;
-  pin_hash: string;
-  attempts: number;
-  matched_at: string | null;
-}
-
-const USER_COLUMNS = 'id, email, password_hash, first_name, last_name, contact, refer_code, created_at';
-
 // Well under both engines' limits on the values one statement takes.
 const LIVE_TOKENS_PER_QUERY = 1000;
+
+const saveToken = statement(
+  (db, a: Args<{ hash: string; userId: number; createdAt: string; expiresAt: string }>) =>
+    db
+      .insertInto('auth_tokens')
+      .values({ token_hash: a.hash, user_id: a.userId, created_at: a.createdAt, expires_at: a.expiresAt }),
+);
+
+const saveTokenForPassword = statement(
+  (db, a: Args<{ hash: string; userId: number; checkedHash: string; createdAt: string; expiresAt: string }>) =>
+    db
+      .insertInto('auth_tokens')
+      .columns(['token_hash', 'user_id', 'created_at', 'expires_at'])
+      .expression(
+        db
+          .selectFrom('users')
+          .select([a.hash.as('token_hash'), 'id', a.createdAt.as('created_at'), a.expiresAt.as('expires_at')])
+          .where('id', '=', a.userId)
+          .where('password_hash', '=', a.checkedHash)
+          .where('deleted_at', 'is', null),
+      ),
+);
+
+const tokenOwner = statement((db, a: Args<{ hash: string; now: string }>) =>
+  db
+    .selectFrom('auth_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.user_id as id', 't.expires_at'])
+    .where('t.token_hash', '=', a.hash)
+    .where('t.revoked_at', 'is', null)
+    .where('t.expires_at', '>', a.now)
+    .where('u.deleted_at', 'is', null),
+);
+
+/** One statement per count of hashes. */
+const liveTokens = statements(
+  (count: number) => (db, a: Args<{ hashes: readonly string[]; now: string }>) =>
+    db
+      .selectFrom('auth_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select('t.token_hash')
+      .where('t.token_hash', 'in', each(a.hashes, count))
+      .where('t.revoked_at', 'is', null)
+      .where('t.expires_at', '>', a.now)
+      .where('u.deleted_at', 'is', null),
+);
+
+const revokeToken = statement((db, a: Args<{ hash: string; at: string }>) =>
+  db.updateTable('auth_tokens').set({ revoked_at: a.at }).where('token_hash', '=', a.hash).where('revoked_at', 'is', null),
+);
+
+const revokeUserTokens = statement((db, a: Args<{ userId: number; at: string }>) =>
+  db
+    .updateTable('auth_tokens')
+    .set({ revoked_at: a.at })
+    .where('user_id', '=', a.userId)
+    .where('revoked_at', 'is', null)
+    .returning('token_hash'),
+);
+
+const referCodeTaken = statement((db, a: Args<{ code: string }>) =>
+  db.selectFrom('users').select(sql.lit(1).as('taken')).where('refer_code', '=', a.code),
+);
+
+const liveUserByReferCode = statement((db, a: Args<{ code: string }>) =>
+  db.selectFrom('users').select('id').where('refer_code', '=', a.code).where('deleted_at', 'is', null),
+);
+
+const userByEmail = statement((db, a: Args<{ address: string }>, engine) =>
+  db
+    .selectFrom('users')
+    .select(USER_COLUMNS)
+    .where(equalsNoCase(engine, 'email', a.address))
+    .where('deleted_at', 'is', null),
+);
+
+const emailTaken = statement((db, a: Args<{ address: string }>, engine) =>
+  db.selectFrom('users').select(sql.lit(1).as('taken')).where(equalsNoCase(engine, 'email', a.address)),
+);
+
+const insertUser = statement(
+  (
+    db,
+    a: Args<{
+      email: string;
+      passwordHash: string | null;
+      firstName: string;
+      lastName: string;
+      referCode: string;
+      referredBy: number | null;
+      createdAt: string;
+      emailVerifiedAt: string | null;
+    }>,
+  ) =>
+    db
+      .insertInto('users')
+      .values({
+        email: a.email,
+        password_hash: a.passwordHash,
+        first_name: a.firstName,
+        last_name: a.lastName,
+        refer_code: a.referCode,
+        referred_by: a.referredBy,
+        created_at: a.createdAt,
+        email_verified_at: a.emailVerifiedAt,
+      })
+      .returning(USER_COLUMNS),
+);
+
+const linkedUser = statement((db, a: Args<{ provider: string; subject: string }>) =>
+  db
+    .selectFrom('social_identities as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(USER_COLUMNS.map((column) => `u.${column}` as const))
+    .where('s.provider', '=', a.provider)
+    .where('s.subject', '=', a.subject)
+    .where('u.deleted_at', 'is', null),
+);
+
+const link = statement((db, a: Args<{ provider: string; subject: string; userId: number }>) =>
+  db
+    .insertInto('social_identities')
+    .values({ provider: a.provider, subject: a.subject, user_id: a.userId })
+    .onConflict((oc) => oc.doNothing()),
+);
+
+const claimUnproven = statement((db, a: Args<{ userId: number; at: string }>) =>
+  db
+    .updateTable('users')
+    .set({ email_verified_at: a.at, password_hash: sql.lit(null) })
+    .where('id', '=', a.userId)
+    .where('email_verified_at', 'is', null),
+);
+
+const unlinkAll = statement((db, a: Args<{ userId: number }>) =>
+  db.deleteFrom('social_identities').where('user_id', '=', a.userId),
+);
+
+const setPassword = statement((db, a: Args<{ userId: number; passwordHash: string }>) =>
+  db.updateTable('users').set({ password_hash: a.passwordHash }).where('id', '=', a.userId),
+);
+
+const closeResets = statement((db, a: Args<{ userId: number; at: string }>) =>
+  db.updateTable('password_resets').set({ used_at: a.at }).where('user_id', '=', a.userId).where('used_at', 'is', null),
+);
+
+const insertReset = statement(
+  (db, a: Args<{ userId: number; pinHash: string; expiresAt: string; createdAt: string }>) =>
+    db
+      .insertInto('password_resets')
+      .values({ user_id: a.userId, pin_hash: a.pinHash, expires_at: a.expiresAt, created_at: a.createdAt }),
+);
+
+const openReset = statement((db, a: Args<{ userId: number; at: string; maxTries: number }>, engine) =>
+  db
+    .selectFrom('password_resets')
+    .select(['id', 'user_id', 'pin_hash', 'attempts', 'matched_at'])
+    .where('user_id', '=', a.userId)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', a.at)
+    .where('attempts', '<', a.maxTries)
+    .orderBy('id', 'desc')
+    .limit(sql.lit(1))
+    .$call(lockedFor(engine)),
+);
+
+const countWrongTry = statement((db, a: Args<{ resetId: number }>) =>
+  db
+    .updateTable('password_resets')
+    .set((eb) => ({ attempts: eb('attempts', '+', eb.lit(1)) }))
+    .where('id', '=', a.resetId),
+);
+
+const markMatched = statement((db, a: Args<{ resetId: number; at: string }>) =>
+  db
+    .updateTable('password_resets')
+    .set((eb) => ({ matched_at: eb.fn.coalesce('matched_at', a.at) }))
+    .where('id', '=', a.resetId),
+);
 
 /** Told the hashes of the tokens a write revoked, once they are revoked for good. */
 export type OnRevoked = (tokenHashes: string[]) => void;
 
-export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined) {
-  const { dialect } = q;
-  const byEmail = `SELECT ${USER_COLUMNS} FROM users WHERE ${dialect.equalsNoCase('email')} AND deleted_at IS NULL`;
-  const openResetSql = `SELECT id, user_id, pin_hash, attempts, matched_at FROM password_resets
-     WHERE user_id = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
-     ORDER BY id DESC LIMIT 1`;
-
+export function accountsData(q: TypedQueryable, revoked: OnRevoked = () => undefined) {
   return {
     async saveToken(hash: string, userId: number, createdAt: string, expiresAt: string): Promise<void> {
-      await q.run('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-        hash,
-        userId,
-        createdAt,
-        expiresAt,
-      ]);
+      await saveToken.run(q, { hash, userId, createdAt, expiresAt });
     },
 
     /**
@@ -70,21 +236,12 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       createdAt: string,
       expiresAt: string,
     ): Promise<boolean> {
-      const saved = await q.run(
-        `INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at)
-         SELECT ?, id, ?, ? FROM users WHERE id = ? AND password_hash = ? AND deleted_at IS NULL`,
-        [hash, createdAt, expiresAt, userId, checkedHash],
-      );
-      return saved === 1;
+      return (await saveTokenForPassword.run(q, { hash, userId, checkedHash, createdAt, expiresAt })) === 1;
     },
 
     /** The live account a token hash belongs to and when the token expires; null if unknown, revoked or expired. */
     async tokenOwner(hash: string): Promise<{ userId: number; expiresAt: string } | null> {
-      const row = await q.get<{ id: number; expires_at: string }>(
-        `SELECT t.user_id AS id, t.expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
-        [hash, new Date().toISOString()],
-      );
+      const row = await tokenOwner.first(q, { hash, now: new Date().toISOString() });
       return row ? { userId: row.id, expiresAt: row.expires_at } : null;
     },
 
@@ -94,72 +251,41 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
       const now = new Date().toISOString();
       for (let i = 0; i < hashes.length; i += LIVE_TOKENS_PER_QUERY) {
         const part = hashes.slice(i, i + LIVE_TOKENS_PER_QUERY);
-        const rows = await q.all<{ token_hash: string }>(
-          `SELECT t.token_hash FROM auth_tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash IN (${part.map(() => '?').join(', ')})
-             AND t.revoked_at IS NULL AND t.expires_at > ? AND u.deleted_at IS NULL`,
-          [...part, now],
-        );
-        for (const row of rows) live.add(row.token_hash);
+        for (const row of await liveTokens(part.length).rows(q, { hashes: part, now })) live.add(row.token_hash);
       }
       return live;
     },
 
     async revokeToken(hash: string, at: string): Promise<void> {
-      const changed = await q.run('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', [
-        at,
-        hash,
-      ]);
-      if (changed > 0) revoked([hash]);
+      if ((await revokeToken.run(q, { hash, at })) > 0) revoked([hash]);
     },
 
     async revokeUserTokens(userId: number, at: string): Promise<void> {
-      const rows = await q.all<{ token_hash: string }>(
-        'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL RETURNING token_hash',
-        [at, userId],
-      );
+      const rows = await revokeUserTokens.rows(q, { userId, at });
       if (rows.length > 0) revoked(rows.map((r) => r.token_hash));
     },
 
     async referCodeTaken(code: string): Promise<boolean> {
-      return (await q.get('SELECT 1 AS taken FROM users WHERE refer_code = ?', [code])) !== undefined;
+      return (await referCodeTaken.first(q, { code })) !== undefined;
     },
 
     async liveUserByReferCode(code: string): Promise<number | null> {
-      const row = await q.get<{ id: number }>(
-        'SELECT id FROM users WHERE refer_code = ? AND deleted_at IS NULL',
-        [code],
-      );
-      return row?.id ?? null;
+      return (await liveUserByReferCode.first(q, { code }))?.id ?? null;
     },
 
     findUserByEmail(address: string): Promise<UserRow | undefined> {
-      return q.get<UserRow>(byEmail, [address]);
+      return userByEmail.first(q, { address });
     },
 
     /** Also true for deleted accounts: their addresses are never handed out again. */
     async emailTaken(address: string): Promise<boolean> {
-      return (await q.get(`SELECT 1 AS taken FROM users WHERE ${dialect.equalsNoCase('email')}`, [address])) !== undefined;
+      return (await emailTaken.first(q, { address })) !== undefined;
     },
 
     /** A new account; an address taken meanwhile by another request is refused like one taken before. */
     async insertUser(u: NewUser): Promise<UserRow> {
       try {
-        return (await q.get<UserRow>(
-          `INSERT INTO users (email, password_hash, first_name, last_name, refer_code, referred_by, created_at,
-             email_verified_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${USER_COLUMNS}`,
-          [
-            u.email,
-            u.passwordHash,
-            u.firstName,
-            u.lastName,
-            u.referCode,
-            u.referredBy,
-            u.createdAt,
-            u.emailVerifiedAt ?? null,
-          ],
-        )) as UserRow;
+        return await insertUser.one(q, { ...u, emailVerifiedAt: u.emailVerifiedAt ?? null });
       } catch (err) {
         if (isUniqueViolation(err)) throw conflict('An account with that e-mail already exists');
         throw err;
@@ -167,18 +293,11 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
     },
 
     linkedUser(provider: string, subject: string): Promise<UserRow | undefined> {
-      return q.get<UserRow>(
-        `SELECT ${USER_COLUMNS.replace(/(\w+)/g, 'u.$1')} FROM social_identities s JOIN users u ON u.id = s.user_id
-         WHERE s.provider = ? AND s.subject = ? AND u.deleted_at IS NULL`,
-        [provider, subject],
-      );
+      return linkedUser.first(q, { provider, subject });
     },
 
     async link(provider: string, subject: string, userId: number): Promise<void> {
-      await q.run(
-        'INSERT INTO social_identities (provider, subject, user_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-        [provider, subject, userId],
-      );
+      await link.run(q, { provider, subject, userId });
     },
 
     /**
@@ -187,30 +306,21 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
      * when the address was proven already and nothing changed.
      */
     async claimUnproven(userId: number, at: string): Promise<boolean> {
-      const changed = await q.run(
-        'UPDATE users SET email_verified_at = ?, password_hash = NULL WHERE id = ? AND email_verified_at IS NULL',
-        [at, userId],
-      );
-      if (changed === 0) return false;
-      await q.run('DELETE FROM social_identities WHERE user_id = ?', [userId]);
+      if ((await claimUnproven.run(q, { userId, at })) === 0) return false;
+      await unlinkAll.run(q, { userId });
       return true;
     },
 
     async setPassword(userId: number, passwordHash: string): Promise<void> {
-      await q.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
+      await setPassword.run(q, { userId, passwordHash });
     },
 
     async closeResets(userId: number, at: string): Promise<void> {
-      await q.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [at, userId]);
+      await closeResets.run(q, { userId, at });
     },
 
     async insertReset(userId: number, pinHash: string, expiresAt: string, createdAt: string): Promise<void> {
-      await q.run('INSERT INTO password_resets (user_id, pin_hash, expires_at, created_at) VALUES (?, ?, ?, ?)', [
-        userId,
-        pinHash,
-        expiresAt,
-        createdAt,
-      ]);
+      await insertReset.run(q, { userId, pinHash, expiresAt, createdAt });
     },
 
     /**
@@ -218,15 +328,15 @@ export function accountsData(q: Queryable, revoked: OnRevoked = () => undefined)
      * that concurrent tries are counted one after the other.
      */
     openReset(userId: number, at: string, maxTries: number): Promise<ResetRow | undefined> {
-      return q.get<ResetRow>(openResetSql + dialect.forUpdate, [userId, at, maxTries]);
+      return openReset.first(q, { userId, at, maxTries });
     },
 
     async countWrongTry(resetId: number): Promise<void> {
-      await q.run('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?', [resetId]);
+      await countWrongTry.run(q, { resetId });
     },
 
     async markMatched(resetId: number, at: string): Promise<void> {
-      await q.run('UPDATE password_resets SET matched_at = COALESCE(matched_at, ?) WHERE id = ?', [at, resetId]);
+      await markMatched.run(q, { resetId, at });
     },
   };
 }

@@ -1,45 +1,155 @@
-import type { Queryable } from './engine';
+import { sql } from 'kysely';
+
+import type { TypedQueryable } from './engine';
 import { fold } from './folding';
+import type { Row } from './schema';
+import { type Args, countAll, each, equalsNoCase, holds, statement, statements } from './statements';
 
 // The reference lists (settings, categories, house-keeping definitions, locations, skills) and each
 // user's recent searches.
 
-export interface SettingsRow {
-  id: number;
-  job_limit: number;
-  app_name: string;
-  currency: string;
-  support_email: string;
-  updated_at: string;
-}
+export type SettingsRow = Row<'settings'>;
 
-export interface CategoryRow {
-  id: number;
-  name: string;
-  picture: string;
-}
+export type CategoryRow = Pick<Row<'categories'>, 'id' | 'name' | 'picture'>;
 
-export interface HouseKeepingItemRow {
-  id: number;
-  name: string;
-  default_val: number;
-  min_val: number;
-  max_val: number;
-}
+export type HouseKeepingItemRow = Pick<Row<'hk_items'>, 'id' | 'name' | 'default_val' | 'min_val' | 'max_val'>;
 
-export interface HouseKeepingQuestion {
-  id: number;
-  posting_title: string;
-  display_title: string;
+export type HouseKeepingQuestion = Pick<Row<'hk_questions'>, 'id' | 'posting_title' | 'display_title'> & {
   /** The JSON text of the question's options, as the app reads it. */
   label_list: string;
-}
+};
 
-export type SearchScope = 'category' | 'job';
+export type SearchScope = Row<'recent_searches'>['scope'];
 
 const SEARCH_RESULTS = 20;
 const RECENT_KEPT = 10;
 export const DEFAULT_PAGE_SIZE = 10;
+
+const settings = statement((db) =>
+  db
+    .selectFrom('settings')
+    .select(['id', 'job_limit', 'app_name', 'currency', 'support_email', 'updated_at'])
+    .where('id', '=', sql.lit(1)),
+);
+
+const pageSize = statement((db) => db.selectFrom('settings').select('job_limit').where('id', '=', sql.lit(1)));
+
+const categories = statement((db) =>
+  db
+    .selectFrom('categories')
+    .select(['id', 'name', 'picture'])
+    .where((eb) => eb.ref('active'))
+    .orderBy('sort_order').orderBy('id'),
+);
+
+const searchCategories = statement((db, a: Args<{ folded: string }>, engine) =>
+  db
+    .selectFrom('categories')
+    .select(['id', 'name', 'picture'])
+    .where((eb) => eb.and([eb.ref('active'), holds(engine, 'name_folded', a.folded)]))
+    .orderBy('sort_order').orderBy('id')
+    .limit(sql.lit(SEARCH_RESULTS)),
+);
+
+const categoryExists = statement((db, a: Args<{ id: number }>) =>
+  db.selectFrom('categories').select(sql.lit(1).as('found')).where('id', '=', a.id),
+);
+
+const locationExists = statement((db, a: Args<{ id: number }>) =>
+  db.selectFrom('locations').select(sql.lit(1).as('found')).where('id', '=', a.id),
+);
+
+const houseKeepingItems = statement((db, a: Args<{ categoryId: number }>) =>
+  db
+    .selectFrom('hk_items')
+    .select(['id', 'name', 'default_val', 'min_val', 'max_val'])
+    .where('category_id', '=', a.categoryId)
+    .orderBy('sort_order').orderBy('id'),
+);
+
+const houseKeepingQuestions = statement((db, a: Args<{ categoryId: number }>) =>
+  db
+    .selectFrom('hk_questions')
+    .select(['id', 'posting_title', 'display_title'])
+    .where('category_id', '=', a.categoryId)
+    .orderBy('sort_order').orderBy('id'),
+);
+
+const houseKeepingLabels = statement((db, a: Args<{ categoryId: number }>) =>
+  db
+    .selectFrom('hk_options as o')
+    .innerJoin('hk_questions as h', 'h.id', 'o.question_id')
+    .select(['o.question_id', 'o.label', 'o.value'])
+    .where('h.category_id', '=', a.categoryId)
+    .orderBy('o.question_id').orderBy('o.sort_order').orderBy('o.value'),
+);
+
+const houseKeepingBounds = statement((db, a: Args<{ categoryId: number }>) =>
+  db.selectFrom('hk_items').select(['id', 'min_val', 'max_val']).where('category_id', '=', a.categoryId),
+);
+
+const houseKeepingOptions = statement((db, a: Args<{ categoryId: number }>) =>
+  db
+    .selectFrom('hk_options as o')
+    .innerJoin('hk_questions as h', 'h.id', 'o.question_id')
+    .select(['o.question_id', 'o.value'])
+    .where('h.category_id', '=', a.categoryId),
+);
+
+/** One statement per count of ids. */
+const knownSkills = statements(
+  (count: number) => (db, a: Args<{ ids: readonly number[] }>) =>
+    db
+      .selectFrom('skills')
+      .select(countAll().as('n'))
+      .where('id', 'in', each(a.ids, count)),
+);
+
+const locations = statement((db) => db.selectFrom('locations').select(['id', 'name', 'zip']).orderBy('sort_order').orderBy('id'));
+
+const skills = statement((db) => db.selectFrom('skills').select(['id', 'name']).orderBy('sort_order').orderBy('id'));
+
+const recentSearches = statement((db, a: Args<{ userId: number; scope: SearchScope }>) =>
+  db
+    .selectFrom('recent_searches')
+    .select('keyword')
+    .where('user_id', '=', a.userId)
+    .where('scope', '=', a.scope)
+    .orderBy('id', 'desc')
+    .limit(sql.lit(RECENT_KEPT)),
+);
+
+const forgetSearch = statement((db, a: Args<{ userId: number; scope: SearchScope; keyword: string }>, engine) =>
+  db
+    .deleteFrom('recent_searches')
+    .where('user_id', '=', a.userId)
+    .where('scope', '=', a.scope)
+    .where(equalsNoCase(engine, 'keyword', a.keyword)),
+);
+
+const saveSearch = statement(
+  (db, a: Args<{ userId: number; scope: SearchScope; keyword: string; at: string }>) =>
+    db
+      .insertInto('recent_searches')
+      .values({ user_id: a.userId, scope: a.scope, keyword: a.keyword, used_at: a.at })
+      .onConflict((oc) => oc.doNothing()),
+);
+
+const keepNewestSearches = statement((db, a: Args<{ userId: number; scope: SearchScope }>) =>
+  db
+    .deleteFrom('recent_searches')
+    .where('user_id', '=', a.userId)
+    .where('scope', '=', a.scope)
+    .where('id', 'not in', (sub) =>
+      sub
+        .selectFrom('recent_searches')
+        .select('id')
+        .where('user_id', '=', a.userId)
+        .where('scope', '=', a.scope)
+        .orderBy('id', 'desc')
+        .limit(sql.lit(RECENT_KEPT)),
+    ),
+);
 
 /**
  * PostgreSQL refuses a NUL in text, so no stored text holds one: a search holding one answers nothing on
@@ -47,66 +157,44 @@ export const DEFAULT_PAGE_SIZE = 10;
  */
 export const matchesNothing = (searched: string) => searched.includes('\u0000');
 
-export function catalogData(q: Queryable) {
-  const { dialect } = q;
-  const categories = 'SELECT id, name, picture FROM categories WHERE active ORDER BY sort_order, id';
-  const skills = 'SELECT id, name FROM skills ORDER BY sort_order, id';
-
+export function catalogData(q: TypedQueryable) {
   return {
     settings(): Promise<SettingsRow | undefined> {
-      return q.get<SettingsRow>(
-        'SELECT id, job_limit, app_name, currency, support_email, updated_at FROM settings WHERE id = 1',
-      );
+      return settings.first(q);
     },
 
     /** The page size of every paged list; it may change while the server runs. */
     async pageSize(): Promise<number> {
-      const row = await q.get<{ job_limit: number }>('SELECT job_limit FROM settings WHERE id = 1');
-      return row?.job_limit ?? DEFAULT_PAGE_SIZE;
+      return (await pageSize.first(q))?.job_limit ?? DEFAULT_PAGE_SIZE;
     },
 
     categories(): Promise<CategoryRow[]> {
-      return q.all<CategoryRow>(categories);
+      return categories.rows(q);
     },
 
     /** Active categories whose name holds `searched` (trimmed by the caller), whatever the letter case. */
     async searchCategories(searched: string): Promise<CategoryRow[]> {
       if (searched === '' || matchesNothing(searched)) return [];
-      return q.all<CategoryRow>(
-        `SELECT id, name, picture FROM categories WHERE active AND ${dialect.holds('name_folded', '?')}
-         ORDER BY sort_order, id LIMIT ${SEARCH_RESULTS}`,
-        [fold(searched)],
-      );
+      return searchCategories.rows(q, { folded: fold(searched) });
     },
 
     async categoryExists(id: number): Promise<boolean> {
-      return (await q.get('SELECT 1 AS found FROM categories WHERE id = ?', [id])) !== undefined;
+      return (await categoryExists.first(q, { id })) !== undefined;
     },
 
     async locationExists(id: number): Promise<boolean> {
-      return (await q.get('SELECT 1 AS found FROM locations WHERE id = ?', [id])) !== undefined;
+      return (await locationExists.first(q, { id })) !== undefined;
     },
 
     houseKeepingItems(categoryId: number): Promise<HouseKeepingItemRow[]> {
-      return q.all<HouseKeepingItemRow>(
-        `SELECT id, name, default_val, min_val, max_val FROM hk_items WHERE category_id = ?
-         ORDER BY sort_order, id`,
-        [categoryId],
-      );
+      return houseKeepingItems.rows(q, { categoryId });
     },
 
     /** The category's questions, each with its options. */
     async houseKeepingQuestions(categoryId: number): Promise<HouseKeepingQuestion[]> {
       const [questions, options] = await Promise.all([
-        q.all<Omit<HouseKeepingQuestion, 'label_list'>>(
-          'SELECT id, posting_title, display_title FROM hk_questions WHERE category_id = ? ORDER BY sort_order, id',
-          [categoryId],
-        ),
-        q.all<{ question_id: number; label: string; value: number }>(
-          `SELECT o.question_id, o.label, o.value FROM hk_options o JOIN hk_questions h ON h.id = o.question_id
-           WHERE h.category_id = ? ORDER BY o.question_id, o.sort_order, o.value`,
-          [categoryId],
-        ),
+        houseKeepingQuestions.rows(q, { categoryId }),
+        houseKeepingLabels.rows(q, { categoryId }),
       ]);
       return questions.map((question) => ({
         ...question,
@@ -118,40 +206,29 @@ export function catalogData(q: Queryable) {
 
     /** Item bounds of the category, to check the counts a posting sends. */
     houseKeepingBounds(categoryId: number): Promise<{ id: number; min_val: number; max_val: number }[]> {
-      return q.all('SELECT id, min_val, max_val FROM hk_items WHERE category_id = ?', [categoryId]);
+      return houseKeepingBounds.rows(q, { categoryId });
     },
 
     /** Every option of the category's questions, to check the answers a posting sends. */
     houseKeepingOptions(categoryId: number): Promise<{ question_id: number; value: number }[]> {
-      return q.all(
-        `SELECT o.question_id, o.value FROM hk_options o JOIN hk_questions h ON h.id = o.question_id
-         WHERE h.category_id = ?`,
-        [categoryId],
-      );
+      return houseKeepingOptions.rows(q, { categoryId });
     },
 
     /** How many of the given skill ids name a skill. */
     async knownSkills(ids: readonly number[]): Promise<number> {
-      const row = await q.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM skills WHERE id IN (${ids.map(() => '?').join(', ')})`,
-        ids,
-      );
-      return row?.n ?? 0;
+      return (await knownSkills(ids.length).first(q, { ids }))?.n ?? 0;
     },
 
     locations(): Promise<{ id: number; name: string; zip: string }[]> {
-      return q.all('SELECT id, name, zip FROM locations ORDER BY sort_order, id');
+      return locations.rows(q);
     },
 
     skills(): Promise<{ id: number; name: string }[]> {
-      return q.all(skills);
+      return skills.rows(q);
     },
 
     recentSearches(userId: number, scope: SearchScope): Promise<{ keyword: string }[]> {
-      return q.all<{ keyword: string }>(
-        `SELECT keyword FROM recent_searches WHERE user_id = ? AND scope = ? ORDER BY id DESC LIMIT ${RECENT_KEPT}`,
-        [userId, scope],
-      );
+      return recentSearches.rows(q, { userId, scope });
     },
 
     /**
@@ -160,19 +237,9 @@ export function catalogData(q: Queryable) {
      * committed meanwhile already put it on top.
      */
     async saveRecentSearch(userId: number, scope: SearchScope, keyword: string, at: string): Promise<void> {
-      await q.run(
-        `DELETE FROM recent_searches WHERE user_id = ? AND scope = ? AND ${dialect.equalsNoCase('keyword')}`,
-        [userId, scope, keyword],
-      );
-      await q.run(
-        `INSERT INTO recent_searches (user_id, scope, keyword, used_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-        [userId, scope, keyword, at],
-      );
-      await q.run(
-        `DELETE FROM recent_searches WHERE user_id = ? AND scope = ? AND id NOT IN (
-           SELECT id FROM recent_searches WHERE user_id = ? AND scope = ? ORDER BY id DESC LIMIT ${RECENT_KEPT})`,
-        [userId, scope, userId, scope],
-      );
+      await forgetSearch.run(q, { userId, scope, keyword });
+      await saveSearch.run(q, { userId, scope, keyword, at });
+      await keepNewestSearches.run(q, { userId, scope });
     },
   };
 }

@@ -77,7 +77,7 @@ async function fillFoldedPostgres(q: Queryable, copies: FoldedCopies): Promise<v
 // Instances that start together take turns: the first applies what is missing, the others find it done.
 async function migratePostgres(db: Database): Promise<void> {
   await db.tx(async (q) => {
-    if (q.dialect.exclusiveLock) await q.get(q.dialect.exclusiveLock);
+    if (q.dialect.exclusiveLock) await q.run(q.dialect.exclusiveLock);
     await q.run('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
     const row = await q.get<{ version: number }>('SELECT version FROM schema_version');
     const version = row?.version ?? 0;

@@ -10,6 +10,7 @@ import { freshPostgresDatabase, needsServer, testEngine } from '../testing';
 import { openDatabase, openSqliteDatabase } from './database';
 import { type Database, flag, toPostgres } from './engine';
 import { MIGRATIONS } from './migrations';
+import { type Args, countAll, equalsNoCase, statement } from './statements';
 
 const onPostgres = needsServer('postgres');
 
@@ -94,6 +95,13 @@ async function engines(): Promise<{ name: string; db: Database; done(): Promise<
   return out;
 }
 
+const lastSeen = statement((db, a: Args<{ email: string }>, engine) =>
+  db
+    .selectFrom('users')
+    .select((eb) => [countAll().as('n'), eb.fn.max('created_at').as('lastSeen')])
+    .where(equalsNoCase(engine, 'email', a.email)),
+);
+
 test('both engines read values back alike: counts, times, flags, dates and ids', async () => {
   for (const { name, db, done } of await engines()) {
     try {
@@ -104,11 +112,7 @@ test('both engines read values back alike: counts, times, flags, dates and ids',
         ['Mixed@Case.test', true, at],
       );
       assert.equal(typeof id?.id, 'number', name);
-      const row = await db.get<Record<string, unknown>>(
-        `SELECT COUNT(*) AS n, MAX(created_at) AS "lastSeen"
-         FROM users WHERE ${db.dialect.equalsNoCase('email')}`,
-        ['mixed@case.TEST'],
-      );
+      const row = await lastSeen.first(db, { email: 'mixed@case.TEST' });
       assert.equal(row?.n, 1, name);
       assert.equal(row?.lastSeen, at, name);
       const saved = await db.get<{ saved: unknown }>('SELECT worker_lists_saved AS saved FROM users WHERE id = ?', [

@@ -12,7 +12,25 @@ export type Engine = 'sqlite' | 'postgres';
 
 export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
 
-/** What a data module runs its statements on: the database itself, or an open transaction. */
+declare const rowType: unique symbol;
+
+/** A statement's text that carries the type of the rows it gives (see statements.ts). */
+export type Sql<Row> = string & { readonly [rowType]: Row };
+
+/**
+ * What the data modules run their statements on: the database itself, or an open transaction. It takes only
+ * texts that carry their row type, so that no row is cast; a Queryable is one.
+ */
+export interface TypedQueryable {
+  readonly engine: Engine;
+  readonly dialect: Dialect;
+  all<Row>(sql: Sql<Row>, params?: Params): Promise<Row[]>;
+  get<Row>(sql: Sql<Row>, params?: Params): Promise<Row | undefined>;
+  /** Runs a write; resolves to the number of rows it changed. */
+  run(sql: string, params?: Params): Promise<number>;
+}
+
+/** The database itself or an open transaction, for any text: migrations, the seed's checks, tests and tools. */
 export interface Queryable {
   readonly engine: Engine;
   readonly dialect: Dialect;
@@ -25,7 +43,7 @@ export interface Queryable {
 export interface Database extends Queryable {
   /**
    * Runs fn in one write transaction. On SQLite it holds the only connection (BEGIN IMMEDIATE) and every
-   * other statement waits; on PostgreSQL rows read with `dialect.forUpdate` stay locked until it ends.
+   * other statement waits; on PostgreSQL rows read with `lockedFor` (statements.ts) stay locked until it ends.
    */
   tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
   /** Runs a script of several statements without parameters (migrations). */
@@ -37,12 +55,8 @@ export interface Database extends Queryable {
 
 /** SQL fragments that differ between the engines. */
 export interface Dialect {
-  /** Appended to a SELECT that decides a write: locks its rows until the transaction ends. */
-  readonly forUpdate: string;
   /** `expr` matches the next parameter, a LIKE pattern with `\` as escape, ignoring ASCII letter case. */
   likeNoCase(expr: string): string;
-  /** `expr` equals the next parameter, ignoring ASCII letter case. */
-  equalsNoCase(expr: string): string;
   /** `expr` holds the text `needle` (a parameter) anywhere, compared exactly. */
   holds(expr: string, needle: string): string;
   /** The larger of two values of one row. */
@@ -67,11 +81,9 @@ const jsonPairs = (fields: Readonly<Record<string, string>>) =>
     .join(', ');
 
 const sqliteDialect: Dialect = {
-  forUpdate: '',
   // A bare parameter on the right of LIKE makes SQLite compile the statement again on every run (the pattern
   // could suit an index); an expression of it does not.
   likeNoCase: (expr) => `${expr} LIKE (? || '') ESCAPE '\\'`,
-  equalsNoCase: (expr) => `${expr} = ? COLLATE NOCASE`,
   holds: (expr, needle) => `instr(${expr}, ${needle}) > 0`,
   greatest: (a, b) => `MAX(${a}, ${b})`,
   jsonArray: (fields, orderBy) => `json_group_array(json_object(${jsonPairs(fields)}) ORDER BY ${orderBy})`,
@@ -81,11 +93,7 @@ const sqliteDialect: Dialect = {
 };
 
 const postgresDialect: Dialect = {
-  // Our writes never change a key, so rows that merely reference a locked row (a new token, a notification)
-  // need not wait for it.
-  forUpdate: ' FOR NO KEY UPDATE',
   likeNoCase: (expr) => `${expr} ILIKE ? ESCAPE '\\'`,
-  equalsNoCase: (expr) => `lower(${expr}) = lower(?)`,
   holds: (expr, needle) => `strpos(${expr}, ${needle}) > 0`,
   greatest: (a, b) => `GREATEST(${a}, ${b})`,
   jsonArray: (fields, orderBy) =>

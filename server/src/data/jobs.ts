@@ -1,21 +1,25 @@
+import { sql } from 'kysely';
+
 import { DEFAULT_PAGE_SIZE, matchesNothing } from './catalog';
-import { type Engine, flag, jsonValue, type Params, type Queryable } from './engine';
+import { type Engine, flag, jsonValue, type Params, type Sql, type TypedQueryable } from './engine';
 import { fold, foldedJobTexts } from './folding';
 import { OPEN_JOB_BLOCK } from './migrations';
+import type { Flag, Of, Row } from './schema';
+import { type Args, holds, lockedFor, oneOf, statement, typedSql } from './statements';
 import { JOB_STATUS } from '../jobs/status';
 
 // Jobs as posted and edited, the board of open jobs and its search, and a job's details.
 
 export interface JobBoardRow {
-  id: number;
-  picture: string;
-  title: string;
-  lname: string;
-  zip: string;
-  address: string;
-  totalJobs: number;
-  price: string;
-  job_type: number;
+  id: Of<'jobs', 'id'>;
+  picture: Of<'categories', 'picture'>;
+  title: Of<'categories', 'name'>;
+  lname: Of<'locations', 'name'>;
+  zip: Of<'locations', 'zip'>;
+  address: Of<'jobs', 'address'>;
+  totalJobs: Of<'poster_job_counts', 'jobs'>;
+  price: Of<'jobs', 'price'>;
+  job_type: Of<'jobs', 'job_type'>;
 }
 
 export interface JobBoardPage {
@@ -23,8 +27,9 @@ export interface JobBoardPage {
   totalJob: number;
 }
 
+/** A page as the database builds it: the count of all its rows, and its rows as one JSON array. */
 interface PageRow {
-  total: number | null;
+  total: Of<'job_counts', 'open_jobs'> | null;
   rows: unknown;
 }
 
@@ -54,28 +59,26 @@ export interface JobFields {
   mainEntry: number;
 }
 
-/** The values of the columns a posting and an edit both write, in the order their statements name them. */
+/** The columns a posting and an edit both write, from the checked fields. */
 function editableValues(f: Omit<JobFields, 'categoryId'>) {
-  const folded = foldedJobTexts(f.projectName, f.address);
-  return [
-    f.locationId,
-    f.projectName,
-    folded.project_name_folded,
-    f.address,
-    folded.address_folded,
-    f.contact,
-    f.jobType,
-    f.price.text,
-    f.price.value,
-    f.workerNumber,
-    f.workingHour,
-    f.workingWeek,
-    f.deadLineText,
-    f.deadLineAt,
-    f.timeZone,
-    f.houseType,
-    f.mainEntry,
-  ];
+  return {
+    location_id: f.locationId,
+    project_name: f.projectName,
+    address: f.address,
+    ...foldedJobTexts(f.projectName, f.address),
+    contact: f.contact,
+    job_type: f.jobType,
+    price: f.price.text,
+    price_num: f.price.value,
+    number_of_worker: f.workerNumber,
+    hours: f.workingHour,
+    week_type: f.workingWeek,
+    dead_line_text: f.deadLineText,
+    dead_line_at: f.deadLineAt,
+    time_zone: f.timeZone,
+    house_type: f.houseType,
+    main_entry: f.mainEntry,
+  };
 }
 
 /** The lists of a job: skills always, counts and answers where the record carried them. */
@@ -85,48 +88,50 @@ export interface JobLists {
   answers: readonly { questionId: number; value: number }[] | null;
 }
 
-export interface EditableJob {
-  id: number;
-  poster_id: number;
-  category_id: number;
-  status: number;
-  number_of_worker: number;
-  hours: number;
-  week_type: number;
-  job_type: number;
-  price: string;
-  dead_line_text: string;
-  dead_line_at: string | null;
-  location_id: number;
-  address: string;
-  project_name: string;
-  contact: string;
-  house_type: number;
-  main_entry: number;
-}
+const EDITABLE_COLUMNS = [
+  'id',
+  'poster_id',
+  'category_id',
+  'status',
+  'number_of_worker',
+  'hours',
+  'week_type',
+  'job_type',
+  'price',
+  'dead_line_text',
+  'dead_line_at',
+  'location_id',
+  'address',
+  'project_name',
+  'contact',
+  'house_type',
+  'main_entry',
+] as const;
+
+export type EditableJob = Pick<Row<'jobs'>, (typeof EDITABLE_COLUMNS)[number]>;
 
 export interface JobDetailsRow {
-  id: number;
-  title: string;
-  address: string;
-  price: string;
-  job_type: number;
-  week_type: number;
-  hours: number;
-  dead_line: string;
+  id: Of<'jobs', 'id'>;
+  title: Of<'categories', 'name'>;
+  address: Of<'jobs', 'address'>;
+  price: Of<'jobs', 'price'>;
+  job_type: Of<'jobs', 'job_type'>;
+  week_type: Of<'jobs', 'week_type'>;
+  hours: Of<'jobs', 'hours'>;
+  dead_line: Of<'jobs', 'dead_line_text'>;
   /** ISO text in UTC on both engines. */
-  created_at: string;
-  locName: string;
-  zip: string;
-  status: number;
-  poster_id: number;
-  cId: number;
-  awards_id: number | null;
-  categories_id: number;
-  catName: string;
-  cFname: string;
-  cLname: string;
-  avatar_file: string | null;
+  created_at: Of<'jobs', 'created_at'>;
+  locName: Of<'locations', 'name'>;
+  zip: Of<'locations', 'zip'>;
+  status: Of<'jobs', 'status'>;
+  poster_id: Of<'jobs', 'poster_id'>;
+  cId: Of<'jobs', 'poster_id'>;
+  awards_id: Of<'jobs', 'awards_id'>;
+  categories_id: Of<'categories', 'id'>;
+  catName: Of<'categories', 'name'>;
+  cFname: Of<'users', 'first_name'>;
+  cLname: Of<'users', 'last_name'>;
+  avatar_file: Of<'users', 'avatar_file'>;
 }
 
 /** A job's details as a viewer sees them: whether they applied (false for a guest), and its lists as JSON text. */
@@ -144,12 +149,17 @@ export interface JobListTexts {
   answers: string;
 }
 
+/** The job's details as the database hands them over: the flag as the engine reads it, the lists as JSON. */
+type JobViewRead = JobDetailsRow & {
+  applied: Flag;
+  skill_list: unknown;
+  house_keeping_list: unknown;
+  house_keeping_radio_list: unknown;
+};
+
 const listText = (value: unknown) => JSON.stringify(jsonValue(value));
 
 const SUGGESTIONS = 10;
-const EDITABLE_COLUMNS =
-  'id, poster_id, category_id, status, number_of_worker, hours, week_type, job_type, price, dead_line_text, ' +
-  'dead_line_at, location_id, address, project_name, contact, house_type, main_entry';
 
 // The answer's fields of a board row, built by the database into one JSON array per page.
 const BOARD_ROW = {
@@ -168,7 +178,7 @@ const OPEN_JOBS = 'SELECT open_jobs FROM job_counts WHERE id = 1';
 const OPEN = JOB_STATUS.OPEN;
 
 /** The rows of the jobs whose ids `ids` selects, built by the database as the answer's JSON array. */
-const pageRows = (q: Queryable, ids: string) =>
+const pageRows = (q: TypedQueryable, ids: string) =>
   `SELECT ${q.dialect.jsonArray(BOARD_ROW, 'j.id DESC')}
    FROM (${ids}) page
    JOIN jobs j ON j.id = page.id JOIN categories c ON c.id = j.category_id
@@ -224,18 +234,151 @@ const INDEXED: Record<Engine, { ids: string; query: (folded: string) => string }
 
 // The search's page size comes from the settings and may change at run time; a bound LIMIT would make SQLite
 // compile the statement on every run, so each page size gets a text of its own.
-const pageTexts = new Map<string, string>();
-
-function cachedText(key: string, build: () => string): string {
-  let text = pageTexts.get(key);
-  if (!text) {
-    text = build();
-    pageTexts.set(key, text);
-  }
-  return text;
+function textCache<R>(): (key: string, build: () => string) => Sql<R> {
+  const texts = new Map<string, Sql<R>>();
+  return (key, build) => {
+    let text = texts.get(key);
+    if (!text) {
+      text = typedSql<R>(build());
+      texts.set(key, text);
+    }
+    return text;
+  };
 }
 
-export function jobsData(q: Queryable) {
+const boardTexts = textCache<PageRow & { page_size: Of<'settings', 'job_limit'> }>();
+const searchTexts = textCache<PageRow>();
+
+const editable = statement((db, a: Args<{ jobId: number }>) =>
+  db.selectFrom('jobs').select(EDITABLE_COLUMNS).where('id', '=', a.jobId),
+);
+
+const lockedEditable = statement((db, a: Args<{ jobId: number }>, engine) =>
+  db.selectFrom('jobs').select(EDITABLE_COLUMNS).where('id', '=', a.jobId).$call(lockedFor(engine)),
+);
+
+const lockPoster = statement((db, a: Args<{ posterId: number }>, engine) =>
+  db.selectFrom('users').select('id').where('id', '=', a.posterId).$call(lockedFor(engine)),
+);
+
+const repeatedPosting = statement((db, a: Args<{ posterId: number; digest: string; since: string }>) =>
+  db
+    .selectFrom('jobs')
+    .select('id')
+    .where('poster_id', '=', a.posterId)
+    .where('post_digest', '=', a.digest)
+    .where('created_at', '>', a.since)
+    .orderBy('id', 'desc')
+    .limit(sql.lit(1)),
+);
+
+/** The columns a posting and an edit both write, from the checked fields. */
+type Editable = ReturnType<typeof editableValues>;
+
+const insertJob = statement(
+  (db, a: Args<Editable & { posterId: number; categoryId: number; digest: string; at: string }>) =>
+    db
+      .insertInto('jobs')
+      .values({
+        poster_id: a.posterId,
+        category_id: a.categoryId,
+        location_id: a.location_id,
+        project_name: a.project_name,
+        project_name_folded: a.project_name_folded,
+        address: a.address,
+        address_folded: a.address_folded,
+        contact: a.contact,
+        job_type: a.job_type,
+        price: a.price,
+        price_num: a.price_num,
+        number_of_worker: a.number_of_worker,
+        hours: a.hours,
+        week_type: a.week_type,
+        dead_line_text: a.dead_line_text,
+        dead_line_at: a.dead_line_at,
+        time_zone: a.time_zone,
+        house_type: a.house_type,
+        main_entry: a.main_entry,
+        status: sql.lit(JOB_STATUS.OPEN),
+        created_at: a.at,
+        updated_at: a.at,
+        post_digest: a.digest,
+      })
+      .returning('id'),
+);
+
+const updateJob = statement((db, a: Args<Editable & { jobId: number; at: string }>) =>
+  db
+    .updateTable('jobs')
+    .set({
+      location_id: a.location_id,
+      project_name: a.project_name,
+      project_name_folded: a.project_name_folded,
+      address: a.address,
+      address_folded: a.address_folded,
+      contact: a.contact,
+      job_type: a.job_type,
+      price: a.price,
+      price_num: a.price_num,
+      number_of_worker: a.number_of_worker,
+      hours: a.hours,
+      week_type: a.week_type,
+      dead_line_text: a.dead_line_text,
+      dead_line_at: a.dead_line_at,
+      time_zone: a.time_zone,
+      house_type: a.house_type,
+      main_entry: a.main_entry,
+      updated_at: a.at,
+    })
+    .where('id', '=', a.jobId)
+    .where('status', '=', sql.lit(JOB_STATUS.OPEN)),
+);
+
+const addSkill = statement((db, a: Args<{ jobId: number; id: number; position: number }>) =>
+  db.insertInto('job_skills').values({ job_id: a.jobId, skill_id: a.id, position: a.position }),
+);
+
+const addCount = statement((db, a: Args<{ jobId: number; itemId: number; count: number }>) =>
+  db.insertInto('job_hk_counts').values({ job_id: a.jobId, item_id: a.itemId, count: a.count }),
+);
+
+const addAnswer = statement((db, a: Args<{ jobId: number; questionId: number; value: number }>) =>
+  db.insertInto('job_hk_answers').values({ job_id: a.jobId, question_id: a.questionId, value: a.value }),
+);
+
+const dropSkills = statement((db, a: Args<{ jobId: number }>) =>
+  db.deleteFrom('job_skills').where('job_id', '=', a.jobId),
+);
+
+const dropCounts = statement((db, a: Args<{ jobId: number }>) =>
+  db.deleteFrom('job_hk_counts').where('job_id', '=', a.jobId),
+);
+
+const dropAnswers = statement((db, a: Args<{ jobId: number }>) =>
+  db.deleteFrom('job_hk_answers').where('job_id', '=', a.jobId),
+);
+
+const categorySuggestions = statement((db, a: Args<{ folded: string }>, engine) =>
+  db
+    .selectFrom('categories')
+    .select('name')
+    .where((eb) => eb.and([eb.ref('active'), holds(engine, 'name_folded', a.folded)]))
+    .orderBy('sort_order')
+    .orderBy('id')
+    .limit(sql.lit(SUGGESTIONS)),
+);
+
+const locationSuggestions = statement((db, a: Args<{ folded: string }>, engine) =>
+  db
+    .selectFrom('locations')
+    .select(['name', 'zip'])
+    .where((eb) => eb.or([holds(engine, 'name_folded', a.folded), holds(engine, 'zip_folded', a.folded)]))
+    .orderBy('sort_order')
+    .orderBy('id')
+    .limit(sql.lit(SUGGESTIONS)),
+);
+
+export function jobsData(q: TypedQueryable) {
   const { dialect } = q;
   const holds = (column: string) => dialect.holds(column, '@folded');
   /**
@@ -259,7 +402,7 @@ export function jobsData(q: Queryable) {
        SELECT (SELECT COUNT(*) FROM matched) AS total, (${pageRows(q, page)}) AS rows`;
   };
   const boardText = (limit: number) =>
-    cachedText(
+    boardTexts(
       `${q.engine}|board|${limit}`,
       () =>
         `SELECT (${OPEN_JOBS}) AS total, ${PAGE_SIZE} AS page_size, (${pageRows(q, boardIds(limit))}) AS rows`,
@@ -279,8 +422,10 @@ export function jobsData(q: Queryable) {
        )}
         FROM job_hk_answers a JOIN hk_questions h ON h.id = a.question_id
         JOIN hk_options o ON o.question_id = a.question_id AND o.value = a.value WHERE a.job_id = @jobId) AS ${answers}`;
-  const listsText = `SELECT ${listColumns('skills', 'counts', 'answers')}`;
-  const viewText = `SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+  const listsText = typedSql<Record<keyof JobListTexts, unknown>>(
+    `SELECT ${listColumns('skills', 'counts', 'answers')}`,
+  );
+  const viewText = typedSql<JobViewRead>(`SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
        j.dead_line_text AS dead_line, j.created_at, l.name AS "locName", l.zip, j.status, j.poster_id,
        j.poster_id AS "cId", j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
        u.last_name AS "cLname", u.avatar_file,
@@ -290,7 +435,7 @@ export function jobsData(q: Queryable) {
      JOIN categories c ON c.id = j.category_id
      JOIN locations l ON l.id = j.location_id
      JOIN users u ON u.id = j.poster_id
-     WHERE j.id = @jobId`;
+     WHERE j.id = @jobId`);
 
   /**
    * A page with its `total`, in one statement, as the answer's JSON text (a JobBoardPage); each poster's count
@@ -298,24 +443,14 @@ export function jobsData(q: Queryable) {
    * would write (the same escapes; integers as integers), which goes out as it is; PostgreSQL's driver hands
    * over values, written out here.
    */
-  async function page(text: string, params: Params): Promise<string> {
-    return pageText((await q.get(text, params)) as PageRow);
+  async function page(text: Sql<PageRow>, params: Params): Promise<string> {
+    return pageText(await oneOf(q, text, params));
   }
 
   async function insertLists(jobId: number, lists: JobLists): Promise<void> {
-    for (const [position, id] of lists.skills.entries()) {
-      await q.run('INSERT INTO job_skills (job_id, skill_id, position) VALUES (?, ?, ?)', [jobId, id, position]);
-    }
-    for (const c of lists.counts ?? []) {
-      await q.run('INSERT INTO job_hk_counts (job_id, item_id, count) VALUES (?, ?, ?)', [jobId, c.itemId, c.count]);
-    }
-    for (const a of lists.answers ?? []) {
-      await q.run('INSERT INTO job_hk_answers (job_id, question_id, value) VALUES (?, ?, ?)', [
-        jobId,
-        a.questionId,
-        a.value,
-      ]);
-    }
+    for (const [position, id] of lists.skills.entries()) await addSkill.run(q, { jobId, id, position });
+    for (const c of lists.counts ?? []) await addCount.run(q, { jobId, ...c });
+    for (const a of lists.answers ?? []) await addAnswer.run(q, { jobId, ...a });
   }
 
   return {
@@ -323,7 +458,7 @@ export function jobsData(q: Queryable) {
     async board(offset: number): Promise<string> {
       for (;;) {
         const limit = boardLimit;
-        const row = (await q.get(boardText(limit), { offset })) as PageRow & { page_size: number };
+        const row = await oneOf(q, boardText(limit), { offset });
         if (row.page_size === limit) return pageText(row);
         boardLimit = row.page_size;
       }
@@ -337,7 +472,7 @@ export function jobsData(q: Queryable) {
       if (searched === '' || matchesNothing(searched)) return EMPTY_PAGE;
       const folded = fold(searched);
       const indexed = [...folded].length >= SHORTEST_INDEXED;
-      const text = cachedText(`${q.engine}|search|${limit}|${indexed}`, () => searchText(limit, indexed));
+      const text = searchTexts(`${q.engine}|search|${limit}|${indexed}`, () => searchText(limit, indexed));
       return page(text, indexed ? { indexed: INDEXED[q.engine].query(folded), folded, offset } : { folded, offset });
     },
 
@@ -346,46 +481,33 @@ export function jobsData(q: Queryable) {
       if (searched === '' || matchesNothing(searched)) return { category: [], location: [] };
       const folded = fold(searched);
       const [category, location] = await Promise.all([
-        q.all<{ name: string }>(
-          `SELECT name FROM categories WHERE active AND ${dialect.holds('name_folded', '?')}
-           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
-          [folded],
-        ),
-        q.all<{ name: string; zip: string }>(
-          `SELECT name, zip FROM locations WHERE ${dialect.holds('name_folded', '?')} OR ${dialect.holds('zip_folded', '?')}
-           ORDER BY sort_order, id LIMIT ${SUGGESTIONS}`,
-          [folded, folded],
-        ),
+        categorySuggestions.rows(q, { folded }),
+        locationSuggestions.rows(q, { folded }),
       ]);
       return { category, location };
     },
 
     /** The job with whether `viewer` (null for a guest) applied and its lists, in one statement. */
     async view(jobId: number, viewer: number | null): Promise<JobView | undefined> {
-      // Read as the database hands them over, then set in place: the row is the answer.
-      const row = await q.get<Record<keyof JobView, unknown>>(viewText, { jobId, viewer });
+      const row = await q.get(viewText, { jobId, viewer });
       if (!row) return undefined;
-      row.applied = flag(row.applied);
-      row.skill_list = listText(row.skill_list);
-      row.house_keeping_list = listText(row.house_keeping_list);
-      row.house_keeping_radio_list = listText(row.house_keeping_radio_list);
-      return row as JobView;
+      // Set in place: the row is the answer.
+      return Object.assign(row, {
+        applied: flag(row.applied),
+        skill_list: listText(row.skill_list),
+        house_keeping_list: listText(row.house_keeping_list),
+        house_keeping_radio_list: listText(row.house_keeping_radio_list),
+      });
     },
 
     async listTexts(jobId: number): Promise<JobListTexts> {
-      const row = (await q.get<Record<keyof JobListTexts, unknown>>(listsText, { jobId })) as Record<
-        keyof JobListTexts,
-        unknown
-      >;
+      const row = await oneOf(q, listsText, { jobId });
       return { skills: listText(row.skills), counts: listText(row.counts), answers: listText(row.answers) };
     },
 
     /** The job as its poster edits it; with `lock` (in a transaction) it stays locked until the end. */
     editable(jobId: number, lock = false): Promise<EditableJob | undefined> {
-      return q.get<EditableJob>(
-        `SELECT ${EDITABLE_COLUMNS} FROM jobs WHERE id = ?${lock ? dialect.forUpdate : ''}`,
-        [jobId],
-      );
+      return (lock ? lockedEditable : editable).first(q, { jobId });
     },
 
     /**
@@ -393,38 +515,25 @@ export function jobsData(q: Queryable) {
      * the other (a repeat sent meanwhile must see the first).
      */
     async lockPoster(posterId: number): Promise<void> {
-      await q.get(`SELECT id FROM users WHERE id = ?${dialect.forUpdate}`, [posterId]);
+      await lockPoster.first(q, { posterId });
     },
 
     /** The newest job of the poster posted since `since` from the same record, if any. */
     async repeatedPosting(posterId: number, digest: string, since: string): Promise<number | null> {
-      const row = await q.get<{ id: number }>(
-        'SELECT id FROM jobs WHERE poster_id = ? AND post_digest = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
-        [posterId, digest, since],
-      );
-      return row?.id ?? null;
+      return (await repeatedPosting.first(q, { posterId, digest, since }))?.id ?? null;
     },
 
     /** In a transaction: stores a new open job with its lists; answers its id. */
     async insert(posterId: number, f: JobFields, lists: JobLists, digest: string, at: string): Promise<number> {
-      const row = (await q.get<{ id: number }>(
-        `INSERT INTO jobs (poster_id, category_id, location_id, project_name, project_name_folded, address,
-           address_folded, contact, job_type, price, price_num, number_of_worker, hours, week_type, dead_line_text,
-           dead_line_at, time_zone, house_type, main_entry, status, created_at, updated_at, post_digest)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         RETURNING id`,
-        [
-          posterId,
-          f.categoryId,
-          ...editableValues(f),
-          JOB_STATUS.OPEN,
-          at,
-          at,
-          digest,
-        ],
-      )) as { id: number };
-      await insertLists(row.id, lists);
-      return row.id;
+      const { id } = await insertJob.one(q, {
+        ...editableValues(f),
+        posterId,
+        categoryId: f.categoryId,
+        digest,
+        at,
+      });
+      await insertLists(id, lists);
+      return id;
     },
 
     /**
@@ -432,23 +541,10 @@ export function jobsData(q: Queryable) {
      * given. Answers false when the job is no longer open.
      */
     async update(jobId: number, f: Omit<JobFields, 'categoryId'>, lists: JobLists, at: string): Promise<boolean> {
-      const changed = await q.run(
-        `UPDATE jobs SET location_id = ?, project_name = ?, project_name_folded = ?, address = ?, address_folded = ?,
-           contact = ?, job_type = ?, price = ?,
-           price_num = ?, number_of_worker = ?, hours = ?, week_type = ?, dead_line_text = ?, dead_line_at = ?,
-           time_zone = ?, house_type = ?, main_entry = ?, updated_at = ?
-         WHERE id = ? AND status = ?`,
-        [
-          ...editableValues(f),
-          at,
-          jobId,
-          JOB_STATUS.OPEN,
-        ],
-      );
-      if (changed !== 1) return false;
-      await q.run('DELETE FROM job_skills WHERE job_id = ?', [jobId]);
-      if (lists.counts) await q.run('DELETE FROM job_hk_counts WHERE job_id = ?', [jobId]);
-      if (lists.answers) await q.run('DELETE FROM job_hk_answers WHERE job_id = ?', [jobId]);
+      if ((await updateJob.run(q, { ...editableValues(f), jobId, at })) !== 1) return false;
+      await dropSkills.run(q, { jobId });
+      if (lists.counts) await dropCounts.run(q, { jobId });
+      if (lists.answers) await dropAnswers.run(q, { jobId });
       await insertLists(jobId, lists);
       return true;
     },

@@ -1,96 +1,126 @@
-import type { Queryable } from './engine';
+import { sql } from 'kysely';
+
+import type { TypedQueryable } from './engine';
+import type { Row } from './schema';
+import { type Args, countAll, lockedFor, statement } from './statements';
 import { JOB_STATUS } from '../jobs/status';
 
 // Payment methods, invoices and the referral figures.
 
-export interface StoredPayment {
-  payment_type: number | null;
-  paypal_email: string | null;
-  bank_name: string | null;
-  account_number: string | null;
-  routing_number: string | null;
-  card_last4: string | null;
-  exp_month: string | null;
-  exp_year: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  address_line_1: string | null;
-  city: string | null;
-  state: string | null;
-  zip: string | null;
-  phone: string | null;
-}
+const PAYMENT_COLUMNS = [
+  'payment_type',
+  'paypal_email',
+  'bank_name',
+  'account_number',
+  'routing_number',
+  'card_last4',
+  'exp_month',
+  'exp_year',
+  'first_name',
+  'last_name',
+  'address_line_1',
+  'city',
+  'state',
+  'zip',
+  'phone',
+] as const;
 
-export interface PaymentRecord extends StoredPayment {
-  user_id: number;
-  updated_at: string;
-}
+export type StoredPayment = Pick<Row<'payment_methods'>, (typeof PAYMENT_COLUMNS)[number]>;
 
-export interface InvoiceRow {
-  invoice_number: string;
-  last_update: string;
-  job_name: string;
-  total_hour: number;
-  amount: number;
-}
+export type PaymentRecord = Row<'payment_methods'>;
+
+export type InvoiceRow = Pick<Row<'invoices'>, 'invoice_number' | 'last_update' | 'job_name' | 'total_hour' | 'amount'>;
 
 export interface ReferInfo {
   pending: number;
   completed: number;
-  recent: { first_name: string; last_name: string }[];
+  recent: Pick<Row<'users'>, 'first_name' | 'last_name'>[];
 }
 
-const PAYMENT_COLUMNS = `payment_type, paypal_email, bank_name, account_number, routing_number, card_last4,
-  exp_month, exp_year, first_name, last_name, address_line_1, city, state, zip, phone`;
 const RECENT_REFERRALS = 10;
 
-export function paymentsData(q: Queryable) {
-  const { dialect } = q;
+const storedPayment = statement((db, a: Args<{ userId: number }>, engine) =>
+  db.selectFrom('payment_methods').select(PAYMENT_COLUMNS).where('user_id', '=', a.userId).$call(lockedFor(engine)),
+);
+
+const savePayment = statement((db, a: Args<PaymentRecord>) =>
+  db
+    .insertInto('payment_methods')
+    .values({
+      user_id: a.user_id,
+      payment_type: a.payment_type,
+      paypal_email: a.paypal_email,
+      bank_name: a.bank_name,
+      account_number: a.account_number,
+      routing_number: a.routing_number,
+      card_last4: a.card_last4,
+      exp_month: a.exp_month,
+      exp_year: a.exp_year,
+      first_name: a.first_name,
+      last_name: a.last_name,
+      address_line_1: a.address_line_1,
+      city: a.city,
+      state: a.state,
+      zip: a.zip,
+      phone: a.phone,
+      updated_at: a.updated_at,
+    })
+    .onConflict((oc) =>
+      oc.column('user_id').doUpdateSet((eb) => ({
+        ...Object.fromEntries(PAYMENT_COLUMNS.map((c) => [c, eb.ref(`excluded.${c}`)])),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
+    ),
+);
+
+const invoices = statement((db, a: Args<{ me: number }>) =>
+  db
+    .selectFrom('invoices')
+    .select(['invoice_number', 'last_update', 'job_name', 'total_hour', 'amount'])
+    .where((eb) => eb.or([eb('client_id', '=', a.me), eb('worker_id', '=', a.me)]))
+    .orderBy('last_update', 'desc')
+    .orderBy('id', 'desc'),
+);
+
+const referred = statement((db, a: Args<{ userId: number }>) =>
+  db.selectFrom('users').select(countAll().as('n')).where('referred_by', '=', a.userId),
+);
+
+const referredWhoCompleted = statement((db, a: Args<{ userId: number }>) =>
+  db
+    .selectFrom('users as u')
+    .innerJoin('jobs as j', (join) =>
+      join
+        .on('j.status', '=', sql.lit(JOB_STATUS.COMPLETED))
+        .on((eb) => eb.or([eb('j.poster_id', '=', eb.ref('u.id')), eb('j.awards_id', '=', eb.ref('u.id'))])),
+    )
+    .select((eb) => ['u.first_name', 'u.last_name', eb.fn.max(eb.fn.coalesce('j.completed_at', 'j.updated_at')).as('done')])
+    .where('u.referred_by', '=', a.userId)
+    .groupBy(['u.id', 'u.first_name', 'u.last_name'])
+    .orderBy('done', 'desc')
+    .orderBy('u.id', 'desc'),
+);
+
+export function paymentsData(q: TypedQueryable) {
   return {
     /** Inside a transaction the row stays locked until it ends, so a save decides on what it overwrites. */
     storedPayment(userId: number): Promise<StoredPayment | undefined> {
-      return q.get<StoredPayment>(
-        `SELECT ${PAYMENT_COLUMNS} FROM payment_methods WHERE user_id = ?${dialect.forUpdate}`,
-        [userId],
-      );
+      return storedPayment.first(q, { userId });
     },
 
     async savePayment(record: PaymentRecord): Promise<void> {
-      await q.run(
-        `INSERT INTO payment_methods (user_id, payment_type, paypal_email, bank_name, account_number, routing_number,
-           card_last4, exp_month, exp_year, first_name, last_name, address_line_1, city, state, zip, phone, updated_at)
-         VALUES (@user_id, @payment_type, @paypal_email, @bank_name, @account_number, @routing_number,
-           @card_last4, @exp_month, @exp_year, @first_name, @last_name, @address_line_1, @city, @state, @zip, @phone,
-           @updated_at)
-         ON CONFLICT (user_id) DO UPDATE SET payment_type = excluded.payment_type,
-           paypal_email = excluded.paypal_email, bank_name = excluded.bank_name,
-           account_number = excluded.account_number, routing_number = excluded.routing_number,
-           card_last4 = excluded.card_last4, exp_month = excluded.exp_month, exp_year = excluded.exp_year,
-           first_name = excluded.first_name, last_name = excluded.last_name,
-           address_line_1 = excluded.address_line_1, city = excluded.city, state = excluded.state,
-           zip = excluded.zip, phone = excluded.phone, updated_at = excluded.updated_at`,
-        { ...record },
-      );
+      await savePayment.run(q, record);
     },
 
     /** Both sides of a completed job see its invoice: the client what they paid, the worker what they earned. */
     invoices(userId: number): Promise<InvoiceRow[]> {
-      return q.all<InvoiceRow>(
-        `SELECT invoice_number, last_update, job_name, total_hour, amount FROM invoices
-         WHERE client_id = @me OR worker_id = @me ORDER BY last_update DESC, id DESC`,
-        { me: userId },
-      );
+      return invoices.rows(q, { me: userId });
     },
 
     /** Everyone the user referred, and those of them who took part in a completed job, latest first. */
     async referInfo(userId: number): Promise<ReferInfo> {
-      const pending = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?', [userId]);
-      const completed = await q.all<{ first_name: string; last_name: string }>(
-        `SELECT u.first_name, u.last_name, MAX(COALESCE(j.completed_at, j.updated_at)) AS done
-         FROM users u JOIN jobs j ON j.status = ${JOB_STATUS.COMPLETED} AND (j.poster_id = u.id OR j.awards_id = u.id)
-         WHERE u.referred_by = ? GROUP BY u.id, u.first_name, u.last_name ORDER BY done DESC, u.id DESC`,
-        [userId],
-      );
+      const pending = await referred.first(q, { userId });
+      const completed = await referredWhoCompleted.rows(q, { userId });
       return {
         pending: pending?.n ?? 0,
         completed: completed.length,
