@@ -19,6 +19,12 @@ const layerZones = [
   })),
   { target: ['./src', './index.ts'], from: './server', message: 'The app never imports the server.' },
   { target: './server', from: './src', message: 'The server never imports the app.' },
+  // The reliability harness, the recorded answers and the job fixtures are for tests only.
+  {
+    target: './server/src/**/!(*.test).ts',
+    from: './server/test',
+    message: 'Runtime code never imports the test harness in server/test.',
+  },
   // Screens, stores and the app frame reach the backend only through the modules in src/api. Tests may
   // still fake the REST client itself, to check what goes over the wire.
   {
@@ -77,6 +83,20 @@ module.exports = defineConfig([
               message: 'contract/ holds the shared types and imports neither the app nor the server.',
             },
           ],
+        },
+      ],
+    },
+  },
+  // A route's path is the contract's: the route modules serve contract routes, never a path of their own.
+  {
+    files: ['server/src/routes/**'],
+    ignores: ['server/src/routes/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\//], TemplateLiteral[quasis.0.value.raw=/^\\//]',
+          message: 'Serve the contract route (serve(app, route, ...)); its path is written in contract/.',
         },
       ],
     },

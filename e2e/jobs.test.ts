@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { signInFrom, type Stack, startStack, visible } from './harness';
 import { foldedJobTexts } from '../server/src/data/folding';
-import { insertJob } from '../server/src/jobs/fixtures';
+import { insertJob } from '../server/test/fixtures';
 import { JOB_STATUS } from '../server/src/jobs/status';
 
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
