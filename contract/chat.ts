@@ -99,9 +99,11 @@ export const sendMessage = route({
   body: SendMessageBody,
   answer: OkId,
 });
+/** Posted as a form, as pusher-js itself posts it. */
 export const realtimeAuth = route({
   method: 'POST',
   path: '/api/realtime/auth',
   body: ChannelAuthBody,
+  form: true,
   answer: ChannelAuthAnswer,
 });

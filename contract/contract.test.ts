@@ -114,6 +114,7 @@ test("each route's call matches its request schemas, and its answer matches the 
           schemas.upload,
           'a file part where the route takes one, by its name',
         );
+        assert.equal(call.form !== undefined, schemas.form === true, 'a form where the route is posted one');
 
         const res = await send(fx.app, call, template.ids[row.owner]);
         assert.equal(res.statusCode, 200, res.body.slice(0, 200));

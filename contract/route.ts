@@ -24,6 +24,8 @@ export interface Route {
   readonly answer?: TSchema;
   /** A multipart body of one file part under this name, instead of a JSON body. */
   readonly upload?: string;
+  /** The body's text members go as a form (application/x-www-form-urlencoded) rather than as JSON. */
+  readonly form?: true;
 }
 
 /** The params schema must name exactly the path's ":name" segments. */

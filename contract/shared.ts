@@ -316,8 +316,10 @@ export const entryOf = <T extends Parameters<typeof Type.Object>[0]>(name: strin
 export const record = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { errorMessage: { type: 'Body must be an object' } });
 
-/** The `{ userInput: "<JSON text>" }` envelope around `inner`. */
-export const userInput = <T extends TSchema>(inner: T) =>
+// Names, in the type only, the record an envelope carries: no schema holds it.
+declare const CARRIES: unique symbol;
+
+const envelope = <T extends TSchema>(inner: T) =>
   record({
     userInput: Type.String({
       maxLength: 32 * 1024,
@@ -331,6 +333,15 @@ export const userInput = <T extends TSchema>(inner: T) =>
       },
     }),
   });
+
+/** The schema of an envelope around the record `T`. */
+export type Envelope<T extends TSchema> = ReturnType<typeof envelope<T>> & { readonly [CARRIES]: T };
+
+/** The record an envelope's schema carries. */
+export type Carried<S> = S extends { readonly [CARRIES]: infer T extends TSchema } ? Static<T> : never;
+
+/** The `{ userInput: "<JSON text>" }` envelope around `inner`. */
+export const userInput = <T extends TSchema>(inner: T) => envelope(inner) as Envelope<T>;
 
 /** Every refusal and failure: `error` is "internal" for a server fault, "request" otherwise. */
 export const ErrorAnswer = Type.Object({

@@ -33,7 +33,7 @@ test('a loaded settings record is stored with its page size', async () => {
     result = await settings.current.loadSettingData();
   });
   expect(result).toBe(true);
-  expect(get).toHaveBeenCalledWith('/settings');
+  expect(get).toHaveBeenCalledWith('settings');
   expect(storedEntries()).toEqual({ jobLimit: '"10"', settingsData: '{"job_limit":"10","site":"x"}' });
   expect(settings.current.jobLimit).toBe(10);
 });

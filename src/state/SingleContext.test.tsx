@@ -43,7 +43,7 @@ test('a loaded job is kept with its three lists parsed', async () => {
     result = await single.current.loadSingleItem(7, '42');
   });
   expect(result).toBe(true);
-  expect(get).toHaveBeenCalledWith('/job-details/7/42');
+  expect(get).toHaveBeenCalledWith('job-details/7/42');
   expect(single.current).toMatchObject({
     item: { id: 7, title: 'Job 7' },
     skillList: [{ id: 1, name: 'Ironing' }],
@@ -82,7 +82,7 @@ test('null texts give null lists', async () => {
   await act(async () => {
     await single.current.loadSingleItem(9, null);
   });
-  expect(get).toHaveBeenCalledWith('/job-details/9/null');
+  expect(get).toHaveBeenCalledWith('job-details/9/null');
   expect(single.current).toMatchObject({
     skillList: null,
     houseKeepingList: null,

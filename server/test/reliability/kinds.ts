@@ -129,7 +129,8 @@ export function fieldsOf(body: TSchema): Record<string, Field> {
     const content = envelopeContent(member);
     if (content) {
       out[name] = { kind: 'envelope' };
-      for (const [inner, field] of Object.entries(fieldsOf(content as TSchema))) out[`${name}.${inner}`] = field;
+      for (const [inner, field] of Object.entries(fieldsOf(content as TSchema)))
+        out[`${name}.${inner}`] = field;
       continue;
     }
     const kind = fieldKind(member as TSchema);
@@ -146,7 +147,8 @@ export function paramsOf(params: TObject): Record<string, Param> {
     const words = nodes.map((n) => n.const);
     const patterns = nodes.flatMap(patternsOf);
     if (patterns.includes(ID_PATTERN)) out[name] = { kind: 'id' };
-    else if (words.every((w): w is string => typeof w === 'string')) out[name] = { kind: 'word', allowed: words };
+    else if (words.every((w): w is string => typeof w === 'string'))
+      out[name] = { kind: 'word', allowed: words };
     else if (patterns.length > 0) out[name] = { kind: 'pattern', match: new RegExp(patterns[0]!, 'u') };
     else out[name] = { kind: 'search' };
   }
