@@ -92,6 +92,28 @@ test('every route the catalogue lists has its schemas, and every schema names su
   assert.deepEqual(stale, [], 'schemas for routes the catalogue does not list');
 });
 
+/** Every member a body schema names, with "<member>.<inner>" for those of a record sent as JSON text. */
+function membersOf(schema: TSchema | undefined): string[] {
+  const properties = (schema as { properties?: Record<string, TSchema> } | undefined)?.properties ?? {};
+  return Object.entries(properties).flatMap(([name, member]) => {
+    const content = (member as { contentSchema?: TSchema }).contentSchema;
+    const inner = content && 'properties' in content ? membersOf(content).map((m) => `${name}.${m}`) : [];
+    return [name, ...inner];
+  });
+}
+
+test('a row that gets bad input has something to try for every member and path segment of its route', () => {
+  for (const { row } of inputRows(cases(template.ids))) {
+    if (outsideContract(row.route)) continue;
+    const route = ROUTES[row.route]!;
+    const untried = [
+      ...membersOf(route.body).filter((m) => !row.fields?.[m]),
+      ...Object.keys(route.params?.properties ?? {}).filter((p) => !row.params?.[p]),
+    ];
+    assert.deepEqual(untried, [], row.route);
+  }
+});
+
 test("each route's call matches its request schemas, and its answer matches the answer schema", async (t) => {
   for (const row of cases(template.ids).filter((c) => !outsideContract(c.route))) {
     await t.test(`${row.route}: ${row.title}`, async () => {

@@ -68,8 +68,6 @@ interface Row {
 export interface Case extends Omit<Row, 'route' | 'input'> {
   /** "GET /api/job-details/:jobId/:userId". */
   route: string;
-  /** The contract's route; none for the pages and the development tools. */
-  contract?: Route;
   /** Body fields, with "userInput." or "userFcm." for the members of a JSON-text envelope. */
   fields?: Record<string, Field>;
   params?: Record<string, Param>;
@@ -77,7 +75,7 @@ export interface Case extends Omit<Row, 'route' | 'input'> {
 
 function caseOf({ route, input, ...row }: Row): Case {
   if (typeof route === 'string') return { ...row, route };
-  const out: Case = { ...row, route: routeKey(route), contract: route };
+  const out: Case = { ...row, route: routeKey(route) };
   if (!input) return out;
   const fields: Record<string, Field> = route.body ? fieldsOf(route.body) : {};
   for (const [name, tried] of Object.entries(input.fields ?? {})) {
