@@ -141,6 +141,12 @@ const appZones = [
 
 const serverZones = [
   { target: './server', from: './src', message: 'The server never imports the app.' },
+  // The reliability harness, the recorded answers and the job fixtures are for tests only.
+  {
+    target: './server/src/**/!(*.test).ts',
+    from: './server/test',
+    message: 'Runtime code never imports the test harness in server/test.',
+  },
   // Routes reach the database only through the data modules, which hold the queries.
   {
     target: './server/src/routes/**/!(*.test).ts',
@@ -314,6 +320,20 @@ module.exports = defineConfig([
               message: 'contract/ holds the shared types and imports neither the app nor the server.',
             },
           ],
+        },
+      ],
+    },
+  },
+  // A route's path is the contract's: the route modules serve contract routes, never a path of their own.
+  {
+    files: ['server/src/routes/**'],
+    ignores: ['server/src/routes/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\//], TemplateLiteral[quasis.0.value.raw=/^\\//]',
+          message: 'Serve the contract route (serve(app, route, ...)); its path is written in contract/.',
         },
       ],
     },

@@ -1,17 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import {
-  blankOr,
-  choice,
-  email,
-  noNul,
-  Ok,
-  optionalText,
-  record,
-  type RouteSchemas,
-  text,
-  word,
-} from './shared';
+import { route } from './route';
+import { blankOr, choice, email, noNul, Ok, optionalText, record, text, word } from './shared';
 
 // Sign-up, sign-in and password recovery. auth_type 0 signs in with e-mail and password, 1 with a social
 // identity; each kind ignores the other kind's members, so those members are only bounded here and the
@@ -145,11 +135,30 @@ export const ChangePasswordBody = record({
 });
 export type ChangePasswordBody = Static<typeof ChangePasswordBody>;
 
-export const routes = {
-  'POST /api/register': { body: RegisterBody, response: IdentityAnswer },
-  'POST /api/login': { body: LoginBody, response: IdentityAnswer },
-  'POST /api/logout': { response: Ok },
-  'POST /api/forgotpassword': { body: ForgotPasswordBody, response: Ok },
-  'POST /api/matchpincode': { body: MatchPinBody, response: MatchPinAnswer },
-  'POST /api/changepassword': { body: ChangePasswordBody, response: Ok },
-} satisfies Record<string, RouteSchemas>;
+export const register = route({
+  method: 'POST',
+  path: '/api/register',
+  body: RegisterBody,
+  answer: IdentityAnswer,
+});
+export const login = route({ method: 'POST', path: '/api/login', body: LoginBody, answer: IdentityAnswer });
+/** Revokes the token the request carries. */
+export const logout = route({ method: 'POST', path: '/api/logout', answer: Ok });
+export const forgotPassword = route({
+  method: 'POST',
+  path: '/api/forgotpassword',
+  body: ForgotPasswordBody,
+  answer: Ok,
+});
+export const matchPincode = route({
+  method: 'POST',
+  path: '/api/matchpincode',
+  body: MatchPinBody,
+  answer: MatchPinAnswer,
+});
+export const changePassword = route({
+  method: 'POST',
+  path: '/api/changepassword',
+  body: ChangePasswordBody,
+  answer: Ok,
+});

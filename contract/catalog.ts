@@ -1,6 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import { id, idText, NullId, Ok, record, type RouteSchemas, segment, text, userInput } from './shared';
+import { route } from './route';
+import { id, idText, NullId, Ok, record, segment, text, userInput } from './shared';
 
 // The settings, the service categories and their house-keeping definitions, places and skills, and the
 // home screen's category search.
@@ -100,15 +101,39 @@ export const LocationAnswer = Type.Object({
 });
 export type LocationAnswer = Static<typeof LocationAnswer>;
 
-export const routes = {
-  'GET /api/settings': { response: Settings },
-  'GET /api/home': { response: HomeAnswer },
-  'GET /api/category-search/:text': { params: CategorySearchParams, response: CategoryList },
-  'GET /api/recent-category-search/:userId/': { params: RecentSearchParams, response: RecentSearchList },
-  'GET /api/recent-category-search/:userId': { params: RecentSearchParams, response: RecentSearchList },
-  'POST /api/recent-category-search-save': { body: RecentCategorySearchBody, response: Ok },
-  'GET /api/house-keepings/:categoryId': { params: HouseKeepingParams, response: HouseKeepingAnswer },
-  'GET /api/location': { response: LocationAnswer },
-  'GET /api/skills': { response: SkillList },
-  'GET /api/categories': { response: CategoryList },
-} satisfies Record<string, RouteSchemas>;
+export const settings = route({ method: 'GET', path: '/api/settings', answer: Settings });
+export const home = route({ method: 'GET', path: '/api/home', answer: HomeAnswer });
+export const categorySearch = route({
+  method: 'GET',
+  path: '/api/category-search/:text',
+  params: CategorySearchParams,
+  answer: CategoryList,
+});
+/** The app asks with a trailing "/"; both spellings answer. */
+export const recentCategorySearch = route({
+  method: 'GET',
+  path: '/api/recent-category-search/:userId/',
+  params: RecentSearchParams,
+  answer: RecentSearchList,
+});
+export const recentCategorySearchUnslashed = route({
+  method: 'GET',
+  path: '/api/recent-category-search/:userId',
+  params: RecentSearchParams,
+  answer: RecentSearchList,
+});
+export const recentCategorySearchSave = route({
+  method: 'POST',
+  path: '/api/recent-category-search-save',
+  body: RecentCategorySearchBody,
+  answer: Ok,
+});
+export const houseKeepings = route({
+  method: 'GET',
+  path: '/api/house-keepings/:categoryId',
+  params: HouseKeepingParams,
+  answer: HouseKeepingAnswer,
+});
+export const location = route({ method: 'GET', path: '/api/location', answer: LocationAnswer });
+export const skills = route({ method: 'GET', path: '/api/skills', answer: SkillList });
+export const categories = route({ method: 'GET', path: '/api/categories', answer: CategoryList });

@@ -1,6 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import { id, IdParams, ImageUrl, OkId, record, type RouteSchemas, text } from './shared';
+import { route } from './route';
+import { id, IdParams, ImageUrl, OkId, record, text } from './shared';
 
 // Conversations between a client and a worker: the inbox, the messages, sending one, and the signature
 // that lets a socket subscribe to a conversation's private channel.
@@ -80,9 +81,29 @@ export type ChannelAuthBody = Static<typeof ChannelAuthBody>;
 export const ChannelAuthAnswer = Type.Object({ auth: Type.String() });
 export type ChannelAuthAnswer = Static<typeof ChannelAuthAnswer>;
 
-export const routes = {
-  'GET /api/chat-history/:id': { params: IdParams, response: ConversationList },
-  'GET /api/get-messages/:channel': { params: MessagesParams, response: MessageList },
-  'POST /api/messages': { body: SendMessageBody, response: OkId },
-  'POST /api/realtime/auth': { body: ChannelAuthBody, response: ChannelAuthAnswer },
-} satisfies Record<string, RouteSchemas>;
+export const chatHistory = route({
+  method: 'GET',
+  path: '/api/chat-history/:id',
+  params: IdParams,
+  answer: ConversationList,
+});
+export const getMessages = route({
+  method: 'GET',
+  path: '/api/get-messages/:channel',
+  params: MessagesParams,
+  answer: MessageList,
+});
+export const sendMessage = route({
+  method: 'POST',
+  path: '/api/messages',
+  body: SendMessageBody,
+  answer: OkId,
+});
+/** Posted as a form, as pusher-js itself posts it. */
+export const realtimeAuth = route({
+  method: 'POST',
+  path: '/api/realtime/auth',
+  body: ChannelAuthBody,
+  form: true,
+  answer: ChannelAuthAnswer,
+});

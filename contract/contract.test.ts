@@ -4,16 +4,11 @@ import { before, test } from 'node:test';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 
-import * as accounts from './accounts';
-import * as catalog from './catalog';
-import * as chat from './chat';
-import * as jobs from './jobs';
-import * as notifications from './notifications';
-import * as payments from './payments';
-import * as profiles from './profiles';
-import * as projects from './projects';
+import type { IdentityAnswer } from './accounts';
+import { contractRoutes } from './api';
 import { refusal } from './refusal';
-import { ErrorAnswer, Ok, Readiness, type RouteSchemas } from './shared';
+import { fillPath, type Route, routeKey } from './route';
+import { ErrorAnswer } from './shared';
 import { PERSON_NAME_MAX } from './textRules';
 import {
   type Attempt,
@@ -23,33 +18,21 @@ import {
   nextAddress,
   withField,
   withSegment,
-} from '../server/src/reliability/attempts';
-import { type Call, type Case, cases, send } from '../server/src/reliability/catalogue';
+} from '../server/test/reliability/attempts';
+import { type Call, type Case, cases, send } from '../server/test/reliability/catalogue';
 import {
   type Fresh,
   freshServer,
   PNG,
   seededTemplate,
   type Template,
-} from '../server/src/reliability/harness';
+} from '../server/test/reliability/harness';
 
 // The schemas against the running server: every route's call and answer, the answers' other forms, and
 // the bad input of the reliability run, which the schemas must refuse in the server's own words or
 // leave to a check that needs the data or several members at once.
 
-const ROUTES: Record<string, RouteSchemas> = {
-  'GET /api/health': { response: Ok },
-  'GET /healthz': { response: Ok },
-  'GET /readyz': { response: Readiness },
-  ...accounts.routes,
-  ...catalog.routes,
-  ...jobs.routes,
-  ...projects.routes,
-  ...profiles.routes,
-  ...notifications.routes,
-  ...payments.routes,
-  ...chat.routes,
-};
+const ROUTES: Record<string, Route> = Object.fromEntries(contractRoutes().map((r) => [routeKey(r), r]));
 
 /** HTML pages and the development tools have no contract. */
 const outsideContract = (route: string) =>
@@ -109,6 +92,28 @@ test('every route the catalogue lists has its schemas, and every schema names su
   assert.deepEqual(stale, [], 'schemas for routes the catalogue does not list');
 });
 
+/** Every member a body schema names, with "<member>.<inner>" for those of a record sent as JSON text. */
+function membersOf(schema: TSchema | undefined): string[] {
+  const properties = (schema as { properties?: Record<string, TSchema> } | undefined)?.properties ?? {};
+  return Object.entries(properties).flatMap(([name, member]) => {
+    const content = (member as { contentSchema?: TSchema }).contentSchema;
+    const inner = content && 'properties' in content ? membersOf(content).map((m) => `${name}.${m}`) : [];
+    return [name, ...inner];
+  });
+}
+
+test('a row that gets bad input has something to try for every member and path segment of its route', () => {
+  for (const { row } of inputRows(cases(template.ids))) {
+    if (outsideContract(row.route)) continue;
+    const route = ROUTES[row.route]!;
+    const untried = [
+      ...membersOf(route.body).filter((m) => !row.fields?.[m]),
+      ...Object.keys(route.params?.properties ?? {}).filter((p) => !row.params?.[p]),
+    ];
+    assert.deepEqual(untried, [], row.route);
+  }
+});
+
 test("each route's call matches its request schemas, and its answer matches the answer schema", async (t) => {
   for (const row of cases(template.ids).filter((c) => !outsideContract(c.route))) {
     await t.test(`${row.route}: ${row.title}`, async () => {
@@ -116,20 +121,32 @@ test("each route's call matches its request schemas, and its answer matches the 
       const fx = await freshServer(template);
       try {
         const call = await ownerCall(fx, row);
+        const segments = fillPath(schemas, () => '[^/]+');
+        assert.match(
+          `${call.method} ${pathOf(call.url)}`,
+          new RegExp(`^${schemas.method} ${segments}$`),
+          'the route',
+        );
         if (schemas.params) assert.equal(refusal(schemas.params, paramsOf(fx, call)), null, 'path');
         const body = call.form ?? call.json;
         if (schemas.body) assert.equal(refusal(schemas.body, body), null, 'body');
         else if (!call.upload) assert.ok(!body || Object.keys(body).length === 0, 'a body without a schema');
+        assert.equal(
+          call.upload?.field,
+          schemas.upload,
+          'a file part where the route takes one, by its name',
+        );
+        assert.equal(call.form !== undefined, schemas.form === true, 'a form where the route is posted one');
 
         const res = await send(fx.app, call, template.ids[row.owner]);
         assert.equal(res.statusCode, 200, res.body.slice(0, 200));
         const json = String(res.headers['content-type']).startsWith('application/json');
         assert.equal(
           json,
-          schemas.response !== undefined,
+          schemas.answer !== undefined,
           'a JSON answer has a schema, and only a JSON answer',
         );
-        if (schemas.response) assertAnswer(schemas.response, res.body, row.route);
+        if (schemas.answer) assertAnswer(schemas.answer, res.body, row.route);
       } finally {
         await fx.close();
       }
@@ -247,7 +264,7 @@ test('answers keep matching their schemas once the data fills their other forms'
       template.ids.guest,
     );
     assert.equal(joined.statusCode, 200, joined.body.slice(0, 200));
-    const { id: newcomerId, token } = (joined.json() as accounts.IdentityAnswer).data;
+    const { id: newcomerId, token } = (joined.json() as IdentityAnswer).data;
     const newcomer = { authorization: `Bearer ${token}` };
     const reads: [string, Call, typeof client][] = [
       ['GET /api/job-details/:jobId/:userId', get('/api/job-details/3/2'), worker],
@@ -289,7 +306,7 @@ test('answers keep matching their schemas once the data fills their other forms'
         assert.equal(refusal(schemas.params!, paramsOf(fx, call)), null, 'path');
         const res = await send(fx.app, call, who);
         assert.equal(res.statusCode, 200, res.body.slice(0, 200));
-        assertAnswer(schemas.response!, res.body, call.url);
+        assertAnswer(schemas.answer!, res.body, call.url);
       });
     }
   } finally {
@@ -312,7 +329,7 @@ function bodyOf(attempt: Attempt): { parsed: unknown } | undefined {
 }
 
 /** The words the request schemas refuse the attempt with (path first, then body), or null. */
-function schemaRefusal(fx: Fresh, schemas: RouteSchemas, attempt: Attempt, owner: Call): string | null {
+function schemaRefusal(fx: Fresh, schemas: Route, attempt: Attempt, owner: Call): string | null {
   const params = paramsOf(fx, attempt.call, owner);
   if (schemas.params && !params) return null;
   const inPath = schemas.params && params ? refusal(schemas.params, params) : null;

@@ -1,6 +1,7 @@
 import { type Static, type TSchema, Type } from 'typebox';
 
 import { HouseKeepingItem, RecentSearchList, Skill } from './catalog';
+import { route } from './route';
 import {
   choice,
   entryOf,
@@ -16,7 +17,6 @@ import {
   OkId,
   optionalText,
   record,
-  type RouteSchemas,
   segment,
   text,
   UserIdParams,
@@ -265,16 +265,65 @@ export type JobApplyRecord = Static<typeof JobApplyRecord>;
 export const JobApplyBody = userInput(JobApplyRecord);
 export type JobApplyBody = Static<typeof JobApplyBody>;
 
-export const routes = {
-  'POST /api/job-posting': { body: JobPostingBody, response: OkId },
-  'GET /api/job-edit/:jobId/:tz': { params: JobEditParams, response: JobEditAnswer },
-  'POST /api/job-update': { body: JobUpdateBody, response: OkId },
-  'GET /api/job-list/:offset/:one': { params: BoardParams, response: JobBoardPage },
-  'GET /api/job-list-search/:keyword/:offset/:one': { params: BoardSearchParams, response: JobBoardPage },
-  'GET /api/job-search/:text': { params: JobSearchParams, response: JobSearchAnswer },
-  'GET /api/recent-search/:userId/': { params: UserIdParams, response: RecentSearchList },
-  'GET /api/recent-search/:userId': { params: UserIdParams, response: RecentSearchList },
-  'POST /api/recent-search-save': { body: RecentSearchBody, response: Ok },
-  'GET /api/job-details/:jobId/:userId': { params: JobDetailsParams, response: JobDetails },
-  'POST /api/job-apply': { body: JobApplyBody, response: Ok },
-} satisfies Record<string, RouteSchemas>;
+export const jobPosting = route({
+  method: 'POST',
+  path: '/api/job-posting',
+  body: JobPostingBody,
+  answer: OkId,
+});
+export const jobEdit = route({
+  method: 'GET',
+  path: '/api/job-edit/:jobId/:tz',
+  params: JobEditParams,
+  answer: JobEditAnswer,
+});
+export const jobUpdate = route({
+  method: 'POST',
+  path: '/api/job-update',
+  body: JobUpdateBody,
+  answer: OkId,
+});
+export const jobList = route({
+  method: 'GET',
+  path: '/api/job-list/:offset/:one',
+  params: BoardParams,
+  answer: JobBoardPage,
+});
+export const jobListSearch = route({
+  method: 'GET',
+  path: '/api/job-list-search/:keyword/:offset/:one',
+  params: BoardSearchParams,
+  answer: JobBoardPage,
+});
+export const jobSearch = route({
+  method: 'GET',
+  path: '/api/job-search/:text',
+  params: JobSearchParams,
+  answer: JobSearchAnswer,
+});
+/** The app asks with a trailing "/"; both spellings answer. */
+export const recentSearch = route({
+  method: 'GET',
+  path: '/api/recent-search/:userId/',
+  params: UserIdParams,
+  answer: RecentSearchList,
+});
+export const recentSearchUnslashed = route({
+  method: 'GET',
+  path: '/api/recent-search/:userId',
+  params: UserIdParams,
+  answer: RecentSearchList,
+});
+export const recentSearchSave = route({
+  method: 'POST',
+  path: '/api/recent-search-save',
+  body: RecentSearchBody,
+  answer: Ok,
+});
+export const jobDetails = route({
+  method: 'GET',
+  path: '/api/job-details/:jobId/:userId',
+  params: JobDetailsParams,
+  answer: JobDetails,
+});
+export const jobApply = route({ method: 'POST', path: '/api/job-apply', body: JobApplyBody, answer: Ok });

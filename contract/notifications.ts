@@ -1,19 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import {
-  id,
-  IdParams,
-  idText,
-  noNul,
-  NullId,
-  Ok,
-  OkId,
-  record,
-  type RouteSchemas,
-  text,
-  UserIdParams,
-  word,
-} from './shared';
+import { route } from './route';
+import { id, IdParams, idText, noNul, NullId, Ok, OkId, record, text, UserIdParams, word } from './shared';
 
 // The notification list and its unread count, the job events stored or pushed, and the devices that
 // receive pushes.
@@ -125,12 +113,40 @@ export type Device = Static<typeof Device>;
 export const DeviceList = Type.Array(Device);
 export type DeviceList = Static<typeof DeviceList>;
 
-export const routes = {
-  'GET /api/get-notification/:id': { params: IdParams, response: NotificationList },
-  'GET /api/count-notification/:id': { params: CountParams, response: UnreadCount },
-  'POST /api/update-notification/:id': { params: IdParams, response: MarkReadAnswer },
-  'POST /api/save-notification': { body: SaveNotificationBody, response: OkId },
-  'POST /api/push-notification': { body: PushNotificationBody, response: PushAnswer },
-  'POST /api/save-fcm': { body: SaveDeviceBody, response: Ok },
-  'GET /api/get-fcm/:userId': { params: UserIdParams, response: DeviceList },
-} satisfies Record<string, RouteSchemas>;
+export const getNotification = route({
+  method: 'GET',
+  path: '/api/get-notification/:id',
+  params: IdParams,
+  answer: NotificationList,
+});
+export const countNotification = route({
+  method: 'GET',
+  path: '/api/count-notification/:id',
+  params: CountParams,
+  answer: UnreadCount,
+});
+export const updateNotification = route({
+  method: 'POST',
+  path: '/api/update-notification/:id',
+  params: IdParams,
+  answer: MarkReadAnswer,
+});
+export const saveNotification = route({
+  method: 'POST',
+  path: '/api/save-notification',
+  body: SaveNotificationBody,
+  answer: OkId,
+});
+export const pushNotification = route({
+  method: 'POST',
+  path: '/api/push-notification',
+  body: PushNotificationBody,
+  answer: PushAnswer,
+});
+export const saveFcm = route({ method: 'POST', path: '/api/save-fcm', body: SaveDeviceBody, answer: Ok });
+export const getFcm = route({
+  method: 'GET',
+  path: '/api/get-fcm/:userId',
+  params: UserIdParams,
+  answer: DeviceList,
+});

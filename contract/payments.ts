@@ -1,5 +1,6 @@
 import { type Static, Type } from 'typebox';
 
+import { route } from './route';
 import {
   blankOr,
   choice,
@@ -10,7 +11,6 @@ import {
   optionalPattern,
   optionalText,
   record,
-  type RouteSchemas,
   UserIdParams,
 } from './shared';
 
@@ -102,9 +102,27 @@ export const ReferInfo = Type.Object({
 });
 export type ReferInfo = Static<typeof ReferInfo>;
 
-export const routes = {
-  'GET /api/payment-info/:userId': { params: UserIdParams, response: PaymentInfo },
-  'POST /api/update-payment-info': { body: PaymentInfoBody, response: Ok },
-  'GET /api/get-invoices-info/:id': { params: IdParams, response: InvoiceList },
-  'GET /api/get-refer-info/:id': { params: IdParams, response: ReferInfo },
-} satisfies Record<string, RouteSchemas>;
+export const paymentInfo = route({
+  method: 'GET',
+  path: '/api/payment-info/:userId',
+  params: UserIdParams,
+  answer: PaymentInfo,
+});
+export const updatePaymentInfo = route({
+  method: 'POST',
+  path: '/api/update-payment-info',
+  body: PaymentInfoBody,
+  answer: Ok,
+});
+export const invoicesInfo = route({
+  method: 'GET',
+  path: '/api/get-invoices-info/:id',
+  params: IdParams,
+  answer: InvoiceList,
+});
+export const referInfo = route({
+  method: 'GET',
+  path: '/api/get-refer-info/:id',
+  params: IdParams,
+  answer: ReferInfo,
+});

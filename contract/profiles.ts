@@ -1,5 +1,6 @@
 import { type Static, type TSchema, Type } from 'typebox';
 
+import { route } from './route';
 import {
   id,
   IdParams,
@@ -11,7 +12,6 @@ import {
   optionalText,
   personName,
   record,
-  type RouteSchemas,
 } from './shared';
 
 // The users' own profiles, their photo and insurance document, the two public profiles and deleting an
@@ -165,16 +165,66 @@ export type ClientPublicProfile = Static<typeof ClientPublicProfile>;
 export const StoredFileParams = Type.Object({ name: Type.String() });
 export type StoredFileParams = Static<typeof StoredFileParams>;
 
-// The two uploads are multipart bodies of one file part, "avatar" (a photo) or "insurance_img" (a PDF).
-export const routes = {
-  'GET /api/get-profile/:id': { params: IdParams, response: ProfileAnswer },
-  'POST /api/profile-update': { body: WorkerProfileBody, response: Ok },
-  'POST /api/client-profile-update': { body: ClientProfileBody, response: Ok },
-  'POST /api/upload-image/:id': { params: IdParams, response: AvatarAnswer },
-  'POST /api/upload-pdf/:id': { params: IdParams, response: InsuranceAnswer },
-  'POST /api/delete-profile/:id': { params: IdParams, response: Ok },
-  'GET /api/load-worker-profile/:id': { params: IdParams, response: WorkerPublicProfile },
-  'GET /api/load-client-profile/:id': { params: IdParams, response: ClientPublicProfile },
-  'GET /storage/images/avatar/:name': { params: StoredFileParams },
-  'GET /storage/images/insurance/:name': { params: StoredFileParams },
-} satisfies Record<string, RouteSchemas>;
+export const getProfile = route({
+  method: 'GET',
+  path: '/api/get-profile/:id',
+  params: IdParams,
+  answer: ProfileAnswer,
+});
+export const profileUpdate = route({
+  method: 'POST',
+  path: '/api/profile-update',
+  body: WorkerProfileBody,
+  answer: Ok,
+});
+export const clientProfileUpdate = route({
+  method: 'POST',
+  path: '/api/client-profile-update',
+  body: ClientProfileBody,
+  answer: Ok,
+});
+/** A photo, in a multipart body. */
+export const uploadImage = route({
+  method: 'POST',
+  path: '/api/upload-image/:id',
+  params: IdParams,
+  upload: 'avatar',
+  answer: AvatarAnswer,
+});
+/** A PDF, in a multipart body. */
+export const uploadPdf = route({
+  method: 'POST',
+  path: '/api/upload-pdf/:id',
+  params: IdParams,
+  upload: 'insurance_img',
+  answer: InsuranceAnswer,
+});
+export const deleteProfile = route({
+  method: 'POST',
+  path: '/api/delete-profile/:id',
+  params: IdParams,
+  answer: Ok,
+});
+export const loadWorkerProfile = route({
+  method: 'GET',
+  path: '/api/load-worker-profile/:id',
+  params: IdParams,
+  answer: WorkerPublicProfile,
+});
+export const loadClientProfile = route({
+  method: 'GET',
+  path: '/api/load-client-profile/:id',
+  params: IdParams,
+  answer: ClientPublicProfile,
+});
+/** The stored files, served outside /api with their stored type. */
+export const avatarFile = route({
+  method: 'GET',
+  path: '/storage/images/avatar/:name',
+  params: StoredFileParams,
+});
+export const insuranceFile = route({
+  method: 'GET',
+  path: '/storage/images/insurance/:name',
+  params: StoredFileParams,
+});

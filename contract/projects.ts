@@ -1,5 +1,6 @@
 import { type Static, Type } from 'typebox';
 
+import { route } from './route';
 import {
   choice,
   id,
@@ -12,7 +13,6 @@ import {
   OkId,
   optionalText,
   record,
-  type RouteSchemas,
   userInput,
   word,
 } from './shared';
@@ -176,15 +176,45 @@ export type CompleteReviewRecord = Static<typeof CompleteReviewRecord>;
 export const CompleteReviewBody = userInput(CompleteReviewRecord);
 export type CompleteReviewBody = Static<typeof CompleteReviewBody>;
 
-export const routes = {
-  'GET /api/profile-job-list/:offset/:code/:userId/:mode': {
-    params: ProfileJobListParams,
-    response: ProfileJobList,
-  },
-  'POST /api/accept-offer': { body: AcceptOfferBody, response: Ok },
-  'GET /api/proposal-list/:jobId': { params: JobIdParams, response: ProposalList },
-  'GET /api/client-offer-list/:clientId': { params: ClientOfferParams, response: ClientOfferList },
-  'POST /api/complete-hire': { body: CompleteHireBody, response: Ok },
-  'POST /api/completed-job-info': { body: CompletedJobInfoBody, response: CompletedJobInfoAnswer },
-  'POST /api/complete-review': { body: CompleteReviewBody, response: OkId },
-} satisfies Record<string, RouteSchemas>;
+export const profileJobList = route({
+  method: 'GET',
+  path: '/api/profile-job-list/:offset/:code/:userId/:mode',
+  params: ProfileJobListParams,
+  answer: ProfileJobList,
+});
+export const acceptOffer = route({
+  method: 'POST',
+  path: '/api/accept-offer',
+  body: AcceptOfferBody,
+  answer: Ok,
+});
+export const proposalList = route({
+  method: 'GET',
+  path: '/api/proposal-list/:jobId',
+  params: JobIdParams,
+  answer: ProposalList,
+});
+export const clientOfferList = route({
+  method: 'GET',
+  path: '/api/client-offer-list/:clientId',
+  params: ClientOfferParams,
+  answer: ClientOfferList,
+});
+export const completeHire = route({
+  method: 'POST',
+  path: '/api/complete-hire',
+  body: CompleteHireBody,
+  answer: Ok,
+});
+export const completedJobInfo = route({
+  method: 'POST',
+  path: '/api/completed-job-info',
+  body: CompletedJobInfoBody,
+  answer: CompletedJobInfoAnswer,
+});
+export const completeReview = route({
+  method: 'POST',
+  path: '/api/complete-review',
+  body: CompleteReviewBody,
+  answer: OkId,
+});

@@ -10,22 +10,19 @@ import { PERSON_NAME_MAX, PERSON_NAME_PATTERN, PHONE_MAX_LENGTH, PHONE_PATTERN }
 // server runs them. Object members are listed in the order the server checks them, so that the first
 // refusal names the same member. `refusal.ts` reads all this.
 
-const ID_PATTERN = '^[1-9]\\d{0,9}$';
+/** An id's digits. */
+export const ID_PATTERN = '^[1-9]\\d{0,9}$';
 const MAX_ID = 9_999_999_999;
-const NOT_BLANK = '\\S';
+/** Text with something in it besides blanks. */
+export const NOT_BLANK = '\\S';
+/** Text without a NUL character. */
+export const NO_NUL = '^[^\\u0000]*$';
 
 /** Text the server reads may hold no NUL character: PostgreSQL cannot store one. */
 export const noNul = (name: string) => ({
-  pattern: '^[^\\u0000]*$',
+  pattern: NO_NUL,
   errorMessage: `${name} must not contain a NUL character`,
 });
-
-/** What the route table gives for one route; a missing part is not read from the request. */
-export interface RouteSchemas {
-  params?: TSchema;
-  body?: TSchema;
-  response?: TSchema;
-}
 
 /** An id as a number or as its digits. */
 export const id = (name: string) =>
@@ -115,7 +112,8 @@ export function choice<const T extends number[]>(name: string, allowed: readonly
 export const word = <const T extends string[]>(name: string, allowed: readonly [...T]) =>
   Type.Enum(allowed, { errorMessage: `${name} is not allowed` });
 
-const EMAIL = '^\\s*[^\\s@]{1,64}@[^\\s@]+\\.[^\\s@]{2,}\\s*$';
+/** An e-mail address, with blanks around it. */
+export const EMAIL = '^\\s*[^\\s@]{1,64}@[^\\s@]+\\.[^\\s@]{2,}\\s*$';
 
 /** An e-mail address; surrounding blanks are trimmed and the letters lowered by the server. */
 export const email = (name: string) =>
@@ -133,7 +131,8 @@ export const email = (name: string) =>
     },
   });
 
-const AMOUNT = '^\\s*(?:\\d{1,6}(?:[.,]\\d{1,2})?|\\d{1,3}(?:,\\d{3})+(?:\\.\\d{1,2})?)\\s*$';
+/** A typed amount: at most six digits with two decimals, or thousands grouped by commas. */
+export const AMOUNT = '^\\s*(?:\\d{1,6}(?:[.,]\\d{1,2})?|\\d{1,3}(?:,\\d{3})+(?:\\.\\d{1,2})?)\\s*$';
 
 // A number is read through its decimal text, so it has the same bounds as typed digits.
 const amountNumber = (name: string) =>
@@ -317,8 +316,10 @@ export const entryOf = <T extends Parameters<typeof Type.Object>[0]>(name: strin
 export const record = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { errorMessage: { type: 'Body must be an object' } });
 
-/** The `{ userInput: "<JSON text>" }` envelope around `inner`. */
-export const userInput = <T extends TSchema>(inner: T) =>
+// Names, in the type only, the record an envelope carries: no schema holds it.
+declare const CARRIES: unique symbol;
+
+const envelope = <T extends TSchema>(inner: T) =>
   record({
     userInput: Type.String({
       maxLength: 32 * 1024,
@@ -333,6 +334,15 @@ export const userInput = <T extends TSchema>(inner: T) =>
     }),
   });
 
+/** The schema of an envelope around the record `T`. */
+export type Envelope<T extends TSchema> = ReturnType<typeof envelope<T>> & { readonly [CARRIES]: T };
+
+/** The record an envelope's schema carries. */
+export type Carried<S> = S extends { readonly [CARRIES]: infer T extends TSchema } ? Static<T> : never;
+
+/** The `{ userInput: "<JSON text>" }` envelope around `inner`. */
+export const userInput = <T extends TSchema>(inner: T) => envelope(inner) as Envelope<T>;
+
 /** Every refusal and failure: `error` is "internal" for a server fault, "request" otherwise. */
 export const ErrorAnswer = Type.Object({
   error: Type.Union([Type.Literal('request'), Type.Literal('internal')]),
@@ -342,15 +352,6 @@ export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 export const Ok = Type.Object({ ok: Type.Literal(true) });
 export type Ok = Static<typeof Ok>;
-
-/** GET /readyz: whether this instance can serve (503 with `ready: false` when it cannot). */
-export const Readiness = Type.Object({
-  ready: Type.Boolean(),
-  stopping: Type.Boolean(),
-  database: Type.Union([Type.Literal('ok'), Type.Literal('failed')]),
-  redis: Type.Union([Type.Literal('ok'), Type.Literal('failed'), Type.Literal('not used')]),
-});
-export type Readiness = Static<typeof Readiness>;
 
 /** A write that created or named one row. */
 export const OkId = Type.Object({ ok: Type.Literal(true), id: Type.Integer() });

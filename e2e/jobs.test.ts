@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { signInFrom, type Stack, startStack, visible } from './harness';
 import { foldedJobTexts } from '../server/src/data/folding';
-import { insertJob } from '../server/src/jobs/fixtures';
 import { JOB_STATUS } from '../server/src/jobs/status';
+import { insertJob } from '../server/test/fixtures';
 
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
 // search by a location, open an open job and apply; the client hears of it once.

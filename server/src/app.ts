@@ -9,18 +9,18 @@ import type { ServerConfig, ServerContext } from './context';
 import { openDatabase } from './data/database';
 import type { Database } from './data/engine';
 import { createData } from './data/store';
+import { devtoolsRoutes } from './devtools';
 import { ApiError } from './errors';
 import { healthRoutes } from './health';
 import { createLimits, registerRateLimits, SIGN_IN_LIMITS, type SignInLimits } from './limits';
 import { createMailer } from './mail';
+import { pagesRoutes } from './pages';
 import { attachRealtime, REALTIME_LIMITS, type RealtimeLimits } from './realtime';
 import accountsRoutes from './routes/accounts';
 import catalogRoutes from './routes/catalog';
 import chatRoutes from './routes/chat';
-import devtoolsRoutes from './routes/devtools';
 import jobsRoutes from './routes/jobs';
-import notificationsRoutes, { devPushRoutes } from './routes/notifications';
-import pagesRoutes from './routes/pages';
+import notificationsRoutes from './routes/notifications';
 import paymentsRoutes from './routes/payments';
 import profilesRoutes from './routes/profiles';
 import projectsRoutes from './routes/projects';
@@ -30,7 +30,7 @@ import { retireDemoPasswords, seedIfEmpty } from './seed';
 import { tokenOwners } from './tokenOwners';
 import { uploadFileRoutes } from './uploads';
 import { serveWebApp } from './webAssets';
-import { Ok } from '../../contract/shared';
+import type { Area } from '../../contract/api';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** `postgres://…` to use PostgreSQL; unset uses the SQLite file. */
@@ -78,16 +78,19 @@ const CONNECTION_TIMEOUT_MS = 60_000;
 // Smaller answers fit in a packet or two either way: compressing them costs more than it saves.
 const COMPRESS_MIN_BYTES = 1024;
 
-const API_ROUTES = [
-  accountsRoutes,
-  catalogRoutes,
-  jobsRoutes,
-  projectsRoutes,
-  profilesRoutes,
-  notificationsRoutes,
-  paymentsRoutes,
-  chatRoutes,
-];
+type AreaRoutes = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
+
+// Each area of the contract has its module of routes; the health routes stay outside the compressed scope.
+const AREA_ROUTES: Record<Exclude<Area, 'health'>, AreaRoutes> = {
+  accounts: accountsRoutes,
+  catalog: catalogRoutes,
+  jobs: jobsRoutes,
+  projects: projectsRoutes,
+  profiles: profilesRoutes,
+  notifications: notificationsRoutes,
+  payments: paymentsRoutes,
+  chat: chatRoutes,
+};
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const db =
@@ -207,7 +210,6 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
   });
 
   await registerRateLimits(app, bus, options.requestLimits ?? true);
-  app.get('/api/health', { schema: { response: { 200: Ok } } }, async () => ({ ok: true }));
   healthRoutes(app, ctx);
   // The API's and the product pages' answers go out compressed when the client accepts it and they are large
   // enough to gain from it; uploads, the web app's files (compressed at build time) and the socket do not.
@@ -219,8 +221,8 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
       threshold: COMPRESS_MIN_BYTES,
       globalDecompression: false,
     });
-    for (const routes of API_ROUTES) {
-      await answers.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+    for (const routes of Object.values(AREA_ROUTES)) {
+      await answers.register(async (scope) => routes(scope, ctx));
     }
     await answers.register(async (scope) => pagesRoutes(scope, ctx));
   });
@@ -229,7 +231,6 @@ async function assemble(db: Database, options: BuildOptions, bus: Bus): Promise<
     await app.register(async (scope) => {
       scope.addHook('onRequest', loopbackOnly);
       await devtoolsRoutes(scope, ctx);
-      await devPushRoutes(scope, ctx);
     });
   }
 

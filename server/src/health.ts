@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
+import { serve } from './serve';
+import { health, healthz, readyz } from '../../contract/health';
 
 // For load balancers: /healthz answers while the process lives; /readyz answers 200 only while this instance
 // can serve (its database and Redis answer, and it is not stopping), so it is taken out before it fails requests.
@@ -25,10 +27,12 @@ async function check(probe: () => Promise<void>): Promise<Check> {
 }
 
 export function healthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  // Asked every few seconds by each balancer: only failures are worth a log line.
-  app.get('/healthz', { logLevel: 'warn' }, async () => ({ ok: true }));
+  serve(app, health, {}, async () => ({ ok: true as const }));
 
-  app.get('/readyz', { logLevel: 'warn' }, async (_req, reply) => {
+  // Asked every few seconds by each balancer: only failures are worth a log line.
+  serve(app, healthz, { logLevel: 'warn' }, async () => ({ ok: true as const }));
+
+  serve(app, readyz, { logLevel: 'warn' }, async (_req, reply) => {
     const [database, redis] = await Promise.all([
       check(() => ctx.db.ping()),
       ctx.bus.kind === 'redis' ? check(() => ctx.bus.ping()) : Promise.resolve<Check>('not used'),

@@ -4,9 +4,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { startBackend, tempDir } from './reliability/load';
 import { openPeer } from './socketPeer';
 import { freshPostgresDatabase, testEngine } from './testing';
+import { startBackend, tempDir } from '../test/reliability/load';
 
 // The backend as its own process, stopped as a load balancer's orchestrator stops it: SIGTERM.
 

@@ -4,7 +4,6 @@ import { Compile, type Validator } from 'typebox/compile';
 
 import { badRequest } from './errors';
 import { jsonTextRefusal, refusal } from '../../contract/refusal';
-import type { RouteSchemas } from '../../contract/shared';
 
 // Requests are checked against the contract's schemas by TypeBox's compiled checker, as sent: nothing is
 // coerced. A refusal is a 400 in the words refusal() reads from the schema, which start with the member's
@@ -34,17 +33,8 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
   return (value) => (checker.Check(value) ? { value } : { error: refused(schema, value) });
 };
 
-type Wired<R extends RouteSchemas> = Omit<R, 'response'> &
-  (R extends { response: infer A extends TSchema } ? { response: { 200: A } } : unknown);
-
 /** The answer of a write that has nothing more to say. */
 export const OK = { ok: true } as const;
-
-/** A route's schemas from the contract as Fastify takes them; the answer schema serialises its 200 answer. */
-export function schemaOf<R extends RouteSchemas>(route: R): Wired<R> {
-  const { response, ...request } = route;
-  return (response ? { ...request, response: { 200: response } } : request) as Wired<R>;
-}
 
 /** `value`, checked against `schema` including the content of its JSON-text members, or a 400 in its words. */
 export function conform<T extends TSchema>(schema: T, value: unknown): Static<T> {

@@ -1,4 +1,3 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -7,7 +6,9 @@ import { pipeline } from 'node:stream/promises';
 
 import type { ServerConfig, ServerContext } from './context';
 import { badRequest, notFound, tooLarge, unsupported } from './errors';
-import { StoredFileParams } from '../../contract/profiles';
+import { serve } from './serve';
+import { avatarFile, insuranceFile } from '../../contract/profiles';
+import { fillPath } from '../../contract/route';
 
 // Profile photos and insurance documents. The content decides the type, the server decides the name, and a
 // file reaches its name only whole and checked (written aside, then linked to it).
@@ -67,14 +68,22 @@ const PDF_TYPE: FileType = {
 interface KindRule {
   field: string;
   folder: string;
+  /** The route its files are served under. */
+  served: typeof avatarFile | typeof insuranceFile;
   maxBytes: number;
   types: readonly FileType[];
 }
 
 const RULES: Record<UploadKind, KindRule> = {
   // The app refuses photos above this size itself; the server holds the same line.
-  avatar: { field: 'avatar', folder: 'avatar', maxBytes: 9106341, types: IMAGE_TYPES },
-  insurance: { field: 'insurance_img', folder: 'insurance', maxBytes: 10 * 1024 * 1024, types: [PDF_TYPE] },
+  avatar: { field: 'avatar', folder: 'avatar', served: avatarFile, maxBytes: 9106341, types: IMAGE_TYPES },
+  insurance: {
+    field: 'insurance_img',
+    folder: 'insurance',
+    served: insuranceFile,
+    maxBytes: 10 * 1024 * 1024,
+    types: [PDF_TYPE],
+  },
 };
 
 const STORED_NAME = /^[0-9]+-[0-9a-f]{16}\.(jpg|png|gif|heic|pdf)$/;
@@ -84,7 +93,7 @@ const folderOf = (config: ServerConfig, kind: UploadKind) =>
   path.join(config.uploadDir, 'images', RULES[kind].folder);
 
 export const uploadUrl = (config: ServerConfig, kind: UploadKind, name: string) =>
-  `${config.publicAddress}/storage/images/${RULES[kind].folder}/${name}`;
+  config.publicAddress + fillPath(RULES[kind].served, () => name);
 
 export interface StoredUpload {
   name: string;
@@ -193,26 +202,20 @@ const MIME_OF: Record<string, string> = Object.fromEntries(
 export async function uploadFileRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   for (const kind of ['avatar', 'insurance'] as const) {
     const allowed = RULES[kind].types.map((type) => type.ext);
-    app
-      .withTypeProvider<TypeBoxTypeProvider>()
-      .get(
-        `/storage/images/${RULES[kind].folder}/:name`,
-        { schema: { params: StoredFileParams } },
-        async (req, reply) => {
-          const { name } = req.params;
-          const ext = name.slice(name.lastIndexOf('.') + 1);
-          if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
-          const file = path.join(folderOf(ctx.config, kind), name);
-          const stat = await fs.promises.stat(file).catch(() => null);
-          if (!stat?.isFile()) throw notFound();
-          void reply
-            .type(MIME_OF[ext] ?? 'application/octet-stream')
-            .header('x-content-type-options', 'nosniff')
-            .header('cache-control', 'private, max-age=86400')
-            .header('content-length', stat.size);
-          if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
-          return reply.send(fs.createReadStream(file));
-        },
-      );
+    serve(app, RULES[kind].served, {}, async (req, reply) => {
+      const { name } = req.params;
+      const ext = name.slice(name.lastIndexOf('.') + 1);
+      if (!STORED_NAME.test(name) || !(allowed as string[]).includes(ext)) throw notFound();
+      const file = path.join(folderOf(ctx.config, kind), name);
+      const stat = await fs.promises.stat(file).catch(() => null);
+      if (!stat?.isFile()) throw notFound();
+      void reply
+        .type(MIME_OF[ext] ?? 'application/octet-stream')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=86400')
+        .header('content-length', stat.size);
+      if (ext === 'pdf') void reply.header('content-disposition', 'inline; filename="insurance.pdf"');
+      return reply.send(fs.createReadStream(file));
+    });
   }
 }

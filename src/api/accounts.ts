@@ -1,31 +1,26 @@
-import type { Sent } from './sent';
-import type {
-  ChangePasswordBody,
-  IdentityAnswer,
-  LoginBody,
-  MatchPinAnswer,
-  RegisterBody,
-} from '../../contract/accounts';
-import type { Ok } from '../../contract/shared';
-import { http } from '../core/http';
+import { call } from './call';
+import type { Typed } from './typed';
+import * as accounts from '../../contract/accounts';
 import { isHttpError } from '../core/httpError';
 
 // Sign-up, sign-in, sign-out and password recovery.
 
-export const createAccount = (body: Sent<RegisterBody>) => http.post<IdentityAnswer>('/register', body);
+export const createAccount = (body: accounts.RegisterBody) => call(accounts.register, { body });
 
-export const signIn = (body: Sent<LoginBody>) => http.post<IdentityAnswer>('/login', body);
+export const signIn = (body: accounts.LoginBody) => call(accounts.login, { body });
 
 /** Revokes the token the request carries. */
-export const revokeToken = () => http.post<Ok>('logout', {});
+export const revokeToken = () => call(accounts.logout);
 
-export const requestPasswordReset = (email: string) => http.post<Ok>('/forgotpassword', { email });
+export const requestPasswordReset = (email: string) => call(accounts.forgotPassword, { body: { email } });
 
 /** The PIN goes with the address it was mailed to: the backend checks it against that account's reset only. */
 export const checkPincode = (pincode: string, email: string) =>
-  http.post<MatchPinAnswer>('matchpincode', { pincode, email });
+  call(accounts.matchPincode, { body: { pincode, email } });
 
-export const setNewPassword = (body: Sent<ChangePasswordBody>) => http.post<Ok>('changepassword', body);
+/** The PIN is held from the step that confirmed it; without one the backend refuses the change. */
+export const setNewPassword = (body: Typed<accounts.ChangePasswordBody, { pincode: undefined }>) =>
+  call(accounts.changePassword, { body: body as accounts.ChangePasswordBody });
 
 const TOO_MANY_ATTEMPTS = 429;
 const BUSY = 503;

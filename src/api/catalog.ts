@@ -1,42 +1,30 @@
-import { userInputEnvelope } from './envelope';
-import type { Sent } from './sent';
-import type {
-  CategoryList,
-  HomeAnswer,
-  HouseKeepingAnswer,
-  LocationAnswer,
-  RecentCategorySearchRecord,
-  RecentSearchList,
-  Settings,
-  SkillList,
-} from '../../contract/catalog';
-import type { Ok } from '../../contract/shared';
-import { http } from '../core/http';
-import { pathSegment } from '../core/pathSegment';
+import { call } from './call';
+import { type StoredId, storedId } from './ids';
+import * as catalog from '../../contract/catalog';
 
 // The settings, the service categories with their house-keeping definitions, places and skills, and the
 // home screen's category search.
 
-export const fetchSettings = () => http.get<Settings>('/settings');
+export const fetchSettings = () => call(catalog.settings);
 
-export const fetchHome = () => http.get<HomeAnswer>('/home');
+export const fetchHome = () => call(catalog.home);
 
 /** The categories matching typed text; a text of dots only must not be sent (see isDotsOnly). */
-export const searchCategories = (text: string) =>
-  http.get<CategoryList>(`/category-search/${pathSegment(text)}`);
+export const searchCategories = (text: string) => call(catalog.categorySearch, { params: { text } });
 
 /** A guest's id is null, and goes in as "null". */
-export const fetchRecentCategorySearches = (userId: string | null) =>
-  http.get<RecentSearchList>(`/recent-category-search/${userId}/`);
+export const fetchRecentCategorySearches = (userId: StoredId) =>
+  call(catalog.recentCategorySearch, { params: { userId: storedId(userId) } });
 
-export const saveRecentCategorySearch = (record: Sent<RecentCategorySearchRecord>) =>
-  http.post<Ok>('/recent-category-search-save', userInputEnvelope(record));
+export const saveRecentCategorySearch = (record: catalog.RecentCategorySearchRecord) =>
+  call(catalog.recentCategorySearchSave, { record });
 
-export const fetchHouseKeepings = (categoryId: string | number | null | undefined) =>
-  http.get<HouseKeepingAnswer>(`/house-keepings/${String(categoryId)}`);
+/** The category as the wizard holds it, which the backend checks. */
+export const fetchHouseKeepings = (categoryId: StoredId | undefined) =>
+  call(catalog.houseKeepings, { params: { categoryId: String(categoryId) } });
 
-export const fetchLocations = () => http.get<LocationAnswer>('/location');
+export const fetchLocations = () => call(catalog.location);
 
-export const fetchSkills = () => http.get<SkillList>('/skills');
+export const fetchSkills = () => call(catalog.skills);
 
-export const fetchCategories = () => http.get<CategoryList>('/categories');
+export const fetchCategories = () => call(catalog.categories);

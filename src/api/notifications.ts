@@ -1,33 +1,30 @@
-import type { Sent } from './sent';
-import type {
-  MarkReadAnswer,
-  NotificationList,
-  PushAnswer,
-  PushNotificationBody,
-  SaveNotificationBody,
-  UnreadCount,
-} from '../../contract/notifications';
-import type { Ok, OkId } from '../../contract/shared';
-import { http } from '../core/http';
+import { call } from './call';
+import { type StoredId, storedId } from './ids';
+import type { Typed } from './typed';
+import * as notifications from '../../contract/notifications';
 
 // The notification list and its unread count, the job events stored or pushed, and the devices that
 // receive pushes. An id from storage goes in as it stands ("null" for a guest).
 
-type Id = string | number | null;
+/** The app hands a job event's title on as text; the backend takes the event titles only. */
+type EventTitle = { title: string };
 
-export const fetchNotifications = (id: Id) => http.get<NotificationList>(`get-notification/${id}`);
+export const fetchNotifications = (id: StoredId) =>
+  call(notifications.getNotification, { params: { id: storedId(id) } });
 
-export const markNotificationsRead = (id: Id) => http.post<MarkReadAnswer>(`update-notification/${id}`);
+export const markNotificationsRead = (id: StoredId) =>
+  call(notifications.updateNotification, { params: { id: storedId(id) } });
 
-export const fetchUnreadCount = (id: Id) => http.get<UnreadCount>(`count-notification/${id}`);
+export const fetchUnreadCount = (id: StoredId) =>
+  call(notifications.countNotification, { params: { id: storedId(id) } });
 
 /** Stores an unread notification for the user. */
-export const postNotification = (body: Sent<SaveNotificationBody>) =>
-  http.post<OkId>('save-notification', body);
+export const postNotification = (body: Typed<notifications.SaveNotificationBody, EventTitle>) =>
+  call(notifications.saveNotification, { body: body as notifications.SaveNotificationBody });
 
 /** The backend pushes to the user's devices with its own credentials. */
-export const pushNotification = (body: Sent<PushNotificationBody>) =>
-  http.post<PushAnswer>('push-notification', body);
+export const pushNotification = (body: Typed<notifications.PushNotificationBody, EventTitle>) =>
+  call(notifications.pushNotification, { body: body as notifications.PushNotificationBody });
 
 /** Registers this device's push token: `userFcm` is the JSON text of {fcm_token, id}. */
-export const saveDevice = (userFcm: string) => http.post<Ok>('save-fcm', { userFcm });
+export const saveDevice = (userFcm: string) => call(notifications.saveFcm, { body: { userFcm } });

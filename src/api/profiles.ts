@@ -1,46 +1,30 @@
-import type { Sent } from './sent';
-import type {
-  AvatarAnswer,
-  ClientProfileBody,
-  ClientPublicProfile,
-  InsuranceAnswer,
-  ProfileAnswer,
-  WorkerProfileBody,
-  WorkerPublicProfile,
-} from '../../contract/profiles';
-import type { Ok } from '../../contract/shared';
-import { http, type MultipartBody } from '../core/http';
-import { pathSegment } from '../core/pathSegment';
+import { call } from './call';
+import { type StoredId, storedId } from './ids';
+import type { Typed } from './typed';
+import * as profiles from '../../contract/profiles';
 
 // The users' own profiles, their photo and insurance document, the public profiles, and deleting an
 // account. An id from storage goes in as it stands ("null" when none is stored).
 
-type Id = string | number | null;
+export const fetchProfile = (id: StoredId) => call(profiles.getProfile, { params: { id: storedId(id) } });
 
-export const fetchProfile = (id: Id) => http.get<ProfileAnswer>(`get-profile/${id}`);
+export const postWorkerProfile = (body: Typed<profiles.WorkerProfileBody, { id: null }>) =>
+  call(profiles.profileUpdate, { body: body as profiles.WorkerProfileBody });
 
-export const postWorkerProfile = (body: Sent<WorkerProfileBody>) => http.post<Ok>('profile-update', body);
-
-export const postClientProfile = (body: Sent<ClientProfileBody>) =>
-  http.post<Ok>('client-profile-update', body);
+export const postClientProfile = (body: Typed<profiles.ClientProfileBody, { id: null; location_id: null }>) =>
+  call(profiles.clientProfileUpdate, { body: body as profiles.ClientProfileBody });
 
 /** The photo in the form's part "avatar". */
-export const uploadImage = (id: Id, form: FormData) =>
-  http.post<AvatarAnswer>(`upload-image/${id}`, multipart(form));
+export const uploadImage = (id: StoredId, form: FormData) =>
+  call(profiles.uploadImage, { params: { id: storedId(id) }, upload: form });
 
 /** The document in the form's part "insurance_img". */
-export const uploadPdf = (id: Id, form: FormData) =>
-  http.post<InsuranceAnswer>(`upload-pdf/${id}`, multipart(form));
+export const uploadPdf = (id: StoredId, form: FormData) =>
+  call(profiles.uploadPdf, { params: { id: storedId(id) }, upload: form });
 
-export const deleteAccount = (id: Id) => http.post<Ok>(`delete-profile/${id}`, {});
+export const deleteAccount = (id: StoredId) => call(profiles.deleteProfile, { params: { id: storedId(id) } });
 
 /** An id taken from a route goes in as one segment. */
-export const fetchWorkerPublicProfile = (id: string) =>
-  http.get<WorkerPublicProfile>(`/load-worker-profile/${pathSegment(id)}`);
+export const fetchWorkerPublicProfile = (id: string) => call(profiles.loadWorkerProfile, { params: { id } });
 
-export const fetchClientPublicProfile = (id: string) =>
-  http.get<ClientPublicProfile>(`/load-client-profile/${pathSegment(id)}`);
-
-function multipart(form: FormData): MultipartBody {
-  return { form };
-}
+export const fetchClientPublicProfile = (id: string) => call(profiles.loadClientProfile, { params: { id } });

@@ -1,39 +1,50 @@
-import { userInputEnvelope } from './envelope';
-import type { Sent } from './sent';
-import type {
-  AcceptOfferRecord,
-  ClientOfferList,
-  CompletedJobInfoAnswer,
-  CompletedJobInfoBody,
-  CompleteHireRecord,
-  CompleteReviewRecord,
-  ProfileJobList,
-  ProposalList,
-} from '../../contract/projects';
-import type { Ok, OkId } from '../../contract/shared';
-import { http } from '../core/http';
+import { call } from './call';
+import { type StoredId, storedId } from './ids';
+import type { Typed } from './typed';
+import * as projects from '../../contract/projects';
 
 // Hiring, the answer to an offer, completing a job, the reviews, and the users' own job lists.
 
+type ListParams = projects.ProfileJobListParams;
+type NumberOf<S> = S extends `${infer N extends number}` ? N : never;
+
 /** One page from `offset` of the user's list named by `code` and `mode`. */
-export const fetchProfileJobList = (offset: number, code: number, userId: string, mode: string) =>
-  http.get<ProfileJobList>(`/profile-job-list/${offset}/${code}/${userId}/${mode}`);
+export const fetchProfileJobList = (
+  offset: number,
+  code: NumberOf<ListParams['code']>,
+  userId: string,
+  mode: ListParams['mode'],
+) => call(projects.profileJobList, { params: { offset, code: `${code}`, userId, mode } });
 
-export const fetchProposals = (jobId: string | number) =>
-  http.get<ProposalList>(`/proposal-list/${String(jobId)}`);
+export const fetchProposals = (jobId: string | number) => call(projects.proposalList, { params: { jobId } });
 
-export const fetchClientOffers = (clientId: string | null) =>
-  http.get<ClientOfferList>(`/client-offer-list/${String(clientId)}`);
+export const fetchClientOffers = (clientId: StoredId) =>
+  call(projects.clientOfferList, { params: { clientId: storedId(clientId) } });
 
-export const completeHire = (record: Sent<CompleteHireRecord>) =>
-  http.post<Ok>('/complete-hire', userInputEnvelope(record));
+/** The hire as the confirmation's route carried it, with the amount as typed. */
+export const completeHire = (
+  record: Typed<
+    projects.CompleteHireRecord,
+    { jobId: unknown; userId: unknown; categoryName: unknown; amount: undefined }
+  >,
+) => call(projects.completeHire, { record: record as projects.CompleteHireRecord });
 
-/** The hired worker's answer to the offer, or the hand-in of the finished job. */
-export const acceptOffer = (record: Sent<AcceptOfferRecord>) =>
-  http.post<Ok>('/accept-offer', userInputEnvelope(record));
+/** The hired worker's answer to the offer, or the hand-in of the finished job, as its route carried it. */
+export const acceptOffer = (
+  record: Partial<Typed<projects.AcceptOfferRecord, { cid: null; status: number }>>,
+) => call(projects.acceptOffer, { record: record as projects.AcceptOfferRecord });
 
-export const postCompletedJobInfo = (body: Sent<CompletedJobInfoBody>) =>
-  http.post<CompletedJobInfoAnswer>('completed-job-info', body);
+/** The completion as the form holds it: the client's id as stored, the amount and hours as typed. */
+export const postCompletedJobInfo = (
+  body: Typed<projects.CompletedJobInfoBody, { client_id: null; amount: undefined; job_id: undefined }>,
+) => call(projects.completedJobInfo, { body: body as projects.CompletedJobInfoBody });
 
-export const completeReview = (record: Sent<CompleteReviewRecord>) =>
-  http.post<OkId>('/complete-review', userInputEnvelope(record));
+/** The review as its route carried it, with the job id as the route had it. */
+export const completeReview = (
+  record: Partial<
+    Typed<
+      projects.CompleteReviewRecord,
+      { jobId: unknown; survey1: number; survey2: number; survey3: number }
+    >
+  >,
+) => call(projects.completeReview, { record: record as projects.CompleteReviewRecord });

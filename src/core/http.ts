@@ -11,8 +11,19 @@ export interface MultipartBody {
   form: FormData;
 }
 
+/** Text fields sent as a form (application/x-www-form-urlencoded), as a browser posts one. */
+export class FormFields {
+  constructor(readonly fields: Readonly<Record<string, string>>) {}
+
+  toString(): string {
+    return Object.entries(this.fields)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+  }
+}
+
 // Any record (interfaces included) is sent as JSON text.
-export type HttpBody = object | MultipartBody;
+export type HttpBody = object | MultipartBody | FormFields;
 
 function isMultipart(body: HttpBody): body is MultipartBody {
   return typeof FormData !== 'undefined' && (body as MultipartBody).form instanceof FormData;
@@ -62,6 +73,9 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: HttpBody): P
   if (body && isMultipart(body)) {
     // fetch sets multipart/form-data with its boundary itself; a hand-written type would lack it.
     payload = body.form;
+  } else if (body instanceof FormFields) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    payload = body.toString();
   } else {
     headers['Content-type'] = 'application/json';
     if (body !== undefined) payload = JSON.stringify(body);

@@ -154,7 +154,7 @@ describe.each(cases)('$name', (c) => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByText(c.title)).toBeNull();
     expect(notices()).toEqual([[], []]);
-    expect(logged).toEqual([`login error POST /${c.path} failed with status 409`]);
+    expect(logged).toEqual([`login error POST ${c.path} failed with status 409`]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(FAILURE)).toBeTruthy();

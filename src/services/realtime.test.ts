@@ -227,17 +227,14 @@ test('subscriptions are signed by the backend with the stored token', async () =
     }
   ).channelAuthorization;
   const realFetch = global.fetch;
-  const fetchMock = jest.fn<
-    Promise<{ ok: boolean; status: number; json: () => Promise<unknown> }>,
-    [string, RequestInit]
-  >();
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
   global.fetch = fetchMock as unknown as typeof fetch;
   const authorize = (channelName: string) =>
     new Promise<unknown[]>((resolve) =>
       customHandler({ socketId: '1.2', channelName }, (...args) => resolve(args)),
     );
   try {
-    fetchMock.mockResolvedValueOnce({ ok: true, status: 200, json: async () => ({ auth: 'test-key:abc' }) });
+    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ auth: 'test-key:abc' }), { status: 200 }));
     expect(await authorize('private-ch_1_2')).toEqual([null, { auth: 'test-key:abc' }]);
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${AppConfig.apiEndpoint}/api/realtime/auth`);
@@ -247,7 +244,7 @@ test('subscriptions are signed by the backend with the stored token', async () =
       body: 'socket_id=1.2&channel_name=private-ch_1_2',
     });
 
-    fetchMock.mockResolvedValueOnce({ ok: false, status: 403, json: async () => ({}) });
+    fetchMock.mockResolvedValueOnce(new Response('{}', { status: 403 }));
     const [error, data] = await authorize('private-ch_1_3');
     expect(error).toBeInstanceOf(Error);
     expect(data).toBeNull();

@@ -200,7 +200,7 @@ test("a failed sign-in's log line holds no password or token", async () => {
   await act(async () => {
     await auth.current.login('ana@example.com', 'hunter2-secret', '0');
   });
-  expect(logLines).toEqual(['login error POST /login failed with status 401']);
+  expect(logLines).toEqual(['login error POST login failed with status 401']);
   expect(logLines.join('\n')).not.toMatch(/hunter2|leaked-token|ana@example/);
 });
 

@@ -43,7 +43,7 @@ test('a failed load stores nothing and keeps the stored record', async () => {
   expect(result).toBe(false);
   expect(storedEntries()).toEqual({ settingsData: '{"job_limit":5}' });
   expect(settings.current.jobLimit).toBe(5);
-  expect(logLines).toEqual(['setting error GET /settings failed (network)']);
+  expect(logLines).toEqual(['setting error GET settings failed (network)']);
 });
 
 test.each([

@@ -101,7 +101,7 @@ test('a failed load keeps the previous job and logs the failure', async () => {
     await single.current.loadSingleItem(8, '42');
   });
   expect(single.current.item.id).toBe(7);
-  expect(logLines).toEqual(['single item data fetch error GET /job-details/8/42 failed with status 404']);
+  expect(logLines).toEqual(['single item data fetch error GET job-details/8/42 failed with status 404']);
 });
 
 test("job A's slow answer never replaces job B", async () => {

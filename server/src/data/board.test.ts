@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { insertJob, postEnvelope } from '../jobs/fixtures';
+import { insertJob, postEnvelope } from '../../test/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { authHeader, freshPostgresDatabase, guest, jobPosting, testEngine, testServer, testServers } from '../testing';
 import { openDatabase } from './database';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { insertJob, postEnvelope } from '../jobs/fixtures';
+import { insertJob, postEnvelope } from '../../test/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { guest, jobPosting, signedInServer } from '../testing';
 import { fold } from './folding';

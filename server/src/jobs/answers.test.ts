@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { insertJob } from '../../test/fixtures';
 import { guest, testServer } from '../testing';
-import { insertJob } from './fixtures';
 import { JOB_STATUS } from './status';
 
 // Board pages far from the start, with several posters on a page: rows, order and each poster's count

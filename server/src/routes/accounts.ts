@@ -1,8 +1,16 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 
-import { type IdentityAnswer, type RegisterBody, routes } from '../../../contract/accounts';
+import {
+  changePassword,
+  forgotPassword,
+  type IdentityAnswer,
+  login,
+  logout,
+  matchPincode,
+  register,
+  type RegisterBody,
+} from '../../../contract/accounts';
 import { personNameRefusal } from '../../../contract/shared';
 import {
   callerTokenHash,
@@ -29,7 +37,8 @@ import {
 import { choiceOf, cleanPersonName, emailOf, type SentText, textOf } from '../input';
 import { PER_ADDRESS } from '../limits';
 import { passwordWeakness } from '../passwordStrength';
-import { OK, schemaOf } from '../schemas';
+import { OK } from '../schemas';
+import { serve } from '../serve';
 import { nowIso } from '../time';
 import { removeUpload } from '../uploads';
 
@@ -149,19 +158,14 @@ function pinMatches(secret: string, row: ResetRow, pin: string): boolean {
   return stored.length === given.length && crypto.timingSafeEqual(stored, given);
 }
 
-export default async function accountsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default async function accountsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { data } = ctx;
   const pinSecret = ctx.config.resetPinSecret;
   const identities = createIdentityService({
     devSecret: ctx.config.devTools ? ctx.config.devIdentitySecret : null,
     providers: providerSettingsFromEnv(process.env),
   });
-  const register = {
-    schema: schemaOf(routes['POST /api/register']),
-    config: { rateLimit: PER_ADDRESS.signUp },
-  };
-  app.post('/register', register, async (req) => {
+  serve(app, register, { config: { rateLimit: PER_ADDRESS.signUp } }, async (req) => {
     const b = req.body;
     const type = choiceOf(b.auth_type);
     const address = accountEmail(b.email);
@@ -196,8 +200,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     return identityInfo(data, user);
   });
 
-  const login = { schema: schemaOf(routes['POST /api/login']), config: { rateLimit: PER_ADDRESS.signIn } };
-  app.post('/login', login, async (req, reply) => {
+  serve(app, login, { config: { rateLimit: PER_ADDRESS.signIn } }, async (req, reply) => {
     const b = req.body;
     const type = choiceOf(b.auth_type);
 
@@ -266,20 +269,12 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     return identityInfo(data, outcome.user);
   });
 
-  app.post(
-    '/logout',
-    { schema: schemaOf(routes['POST /api/logout']), preValidation: signedIn },
-    async (req) => {
-      await data.accounts.revokeToken(callerTokenHash(req), nowIso());
-      return OK;
-    },
-  );
+  serve(app, logout, { preValidation: signedIn }, async (req) => {
+    await data.accounts.revokeToken(callerTokenHash(req), nowIso());
+    return OK;
+  });
 
-  const forgot = {
-    schema: schemaOf(routes['POST /api/forgotpassword']),
-    config: { rateLimit: PER_ADDRESS.recoveryMail },
-  };
-  app.post('/forgotpassword', forgot, async (req) => {
+  serve(app, forgotPassword, { config: { rateLimit: PER_ADDRESS.recoveryMail } }, async (req) => {
     const address = emailOf(req.body.email);
     const user = await data.accounts.findUserByEmail(address);
     if (!user) throw notFound('User not found');
@@ -310,11 +305,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     return OK;
   });
 
-  const matchPin = {
-    schema: schemaOf(routes['POST /api/matchpincode']),
-    config: { rateLimit: PER_ADDRESS.pinCheck },
-  };
-  app.post('/matchpincode', matchPin, async (req) => {
+  serve(app, matchPincode, { config: { rateLimit: PER_ADDRESS.pinCheck } }, async (req) => {
     const pin = textOf(req.body.pincode).trim();
     const address = emailOf(req.body.email);
     // The PIN is compared with the named account's open reset only, and every miss counts against that
@@ -334,11 +325,7 @@ export default async function accountsRoutes(fastify: FastifyInstance, ctx: Serv
     return [{ email: found }];
   });
 
-  const changePassword = {
-    schema: schemaOf(routes['POST /api/changepassword']),
-    config: { rateLimit: PER_ADDRESS.passwordChange },
-  };
-  app.post('/changepassword', changePassword, async (req) => {
+  serve(app, changePassword, { config: { rateLimit: PER_ADDRESS.passwordChange } }, async (req) => {
     const b = req.body;
     const address = emailOf(b.email);
     const pass = newPassword(b.password, b.c_password, [address]);

@@ -1,7 +1,6 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { routes, SendMessageBody } from '../../../contract/chat';
+import { chatHistory, getMessages, realtimeAuth, sendMessage, SendMessageBody } from '../../../contract/chat';
 import { assertSelf, callerTokenHash } from '../auth';
 import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
@@ -10,7 +9,7 @@ import { forbidden, notFound } from '../errors';
 import { idOf, textOf } from '../input';
 import { avatarUrl } from '../jobs/answers';
 import { authoriseSubscription } from '../realtime';
-import { schemaOf } from '../schemas';
+import { serve } from '../serve';
 import { nowIso } from '../time';
 
 const CHANNEL = /^ch_([1-9]\d{0,9})_([1-9]\d{0,9})$/;
@@ -52,42 +51,31 @@ async function assertParty(data: DataStore, conversation: Conversation, callerId
   if (!(await isParty(data, conversation, callerId))) throw forbidden('Not a party of this conversation');
 }
 
-export default async function chatRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { data } = ctx;
 
-  app.get(
-    '/chat-history/:id',
-    { schema: schemaOf(routes['GET /api/chat-history/:id']), preValidation: signedIn },
-    async (req) => {
-      const callerId = callerOf(req);
-      assertSelf(callerId, req.params.id);
-      const rows = await data.chat.inbox(callerId);
-      return rows.map(({ s_file, r_file, last_message, ...row }) => ({
-        ...row,
-        sImg: avatarUrl(ctx.config, s_file),
-        rImg: avatarUrl(ctx.config, r_file),
-        last_message,
-      }));
-    },
-  );
+  serve(app, chatHistory, { preValidation: signedIn }, async (req) => {
+    const callerId = callerOf(req);
+    assertSelf(callerId, req.params.id);
+    const rows = await data.chat.inbox(callerId);
+    return rows.map(({ s_file, r_file, last_message, ...row }) => ({
+      ...row,
+      sImg: avatarUrl(ctx.config, s_file),
+      rImg: avatarUrl(ctx.config, r_file),
+      last_message,
+    }));
+  });
 
-  app.get(
-    '/get-messages/:channel',
-    { schema: schemaOf(routes['GET /api/get-messages/:channel']), preValidation: signedIn },
-    async (req) => {
-      const conversation = conversationOf(req.params.channel);
-      await assertParty(data, conversation, callerOf(req));
-      return data.chat.messages(conversation.channel);
-    },
-  );
+  serve(app, getMessages, { preValidation: signedIn }, async (req) => {
+    const conversation = conversationOf(req.params.channel);
+    await assertParty(data, conversation, callerOf(req));
+    return data.chat.messages(conversation.channel);
+  });
 
-  app.post(
-    '/messages',
-    {
-      schema: schemaOf(routes['POST /api/messages']),
-      preValidation: [signedIn, ownId('body', 'sender_id', SendMessageBody.properties.sender_id)],
-    },
+  serve(
+    app,
+    sendMessage,
+    { preValidation: [signedIn, ownId('body', 'sender_id', SendMessageBody.properties.sender_id)] },
     async (req) => {
       const callerId = callerOf(req);
       const input = req.body;
@@ -130,21 +118,17 @@ export default async function chatRoutes(fastify: FastifyInstance, ctx: ServerCo
     },
   );
 
-  app.post(
-    '/realtime/auth',
-    { schema: schemaOf(routes['POST /api/realtime/auth']), preValidation: signedIn },
-    async (req) => {
-      const callerId = callerOf(req);
-      const { socket_id: socketId, channel_name: channelName } = req.body;
-      const conversation =
-        typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
-          ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
-          : null;
-      if (!conversation || !(await isParty(data, conversation, callerId))) {
-        throw forbidden('Not a party of this channel');
-      }
-      const channel = PRIVATE_PREFIX + conversation.channel;
-      return { auth: await authoriseSubscription(ctx, socketId, channel, callerTokenHash(req)) };
-    },
-  );
+  serve(app, realtimeAuth, { preValidation: signedIn }, async (req) => {
+    const callerId = callerOf(req);
+    const { socket_id: socketId, channel_name: channelName } = req.body;
+    const conversation =
+      typeof channelName === 'string' && channelName.startsWith(PRIVATE_PREFIX)
+        ? parseChannel(channelName.slice(PRIVATE_PREFIX.length))
+        : null;
+    if (!conversation || !(await isParty(data, conversation, callerId))) {
+      throw forbidden('Not a party of this channel');
+    }
+    const channel = PRIVATE_PREFIX + conversation.channel;
+    return { auth: await authoriseSubscription(ctx, socketId, channel, callerTokenHash(req)) };
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { insertJob, jobSnapshot, postEnvelope } from '../jobs/fixtures';
+import { insertJob, jobSnapshot, postEnvelope } from '../../test/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { guest, signedInServer } from '../testing';
 

@@ -1,17 +1,20 @@
 import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
-import { Type } from 'typebox';
 
 import {
+  countNotification,
   DeviceRecord,
+  getFcm,
+  getNotification,
   JOB_EVENT_TITLES,
+  pushNotification,
   type PushNotificationBody,
-  routes,
+  saveFcm,
+  saveNotification,
   type SaveNotificationBody,
+  updateNotification,
 } from '../../../contract/notifications';
-import { id } from '../../../contract/shared';
 import { assertSelf, optionalUser } from '../auth';
 import { callerOf, guestOrSignedIn, optionalCallerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
@@ -20,7 +23,8 @@ import type { DataStore } from '../data/store';
 import { forbidden, notFound, unauthorized } from '../errors';
 import { idOf, textOf } from '../input';
 import { pushTransport, relayPush } from '../push';
-import { conform, jsonRecord, OK, schemaOf } from '../schemas';
+import { conform, jsonRecord, OK } from '../schemas';
+import { serve } from '../serve';
 import { nowIso } from '../time';
 import type { TokenOwners } from '../tokenOwners';
 
@@ -95,29 +99,21 @@ function perCaller(tokens: TokenOwners, max: number): RateLimitOptions {
   };
 }
 
-export default async function notificationsRoutes(
-  fastify: FastifyInstance,
-  ctx: ServerContext,
-): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default async function notificationsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { data } = ctx;
   const transport = pushTransport(ctx.config);
   const guestKey = addressHasher(ctx.config.pusherSecret);
 
-  app.get(
-    '/get-notification/:id',
-    { schema: schemaOf(routes['GET /api/get-notification/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      return data.notifications.list(me);
-    },
-  );
+  serve(app, getNotification, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    return data.notifications.list(me);
+  });
 
-  app.get(
-    '/count-notification/:id',
+  serve(
+    app,
+    countNotification,
     {
-      schema: schemaOf(routes['GET /api/count-notification/:id']),
       // A guest counts under "null"; a signed-in caller must name themself.
       preValidation: async (req) => {
         if (req.params.id !== 'null') return signedIn(req);
@@ -134,23 +130,16 @@ export default async function notificationsRoutes(
     },
   );
 
-  app.post(
-    '/update-notification/:id',
-    { schema: schemaOf(routes['POST /api/update-notification/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      return { ok: true as const, updated: await data.notifications.markAllRead(me) };
-    },
-  );
+  serve(app, updateNotification, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    return { ok: true as const, updated: await data.notifications.markAllRead(me) };
+  });
 
-  app.post(
-    '/save-notification',
-    {
-      schema: schemaOf(routes['POST /api/save-notification']),
-      preValidation: signedIn,
-      config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) },
-    },
+  serve(
+    app,
+    saveNotification,
+    { preValidation: signedIn, config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) } },
     async (req) => {
       const me = callerOf(req);
       const event = await jobEvent(data, me, req.body);
@@ -159,10 +148,10 @@ export default async function notificationsRoutes(
     },
   );
 
-  app.post(
-    '/save-fcm',
+  serve(
+    app,
+    saveFcm,
     {
-      schema: schemaOf(routes['POST /api/save-fcm']),
       preValidation: guestOrSignedIn,
       config: { rateLimit: perCaller(ctx.tokens, REGISTRATIONS_PER_MINUTE) },
     },
@@ -194,24 +183,17 @@ export default async function notificationsRoutes(
     },
   );
 
-  app.get(
-    '/get-fcm/:userId',
-    { schema: schemaOf(routes['GET /api/get-fcm/:userId']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.userId);
-      const tokens = await data.notifications.deviceTokens(me);
-      return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
-    },
-  );
+  serve(app, getFcm, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.userId);
+    const tokens = await data.notifications.deviceTokens(me);
+    return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
+  });
 
-  app.post(
-    '/push-notification',
-    {
-      schema: schemaOf(routes['POST /api/push-notification']),
-      preValidation: signedIn,
-      config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) },
-    },
+  serve(
+    app,
+    pushNotification,
+    { preValidation: signedIn, config: { rateLimit: perCaller(ctx.tokens, NOTICES_PER_MINUTE) } },
     async (req) => {
       const me = callerOf(req);
       const event = await jobEvent(data, me, req.body);
@@ -227,15 +209,4 @@ export default async function notificationsRoutes(
       return { ok: true as const, ...outcome };
     },
   );
-}
-
-const RecordedPushesQuery = Type.Object({ user_id: Type.Optional(id('user_id')) });
-
-/** Development only: the recorded pushes, newest first, for tests and the developer. */
-export async function devPushRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/__dev/pushes', { schema: { querystring: RecordedPushesQuery } }, async (req) => {
-    const userId = req.query.user_id === undefined ? null : idOf(req.query.user_id);
-    return ctx.data.notifications.recordedPushes(userId);
-  });
 }

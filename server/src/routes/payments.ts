@@ -1,14 +1,20 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { PaymentInfoBody, routes } from '../../../contract/payments';
+import {
+  invoicesInfo,
+  paymentInfo,
+  PaymentInfoBody,
+  referInfo,
+  updatePaymentInfo,
+} from '../../../contract/payments';
 import { assertSelf } from '../auth';
 import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { StoredPayment } from '../data/payments';
 import { badRequest } from '../errors';
 import { choiceOf, emailOf, optionalOf, type SentText } from '../input';
-import { OK, schemaOf } from '../schemas';
+import { OK } from '../schemas';
+import { serve } from '../serve';
 import { nowIso } from '../time';
 
 // Card and bank account numbers go out as twelve mask characters and their last four digits.
@@ -60,44 +66,37 @@ function paymentTypeOf(value: 0 | 1 | 2 | string | null | undefined, stored: num
   return choiceOf(value);
 }
 
-export default async function paymentsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { data } = ctx;
 
-  app.get(
-    '/payment-info/:userId',
-    { schema: schemaOf(routes['GET /api/payment-info/:userId']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.userId);
-      const row = await data.payments.storedPayment(me);
-      const value = (field: keyof StoredPayment) => (row?.[field] ?? '') as string;
-      return {
-        paypal_email: value('paypal_email'),
-        bank_name: value('bank_name'),
-        account_number: masked(row?.account_number),
-        routing_number: value('routing_number'),
-        card_number: masked(row?.card_last4),
-        exp_month: value('exp_month'),
-        exp_year: value('exp_year'),
-        cvv: '',
-        first_name: value('first_name'),
-        last_name: value('last_name'),
-        address_line_1: value('address_line_1'),
-        city: value('city'),
-        state: value('state'),
-        zip: value('zip'),
-        phone: value('phone'),
-      };
-    },
-  );
+  serve(app, paymentInfo, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.userId);
+    const row = await data.payments.storedPayment(me);
+    const value = (field: keyof StoredPayment) => (row?.[field] ?? '') as string;
+    return {
+      paypal_email: value('paypal_email'),
+      bank_name: value('bank_name'),
+      account_number: masked(row?.account_number),
+      routing_number: value('routing_number'),
+      card_number: masked(row?.card_last4),
+      exp_month: value('exp_month'),
+      exp_year: value('exp_year'),
+      cvv: '',
+      first_name: value('first_name'),
+      last_name: value('last_name'),
+      address_line_1: value('address_line_1'),
+      city: value('city'),
+      state: value('state'),
+      zip: value('zip'),
+      phone: value('phone'),
+    };
+  });
 
-  app.post(
-    '/update-payment-info',
-    {
-      schema: schemaOf(routes['POST /api/update-payment-info']),
-      preValidation: [signedIn, ownId('body', 'userId', PaymentInfoBody.properties.userId)],
-    },
+  serve(
+    app,
+    updatePaymentInfo,
+    { preValidation: [signedIn, ownId('body', 'userId', PaymentInfoBody.properties.userId)] },
     async (req) => {
       const me = callerOf(req);
       const input = req.body;
@@ -130,23 +129,15 @@ export default async function paymentsRoutes(fastify: FastifyInstance, ctx: Serv
     },
   );
 
-  app.get(
-    '/get-invoices-info/:id',
-    { schema: schemaOf(routes['GET /api/get-invoices-info/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      return data.payments.invoices(me);
-    },
-  );
+  serve(app, invoicesInfo, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    return data.payments.invoices(me);
+  });
 
-  app.get(
-    '/get-refer-info/:id',
-    { schema: schemaOf(routes['GET /api/get-refer-info/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      return data.payments.referInfo(me);
-    },
-  );
+  serve(app, referInfo, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    return data.payments.referInfo(me);
+  });
 }

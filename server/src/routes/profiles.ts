@@ -1,8 +1,18 @@
 import multipart from '@fastify/multipart';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ClientProfileBody, routes, WorkerProfileBody } from '../../../contract/profiles';
+import {
+  ClientProfileBody,
+  clientProfileUpdate,
+  deleteProfile,
+  getProfile,
+  loadClientProfile,
+  loadWorkerProfile,
+  profileUpdate,
+  uploadImage,
+  uploadPdf,
+  WorkerProfileBody,
+} from '../../../contract/profiles';
 import { assertSelf } from '../auth';
 import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerConfig, ServerContext } from '../context';
@@ -10,7 +20,8 @@ import type { ClientFields, ProfileRow, WorkerFields, WorkerList } from '../data
 import type { Areas, DataStore } from '../data/store';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { amountOf, idOf, textOf } from '../input';
-import { conform, OK, schemaOf } from '../schemas';
+import { conform, OK } from '../schemas';
+import { serve } from '../serve';
 import { nowIso } from '../time';
 import { receiveUpload, removeUpload, type StoredUpload, type UploadKind, uploadUrl } from '../uploads';
 
@@ -93,50 +104,43 @@ function publicHeader(config: ServerConfig, user: ProfileRow) {
   };
 }
 
-export default async function profilesRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default async function profilesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { data, config } = ctx;
 
-  app.get(
-    '/get-profile/:id',
-    { schema: schemaOf(routes['GET /api/get-profile/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      const user = await data.profiles.profile(me);
-      if (!user) throw notFound();
-      const [locations, skills, categories] = await Promise.all(
-        LIST_NAMES.map((list) => data.profiles.workerList(me, list)),
-      );
-      return {
-        userData: {
-          first_name: user.first_name,
-          last_name: user.last_name,
-          email: user.email,
-          contact: user.contact,
-          avatar: fileUrl(config, 'avatar', user.avatar_file),
-          Clid: user.location_id,
-          address: user.address,
-          about: user.about,
-          price: user.price ?? '',
-          expertise_label: user.expertise_label,
-          insurance_img: fileUrl(config, 'insurance', user.insurance_file),
-          lid: listText(locations ?? [], user.lists_saved),
-          sid: listText(skills ?? [], user.lists_saved),
-          cateid: listText(categories ?? [], user.lists_saved),
-        },
-        // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
-        locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip ?? '' }],
-      };
-    },
-  );
+  serve(app, getProfile, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    const user = await data.profiles.profile(me);
+    if (!user) throw notFound();
+    const [locations, skills, categories] = await Promise.all(
+      LIST_NAMES.map((list) => data.profiles.workerList(me, list)),
+    );
+    return {
+      userData: {
+        first_name: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+        contact: user.contact,
+        avatar: fileUrl(config, 'avatar', user.avatar_file),
+        Clid: user.location_id,
+        address: user.address,
+        about: user.about,
+        price: user.price ?? '',
+        expertise_label: user.expertise_label,
+        insurance_img: fileUrl(config, 'insurance', user.insurance_file),
+        lid: listText(locations ?? [], user.lists_saved),
+        sid: listText(skills ?? [], user.lists_saved),
+        cateid: listText(categories ?? [], user.lists_saved),
+      },
+      // No location at all is null, which the app shows as an invitation to add one; a list is shown as it is.
+      locationData: user.loc_name === null ? null : [{ name: user.loc_name, zip: user.loc_zip ?? '' }],
+    };
+  });
 
-  app.post(
-    '/profile-update',
-    {
-      schema: schemaOf(routes['POST /api/profile-update']),
-      preValidation: [signedIn, ownId('body', 'id', WorkerProfileBody.properties.id)],
-    },
+  serve(
+    app,
+    profileUpdate,
+    { preValidation: [signedIn, ownId('body', 'id', WorkerProfileBody.properties.id)] },
     async (req) => {
       const me = callerOf(req);
       // The lists' JSON texts are read here.
@@ -162,12 +166,10 @@ export default async function profilesRoutes(fastify: FastifyInstance, ctx: Serv
     },
   );
 
-  app.post(
-    '/client-profile-update',
-    {
-      schema: schemaOf(routes['POST /api/client-profile-update']),
-      preValidation: [signedIn, ownId('body', 'id', ClientProfileBody.properties.id)],
-    },
+  serve(
+    app,
+    clientProfileUpdate,
+    { preValidation: [signedIn, ownId('body', 'id', ClientProfileBody.properties.id)] },
     async (req) => {
       const me = callerOf(req);
       const input = req.body;
@@ -187,100 +189,79 @@ export default async function profilesRoutes(fastify: FastifyInstance, ctx: Serv
   // Multipart is understood only by the two upload routes.
   await app.register(async (scope) => {
     await scope.register(multipart);
-    const uploads = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-    uploads.post(
-      '/upload-image/:id',
-      { schema: schemaOf(routes['POST /api/upload-image/:id']), preValidation: signedIn },
-      async (req) => {
-        const avatar = await replaceOwnFile(data, config, req, 'avatar', (t, me, stored) =>
-          t.profiles.swapAvatar(me, stored.name),
-        );
-        return { ok: true as const, avatar };
-      },
-    );
+    serve(scope, uploadImage, { preValidation: signedIn }, async (req) => {
+      const avatar = await replaceOwnFile(data, config, req, 'avatar', (t, me, stored) =>
+        t.profiles.swapAvatar(me, stored.name),
+      );
+      return { ok: true as const, avatar };
+    });
 
-    uploads.post(
-      '/upload-pdf/:id',
-      { schema: schemaOf(routes['POST /api/upload-pdf/:id']), preValidation: signedIn },
-      async (req) => {
-        const insurance_img = await replaceOwnFile(data, config, req, 'insurance', (t, me, stored) =>
-          t.profiles.swapInsurance(me, stored.name, stored.displayName),
-        );
-        return { ok: true as const, insurance_img };
-      },
-    );
+    serve(scope, uploadPdf, { preValidation: signedIn }, async (req) => {
+      const insurance_img = await replaceOwnFile(data, config, req, 'insurance', (t, me, stored) =>
+        t.profiles.swapInsurance(me, stored.name, stored.displayName),
+      );
+      return { ok: true as const, insurance_img };
+    });
   });
 
-  app.get(
-    '/load-worker-profile/:id',
-    { schema: schemaOf(routes['GET /api/load-worker-profile/:id']) },
-    async (req) => {
-      const id = idOf(req.params.id);
-      const user = await data.profiles.profile(id);
-      if (!user) throw notFound('No such user');
-      const totals = await data.profiles.workerTotals(id);
-      const locations = (await data.profiles.workerList(id, 'locations')).map((row) => ({
-        name: row.name,
-        zip: row.zip,
-      }));
-      const skills = (await data.profiles.workerList(id, 'skills')).map((row) => ({ name: row.name }));
-      return {
-        userInfo: {
-          ...publicHeader(config, user),
-          about: user.about,
-          totalAmount: round2(totals.earned),
-          totalJobs: totals.jobs,
-          totalHours: totals.hours,
-          totalRecommended: totals.recommended,
-          totalStar: round2(totals.stars),
-          created_at: user.created_at,
-          location_list: listText(locations, user.lists_saved),
-          skill_list: listText(skills, user.lists_saved),
-        },
-      };
-    },
-  );
+  serve(app, loadWorkerProfile, {}, async (req) => {
+    const id = idOf(req.params.id);
+    const user = await data.profiles.profile(id);
+    if (!user) throw notFound('No such user');
+    const totals = await data.profiles.workerTotals(id);
+    const locations = (await data.profiles.workerList(id, 'locations')).map((row) => ({
+      name: row.name,
+      zip: row.zip,
+    }));
+    const skills = (await data.profiles.workerList(id, 'skills')).map((row) => ({ name: row.name }));
+    return {
+      userInfo: {
+        ...publicHeader(config, user),
+        about: user.about,
+        totalAmount: round2(totals.earned),
+        totalJobs: totals.jobs,
+        totalHours: totals.hours,
+        totalRecommended: totals.recommended,
+        totalStar: round2(totals.stars),
+        created_at: user.created_at,
+        location_list: listText(locations, user.lists_saved),
+        skill_list: listText(skills, user.lists_saved),
+      },
+    };
+  });
 
-  app.get(
-    '/load-client-profile/:id',
-    { schema: schemaOf(routes['GET /api/load-client-profile/:id']) },
-    async (req) => {
-      const id = idOf(req.params.id);
-      const user = await data.profiles.profile(id);
-      if (!user) throw notFound('No such user');
-      const totals = await data.profiles.clientTotals(id);
-      return {
-        userInfo: {
-          ...publicHeader(config, user),
-          totalAmount: round2(totals.spent),
-          totalPosts: totals.posts,
-          totalHire: totals.hired,
-          totalActive: totals.active,
-          totalStar: round2(totals.stars),
-          totalRating: totals.ratings,
-          created_at: user.created_at,
-        },
-      };
-    },
-  );
+  serve(app, loadClientProfile, {}, async (req) => {
+    const id = idOf(req.params.id);
+    const user = await data.profiles.profile(id);
+    if (!user) throw notFound('No such user');
+    const totals = await data.profiles.clientTotals(id);
+    return {
+      userInfo: {
+        ...publicHeader(config, user),
+        totalAmount: round2(totals.spent),
+        totalPosts: totals.posts,
+        totalHire: totals.hired,
+        totalActive: totals.active,
+        totalStar: round2(totals.stars),
+        totalRating: totals.ratings,
+        created_at: user.created_at,
+      },
+    };
+  });
 
-  app.post(
-    '/delete-profile/:id',
-    { schema: schemaOf(routes['POST /api/delete-profile/:id']), preValidation: signedIn },
-    async (req) => {
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
-      const files = await data.tx(async (t) => {
-        const at = nowIso();
-        const stored = await t.profiles.deleteAccount(me, at);
-        if (!stored) throw gone();
-        await t.accounts.revokeUserTokens(me, at);
-        return stored;
-      });
-      await removeUpload(config, 'avatar', files.avatar_file);
-      await removeUpload(config, 'insurance', files.insurance_file);
-      return OK;
-    },
-  );
+  serve(app, deleteProfile, { preValidation: signedIn }, async (req) => {
+    const me = callerOf(req);
+    assertSelf(me, req.params.id);
+    const files = await data.tx(async (t) => {
+      const at = nowIso();
+      const stored = await t.profiles.deleteAccount(me, at);
+      if (!stored) throw gone();
+      await t.accounts.revokeUserTokens(me, at);
+      return stored;
+    });
+    await removeUpload(config, 'avatar', files.avatar_file);
+    await removeUpload(config, 'insurance', files.insurance_file);
+    return OK;
+  });
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { type ExtraJob, insertJob } from '../../test/fixtures';
 import type { Database } from '../data/engine';
-import { type ExtraJob, insertJob } from '../jobs/fixtures';
 import { JOB_STATUS } from '../jobs/status';
 import { authHeader, jobPosting, testEngine, testServers } from '../testing';
 

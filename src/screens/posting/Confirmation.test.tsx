@@ -48,7 +48,7 @@ test('a 500 shows the failure; "Try again" repeats the same request', async () =
 
   expect(await screen.findByText(FAILURE)).toBeTruthy();
   expect(screen.queryByText(TITLE)).toBeNull();
-  expect(logged).toEqual(['job posting error POST /job-posting failed with status 500']);
+  expect(logged).toEqual(['job posting error POST job-posting failed with status 500']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText(TITLE)).toBeTruthy();

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { useGo, useSessionId } from './wizard/navigation';
+import type { NewJobParams } from './wizard/types';
 import { useWizardSubmit } from './wizard/useWizardSubmit';
 import { postJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
@@ -12,7 +13,12 @@ import { ROUTES } from '../../navigation/routes';
 /** New-job wizard, step 5: posts the job once per visit and confirms it. */
 export default function Confirmation() {
   const language = useLanguage();
-  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), postJob, 'new', language);
+  const { send, onSuccess, refusal } = useWizardSubmit<NewJobParams>(
+    useSessionId(),
+    postJob,
+    'new',
+    language,
+  );
   const go = useGo();
   return (
     <ResultScreen

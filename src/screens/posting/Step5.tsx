@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
 
 import { useSessionId } from './wizard/navigation';
+import type { EditJobParams } from './wizard/types';
 import { useWizardSubmit } from './wizard/useWizardSubmit';
 import { updateJob } from '../../api/jobs';
 import { ResultScreen } from '../../components/ResultScreen';
@@ -13,7 +14,12 @@ import { UserViewContext } from '../../state/UserViewContext';
 /** Edit-job wizard, step 5: sends the changed job once per visit and confirms it. */
 export default function Step5() {
   const language = useLanguage();
-  const { send, onSuccess, refusal } = useWizardSubmit(useSessionId(), updateJob, 'edit', language);
+  const { send, onSuccess, refusal } = useWizardSubmit<EditJobParams>(
+    useSessionId(),
+    updateJob,
+    'edit',
+    language,
+  );
   const { isView } = useContext(UserViewContext);
   return (
     <ResultScreen

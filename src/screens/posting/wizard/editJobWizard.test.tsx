@@ -151,7 +151,7 @@ describe('the five steps show the stored job and post it back', () => {
 
 describe('a load that fails passes nothing on and can be tried again', () => {
   test.each<[string, Answer, string]>([
-    ['an error status', { status: 500 }, 'job edit error GET /job-edit/8/'],
+    ['an error status', { status: 500 }, 'job edit error GET job-edit/8/'],
     [
       'an unreadable answer',
       { status: 200, body: { ...JOB, skill_list: 'not json' } },

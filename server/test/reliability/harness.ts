@@ -5,9 +5,9 @@ import diagnostics from 'node:diagnostics_channel';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type BuildOptions, buildServer } from '../app';
-import { openSqliteDatabase } from '../data/database';
-import { type Database, type Queryable, sqliteOver } from '../data/engine';
+import { type BuildOptions, buildServer } from '../../src/app';
+import { openSqliteDatabase } from '../../src/data/database';
+import { type Database, type Queryable, sqliteOver } from '../../src/data/engine';
 import {
   authHeader,
   copyPostgresDatabase,
@@ -17,7 +17,7 @@ import {
   SEED_USERS,
   testEngine,
   testServer,
-} from '../testing';
+} from '../../src/testing';
 
 // Shared by the reliability tests: a seeded database copied per case, digests to prove a refused
 // request changed nothing, and the list of every route the server registers.

@@ -3,8 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { before, test } from 'node:test';
 import WebSocket from 'ws';
 
-import { channelAuth } from '../realtime';
-import { openPeer } from '../socketPeer';
 import { attemptsFor, inputRows, nextAddress } from './attempts';
 import { type Call, cases, send } from './catalogue';
 import {
@@ -18,6 +16,8 @@ import {
   type Template,
   writeMark,
 } from './harness';
+import { channelAuth } from '../../src/realtime';
+import { openPeer } from '../../src/socketPeer';
 
 // Wrong types, huge and hostile strings, malformed JSON texts and lying uploads, sent by the right
 // caller to every route with a body or path parameters. Each must get a 4xx (free search text may

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Fresh, type Headers, type Identities, multipart, PDF, PNG, type Who } from './harness';
-import { JOB_EVENT_TITLES } from '../../../contract/notifications';
-import { PHONE_PATTERN } from '../../../contract/textRules';
+import { type Field, fieldsOf, type Param, paramsOf } from './kinds';
+import * as accounts from '../../../contract/accounts';
+import * as catalog from '../../../contract/catalog';
+import * as chat from '../../../contract/chat';
+import * as health from '../../../contract/health';
+import * as jobs from '../../../contract/jobs';
+import * as notifications from '../../../contract/notifications';
+import * as payments from '../../../contract/payments';
+import * as profiles from '../../../contract/profiles';
+import * as projects from '../../../contract/projects';
+import { type Route, routeKey } from '../../../contract/route';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the
-// other users get for the same request (and for their own variations of it). The bad-input test reads
-// the field and path kinds to know what is wrong for each one.
+// other users get for the same request (and for their own variations of it). What each body member and
+// path segment holds comes from the route's schemas; a row says only whose the call is, and, where the
+// route checks more than its schema says, what else to try.
 
 export interface Upload {
   field: string;
@@ -23,26 +33,6 @@ export interface Call {
   upload?: Upload;
 }
 
-export type Field =
-  | { kind: 'id' }
-  | { kind: 'text'; max: number; min?: number }
-  | { kind: 'name'; optional?: boolean }
-  | { kind: 'enum'; allowed: readonly (string | number)[]; optional?: boolean }
-  | { kind: 'money'; blankOk?: boolean }
-  | { kind: 'email'; optional?: boolean }
-  | { kind: 'list'; max: number; bad?: string[] }
-  | { kind: 'envelope' }
-  | { kind: 'hours' }
-  | { kind: 'int'; min: number; max: number }
-  | { kind: 'zone' }
-  | { kind: 'channel' }
-  | { kind: 'card' }
-  | { kind: 'pattern'; re: RegExp; optional?: boolean }
-  | { kind: 'exact'; value: string };
-
-/** What a path segment holds: an id, the caller's own id, an offset or digits, free search text, or a name. */
-export type Param = 'id' | 'self' | 'offset' | 'digits' | 'search' | 'word' | 'zone' | 'channel' | 'file';
-
 export type Caller = keyof Identities;
 
 export interface Intrusion {
@@ -52,8 +42,16 @@ export interface Intrusion {
   status: number;
 }
 
-export interface Case {
-  route: string;
+/** Bad input to try on a row's call, beyond what its schemas say: the route's own checks. */
+export interface Tries {
+  /** By body member; a try of the kind the schema gives adds to it, another kind replaces it. */
+  fields?: Record<string, Field>;
+  params?: Record<string, Param>;
+}
+
+interface Row {
+  /** A contract route, or the path of a product page or development tool, which have none. */
+  route: Route | string;
   title: string;
   /** The caller the request is right for; 'guest' for public routes and the sign-in family. */
   owner: 'guest' | Who;
@@ -63,9 +61,33 @@ export interface Case {
   /** The status each other user gets for the same request. */
   others: Partial<Record<Who, number>>;
   intrusions?: Intrusion[];
+  /** Bad input is sent to this row's call: every body member and path segment of the route. */
+  input?: Tries;
+}
+
+export interface Case extends Omit<Row, 'route' | 'input'> {
+  /** "GET /api/job-details/:jobId/:userId". */
+  route: string;
   /** Body fields, with "userInput." or "userFcm." for the members of a JSON-text envelope. */
   fields?: Record<string, Field>;
   params?: Record<string, Param>;
+}
+
+function caseOf({ route, input, ...row }: Row): Case {
+  if (typeof route === 'string') return { ...row, route };
+  const out: Case = { ...row, route: routeKey(route) };
+  if (!input) return out;
+  const fields: Record<string, Field> = route.body ? fieldsOf(route.body) : {};
+  for (const [name, tried] of Object.entries(input.fields ?? {})) {
+    const derived = fields[name];
+    fields[name] = derived?.kind === tried.kind ? ({ ...derived, ...tried } as Field) : tried;
+  }
+  const params = { ...(route.params ? paramsOf(route.params) : {}), ...input.params };
+  return {
+    ...out,
+    ...(Object.keys(fields).length > 0 ? { fields } : {}),
+    ...(Object.keys(params).length > 0 ? { params } : {}),
+  };
 }
 
 /** Sends a call the way the app does: JSON content type on every POST, even a body-less one. */
@@ -117,14 +139,14 @@ const post = (url: string, json?: unknown): Call => ({ method: 'POST', url, json
 const env = (url: string, inner: Record<string, unknown>): Call =>
   post(url, { userInput: JSON.stringify(inner) });
 
-const publicRead = (route: string, url: string, params?: Record<string, Param>): Case => ({
-  route: `GET ${route}`,
+const publicRead = (route: Route | string, url: string, input?: Tries): Row => ({
+  route,
   title: `${url} is public`,
   owner: 'guest',
   call: get(url),
   guest: 200,
   others: { client: 200 },
-  params,
+  input,
 });
 
 /** Every seeded user but the owner is refused with 403. */
@@ -134,21 +156,18 @@ const othersOf = (owner: Who): Partial<Record<Who, number>> =>
   );
 
 /** A read of the caller's own data by the id in its path. */
-const ownRead = (route: string, url: string, owner: Who, param = 'id'): Case => ({
-  route: `GET ${route}`,
+const ownRead = (route: Route, url: string, owner: Who): Row => ({
+  route,
   title: `${url} is for its owner only`,
   owner,
   call: get(url),
   guest: 401,
   others: othersOf(owner),
-  params: { [param]: 'self' },
+  input: {},
 });
 
-const TEXT = (max: number, min?: number): Field => ({ kind: 'text', max, min });
-const ID: Field = { kind: 'id' };
 /** A person's first or last name; `optional` where blank means no name. */
 const NAME = (optional = false): Field => ({ kind: 'name', optional });
-const ENVELOPE: Field = { kind: 'envelope' };
 
 const NEW_JOB = {
   userId: '1',
@@ -172,23 +191,12 @@ const NEW_JOB = {
   email: 'clara@example.com',
 };
 
-const JOB_FIELDS: Record<string, Field> = {
-  userInput: ENVELOPE,
-  'userInput.userId': ID,
-  'userInput.categoryId': ID,
-  'userInput.categoryName': TEXT(100),
-  'userInput.workerNumber': { kind: 'enum', allowed: [1, 2, 3] },
-  'userInput.workingHour': { kind: 'enum', allowed: [4, 6, 8] },
-  'userInput.workingWeek': { kind: 'enum', allowed: [1, 2, 4] },
-  'userInput.jobType': { kind: 'enum', allowed: [1, 2] },
-  'userInput.price': { kind: 'money' },
-  'userInput.date': TEXT(64, 1),
+// The route checks the time zone with the runtime, the counters and answers against the category, and
+// the number of skills by wizard.
+const JOB_TRIES: Record<string, Field> = {
   'userInput.timeZone': { kind: 'zone' },
-  'userInput.houseType': { kind: 'int', min: 1, max: 1000 },
-  'userInput.mainEntry': { kind: 'int', min: 1, max: 1000 },
   'userInput.houseKeepingList': {
     kind: 'list',
-    max: 50,
     bad: [
       '[{"id":1,"default_val":11}]',
       '[{"id":1,"default_val":-1}]',
@@ -200,7 +208,6 @@ const JOB_FIELDS: Record<string, Field> = {
   },
   'userInput.houseKeepingRadioList': {
     kind: 'list',
-    max: 20,
     bad: [
       '[{"id":3,"value":1}]',
       '[{"id":1,"value":3}]',
@@ -208,16 +215,11 @@ const JOB_FIELDS: Record<string, Field> = {
       '[{"id":1,"value":1},{"id":1,"value":2}]',
     ],
   },
-  'userInput.projectsName': TEXT(120, 1),
   'userInput.skills': { kind: 'list', max: 5 },
-  'userInput.locationId': ID,
-  'userInput.streetAddress': TEXT(255, 1),
-  'userInput.email': TEXT(254),
 };
 
-const PASSWORD: Field = { kind: 'pattern', re: /^.{8,128}$/s };
-const PIN: Field = { kind: 'pattern', re: /^\d{6}$/ };
-const PHONE: Field = { kind: 'pattern', re: new RegExp(PHONE_PATTERN, 'u'), optional: true };
+/** A new password, which the route holds to at least 8 characters. */
+const PASSWORD: Field = { kind: 'pattern', match: [/^.{8,128}$/s] };
 
 /** Asks for a reset of the client's password and returns the PIN from the development mail. */
 async function resetPin(app: FastifyInstance): Promise<string> {
@@ -254,14 +256,14 @@ const INSURANCE: Upload = {
 };
 
 export function cases(ids: Identities): Case[] {
-  return [
-    publicRead('/api/health', '/api/health'),
-    publicRead('/healthz', '/healthz'),
-    publicRead('/readyz', '/readyz'),
+  const rows: Row[] = [
+    publicRead(health.health, '/api/health'),
+    publicRead(health.healthz, '/healthz'),
+    publicRead(health.readyz, '/readyz'),
 
     // Sign-up, sign-in and password recovery are open to guests.
     {
-      route: 'POST /api/register',
+      route: accounts.register,
       title: 'a guest signs up',
       owner: 'guest',
       call: post('/api/register', {
@@ -276,31 +278,33 @@ export function cases(ids: Identities): Case[] {
       }),
       guest: 200,
       others: {},
-      fields: {
-        first_name: NAME(true),
-        last_name: NAME(true),
-        email: { kind: 'email' },
-        password: PASSWORD,
-        c_password: { kind: 'exact', value: 'Secret#2024' },
-        auth_type: { kind: 'enum', allowed: [0, 1] },
-        referCode: { kind: 'pattern', re: /^\d{0,12}$/ },
+      input: {
+        fields: {
+          // A typed name and the password's length are checked by the route, at a password sign-up only.
+          first_name: NAME(true),
+          last_name: NAME(true),
+          password: PASSWORD,
+          c_password: { kind: 'exact', value: 'Secret#2024' },
+        },
       },
     },
     {
-      route: 'POST /api/login',
+      route: accounts.login,
       title: 'a guest signs in',
       owner: 'guest',
       call: post('/api/login', { email: 'client@velmaris.test', password: 'Client#2024', auth_type: '0' }),
       guest: 200,
       others: {},
-      fields: {
-        email: { kind: 'email' },
-        password: { kind: 'exact', value: 'Client#2024' },
-        auth_type: { kind: 'enum', allowed: [0, 1] },
+      input: {
+        // A password sign-in needs the address, and the stored password.
+        fields: {
+          email: { kind: 'email', optional: false },
+          password: { kind: 'exact', value: 'Client#2024' },
+        },
       },
     },
     {
-      route: 'POST /api/logout',
+      route: accounts.logout,
       title: 'a user signs out',
       owner: 'client',
       call: post('/api/logout'),
@@ -308,26 +312,26 @@ export function cases(ids: Identities): Case[] {
       others: {},
     },
     {
-      route: 'POST /api/forgotpassword',
+      route: accounts.forgotPassword,
       title: 'a guest asks for a reset',
       owner: 'guest',
       call: post('/api/forgotpassword', { email: 'client@velmaris.test' }),
       guest: 200,
       others: {},
-      fields: { email: { kind: 'email' } },
+      input: {},
     },
     {
-      route: 'POST /api/matchpincode',
+      route: accounts.matchPincode,
       title: 'a guest confirms the PIN',
       owner: 'guest',
       call: async (fx) =>
         post('/api/matchpincode', { pincode: await resetPin(fx.app), email: 'client@velmaris.test' }),
       guest: 200,
       others: {},
-      fields: { pincode: PIN, email: { kind: 'email' } },
+      input: {},
     },
     {
-      route: 'POST /api/changepassword',
+      route: accounts.changePassword,
       title: 'a guest sets a new password with the confirmed PIN',
       owner: 'guest',
       call: async (fx) => {
@@ -346,35 +350,26 @@ export function cases(ids: Identities): Case[] {
       },
       guest: 200,
       others: {},
-      fields: {
-        email: { kind: 'email' },
-        password: PASSWORD,
-        c_password: { kind: 'exact', value: 'Changed#2025' },
-        pincode: PIN,
-      },
+      input: { fields: { password: PASSWORD, c_password: { kind: 'exact', value: 'Changed#2025' } } },
     },
 
     // Catalogue and board reads are public.
-    publicRead('/api/settings', '/api/settings'),
-    publicRead('/api/home', '/api/home'),
-    publicRead('/api/category-search/:text', '/api/category-search/maid', { text: 'search' }),
-    publicRead('/api/house-keepings/:categoryId', '/api/house-keepings/2', { categoryId: 'id' }),
-    publicRead('/api/location', '/api/location'),
-    publicRead('/api/skills', '/api/skills'),
-    publicRead('/api/categories', '/api/categories'),
-    publicRead('/api/job-list/:offset/:one', '/api/job-list/0/1', { offset: 'offset', one: 'digits' }),
-    publicRead('/api/job-list-search/:keyword/:offset/:one', '/api/job-list-search/Austin/0/1', {
-      keyword: 'search',
-      offset: 'offset',
-      one: 'digits',
-    }),
-    publicRead('/api/job-search/:text', '/api/job-search/Aus', { text: 'search' }),
-    publicRead('/api/load-worker-profile/:id', '/api/load-worker-profile/2', { id: 'id' }),
-    publicRead('/api/load-client-profile/:id', '/api/load-client-profile/1', { id: 'id' }),
+    publicRead(catalog.settings, '/api/settings'),
+    publicRead(catalog.home, '/api/home'),
+    publicRead(catalog.categorySearch, '/api/category-search/maid', {}),
+    publicRead(catalog.houseKeepings, '/api/house-keepings/2', {}),
+    publicRead(catalog.location, '/api/location'),
+    publicRead(catalog.skills, '/api/skills'),
+    publicRead(catalog.categories, '/api/categories'),
+    publicRead(jobs.jobList, '/api/job-list/0/1', {}),
+    publicRead(jobs.jobListSearch, '/api/job-list-search/Austin/0/1', {}),
+    publicRead(jobs.jobSearch, '/api/job-search/Aus', {}),
+    publicRead(profiles.loadWorkerProfile, '/api/load-worker-profile/2', {}),
+    publicRead(profiles.loadClientProfile, '/api/load-client-profile/1', {}),
 
-    ownRead('/api/recent-category-search/:userId/', '/api/recent-category-search/1/', 'client', 'userId'),
+    ownRead(catalog.recentCategorySearch, '/api/recent-category-search/1/', 'client'),
     {
-      ...ownRead('/api/recent-category-search/:userId', '/api/recent-category-search/1', 'client', 'userId'),
+      ...ownRead(catalog.recentCategorySearchUnslashed, '/api/recent-category-search/1', 'client'),
       intrusions: [
         {
           title: 'a signed-in "null"',
@@ -385,27 +380,27 @@ export function cases(ids: Identities): Case[] {
       ],
     },
     {
-      route: 'POST /api/recent-category-search-save',
+      route: catalog.recentCategorySearchSave,
       title: 'a user saves their own search',
       owner: 'client',
       call: env('/api/recent-category-search-save', { userId: '1', keyword: 'maid' }),
       guest: 401,
       others: othersOf('client'),
-      fields: { userInput: ENVELOPE, 'userInput.userId': ID, 'userInput.keyword': TEXT(100, 1) },
+      input: {},
     },
 
     // Jobs.
     {
-      route: 'POST /api/job-posting',
+      route: jobs.jobPosting,
       title: 'a user posts a job as themself',
       owner: 'client',
       call: env('/api/job-posting', NEW_JOB),
       guest: 401,
       others: othersOf('client'),
-      fields: JOB_FIELDS,
+      input: { fields: JOB_TRIES },
     },
     {
-      route: 'GET /api/job-edit/:jobId/:tz',
+      route: jobs.jobEdit,
       title: 'only the poster opens an open job for editing',
       owner: 'client',
       call: get('/api/job-edit/1/America---Chicago'),
@@ -419,10 +414,10 @@ export function cases(ids: Identities): Case[] {
           status: 409,
         },
       ],
-      params: { jobId: 'id', tz: 'zone' },
+      input: { params: { tz: { kind: 'zone' } } },
     },
     {
-      route: 'POST /api/job-update',
+      route: jobs.jobUpdate,
       title: 'only the poster updates an open job',
       owner: 'client',
       call: env('/api/job-update', { ...NEW_JOB, jobId: 1, skills: [{ id: 2, name: 'Mopping' }] }),
@@ -448,39 +443,39 @@ export function cases(ids: Identities): Case[] {
           status: 409,
         },
       ],
-      fields: { ...JOB_FIELDS, 'userInput.jobId': ID, 'userInput.skills': { kind: 'list', max: 20 } },
+      input: { fields: { ...JOB_TRIES, 'userInput.skills': { kind: 'list', max: 20 } } },
     },
-    ownRead('/api/recent-search/:userId/', '/api/recent-search/2/', 'worker', 'userId'),
-    ownRead('/api/recent-search/:userId', '/api/recent-search/2', 'worker', 'userId'),
+    ownRead(jobs.recentSearch, '/api/recent-search/2/', 'worker'),
+    ownRead(jobs.recentSearchUnslashed, '/api/recent-search/2', 'worker'),
     {
-      route: 'POST /api/recent-search-save',
+      route: jobs.recentSearchSave,
       title: 'a user saves their own board search',
       owner: 'worker',
       call: env('/api/recent-search-save', { userId: '2', keyword: 'Austin' }),
       guest: 401,
       others: othersOf('worker'),
-      fields: { userInput: ENVELOPE, 'userInput.userId': ID, 'userInput.keyword': TEXT(100, 1) },
+      input: {},
     },
     {
-      route: 'GET /api/job-details/:jobId/:userId',
+      route: jobs.jobDetails,
       title: 'an open job is public to guests, who send "null"',
       owner: 'guest',
       call: get('/api/job-details/1/null'),
       guest: 200,
       others: { client: 403, worker: 403 },
-      params: { jobId: 'id', userId: 'self' },
+      input: {},
     },
     {
-      route: 'GET /api/job-details/:jobId/:userId',
+      route: jobs.jobDetails,
       title: 'a signed-in reader names themself',
       owner: 'worker',
       call: get('/api/job-details/1/2'),
       guest: 401,
       others: othersOf('worker'),
-      params: { jobId: 'id', userId: 'self' },
+      input: {},
     },
     {
-      route: 'GET /api/job-details/:jobId/:userId',
+      route: jobs.jobDetails,
       title: 'a job that is no longer open is for its parties',
       owner: 'worker',
       call: get('/api/job-details/2/2'),
@@ -492,7 +487,7 @@ export function cases(ids: Identities): Case[] {
       ],
     },
     {
-      route: 'POST /api/job-apply',
+      route: jobs.jobApply,
       title: 'a worker applies as themself',
       owner: 'worker',
       call: env('/api/job-apply', { jobId: 7, userId: '2', cid: 1 }),
@@ -512,21 +507,21 @@ export function cases(ids: Identities): Case[] {
           status: 409,
         },
       ],
-      fields: { userInput: ENVELOPE, 'userInput.jobId': ID, 'userInput.userId': ID, 'userInput.cid': ID },
+      input: {},
     },
 
     // Hiring, projects and reviews.
     {
-      route: 'GET /api/profile-job-list/:offset/:code/:userId/:mode',
+      route: projects.profileJobList,
       title: 'a user lists their own projects',
       owner: 'client',
       call: get('/api/profile-job-list/0/1/1/null'),
       guest: 401,
       others: othersOf('client'),
-      params: { offset: 'offset', code: 'digits', userId: 'self', mode: 'word' },
+      input: {},
     },
     {
-      route: 'POST /api/accept-offer',
+      route: projects.acceptOffer,
       title: 'only the hired worker answers the offer',
       owner: 'worker',
       call: env('/api/accept-offer', { jobId: 2, categoryName: 'House Cleaning', cid: 1, status: 3 }),
@@ -546,26 +541,20 @@ export function cases(ids: Identities): Case[] {
           status: 409,
         },
       ],
-      fields: {
-        userInput: ENVELOPE,
-        'userInput.jobId': ID,
-        'userInput.categoryName': TEXT(100),
-        'userInput.cid': ID,
-        'userInput.status': { kind: 'enum', allowed: [3, 4, 6] },
-      },
+      input: {},
     },
     {
-      route: 'GET /api/proposal-list/:jobId',
+      route: projects.proposalList,
       title: 'only the poster sees the proposals',
       owner: 'client',
       call: get('/api/proposal-list/1'),
       guest: 401,
       others: othersOf('client'),
-      params: { jobId: 'id' },
+      input: {},
     },
-    ownRead('/api/client-offer-list/:clientId', '/api/client-offer-list/1', 'client', 'clientId'),
+    ownRead(projects.clientOfferList, '/api/client-offer-list/1', 'client'),
     {
-      route: 'POST /api/complete-hire',
+      route: projects.completeHire,
       title: 'only the poster hires an applicant',
       owner: 'client',
       call: env('/api/complete-hire', { jobId: 1, userId: 2, categoryName: 'Maid Services', amount: '25' }),
@@ -579,16 +568,10 @@ export function cases(ids: Identities): Case[] {
           status: 400,
         },
       ],
-      fields: {
-        userInput: ENVELOPE,
-        'userInput.jobId': ID,
-        'userInput.userId': ID,
-        'userInput.categoryName': TEXT(100),
-        'userInput.amount': { kind: 'money' },
-      },
+      input: {},
     },
     {
-      route: 'POST /api/completed-job-info',
+      route: projects.completedJobInfo,
       title: 'only the poster completes an active job',
       owner: 'client',
       call: post('/api/completed-job-info', {
@@ -609,17 +592,10 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: {
-        client_id: ID,
-        total_hour: { kind: 'hours' },
-        job_category_id: ID,
-        amount: { kind: 'money' },
-        job_id: ID,
-        category_name: TEXT(100),
-      },
+      input: { fields: { total_hour: { kind: 'hours' } } },
     },
     {
-      route: 'POST /api/complete-review',
+      route: projects.completeReview,
       title: 'only a party reviews, in their own part',
       owner: 'worker',
       call: env('/api/complete-review', {
@@ -650,22 +626,13 @@ export function cases(ids: Identities): Case[] {
           status: 409,
         },
       ],
-      fields: {
-        userInput: ENVELOPE,
-        'userInput.jobId': ID,
-        'userInput.recommended': { kind: 'enum', allowed: [0, 1] },
-        'userInput.survey1': { kind: 'enum', allowed: [1, 2, 3, 4, 5] },
-        'userInput.survey2': { kind: 'enum', allowed: [1, 2, 3, 4, 5] },
-        'userInput.survey3': { kind: 'enum', allowed: [1, 2, 3, 4, 5] },
-        'userInput.type': { kind: 'enum', allowed: ['client', 'worker'] },
-        'userInput.comment': TEXT(2000),
-      },
+      input: {},
     },
 
     // Profiles.
-    ownRead('/api/get-profile/:id', '/api/get-profile/2', 'worker'),
+    ownRead(profiles.getProfile, '/api/get-profile/2', 'worker'),
     {
-      route: 'POST /api/profile-update',
+      route: profiles.profileUpdate,
       title: 'a worker updates their own profile',
       owner: 'worker',
       call: post('/api/profile-update', {
@@ -683,22 +650,17 @@ export function cases(ids: Identities): Case[] {
       }),
       guest: 401,
       others: othersOf('worker'),
-      fields: {
-        first_name: NAME(),
-        last_name: NAME(),
-        address: TEXT(255),
-        about: TEXT(2000),
-        price: { kind: 'money', blankOk: true },
-        expertise_label: TEXT(100),
-        contact: PHONE,
-        locations_id: { kind: 'list', max: 5 },
-        skills_id: { kind: 'list', max: 20 },
-        categories_id: { kind: 'list', max: 5 },
-        id: ID,
+      input: {
+        // The route counts each list's distinct ids.
+        fields: {
+          locations_id: { kind: 'list', max: 5 },
+          skills_id: { kind: 'list', max: 20 },
+          categories_id: { kind: 'list', max: 5 },
+        },
       },
     },
     {
-      route: 'POST /api/client-profile-update',
+      route: profiles.clientProfileUpdate,
       title: 'a client updates their own profile',
       owner: 'client',
       call: post('/api/client-profile-update', {
@@ -710,65 +672,59 @@ export function cases(ids: Identities): Case[] {
       }),
       guest: 401,
       others: othersOf('client'),
-      fields: {
-        first_name: NAME(),
-        last_name: NAME(),
-        contact: PHONE,
-        location_id: ID,
-        id: ID,
-      },
+      input: {},
     },
     {
-      route: 'POST /api/upload-image/:id',
+      route: profiles.uploadImage,
       title: 'a user uploads their own photo',
       owner: 'helper',
       call: { method: 'POST', url: '/api/upload-image/3', upload: AVATAR },
       guest: 401,
       others: othersOf('helper'),
-      params: { id: 'self' },
+      input: {},
     },
     {
-      route: 'POST /api/upload-pdf/:id',
+      route: profiles.uploadPdf,
       title: 'a worker uploads their own insurance document',
       owner: 'worker',
       call: { method: 'POST', url: '/api/upload-pdf/2', upload: INSURANCE },
       guest: 401,
       others: othersOf('worker'),
-      params: { id: 'self' },
+      input: {},
     },
     {
-      route: 'POST /api/delete-profile/:id',
+      route: profiles.deleteProfile,
       title: 'a user deletes their own account',
       owner: 'helper',
       call: post('/api/delete-profile/3', {}),
       guest: 401,
       others: othersOf('helper'),
-      params: { id: 'self' },
+      input: {},
     },
     {
-      route: 'GET /storage/images/avatar/:name',
+      route: profiles.avatarFile,
       title: 'a stored photo is served to anyone with its address',
       owner: 'guest',
       call: async (fx) => get(await storedFile(fx, 'image', ids.worker)),
       guest: 200,
       others: { client: 200 },
-      params: { name: 'file' },
+      input: { params: { name: { kind: 'file' } } },
     },
     {
-      route: 'GET /storage/images/insurance/:name',
+      route: profiles.insuranceFile,
       title: 'a stored document is served to anyone with its address',
       owner: 'guest',
       call: async (fx) => get(await storedFile(fx, 'pdf', ids.worker)),
       guest: 200,
       others: { client: 200 },
-      params: { name: 'file' },
+      input: { params: { name: { kind: 'file' } } },
     },
 
     // Notifications and push.
-    ownRead('/api/get-notification/:id', '/api/get-notification/1', 'client'),
-    ownRead('/api/count-notification/:id', '/api/count-notification/1', 'client'),
+    ownRead(notifications.getNotification, '/api/get-notification/1', 'client'),
+    ownRead(notifications.countNotification, '/api/count-notification/1', 'client'),
     {
-      route: 'GET /api/count-notification/:id',
+      route: notifications.countNotification,
       title: 'a guest counts "null" as nothing',
       owner: 'guest',
       call: get('/api/count-notification/null'),
@@ -776,16 +732,16 @@ export function cases(ids: Identities): Case[] {
       others: { client: 403, worker: 403 },
     },
     {
-      route: 'POST /api/update-notification/:id',
+      route: notifications.updateNotification,
       title: 'a user marks their own notifications read',
       owner: 'client',
       call: post('/api/update-notification/1'),
       guest: 401,
       others: othersOf('client'),
-      params: { id: 'self' },
+      input: {},
     },
     {
-      route: 'POST /api/save-notification',
+      route: notifications.saveNotification,
       title: 'a user notifies someone they share a job with',
       owner: 'worker',
       call: post('/api/save-notification', {
@@ -803,10 +759,10 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: { user_id: ID, title: { kind: 'enum', allowed: JOB_EVENT_TITLES }, message: TEXT(500, 1) },
+      input: {},
     },
     {
-      route: 'POST /api/push-notification',
+      route: notifications.pushNotification,
       title: 'a user pushes to someone they share a job with',
       owner: 'worker',
       call: post('/api/push-notification', {
@@ -824,10 +780,10 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: { user_id: ID, title: { kind: 'enum', allowed: JOB_EVENT_TITLES }, body: TEXT(500, 1) },
+      input: {},
     },
     {
-      route: 'POST /api/save-fcm',
+      route: notifications.saveFcm,
       title: 'a user registers a device under their own id',
       owner: 'client',
       call: post('/api/save-fcm', { userFcm: JSON.stringify({ fcm_token: 'dev-device-1', id: '1' }) }),
@@ -841,26 +797,22 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: {
-        userFcm: ENVELOPE,
-        'userFcm.fcm_token': { kind: 'pattern', re: /^[\x21-\x7e]{1,4096}$/ },
-        'userFcm.id': ID,
-      },
+      input: {},
     },
     {
-      route: 'POST /api/save-fcm',
+      route: notifications.saveFcm,
       title: 'a guest registers a device under "null"',
       owner: 'guest',
       call: post('/api/save-fcm', { userFcm: JSON.stringify({ fcm_token: 'dev-device-2', id: null }) }),
       guest: 200,
       others: { client: 403 },
     },
-    ownRead('/api/get-fcm/:userId', '/api/get-fcm/1', 'client', 'userId'),
+    ownRead(notifications.getFcm, '/api/get-fcm/1', 'client'),
 
     // Payments, invoices, referrals.
-    ownRead('/api/payment-info/:userId', '/api/payment-info/1', 'client', 'userId'),
+    ownRead(payments.paymentInfo, '/api/payment-info/1', 'client'),
     {
-      route: 'POST /api/update-payment-info',
+      route: payments.updatePaymentInfo,
       title: 'a user saves their own payment method',
       owner: 'client',
       call: post('/api/update-payment-info', {
@@ -884,42 +836,24 @@ export function cases(ids: Identities): Case[] {
       }),
       guest: 401,
       others: othersOf('client'),
-      fields: {
-        userId: ID,
-        paymentType: { kind: 'enum', allowed: [0, 1, 2], optional: true },
-        paypalEmail: { kind: 'email', optional: true },
-        bankName: TEXT(100),
-        accountNumber: { kind: 'pattern', re: /^\d{4,17}$/, optional: true },
-        routingNumber: { kind: 'pattern', re: /^\d{9}$/, optional: true },
-        cardNumber: { kind: 'card' },
-        expYear: { kind: 'pattern', re: /^20(2[3-9]|3[0-5])$/, optional: true },
-        expMonth: { kind: 'pattern', re: /^(0[1-9]|1[0-2])$/, optional: true },
-        cvvNumber: { kind: 'pattern', re: /^\d{3,4}$/, optional: true },
-        firstName: TEXT(100),
-        lastName: TEXT(100),
-        addressLine1: TEXT(255),
-        cityName: TEXT(100),
-        stateName: TEXT(100),
-        zipCode: TEXT(10),
-        phone: TEXT(20),
-      },
+      input: { fields: { cardNumber: { kind: 'card' } } },
     },
-    ownRead('/api/get-invoices-info/:id', '/api/get-invoices-info/1', 'client'),
-    ownRead('/api/get-refer-info/:id', '/api/get-refer-info/1', 'client'),
+    ownRead(payments.invoicesInfo, '/api/get-invoices-info/1', 'client'),
+    ownRead(payments.referInfo, '/api/get-refer-info/1', 'client'),
 
     // Chat and realtime.
-    ownRead('/api/chat-history/:id', '/api/chat-history/1', 'client'),
+    ownRead(chat.chatHistory, '/api/chat-history/1', 'client'),
     {
-      route: 'GET /api/get-messages/:channel',
+      route: chat.getMessages,
       title: 'only the two parties read a conversation',
       owner: 'client',
       call: get('/api/get-messages/ch_1_2'),
       guest: 401,
       others: { helper: 403 },
-      params: { channel: 'channel' },
+      input: {},
     },
     {
-      route: 'POST /api/messages',
+      route: chat.sendMessage,
       title: 'a party sends a message as themself to the other party',
       owner: 'client',
       call: post('/api/messages', {
@@ -944,10 +878,10 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: { sender_id: ID, receiver_id: ID, message: TEXT(2000, 1), channelId: { kind: 'channel' } },
+      input: { fields: { channelId: { kind: 'channel' } } },
     },
     {
-      route: 'POST /api/realtime/auth',
+      route: chat.realtimeAuth,
       title: 'only a party may subscribe to a conversation',
       owner: 'worker',
       call: {
@@ -969,23 +903,21 @@ export function cases(ids: Identities): Case[] {
           status: 403,
         },
       ],
-      fields: {
-        socket_id: { kind: 'pattern', re: /^\d{1,20}\.\d{1,20}$/ },
-        channel_name: { kind: 'channel' },
-      },
+      input: { fields: { channel_name: { kind: 'channel' } } },
     },
 
     // Product pages.
-    publicRead('/privacy-policy/', '/privacy-policy/'),
-    publicRead('/privacy-policy', '/privacy-policy'),
-    publicRead('/terms-of-use', '/terms-of-use'),
-    publicRead('/terms-of-use/', '/terms-of-use/'),
-    publicRead('/apps-link/', '/apps-link/'),
-    publicRead('/apps-link', '/apps-link'),
+    publicRead('GET /privacy-policy/', '/privacy-policy/'),
+    publicRead('GET /privacy-policy', '/privacy-policy'),
+    publicRead('GET /terms-of-use', '/terms-of-use'),
+    publicRead('GET /terms-of-use/', '/terms-of-use/'),
+    publicRead('GET /apps-link/', '/apps-link/'),
+    publicRead('GET /apps-link', '/apps-link'),
 
     // Development tools: present only when the server runs with devTools on, never in production.
-    publicRead('/__dev/identity', '/__dev/identity?provider=google'),
-    publicRead('/__dev/mail', '/__dev/mail?to=client%40velmaris.test'),
-    publicRead('/__dev/pushes', '/__dev/pushes?user_id=1'),
+    publicRead('GET /__dev/identity', '/__dev/identity?provider=google'),
+    publicRead('GET /__dev/mail', '/__dev/mail?to=client%40velmaris.test'),
+    publicRead('GET /__dev/pushes', '/__dev/pushes?user_id=1'),
   ];
+  return rows.map(caseOf);
 }

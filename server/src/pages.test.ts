@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { testServer } from '../testing';
+import { testServer } from './testing';
 
 test('the product pages are served as plain HTML under every address the app opens', async () => {
   const app = await testServer();

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerContext } from '../context';
+import type { ServerContext } from './context';
 
-const PAGES_DIR = path.join(__dirname, '..', 'pages');
+const PAGES_DIR = path.join(__dirname, 'pages');
 
 // Each product page, under every address the app opens it by.
 const PAGES: readonly { file: string; paths: string[] }[] = [
@@ -24,7 +24,7 @@ const HEADERS = {
   'cache-control': 'public, max-age=300',
 };
 
-export default async function pagesRoutes(app: FastifyInstance, _ctx: ServerContext): Promise<void> {
+export async function pagesRoutes(app: FastifyInstance, _ctx: ServerContext): Promise<void> {
   for (const page of PAGES) {
     const html = fs.readFileSync(path.join(PAGES_DIR, page.file), 'utf8');
     for (const url of page.paths) {

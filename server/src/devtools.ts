@@ -2,14 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { email, word } from '../../../contract/shared';
-import type { ServerContext } from '../context';
-import { DEV_SUBJECT, issueDevIdentity, SOCIAL_PROVIDERS } from '../identity';
-import { emailOf } from '../input';
+import type { ServerContext } from './context';
+import { DEV_SUBJECT, issueDevIdentity, SOCIAL_PROVIDERS } from './identity';
+import { emailOf, idOf } from './input';
+import { email, id, word } from '../../contract/shared';
 
 // Development-only helpers, registered only when the server runs with devTools on (never in production),
-// and answered to loopback clients only. Other areas add their own development endpoints (under /__dev/)
-// in their own route modules.
+// and answered to loopback clients only; they are no part of the contract.
 
 const IdentityQuery = Type.Object({
   provider: word('provider', SOCIAL_PROVIDERS),
@@ -23,7 +22,9 @@ const IdentityQuery = Type.Object({
 
 const MailQuery = Type.Object({ to: email('to') });
 
-export default async function devtoolsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
+const RecordedPushesQuery = Type.Object({ user_id: Type.Optional(id('user_id')) });
+
+export async function devtoolsRoutes(fastify: FastifyInstance, ctx: ServerContext): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { config, mail } = ctx;
 
@@ -38,4 +39,10 @@ export default async function devtoolsRoutes(fastify: FastifyInstance, ctx: Serv
     { schema: { querystring: MailQuery } },
     async (req) => mail.outbox?.to(emailOf(req.query.to)) ?? [],
   );
+
+  // The recorded pushes, newest first.
+  app.get('/__dev/pushes', { schema: { querystring: RecordedPushesQuery } }, async (req) => {
+    const userId = req.query.user_id === undefined ? null : idOf(req.query.user_id);
+    return ctx.data.notifications.recordedPushes(userId);
+  });
 }

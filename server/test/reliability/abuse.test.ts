@@ -4,13 +4,13 @@ import http from 'node:http';
 import net from 'node:net';
 import { test } from 'node:test';
 
-import { REQUEST_TIMEOUT_MS } from '../app';
-import { HASHING_QUEUE_MAX, hashingLoad, sha256 } from '../auth';
-import { PER_ADDRESS, SIGN_IN_LIMITS } from '../limits';
-import { CLOSE, REALTIME_LIMITS } from '../realtime';
-import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../socketPeer';
-import { authHeader, SEED_USERS, testServer } from '../testing';
-import { KEEP_OWNER_MS } from '../tokenOwners';
+import { REQUEST_TIMEOUT_MS } from '../../src/app';
+import { HASHING_QUEUE_MAX, hashingLoad, sha256 } from '../../src/auth';
+import { PER_ADDRESS, SIGN_IN_LIMITS } from '../../src/limits';
+import { CLOSE, REALTIME_LIMITS } from '../../src/realtime';
+import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../../src/socketPeer';
+import { authHeader, SEED_USERS, testServer } from '../../src/testing';
+import { KEEP_OWNER_MS } from '../../src/tokenOwners';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
 // piles of sockets. Each must be cut off while ordinary use goes on.

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 
-import type { Call, Case, Field, Param } from './catalogue';
+import type { Call, Case } from './catalogue';
+import type { Field, Param } from './kinds';
 
 // The bad values the reliability run sends: for each field and path parameter of a catalogue row, values
 // that are wrong for its kind, and whole bodies that are not what any route reads. Deterministic for a
@@ -14,7 +15,6 @@ const sample = <T>(arb: fc.Arbitrary<T>, salt: number): T[] =>
   fc.sample(arb, { numRuns: RUNS, seed: SEED + salt });
 
 const ID = /^[1-9]\d{0,9}$/;
-const DIGITS = /^\d{1,7}$/;
 const MONEY = [/^\d{1,6}([.,]\d{1,2})?$/, /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/];
 const CHANNEL = /^(private-)?ch_\d+_\d+$/;
 const HOSTILE = [
@@ -181,7 +181,9 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
         '[{"id":-1}]',
         '[{"id":"1 OR 1=1"}]',
         '[{"id":999999}]',
-        JSON.stringify(Array.from({ length: field.max + 1 }, (_, i) => ({ id: i + 1 }))),
+        ...(field.max === undefined
+          ? []
+          : [JSON.stringify(Array.from({ length: field.max + 1 }, (_, i) => ({ id: i + 1 })))]),
         JSON.stringify(Array.from({ length: 60 }, (_, i) => ({ id: i + 1 }))),
         `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
         ...(field.bad ?? []),
@@ -227,9 +229,6 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
         ],
         ...sample(strings(), salt).filter((s) => !/^\d{1,4}([.,]\d{1,2})?$/.test(s.trim())),
       );
-      break;
-    case 'int':
-      out.push(field.min - 1, field.max + 1, 1.5, '1.5', 'x', '', '1e3', -1, ...HOSTILE);
       break;
     case 'zone':
       out.push(
@@ -287,8 +286,15 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
       );
       break;
     case 'pattern': {
-      const values = ['', ' ', ...HOSTILE, ...sample(strings(), salt)].filter((v) => !field.re.test(v));
-      out.push(...values.filter((v) => !(field.optional && isBlank(v))));
+      const texts = ['', ' ', '-1', '1.5', '1e3', 'x', ...HOSTILE, ...sample(strings(), salt)];
+      const wrong = texts.filter((v) => !field.match.every((re) => re.test(v)));
+      out.push(...wrong.filter((v) => !(field.optional && isBlank(v))));
+      const n = field.numbers;
+      if (n) {
+        const outside = (v: number) =>
+          (n.exclusive ? v <= n.min : v < n.min) || v > n.max || (n.integer === true && !Number.isInteger(v));
+        out.push(...[n.min - 1, n.min, n.max + 1, n.min + 0.5, -1].filter(outside));
+      }
       break;
     }
   }
@@ -296,7 +302,7 @@ function badValues(field: Field, valid: unknown, salt: number): unknown[] {
 }
 
 /** Path segments that are wrong for a parameter of the given kind, as they would appear in the address. */
-function badSegments(kind: Param, salt: number): string[] {
+function badSegments(param: Param, salt: number): string[] {
   const raw = [
     '0',
     '-1',
@@ -343,19 +349,15 @@ function badSegments(kind: Param, salt: number): string[] {
   return raw.filter((segment) => {
     const value = decoded(segment);
     if (value === null || value === '') return value === null;
-    switch (kind) {
+    switch (param.kind) {
       case 'id':
-      case 'self':
         return !ID.test(value) && value !== 'null';
-      case 'offset':
-      case 'digits':
-        return !DIGITS.test(value);
+      case 'pattern':
+        return !param.match.test(value);
       case 'word':
-        return value !== 'null' && value !== 'offer';
+        return !param.allowed.includes(value);
       case 'zone':
         return !validZone(value.split('---').join('/'));
-      case 'channel':
-        return !CHANNEL.test(value);
       case 'file':
       case 'search':
         return true;
@@ -443,12 +445,12 @@ export function attemptsFor(row: Case, call: Call, salt: number): Attempt[] {
         }),
       );
   }
-  for (const [param, kind] of Object.entries(row.params ?? {})) {
-    for (const segment of badSegments(kind, salt++)) {
+  for (const [name, param] of Object.entries(row.params ?? {})) {
+    for (const segment of badSegments(param, salt++)) {
       out.push({
-        label: `:${param} = ${segment.slice(0, 60)}`,
-        call: withSegment(row.route, call, param, segment),
-        anyAnswer: kind === 'search',
+        label: `:${name} = ${segment.slice(0, 60)}`,
+        call: withSegment(row.route, call, name, segment),
+        anyAnswer: param.kind === 'search',
       });
     }
   }

@@ -1,7 +1,7 @@
 // A bounded load on loopback against the backend run as its own process on a SQLite file: simulated users
 // post jobs, apply to each other's jobs and hire applicants over real HTTP. Every acknowledged write
 // (a 2xx answer) is recorded so it can be looked up in the database afterwards, also after a hard kill.
-//   tsx server/src/reliability/load.ts [--users 200] [--seconds 60] [--kill-after 20]
+//   tsx server/test/reliability/load.ts [--users 200] [--seconds 60] [--kill-after 20]
 import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -10,10 +10,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { hashPassword, sha256 } from '../auth';
-import { openSqliteDatabase } from '../data/database';
-import type { Database as DataHandle } from '../data/engine';
-import { seedIfEmpty } from '../seed';
+import { hashPassword, sha256 } from '../../src/auth';
+import { openSqliteDatabase } from '../../src/data/database';
+import type { Database as DataHandle } from '../../src/data/engine';
+import { seedIfEmpty } from '../../src/seed';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 

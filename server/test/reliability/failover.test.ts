@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openDatabase } from '../data/database';
-import type { Database } from '../data/engine';
-import { openPeer } from '../socketPeer';
-import { freshPostgresDatabase, needsServer } from '../testing';
 import { type Backend, jobRecord, provisionUsers, type SimUser, startBackend, tempDir } from './load';
+import { openDatabase } from '../../src/data/database';
+import type { Database } from '../../src/data/engine';
+import { openPeer } from '../../src/socketPeer';
+import { freshPostgresDatabase, needsServer } from '../../src/testing';
 
 // Two backend processes on one PostgreSQL and one Redis, as behind a load balancer. Pairs of users (a poster and
 // a worker) take jobs through their whole course, each pair on its own instance; one instance is SIGKILLed in the

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Queryable } from '../data/engine';
-import { fold } from '../data/folding';
-import { nowIso } from '../time';
-import type { JobStatus } from './status';
+import type { Queryable } from '../src/data/engine';
+import { fold } from '../src/data/folding';
+import type { JobStatus } from '../src/jobs/status';
+import { nowIso } from '../src/time';
 
 // Test helpers for the job routes: envelope posts, extra jobs in a chosen state, and before/after snapshots.
 

@@ -8,7 +8,7 @@ import { type Fresh, freshServer, seededTemplate, type Template } from './harnes
 
 // The answer every route gives its right caller, compared as exact JSON text with the recorded one once the
 // parts that differ from run to run are replaced by markers.
-// After an intended change, GOLDEN_UPDATE=1 npx tsx --test server/src/reliability/answers.test.ts rewrites answers.golden.json; review its diff.
+// After an intended change, GOLDEN_UPDATE=1 npx tsx --test server/test/reliability/answers.test.ts rewrites answers.golden.json; review its diff.
 
 const GOLDEN = path.join(__dirname, 'answers.golden.json');
 const UPDATE = process.env.GOLDEN_UPDATE === '1';
