@@ -99,7 +99,7 @@ export function requestLogOptions(logger: LoggerOptions): LoggerOptions {
 
 /**
  * One line per answered request, with its route, status and time, in place of Fastify's own pair of lines
- * (turned off with `disableRequestLogging`), whose first names the raw path.
+ * (turned off through the log controller's `disableRequestLogging`), whose first names the raw path.
  */
 export function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', async (req, reply) => {
