@@ -169,6 +169,31 @@ export async function authHeader(
 
 export const guest = { authorization: 'Bearer ' };
 
+/** The Authorization header that sends `token`. */
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** POSTs `payload` to `/api/<url>`, from `remoteAddress` when given. */
+export const postApi = (
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+  remoteAddress?: string,
+) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
+
+/** A new client address on each call, under `prefix` (its first two numbers): no limit per address is met. */
+export function addressesUnder(prefix: string): () => string {
+  let n = 0;
+  return () => {
+    n += 1;
+    return `${prefix}.${n >> 8}.${n & 255}`;
+  };
+}
+
+/** A read that needs the caller's own id: 200 when `token` signs its holder in as user `id`. */
+export const asUser = (app: FastifyInstance, id: number, token: string) =>
+  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
+
 export interface SignedInServer {
   app: FastifyInstance;
   client: { authorization: string };
