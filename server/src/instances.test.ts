@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { SIGN_IN_LIMITS } from './limits';
 import { CLOSE } from './realtime';
 import { openPeer, socketUrl, subscribedPusher, subscribeSigned, untilClosed } from './socketPeer';
-import { authHeader, cutRedisSubscribers, needsServer, SEED_USERS, testServers } from './testing';
+import { authHeader, cutRedisSubscribers, needsServer, SEED_USERS, signIn, testServers } from './testing';
 
 // Two instances behind one load balancer: one database, one Redis; each client talks to whichever it reached.
 
@@ -82,14 +82,6 @@ test(
     assert.equal(peer.ws.readyState, peer.ws.CLOSED);
   },
 );
-
-const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress: string) =>
-  app.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { email, password, auth_type: '0' },
-    remoteAddress,
-  });
 
 test(
   'a sign-out whose notice is lost while the other instance reconnects to Redis still closes its socket there',

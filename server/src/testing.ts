@@ -158,11 +158,7 @@ export async function authHeader(
   who: keyof typeof SEED_USERS,
 ): Promise<{ authorization: string }> {
   const { email, password } = SEED_USERS[who];
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { email, password, auth_type: '0' },
-  });
+  const res = await signIn(app, email, password);
   if (res.statusCode !== 200) throw new Error(`login as ${who} failed: ${res.statusCode}`);
   return { authorization: `Bearer ${(res.json() as { data: { token: string } }).data.token}` };
 }
@@ -189,6 +185,10 @@ export function addressesUnder(prefix: string): () => string {
     return `${prefix}.${n >> 8}.${n & 255}`;
   };
 }
+
+/** Signs in with an e-mail address and its password, from `remoteAddress` when given. */
+export const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress?: string) =>
+  postApi(app, 'login', { email, password, auth_type: '0' }, {}, remoteAddress);
 
 /** A read that needs the caller's own id: 200 when `token` signs its holder in as user `id`. */
 export const asUser = (app: FastifyInstance, id: number, token: string) =>
