@@ -190,6 +190,15 @@ export function addressesUnder(prefix: string): () => string {
 export const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress?: string) =>
   postApi(app, 'login', { email, password, auth_type: '0' }, {}, remoteAddress);
 
+/** The PIN of the newest mail to `to`, read as the development tools show the outbox. */
+export async function mailedPin(app: FastifyInstance, to: string): Promise<string> {
+  const res = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
+  if (res.statusCode !== 200) throw new Error(`the development mail answered ${res.statusCode}`);
+  const pin = /pin code is (\d{6})/.exec((res.json() as { body: string }[])[0]?.body ?? '')?.[1];
+  if (!pin) throw new Error(`no PIN in the newest mail to ${to}`);
+  return pin;
+}
+
 /** A read that needs the caller's own id: 200 when `token` signs its holder in as user `id`. */
 export const asUser = (app: FastifyInstance, id: number, token: string) =>
   app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });

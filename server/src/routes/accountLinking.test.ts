@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { asUser, bearer, postApi, testServer } from '../testing';
+import { asUser, bearer, mailedPin, postApi, testServer } from '../testing';
 
 // Linking a social sign-in to an account that already has its e-mail address.
 
@@ -91,11 +91,7 @@ test('an account that proved its address keeps its password and sessions when a 
 
     // The address is proven by a password reset through the mailed PIN.
     assert.equal((await postApi(app, 'forgotpassword', { email: owner.email })).statusCode, 200);
-    const mail = (await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(owner.email)}` })).json() as {
-      body: string;
-    }[];
-    const pin = /pin code is (\d{6})/.exec(mail[0]?.body ?? '')?.[1];
-    assert.ok(pin);
+    const pin = await mailedPin(app, owner.email);
     assert.equal((await postApi(app, 'matchpincode', { pincode: pin, email: owner.email })).statusCode, 200);
     const newPassword = 'Proven#2024y';
     const change = { password: newPassword, c_password: newPassword, email: owner.email, pincode: pin };

@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 
 import { SIGN_IN_LIMITS } from '../limits';
-import { asUser, bearer, postApi, SEED_USERS, testServer } from '../testing';
+import { asUser, bearer, mailedPin, postApi, SEED_USERS, testServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
@@ -214,15 +214,6 @@ test('without development tools there is no identity provider and its tokens are
   }
 });
 
-async function latestPin(app: FastifyInstance, to: string): Promise<string> {
-  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
-  assert.equal(mail.statusCode, 200);
-  const rows = mail.json() as { body: string }[];
-  const pin = /\b(\d{6})\b/.exec(rows[0]?.body ?? '')?.[1];
-  assert.ok(pin, 'the mail holds a pin code');
-  return pin;
-}
-
 test('password recovery: e-mail, pin, new password with the pin; old tokens and password stop working', async () => {
   const logs: string[] = [];
   const stream = new Writable({
@@ -239,7 +230,7 @@ test('password recovery: e-mail, pin, new password with the pin; old tokens and 
 
     assert.equal((await postApi(app, 'forgotpassword', { email: 'nobody@example.com' })).statusCode, 404);
     assert.equal((await postApi(app, 'forgotpassword', { email })).statusCode, 200);
-    const pin = await latestPin(app, email);
+    const pin = await mailedPin(app, email);
     const newPassword = 'Fresh!pass99';
     const change = { password: newPassword, c_password: newPassword, email, pincode: pin };
 
@@ -289,7 +280,7 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
   try {
     const { email } = SEED_USERS.worker;
     await postApi(app, 'forgotpassword', { email });
-    const pin = await latestPin(app, email);
+    const pin = await mailedPin(app, email);
     const wrong = pin === '000000' ? '111111' : '000000';
     const change = { password: 'Fresh!pass99', c_password: 'Fresh!pass99', email };
     for (let i = 0; i < 5; i++) {
@@ -301,7 +292,7 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
 
     const client = SEED_USERS.client.email;
     await postApi(app, 'forgotpassword', { email: client });
-    const clientPin = await latestPin(app, client);
+    const clientPin = await mailedPin(app, client);
     const clientWrong = clientPin === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
       const res = await postApi(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');

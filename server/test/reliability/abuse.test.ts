@@ -9,7 +9,7 @@ import { HASHING_QUEUE_MAX, hashingLoad, sha256 } from '../../src/auth';
 import { PER_ADDRESS, SIGN_IN_LIMITS } from '../../src/limits';
 import { CLOSE, REALTIME_LIMITS } from '../../src/realtime';
 import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../../src/socketPeer';
-import { authHeader, postApi, SEED_USERS, testServer } from '../../src/testing';
+import { authHeader, mailedPin, postApi, SEED_USERS, testServer } from '../../src/testing';
 import { KEEP_OWNER_MS } from '../../src/tokenOwners';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
@@ -129,13 +129,6 @@ test('each route that guesses or costs takes a bounded number of requests per ad
   }
 });
 
-async function latestPin(app: FastifyInstance, to: string): Promise<string> {
-  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
-  const pin = /\b(\d{6})\b/.exec((mail.json() as { body: string }[])[0]?.body ?? '')?.[1];
-  assert.ok(pin, 'the mail holds a pin code');
-  return pin;
-}
-
 test('revoking a sign-in closes the sockets it authorised and ends their subscriptions, on every path', async (t) => {
   const { email } = SEED_USERS.worker;
   const paths: {
@@ -154,7 +147,7 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
       name: 'password change',
       revoke: async (app) => {
         assert.equal((await postApi(app, 'forgotpassword', { email })).statusCode, 200);
-        const pincode = await latestPin(app, email);
+        const pincode = await mailedPin(app, email);
         assert.equal((await postApi(app, 'matchpincode', { pincode, email })).statusCode, 200);
         const change = { email, pincode, password: 'Fresh!pass99', c_password: 'Fresh!pass99' };
         assert.equal((await postApi(app, 'changepassword', change)).statusCode, 200);
