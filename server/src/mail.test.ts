@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 
 import { buildServer } from './app';
-import { postApi, SEED_USERS, testEngine, testServer } from './testing';
+import { freePort, postApi, SEED_USERS, testEngine, testServer } from './testing';
 
 const FROM = 'Velmaris <no-reply@example.com>';
 
@@ -41,15 +41,6 @@ async function startSmtp(): Promise<{ url: string; received: Received[]; close()
     received,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-/** A local port nothing listens on. */
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 async function allTableText(app: FastifyInstance): Promise<string> {
@@ -99,7 +90,7 @@ test('password recovery mails the PIN through the SMTP relay; the PIN works once
 
 test('recovery that cannot mail answers 503 and leaves no PIN open; the outbox is for the development tools only', async () => {
   const cases = [
-    { name: 'the relay does not answer', smtpUrl: `smtp://127.0.0.1:${await closedPort()}` },
+    { name: 'the relay does not answer', smtpUrl: `smtp://127.0.0.1:${await freePort()}` },
     { name: 'no relay and no development tools', smtpUrl: undefined },
   ];
   for (const c of cases) {

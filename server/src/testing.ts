@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import Redis from 'ioredis';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -189,6 +190,18 @@ export function addressesUnder(prefix: string): () => string {
 /** Signs in with an e-mail address and its password, from `remoteAddress` when given. */
 export const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress?: string) =>
   postApi(app, 'login', { email, password, auth_type: '0' }, {}, remoteAddress);
+
+/** A local port free at the moment: nothing listens on it until a test starts something there. */
+export async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
 
 /** The PIN of the newest mail to `to`, read as the development tools show the outbox. */
 export async function mailedPin(app: FastifyInstance, to: string): Promise<string> {
