@@ -1,16 +1,20 @@
 // Start-up: from navigation start to the first screen drawn with its data, in a fresh browser context.
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { median } from './stats';
 import { AFTER_TEXT_DRAWN, freshPage } from './webStack';
+
+/** On every load of the page, `window.__benchStartup` resolves to the milliseconds until `text` is drawn. */
+const timeStartup = (page: Page, text: string) =>
+  page.addInitScript(
+    `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
+  );
 
 /** One cold start: milliseconds from navigation start (performance.now() = 0) to `text` drawn. */
 export async function startupOnce(browser: Browser, url: string, text: string): Promise<number> {
   const { page, close } = await freshPage(browser);
   try {
-    await page.addInitScript(
-      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
-    );
+    await timeStartup(page, text);
     await page.goto(url);
     return (await page.evaluate('window.__benchStartup')) as number;
   } finally {
@@ -67,9 +71,7 @@ export async function bytesUntilDrawn(browser: Browser, url: string, text: strin
   try {
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
-    await page.addInitScript(
-      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
-    );
+    await timeStartup(page, text);
     await page.goto(url);
     const drawnAt = (await page.evaluate(
       'window.__benchStartup.then((t) => performance.timeOrigin + t)',
@@ -108,9 +110,7 @@ export interface RepeatVisit {
 export async function repeatVisit(browser: Browser, url: string, text: string): Promise<RepeatVisit> {
   const { page, close } = await freshPage(browser);
   try {
-    await page.addInitScript(
-      `${AFTER_TEXT_DRAWN}\nwindow.__benchStartup = window.__benchDrawnAfter(${JSON.stringify(text)});`,
-    );
+    await timeStartup(page, text);
     await page.goto(url);
     await page.evaluate('window.__benchStartup');
     // The chunks fetched after home is drawn belong to the first visit too.

@@ -1,6 +1,6 @@
 import fastJson from 'fast-json-stringify';
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { before, test, type TestContext } from 'node:test';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 
@@ -423,7 +423,15 @@ function judge(status: number, body: string, said: string | null): Outcome {
     : { failure: `"${answer.message}", but the schema says "${said}"` };
 }
 
-test('bad input is refused by the request schemas in the same words, or by a named check of the route', async (t) => {
+/**
+ * One subtest per catalogue row with input checks on a route of the contract: the attempts `attemptsOf` makes
+ * go to a fresh server, and each verdict must be the one the schemas give. Answers how often each agreement
+ * was seen.
+ */
+async function sameVerdicts(
+  t: TestContext,
+  attemptsOf: (row: Case, call: Call, salt: number) => Attempt[],
+): Promise<Map<string, number>> {
   const tally = new Map<string, number>();
   for (const { row, salt } of inputRows(cases(template.ids))) {
     if (outsideContract(row.route)) continue;
@@ -434,7 +442,7 @@ test('bad input is refused by the request schemas in the same words, or by a nam
       try {
         const call = await ownerCall(fx, row);
         const failures: string[] = [];
-        for (const attempt of attemptsFor(row, call, salt)) {
+        for (const attempt of attemptsOf(row, call, salt)) {
           const res = await send(fx.app, attempt.call, template.ids[row.owner], {
             remoteAddress: nextAddress(),
             rawBody: attempt.raw?.body,
@@ -450,6 +458,11 @@ test('bad input is refused by the request schemas in the same words, or by a nam
       }
     });
   }
+  return tally;
+}
+
+test('bad input is refused by the request schemas in the same words, or by a named check of the route', async (t) => {
+  const tally = await sameVerdicts(t, attemptsFor);
   for (const [what, n] of [...tally].sort()) t.diagnostic(`${what}: ${n}`);
 });
 
@@ -496,26 +509,5 @@ function nearAttempts(row: Case, call: Call): Attempt[] {
 }
 
 test('values next to the valid ones get the same verdict from the schemas as from the server', async (t) => {
-  for (const { row } of inputRows(cases(template.ids))) {
-    if (outsideContract(row.route)) continue;
-    await t.test(`${row.route}: ${row.title}`, async () => {
-      const schemas = ROUTES[row.route]!;
-      // Every variant goes to one route for one caller: limits on repeats would answer before the checks.
-      const fx = await freshServer(template, { requestLimits: false });
-      try {
-        const call = await ownerCall(fx, row);
-        const failures: string[] = [];
-        for (const attempt of nearAttempts(row, call)) {
-          const res = await send(fx.app, attempt.call, template.ids[row.owner], {
-            remoteAddress: nextAddress(),
-          });
-          const outcome = judge(res.statusCode, res.body, schemaRefusal(fx, schemas, attempt, call));
-          if ('failure' in outcome) failures.push(`${attempt.label}: ${outcome.failure}`);
-        }
-        assert.deepEqual(failures, []);
-      } finally {
-        await fx.close();
-      }
-    });
-  }
+  await sameVerdicts(t, nearAttempts);
 });

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 
 import { assertSelf, optionalUser, requireUser } from './auth';
-import { matches } from './schemas';
+import { conform, jsonRecord, matches } from './schemas';
 
 // Who is calling is settled in a hook, after the body is parsed and before the schemas check it: a guest
 // gets 401 before any 400, and an id slot that must name the caller gets 403 before the rest is read.
@@ -50,4 +50,19 @@ export function assertOwn(caller: number, holder: unknown, member: string, shape
 /** Hook, after `signedIn`: `assertOwn` on a member of the path or the body. */
 export function ownId(part: 'params' | 'body', member: string, shape?: TSchema) {
   return async (req: FastifyRequest): Promise<void> => assertOwn(callerOf(req), req[part], member, shape);
+}
+
+/**
+ * The record a JSON-text member of the body holds, whose `userId` must name the caller: another's is refused
+ * before its content is checked against `schema`.
+ */
+export function ownRecord<T extends TSchema>(
+  caller: number,
+  text: string,
+  name: string,
+  schema: T,
+): Static<T> {
+  const raw = jsonRecord(text, name);
+  assertSelf(caller, raw.userId);
+  return conform(schema, raw);
 }

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { freshPostgresDatabase, needsServer } from './testing';
+import { freePort, freshPostgresDatabase, needsServer } from './testing';
 
 // npm run start:cluster: several instances on one port, only over PostgreSQL and Redis.
 
@@ -20,14 +19,6 @@ function start(env: Record<string, string>) {
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return { child, exited, output: () => output };
-}
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 test('several instances are refused, with the reason, on the SQLite file or without Redis', async () => {

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
-import Pusher from 'pusher-js';
 
 import { SIGN_IN_LIMITS } from './limits';
 import { CLOSE } from './realtime';
-import { openPeer, socketUrl, subscribeSigned, untilClosed } from './socketPeer';
-import { authHeader, cutRedisSubscribers, needsServer, SEED_USERS, testServers } from './testing';
+import { openPeer, socketUrl, subscribedPusher, subscribeSigned, untilClosed } from './socketPeer';
+import { authHeader, cutRedisSubscribers, needsServer, SEED_USERS, signIn, testServers } from './testing';
 
 // Two instances behind one load balancer: one database, one Redis; each client talks to whichever it reached.
 
@@ -40,24 +38,8 @@ test(
     const worker = await authHeader(a, 'worker');
     const client = await authHeader(a, 'client');
     // The socket is on B; the app asks A for the signature, as a load balancer may send it there.
-    const pusher = new Pusher(b.ctx.config.pusherKey, {
-      cluster: 'mt1',
-      wsHost: '127.0.0.1',
-      wsPort: (b.server.address() as AddressInfo).port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      channelAuthorization: {
-        transport: 'ajax',
-        endpoint: `http://127.0.0.1:${(a.server.address() as AddressInfo).port}/api/realtime/auth`,
-        headers: { Authorization: worker.authorization },
-      },
-    });
+    const { pusher, channel } = await subscribedPusher(b, a, worker.authorization, 'private-ch_1_2');
     try {
-      const channel = pusher.subscribe('private-ch_1_2');
-      await new Promise<void>((resolve, reject) => {
-        channel.bind('pusher:subscription_succeeded', () => resolve());
-        channel.bind('pusher:subscription_error', (err: unknown) => reject(new Error(JSON.stringify(err))));
-      });
       const received = new Promise<unknown>((resolve) =>
         channel.bind('message', (data: unknown) => resolve(data)),
       );
@@ -100,14 +82,6 @@ test(
     assert.equal(peer.ws.readyState, peer.ws.CLOSED);
   },
 );
-
-const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress: string) =>
-  app.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { email, password, auth_type: '0' },
-    remoteAddress,
-  });
 
 test(
   'a sign-out whose notice is lost while the other instance reconnects to Redis still closes its socket there',

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 
 import { buildServer } from './app';
-import { SEED_USERS, testEngine, testServer } from './testing';
+import { freePort, postApi, SEED_USERS, testEngine, testServer } from './testing';
 
 const FROM = 'Velmaris <no-reply@example.com>';
 
@@ -43,18 +43,6 @@ async function startSmtp(): Promise<{ url: string; received: Received[]; close()
   };
 }
 
-/** A local port nothing listens on. */
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
-
-const post = (app: FastifyInstance, url: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: `/api/${url}`, payload });
-
 async function allTableText(app: FastifyInstance): Promise<string> {
   const { db } = app.ctx;
   const tables = await db.all<{ name: string }>(
@@ -72,7 +60,7 @@ test('password recovery mails the PIN through the SMTP relay; the PIN works once
   const app = await testServer({ devTools: false, smtpUrl: smtp.url, mailFrom: FROM });
   try {
     const { email } = SEED_USERS.helper;
-    assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
+    assert.equal((await postApi(app, 'forgotpassword', { email })).statusCode, 200);
     assert.equal(smtp.received.length, 1, 'one mail reached the relay');
     const mail = smtp.received[0]!;
     assert.equal(mail.from, 'no-reply@example.com');
@@ -89,10 +77,10 @@ test('password recovery mails the PIN through the SMTP relay; the PIN works once
 
     const newPassword = 'Relay!mail42';
     const change = { password: newPassword, c_password: newPassword, email, pincode: pin };
-    assert.deepEqual((await post(app, 'matchpincode', { pincode: pin, email })).json(), [{ email }]);
-    assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
-    assert.equal((await post(app, 'changepassword', change)).statusCode, 400, 'the PIN works once');
-    const login = await post(app, 'login', { email, password: newPassword, auth_type: '0' });
+    assert.deepEqual((await postApi(app, 'matchpincode', { pincode: pin, email })).json(), [{ email }]);
+    assert.equal((await postApi(app, 'changepassword', change)).statusCode, 200);
+    assert.equal((await postApi(app, 'changepassword', change)).statusCode, 400, 'the PIN works once');
+    const login = await postApi(app, 'login', { email, password: newPassword, auth_type: '0' });
     assert.equal(login.statusCode, 200, 'the new password signs in');
   } finally {
     await app.close();
@@ -102,13 +90,13 @@ test('password recovery mails the PIN through the SMTP relay; the PIN works once
 
 test('recovery that cannot mail answers 503 and leaves no PIN open; the outbox is for the development tools only', async () => {
   const cases = [
-    { name: 'the relay does not answer', smtpUrl: `smtp://127.0.0.1:${await closedPort()}` },
+    { name: 'the relay does not answer', smtpUrl: `smtp://127.0.0.1:${await freePort()}` },
     { name: 'no relay and no development tools', smtpUrl: undefined },
   ];
   for (const c of cases) {
     const app = await testServer({ devTools: false, smtpUrl: c.smtpUrl, mailFrom: FROM });
     try {
-      const res = await post(app, 'forgotpassword', { email: SEED_USERS.helper.email });
+      const res = await postApi(app, 'forgotpassword', { email: SEED_USERS.helper.email });
       assert.equal(res.statusCode, 503, c.name);
       const open = await app.ctx.db.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND used_at IS NULL',

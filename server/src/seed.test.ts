@@ -8,7 +8,7 @@ import { type BuildOptions, buildServer } from './app';
 import { verifyPassword } from './auth';
 import { openSqliteDatabase } from './data/database';
 import { seedIfEmpty } from './seed';
-import { freshPostgresDatabase, SEED_USERS, testEngine, testServer } from './testing';
+import { freshPostgresDatabase, SEED_USERS, signIn, testEngine, testServer } from './testing';
 
 type Row = Record<string, unknown>;
 
@@ -131,11 +131,7 @@ test('a production start has the reference data and no demo: the published demo 
     });
     try {
       for (const u of Object.values(SEED_USERS)) {
-        const res = await app.inject({
-          method: 'POST',
-          url: '/api/login',
-          payload: { email: u.email, password: u.password, auth_type: '0' },
-        });
+        const res = await signIn(app, u.email, u.password);
         assert.equal(res.statusCode, 401, `${c.name}: ${u.email} signs in`);
       }
       const categories = await app.inject({ url: '/api/categories' });

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import Pusher, { type Channel } from 'pusher-js';
 import WebSocket from 'ws';
 
-// For tests: a raw realtime socket that queues every frame, so a test reads them in order.
+// For tests: a raw realtime socket that queues every frame, so a test reads them in order, and a pusher-js
+// client as the app holds one.
 
 export interface Frame {
   event: string;
@@ -102,4 +104,41 @@ export async function untilClosed(
   }
   clearTimeout(timer);
   return { events, code };
+}
+
+const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+
+/**
+ * A pusher-js client with its socket on `socketOn`, subscribed to the private channel `name` with the
+ * signature it asks of `signer` as the user of `authorization`. Disconnect it once done.
+ */
+export async function subscribedPusher(
+  socketOn: FastifyInstance,
+  signer: FastifyInstance,
+  authorization: string,
+  name: string,
+): Promise<{ pusher: Pusher; channel: Channel }> {
+  const pusher = new Pusher(socketOn.ctx.config.pusherKey, {
+    cluster: 'mt1',
+    wsHost: '127.0.0.1',
+    wsPort: portOf(socketOn),
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    channelAuthorization: {
+      transport: 'ajax',
+      endpoint: `http://127.0.0.1:${portOf(signer)}/api/realtime/auth`,
+      headers: { Authorization: authorization },
+    },
+  });
+  try {
+    const channel = pusher.subscribe(name);
+    await new Promise<void>((resolve, reject) => {
+      channel.bind('pusher:subscription_succeeded', () => resolve());
+      channel.bind('pusher:subscription_error', (err: unknown) => reject(new Error(JSON.stringify(err))));
+    });
+    return { pusher, channel };
+  } catch (err) {
+    pusher.disconnect();
+    throw err;
+  }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import Redis from 'ioredis';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -158,16 +159,62 @@ export async function authHeader(
   who: keyof typeof SEED_USERS,
 ): Promise<{ authorization: string }> {
   const { email, password } = SEED_USERS[who];
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { email, password, auth_type: '0' },
-  });
+  const res = await signIn(app, email, password);
   if (res.statusCode !== 200) throw new Error(`login as ${who} failed: ${res.statusCode}`);
   return { authorization: `Bearer ${(res.json() as { data: { token: string } }).data.token}` };
 }
 
 export const guest = { authorization: 'Bearer ' };
+
+/** The Authorization header that sends `token`. */
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** POSTs `payload` to `/api/<url>`, from `remoteAddress` when given. */
+export const postApi = (
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+  remoteAddress?: string,
+) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
+
+/** A new client address on each call, under `prefix` (its first two numbers): no limit per address is met. */
+export function addressesUnder(prefix: string): () => string {
+  let n = 0;
+  return () => {
+    n += 1;
+    return `${prefix}.${n >> 8}.${n & 255}`;
+  };
+}
+
+/** Signs in with an e-mail address and its password, from `remoteAddress` when given. */
+export const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress?: string) =>
+  postApi(app, 'login', { email, password, auth_type: '0' }, {}, remoteAddress);
+
+/** A local port free at the moment: nothing listens on it until a test starts something there. */
+export async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+/** The PIN of the newest mail to `to`, read as the development tools show the outbox. */
+export async function mailedPin(app: FastifyInstance, to: string): Promise<string> {
+  const res = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
+  if (res.statusCode !== 200) throw new Error(`the development mail answered ${res.statusCode}`);
+  const pin = /pin code is (\d{6})/.exec((res.json() as { body: string }[])[0]?.body ?? '')?.[1];
+  if (!pin) throw new Error(`no PIN in the newest mail to ${to}`);
+  return pin;
+}
+
+/** A read that needs the caller's own id: 200 when `token` signs its holder in as user `id`. */
+export const asUser = (app: FastifyInstance, id: number, token: string) =>
+  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
 
 export interface SignedInServer {
   app: FastifyInstance;

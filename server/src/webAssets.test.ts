@@ -67,126 +67,42 @@ test('the build writes a brotli and a gzip copy of each file that compresses, an
   assert.equal(again.files, 3);
 });
 
+/** A file as it goes out: its content, type and caching, and whether its answer varies by the encoding. */
+interface Served {
+  file: string;
+  type: string;
+  cache: string;
+  vary: boolean;
+}
+
 test('each file goes out in the encoding the client accepts, cached by whether its name tells its content', async () => {
   const app = await testServer({ webDir });
   try {
-    const cases: {
-      url: string;
-      accept?: string;
-      encoding: 'br' | 'gzip' | 'identity';
-      file: string;
-      type: string;
-      cache: string;
-      vary: boolean;
-    }[] = [
-      {
-        url: CHUNK,
-        accept: 'br',
-        encoding: 'br',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: CHUNK,
-        accept: 'gzip, deflate, br, zstd',
-        encoding: 'br',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: CHUNK,
-        accept: 'gzip',
-        encoding: 'gzip',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: CHUNK,
-        accept: 'br;q=0, gzip',
-        encoding: 'gzip',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: CHUNK,
-        encoding: 'identity',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: CHUNK,
-        accept: 'identity',
-        encoding: 'identity',
-        file: CHUNK,
-        type: 'application/javascript',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: FONT,
-        accept: 'br',
-        encoding: 'br',
-        file: FONT,
-        type: 'font/ttf',
-        cache: CACHE_IMMUTABLE,
-        vary: true,
-      },
-      {
-        url: IMAGE,
-        accept: 'br',
-        encoding: 'identity',
-        file: IMAGE,
-        type: 'image/png',
-        cache: CACHE_IMMUTABLE,
-        vary: false,
-      },
-      {
-        url: '/',
-        accept: 'br',
-        encoding: 'br',
-        file: '/index.html',
-        type: 'text/html',
-        cache: CACHE_REVALIDATE,
-        vary: true,
-      },
-      {
-        url: '/index.html',
-        accept: 'gzip',
-        encoding: 'gzip',
-        file: '/index.html',
-        type: 'text/html',
-        cache: CACHE_REVALIDATE,
-        vary: true,
-      },
+    // What each file goes out as, whatever the encoding.
+    const chunk = { file: CHUNK, type: 'application/javascript', cache: CACHE_IMMUTABLE, vary: true };
+    const font = { file: FONT, type: 'font/ttf', cache: CACHE_IMMUTABLE, vary: true };
+    const image = { file: IMAGE, type: 'image/png', cache: CACHE_IMMUTABLE, vary: false };
+    const page = { file: '/index.html', type: 'text/html', cache: CACHE_REVALIDATE, vary: true };
+    const metadata = {
+      file: '/metadata.json',
+      type: 'application/json',
+      cache: CACHE_REVALIDATE,
+      vary: true,
+    };
+    const cases: ({ url: string; accept?: string; encoding: 'br' | 'gzip' | 'identity' } & Served)[] = [
+      { url: CHUNK, accept: 'br', encoding: 'br', ...chunk },
+      { url: CHUNK, accept: 'gzip, deflate, br, zstd', encoding: 'br', ...chunk },
+      { url: CHUNK, accept: 'gzip', encoding: 'gzip', ...chunk },
+      { url: CHUNK, accept: 'br;q=0, gzip', encoding: 'gzip', ...chunk },
+      { url: CHUNK, encoding: 'identity', ...chunk },
+      { url: CHUNK, accept: 'identity', encoding: 'identity', ...chunk },
+      { url: FONT, accept: 'br', encoding: 'br', ...font },
+      { url: IMAGE, accept: 'br', encoding: 'identity', ...image },
+      { url: '/', accept: 'br', encoding: 'br', ...page },
+      { url: '/index.html', accept: 'gzip', encoding: 'gzip', ...page },
       // A screen of the app gets its page, never kept without asking.
-      {
-        url: '/some/screen',
-        accept: 'br',
-        encoding: 'br',
-        file: '/index.html',
-        type: 'text/html',
-        cache: CACHE_REVALIDATE,
-        vary: true,
-      },
-      {
-        url: '/metadata.json',
-        accept: 'br',
-        encoding: 'identity',
-        file: '/metadata.json',
-        type: 'application/json',
-        cache: CACHE_REVALIDATE,
-        vary: true,
-      },
+      { url: '/some/screen', accept: 'br', encoding: 'br', ...page },
+      { url: '/metadata.json', accept: 'br', encoding: 'identity', ...metadata },
     ];
     for (const c of cases) {
       const name = `${c.url} (${c.accept ?? 'no Accept-Encoding'})`;

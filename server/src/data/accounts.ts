@@ -117,19 +117,7 @@ const emailTaken = statement((db, a: Args<{ address: string }>, engine) =>
 );
 
 const insertUser = statement(
-  (
-    db,
-    a: Args<{
-      email: string;
-      passwordHash: string | null;
-      firstName: string;
-      lastName: string;
-      referCode: string;
-      referredBy: number | null;
-      createdAt: string;
-      emailVerifiedAt: string | null;
-    }>,
-  ) =>
+  (db, a: Args<Required<NewUser>>) =>
     db
       .insertInto('users')
       .values({

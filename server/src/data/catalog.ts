@@ -1,8 +1,8 @@
-import { sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { TypedQueryable } from './engine';
 import { fold } from './folding';
-import type { Row } from './schema';
+import type { DB, Row } from './schema';
 import { type Args, countAll, each, equalsNoCase, holds, statement, statements } from './statements';
 
 // The reference lists (settings, categories, house-keeping definitions, locations, skills) and each
@@ -109,15 +109,18 @@ const locations = statement((db) => db.selectFrom('locations').select(['id', 'na
 
 const skills = statement((db) => db.selectFrom('skills').select(['id', 'name']).orderBy('sort_order').orderBy('id'));
 
-const recentSearches = statement((db, a: Args<{ userId: number; scope: SearchScope }>) =>
+type SearchesArgs = Args<{ userId: number; scope: SearchScope }>;
+
+/** The searches of one user and scope that the list keeps: the newest, as many as it shows. */
+const keptSearches = (db: Kysely<DB>, a: SearchesArgs) =>
   db
     .selectFrom('recent_searches')
-    .select('keyword')
     .where('user_id', '=', a.userId)
     .where('scope', '=', a.scope)
     .orderBy('id', 'desc')
-    .limit(sql.lit(RECENT_KEPT)),
-);
+    .limit(sql.lit(RECENT_KEPT));
+
+const recentSearches = statement((db, a: SearchesArgs) => keptSearches(db, a).select('keyword'));
 
 const forgetSearch = statement((db, a: Args<{ userId: number; scope: SearchScope; keyword: string }>, engine) =>
   db
@@ -135,20 +138,12 @@ const saveSearch = statement(
       .onConflict((oc) => oc.doNothing()),
 );
 
-const keepNewestSearches = statement((db, a: Args<{ userId: number; scope: SearchScope }>) =>
+const keepNewestSearches = statement((db, a: SearchesArgs) =>
   db
     .deleteFrom('recent_searches')
     .where('user_id', '=', a.userId)
     .where('scope', '=', a.scope)
-    .where('id', 'not in', (sub) =>
-      sub
-        .selectFrom('recent_searches')
-        .select('id')
-        .where('user_id', '=', a.userId)
-        .where('scope', '=', a.scope)
-        .orderBy('id', 'desc')
-        .limit(sql.lit(RECENT_KEPT)),
-    ),
+    .where('id', 'not in', keptSearches(db, a).select('id')),
 );
 
 /**

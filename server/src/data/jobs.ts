@@ -275,6 +275,27 @@ const repeatedPosting = statement((db, a: Args<{ posterId: number; digest: strin
 /** The columns a posting and an edit both write, from the checked fields. */
 type Editable = ReturnType<typeof editableValues>;
 
+/** The editable columns, in the order both statements write them. */
+const editableColumns = (a: Args<Editable>) => ({
+  location_id: a.location_id,
+  project_name: a.project_name,
+  project_name_folded: a.project_name_folded,
+  address: a.address,
+  address_folded: a.address_folded,
+  contact: a.contact,
+  job_type: a.job_type,
+  price: a.price,
+  price_num: a.price_num,
+  number_of_worker: a.number_of_worker,
+  hours: a.hours,
+  week_type: a.week_type,
+  dead_line_text: a.dead_line_text,
+  dead_line_at: a.dead_line_at,
+  time_zone: a.time_zone,
+  house_type: a.house_type,
+  main_entry: a.main_entry,
+});
+
 const insertJob = statement(
   (db, a: Args<Editable & { posterId: number; categoryId: number; digest: string; at: string }>) =>
     db
@@ -282,23 +303,7 @@ const insertJob = statement(
       .values({
         poster_id: a.posterId,
         category_id: a.categoryId,
-        location_id: a.location_id,
-        project_name: a.project_name,
-        project_name_folded: a.project_name_folded,
-        address: a.address,
-        address_folded: a.address_folded,
-        contact: a.contact,
-        job_type: a.job_type,
-        price: a.price,
-        price_num: a.price_num,
-        number_of_worker: a.number_of_worker,
-        hours: a.hours,
-        week_type: a.week_type,
-        dead_line_text: a.dead_line_text,
-        dead_line_at: a.dead_line_at,
-        time_zone: a.time_zone,
-        house_type: a.house_type,
-        main_entry: a.main_entry,
+        ...editableColumns(a),
         status: sql.lit(JOB_STATUS.OPEN),
         created_at: a.at,
         updated_at: a.at,
@@ -311,23 +316,7 @@ const updateJob = statement((db, a: Args<Editable & { jobId: number; at: string 
   db
     .updateTable('jobs')
     .set({
-      location_id: a.location_id,
-      project_name: a.project_name,
-      project_name_folded: a.project_name_folded,
-      address: a.address,
-      address_folded: a.address_folded,
-      contact: a.contact,
-      job_type: a.job_type,
-      price: a.price,
-      price_num: a.price_num,
-      number_of_worker: a.number_of_worker,
-      hours: a.hours,
-      week_type: a.week_type,
-      dead_line_text: a.dead_line_text,
-      dead_line_at: a.dead_line_at,
-      time_zone: a.time_zone,
-      house_type: a.house_type,
-      main_entry: a.main_entry,
+      ...editableColumns(a),
       updated_at: a.at,
     })
     .where('id', '=', a.jobId)
@@ -425,7 +414,8 @@ export function jobsData(q: TypedQueryable) {
   const listsText = typedSql<Record<keyof JobListTexts, unknown>>(
     `SELECT ${listColumns('skills', 'counts', 'answers')}`,
   );
-  const viewText = typedSql<JobViewRead>(`SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
+  const viewText =
+    typedSql<JobViewRead>(`SELECT j.id, c.name AS title, j.address, j.price, j.job_type, j.week_type, j.hours,
        j.dead_line_text AS dead_line, j.created_at, l.name AS "locName", l.zip, j.status, j.poster_id,
        j.poster_id AS "cId", j.awards_id, c.id AS categories_id, c.name AS "catName", u.first_name AS "cFname",
        u.last_name AS "cLname", u.avatar_file,
@@ -473,7 +463,10 @@ export function jobsData(q: TypedQueryable) {
       const folded = fold(searched);
       const indexed = [...folded].length >= SHORTEST_INDEXED;
       const text = searchTexts(`${q.engine}|search|${limit}|${indexed}`, () => searchText(limit, indexed));
-      return page(text, indexed ? { indexed: INDEXED[q.engine].query(folded), folded, offset } : { folded, offset });
+      return page(
+        text,
+        indexed ? { indexed: INDEXED[q.engine].query(folded), folded, offset } : { folded, offset },
+      );
     },
 
     /** Category names and locations holding `searched` (trimmed by the caller), as typed into the board search. */
@@ -524,7 +517,13 @@ export function jobsData(q: TypedQueryable) {
     },
 
     /** In a transaction: stores a new open job with its lists; answers its id. */
-    async insert(posterId: number, f: JobFields, lists: JobLists, digest: string, at: string): Promise<number> {
+    async insert(
+      posterId: number,
+      f: JobFields,
+      lists: JobLists,
+      digest: string,
+      at: string,
+    ): Promise<number> {
       const { id } = await insertJob.one(q, {
         ...editableValues(f),
         posterId,
@@ -540,7 +539,12 @@ export function jobsData(q: TypedQueryable) {
      * In a transaction: rewrites an open job and replaces its skills, and its counts and answers where
      * given. Answers false when the job is no longer open.
      */
-    async update(jobId: number, f: Omit<JobFields, 'categoryId'>, lists: JobLists, at: string): Promise<boolean> {
+    async update(
+      jobId: number,
+      f: Omit<JobFields, 'categoryId'>,
+      lists: JobLists,
+      at: string,
+    ): Promise<boolean> {
       if ((await updateJob.run(q, { ...editableValues(f), jobId, at })) !== 1) return false;
       await dropSkills.run(q, { jobId });
       if (lists.counts) await dropCounts.run(q, { jobId });

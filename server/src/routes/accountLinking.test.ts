@@ -4,20 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { testServer } from '../testing';
+import { asUser, bearer, mailedPin, postApi, testServer } from '../testing';
 
 // Linking a social sign-in to an account that already has its e-mail address.
 
 type Json = Record<string, unknown>;
-
-const post = (app: FastifyInstance, url: string, payload: Json, headers: Json = {}) =>
-  app.inject({ method: 'POST', url: `/api/${url}`, payload, headers: headers as never });
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
-/** 200 when the token signs its holder in as `id`. */
-const asUser = (app: FastifyInstance, id: number, token: string) =>
-  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
 
 /** A development identity the provider vouches for, with the address `<subject>.google@demo.velmaris.test`. */
 async function googleIdentity(app: FastifyInstance, subject: string) {
@@ -27,7 +18,7 @@ async function googleIdentity(app: FastifyInstance, subject: string) {
 }
 
 const socialSignIn = (app: FastifyInstance, who: { id: string; token: string; email: string }) =>
-  post(app, 'login', {
+  postApi(app, 'login', {
     email: who.email,
     password: '',
     auth_type: '1',
@@ -36,7 +27,7 @@ const socialSignIn = (app: FastifyInstance, who: { id: string; token: string; em
   });
 
 const passwordSignUp = (app: FastifyInstance, email: string, password: string) =>
-  post(app, 'register', {
+  postApi(app, 'register', {
     first_name: 'Pre',
     last_name: 'Registered',
     email,
@@ -68,7 +59,7 @@ test('pre-hijack: whoever signed up with an address they never proved loses the 
     assert.equal((await asUser(app, id, ownerData.token)).statusCode, 200);
 
     assert.equal((await asUser(app, id, attackerToken)).statusCode, 401, "the attacker's session ends");
-    const attackerLogin = await post(app, 'login', {
+    const attackerLogin = await postApi(app, 'login', {
       email: victim.email,
       password: attackerPassword,
       auth_type: '0',
@@ -99,29 +90,25 @@ test('an account that proved its address keeps its password and sessions when a 
     const { id } = first.json().data as { id: number };
 
     // The address is proven by a password reset through the mailed PIN.
-    assert.equal((await post(app, 'forgotpassword', { email: owner.email })).statusCode, 200);
-    const mail = (await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(owner.email)}` })).json() as {
-      body: string;
-    }[];
-    const pin = /pin code is (\d{6})/.exec(mail[0]?.body ?? '')?.[1];
-    assert.ok(pin);
-    assert.equal((await post(app, 'matchpincode', { pincode: pin, email: owner.email })).statusCode, 200);
+    assert.equal((await postApi(app, 'forgotpassword', { email: owner.email })).statusCode, 200);
+    const pin = await mailedPin(app, owner.email);
+    assert.equal((await postApi(app, 'matchpincode', { pincode: pin, email: owner.email })).statusCode, 200);
     const newPassword = 'Proven#2024y';
     const change = { password: newPassword, c_password: newPassword, email: owner.email, pincode: pin };
-    assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
+    assert.equal((await postApi(app, 'changepassword', change)).statusCode, 200);
     const session = (
-      await post(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' })
+      await postApi(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' })
     ).json().data.token as string;
 
     const device = { userFcm: JSON.stringify({ fcm_token: 'owner-phone', id: String(id) }) };
-    assert.equal((await post(app, 'save-fcm', device, bearer(session))).statusCode, 200);
+    assert.equal((await postApi(app, 'save-fcm', device, bearer(session))).statusCode, 200);
 
     const social = await socialSignIn(app, owner);
     assert.equal(social.json().data.id, id);
     assert.equal((await asUser(app, id, session)).statusCode, 200, 'the password session stays');
     const devices = await app.inject({ url: `/api/get-fcm/${id}`, headers: bearer(session) });
     assert.deepEqual(devices.json(), [{ fcm_token: 'owner-phone', id: String(id) }], 'the device stays');
-    const again = await post(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' });
+    const again = await postApi(app, 'login', { email: owner.email, password: newPassword, auth_type: '0' });
     assert.equal(again.statusCode, 200, 'the password still signs in');
   } finally {
     await app.close();
@@ -173,7 +160,7 @@ test("a claim leaves nothing of the earlier holder's set-up that reaches the own
     const victim = await googleIdentity(app, 'residue');
     const signUp = await passwordSignUp(app, victim.email, 'Attacker#2024x');
     const { id, token } = signUp.json().data as { id: number; token: string };
-    const own = (url: string, payload: Json) => post(app, url, payload, bearer(token));
+    const own = (url: string, payload: Json) => postApi(app, url, payload, bearer(token));
 
     // The earlier holder's phone, payout details, searches and uploads, and a reset they asked for.
     const setUp: [string, Promise<{ statusCode: number }>][] = [
@@ -205,7 +192,7 @@ test("a claim leaves nothing of the earlier holder's set-up that reaches the own
       ],
       ['avatar', upload(app, `upload-image/${id}`, token, 'avatar', PNG, 'image/png')],
       ['insurance', upload(app, `upload-pdf/${id}`, token, 'insurance_img', PDF, 'application/pdf')],
-      ['reset', post(app, 'forgotpassword', { email: victim.email })],
+      ['reset', postApi(app, 'forgotpassword', { email: victim.email })],
     ];
     for (const [name, done] of setUp) assert.equal((await done).statusCode, 200, name);
     assert.equal(storedFiles(app).length, 2, 'the two uploads are stored');
@@ -274,7 +261,7 @@ test("Facebook's e-mail never joins an account: only a link by its user id signs
   try {
     const facebookSignIn = (user: { id: string; email: string }) => {
       t.mock.method(globalThis, 'fetch', graph(user, appId));
-      return post(app, 'login', {
+      return postApi(app, 'login', {
         email: user.email,
         password: '',
         auth_type: '1',
@@ -306,7 +293,7 @@ test("Facebook's e-mail never joins an account: only a link by its user id signs
       assert.equal(await links(id), 0, `${name}: no link`);
     }
     assert.equal((await asUser(app, unprovenId, token)).statusCode, 200, 'the password session stays');
-    const login = await post(app, 'login', {
+    const login = await postApi(app, 'login', {
       email: 'unproven@example.com',
       password: 'Unproven#2024x',
       auth_type: '0',

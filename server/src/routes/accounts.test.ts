@@ -4,30 +4,9 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 
 import { SIGN_IN_LIMITS } from '../limits';
-import { SEED_USERS, testServer } from '../testing';
+import { asUser, bearer, mailedPin, postApi, SEED_USERS, testServer } from '../testing';
 
 type Json = Record<string, unknown>;
-
-const post = (
-  app: FastifyInstance,
-  url: string,
-  payload: unknown,
-  headers: Json = {},
-  remoteAddress?: string,
-) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/${url}`,
-    payload: payload as Json,
-    headers: headers as never,
-    remoteAddress,
-  });
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
-/** Any request that needs the caller's own id; 200 proves the token works. */
-const ownRecent = (app: FastifyInstance, id: number, token: string) =>
-  app.inject({ url: `/api/recent-category-search/${id}/`, headers: bearer(token) });
 
 const signUp = (over: Json = {}) => ({
   first_name: 'Nora',
@@ -58,18 +37,18 @@ async function devIdentity(app: FastifyInstance, provider: string, subject?: str
 test('sign-up answers an identity record whose token works, and that account can sign in', async () => {
   const app = await testServer();
   try {
-    const reg = await post(app, 'register', signUp({ email: 'Nora@Example.com', referCode: '100001' }));
+    const reg = await postApi(app, 'register', signUp({ email: 'Nora@Example.com', referCode: '100001' }));
     assert.equal(reg.statusCode, 200);
     const info = reg.json().data as Json;
     assert.equal(info.email, 'nora@example.com');
     assert.equal(typeof info.id, 'number');
     assert.match(String(info.refer_code), /^\d+$/);
     for (const key of ['token', 'first_name', 'last_name', 'contact']) assert.ok(key in info, key);
-    assert.equal((await ownRecent(app, info.id as number, info.token as string)).statusCode, 200);
+    assert.equal((await asUser(app, info.id as number, info.token as string)).statusCode, 200);
     const referrer = await app.ctx.db.get<Json>('SELECT referred_by FROM users WHERE id = ?', [info.id]);
     assert.equal(referrer?.referred_by, 1);
 
-    const login = await post(app, 'login', {
+    const login = await postApi(app, 'login', {
       email: 'nora@example.com',
       password: 'Nora#2024x',
       auth_type: '0',
@@ -78,7 +57,7 @@ test('sign-up answers an identity record whose token works, and that account can
     assert.equal(login.json().data.id, info.id);
     assert.notEqual(login.json().data.token, info.token);
 
-    const unknownCode = await post(
+    const unknownCode = await postApi(
       app,
       'register',
       signUp({ email: 'otto@example.com', referCode: '999999999999' }),
@@ -136,11 +115,11 @@ test('sign-up and sign-in refuse what they must, with 4xx and never 500', async 
       ['social without a token', 'login', { email: 'a@example.com', auth_type: '1', auth_id: '123' }, 400],
     ];
     for (const [name, url, payload, status] of cases) {
-      const res = await post(app, url, payload);
+      const res = await postApi(app, url, payload);
       assert.equal(res.statusCode, status, name);
       assert.equal(typeof res.json().message, 'string', name);
     }
-    const number = await post(app, 'login', { ...SEED_USERS.worker, auth_type: 0 });
+    const number = await postApi(app, 'login', { ...SEED_USERS.worker, auth_type: 0 });
     assert.equal(number.statusCode, 200, 'auth_type as a number');
   } finally {
     await app.close();
@@ -162,13 +141,13 @@ test('social sign-in with a development token creates the account once; forged o
       ...over,
     });
 
-    const first = await post(app, 'login', social({}));
+    const first = await postApi(app, 'login', social({}));
     assert.equal(first.statusCode, 200);
     const user = first.json().data as Json;
     assert.equal(user.email, who.email);
-    assert.equal((await ownRecent(app, user.id as number, user.token as string)).statusCode, 200);
+    assert.equal((await asUser(app, user.id as number, user.token as string)).statusCode, 200);
 
-    const again = await post(app, 'login', social({ first_name: 'Changed' }));
+    const again = await postApi(app, 'login', social({ first_name: 'Changed' }));
     assert.equal(again.json().data.id, user.id);
 
     const [head, payload, sig] = who.token.split('.') as [string, string, string];
@@ -182,10 +161,10 @@ test('social sign-in with a development token creates the account once; forged o
       ['unknown provider name', { auth_provider: 'myspace' }, 400],
     ];
     for (const [name, over, status] of refused) {
-      assert.equal((await post(app, 'login', social(over))).statusCode, status, name);
+      assert.equal((await postApi(app, 'login', social(over))).statusCode, status, name);
     }
 
-    const signUpAgain = await post(app, 'register', {
+    const signUpAgain = await postApi(app, 'register', {
       ...signUp({ email: who.email }),
       auth_type: '1',
       auth_id: who.id,
@@ -194,14 +173,14 @@ test('social sign-in with a development token creates the account once; forged o
     assert.equal(signUpAgain.statusCode, 409, 'the identity already has an account');
 
     const apple = await devIdentity(app, 'apple', 'social-3');
-    const reg = await post(app, 'register', {
+    const reg = await postApi(app, 'register', {
       ...signUp({ email: apple.email }),
       auth_type: '1',
       auth_id: apple.id,
       auth_token: apple.token,
     });
     assert.equal(reg.statusCode, 200, 'social sign-up');
-    const viaLogin = await post(app, 'login', {
+    const viaLogin = await postApi(app, 'login', {
       email: '',
       password: '',
       auth_type: '1',
@@ -221,7 +200,7 @@ test('without development tools there is no identity provider and its tokens are
     const who = await devIdentity(dev, 'google');
     assert.equal((await prod.inject({ url: '/__dev/identity?provider=google' })).statusCode, 404);
     assert.equal((await prod.inject({ url: `/__dev/mail?to=${SEED_USERS.client.email}` })).statusCode, 404);
-    const res = await post(prod, 'login', {
+    const res = await postApi(prod, 'login', {
       email: who.email,
       password: '',
       auth_type: '1',
@@ -235,15 +214,6 @@ test('without development tools there is no identity provider and its tokens are
   }
 });
 
-async function latestPin(app: FastifyInstance, to: string): Promise<string> {
-  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
-  assert.equal(mail.statusCode, 200);
-  const rows = mail.json() as { body: string }[];
-  const pin = /\b(\d{6})\b/.exec(rows[0]?.body ?? '')?.[1];
-  assert.ok(pin, 'the mail holds a pin code');
-  return pin;
-}
-
 test('password recovery: e-mail, pin, new password with the pin; old tokens and password stop working', async () => {
   const logs: string[] = [];
   const stream = new Writable({
@@ -255,45 +225,45 @@ test('password recovery: e-mail, pin, new password with the pin; old tokens and 
   const app = await testServer({ logger: { level: 'trace', stream } });
   try {
     const { id, email, password } = SEED_USERS.helper;
-    const oldToken = (await post(app, 'login', { email, password, auth_type: '0' })).json().data
+    const oldToken = (await postApi(app, 'login', { email, password, auth_type: '0' })).json().data
       .token as string;
 
-    assert.equal((await post(app, 'forgotpassword', { email: 'nobody@example.com' })).statusCode, 404);
-    assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
-    const pin = await latestPin(app, email);
+    assert.equal((await postApi(app, 'forgotpassword', { email: 'nobody@example.com' })).statusCode, 404);
+    assert.equal((await postApi(app, 'forgotpassword', { email })).statusCode, 200);
+    const pin = await mailedPin(app, email);
     const newPassword = 'Fresh!pass99';
     const change = { password: newPassword, c_password: newPassword, email, pincode: pin };
 
     assert.equal(
-      (await post(app, 'changepassword', change)).statusCode,
+      (await postApi(app, 'changepassword', change)).statusCode,
       400,
       'the pin must be matched first',
     );
     assert.equal(
-      (await post(app, 'changepassword', { ...change, pincode: undefined })).statusCode,
+      (await postApi(app, 'changepassword', { ...change, pincode: undefined })).statusCode,
       400,
       'no pin',
     );
 
-    const match = await post(app, 'matchpincode', { pincode: pin, email });
+    const match = await postApi(app, 'matchpincode', { pincode: pin, email });
     assert.equal(match.statusCode, 200);
     assert.deepEqual(match.json(), [{ email }]);
 
     assert.equal(
-      (await post(app, 'changepassword', { ...change, c_password: 'Other!pass99' })).statusCode,
+      (await postApi(app, 'changepassword', { ...change, c_password: 'Other!pass99' })).statusCode,
       400,
     );
-    assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
-    assert.equal((await post(app, 'changepassword', change)).statusCode, 400, 'a pin works once');
+    assert.equal((await postApi(app, 'changepassword', change)).statusCode, 200);
+    assert.equal((await postApi(app, 'changepassword', change)).statusCode, 400, 'a pin works once');
 
-    assert.equal((await ownRecent(app, id, oldToken)).statusCode, 401, 'old token revoked');
+    assert.equal((await asUser(app, id, oldToken)).statusCode, 401, 'old token revoked');
     assert.equal(
-      (await post(app, 'login', { email, password, auth_type: '0' })).statusCode,
+      (await postApi(app, 'login', { email, password, auth_type: '0' })).statusCode,
       401,
       'old password',
     );
     assert.equal(
-      (await post(app, 'login', { email, password: newPassword, auth_type: '0' })).statusCode,
+      (await postApi(app, 'login', { email, password: newPassword, auth_type: '0' })).statusCode,
       200,
     );
 
@@ -309,26 +279,26 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
   const app = await testServer();
   try {
     const { email } = SEED_USERS.worker;
-    await post(app, 'forgotpassword', { email });
-    const pin = await latestPin(app, email);
+    await postApi(app, 'forgotpassword', { email });
+    const pin = await mailedPin(app, email);
     const wrong = pin === '000000' ? '111111' : '000000';
     const change = { password: 'Fresh!pass99', c_password: 'Fresh!pass99', email };
     for (let i = 0; i < 5; i++) {
-      assert.equal((await post(app, 'changepassword', { ...change, pincode: wrong })).statusCode, 400);
+      assert.equal((await postApi(app, 'changepassword', { ...change, pincode: wrong })).statusCode, 400);
     }
-    const sixth = await post(app, 'matchpincode', { pincode: pin, email }, {}, '10.0.0.1');
+    const sixth = await postApi(app, 'matchpincode', { pincode: pin, email }, {}, '10.0.0.1');
     assert.equal(sixth.statusCode, 400, 'after five wrong tries the right pin is refused too');
-    assert.equal((await post(app, 'changepassword', { ...change, pincode: pin })).statusCode, 400);
+    assert.equal((await postApi(app, 'changepassword', { ...change, pincode: pin })).statusCode, 400);
 
     const client = SEED_USERS.client.email;
-    await post(app, 'forgotpassword', { email: client });
-    const clientPin = await latestPin(app, client);
+    await postApi(app, 'forgotpassword', { email: client });
+    const clientPin = await mailedPin(app, client);
     const clientWrong = clientPin === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      const res = await post(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');
+      const res = await postApi(app, 'matchpincode', { pincode: clientWrong, email: client }, {}, '10.0.0.4');
       assert.equal(res.statusCode, 400);
     }
-    const locked = await post(app, 'matchpincode', { pincode: clientPin, email: client }, {}, '10.0.0.4');
+    const locked = await postApi(app, 'matchpincode', { pincode: clientPin, email: client }, {}, '10.0.0.4');
     assert.equal(locked.statusCode, 400, 'wrong tries at the PIN check count against it too');
 
     const bad: unknown[] = [
@@ -340,12 +310,12 @@ test('a pin code gets at most five wrong tries, and pin checks are limited per a
       { pincode: pin, email: 'not-an-address' },
     ];
     for (const payload of bad)
-      assert.equal((await post(app, 'matchpincode', payload, {}, '10.0.0.2')).statusCode, 400);
+      assert.equal((await postApi(app, 'matchpincode', payload, {}, '10.0.0.2')).statusCode, 400);
 
     const guess = { pincode: '999999', email: 'nobody@example.com' };
-    for (let i = 0; i < 4; i++) await post(app, 'matchpincode', guess, {}, '10.0.0.2');
-    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.2')).statusCode, 429);
-    assert.equal((await post(app, 'matchpincode', guess, {}, '10.0.0.3')).statusCode, 400);
+    for (let i = 0; i < 4; i++) await postApi(app, 'matchpincode', guess, {}, '10.0.0.2');
+    assert.equal((await postApi(app, 'matchpincode', guess, {}, '10.0.0.2')).statusCode, 429);
+    assert.equal((await postApi(app, 'matchpincode', guess, {}, '10.0.0.3')).statusCode, 400);
   } finally {
     await app.close();
   }
@@ -355,12 +325,12 @@ test('sign-out revokes only the token it is sent with', async () => {
   const app = await testServer();
   try {
     const { id, email, password } = SEED_USERS.client;
-    const a = (await post(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
-    const b = (await post(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
-    assert.equal((await post(app, 'logout', {}, { authorization: 'Bearer ' })).statusCode, 401);
-    assert.equal((await post(app, 'logout', {}, bearer(a))).statusCode, 200);
-    assert.equal((await ownRecent(app, id, a)).statusCode, 401);
-    assert.equal((await ownRecent(app, id, b)).statusCode, 200);
+    const a = (await postApi(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
+    const b = (await postApi(app, 'login', { email, password, auth_type: '0' })).json().data.token as string;
+    assert.equal((await postApi(app, 'logout', {}, { authorization: 'Bearer ' })).statusCode, 401);
+    assert.equal((await postApi(app, 'logout', {}, bearer(a))).statusCode, 200);
+    assert.equal((await asUser(app, id, a)).statusCode, 401);
+    assert.equal((await asUser(app, id, b)).statusCode, 200);
   } finally {
     await app.close();
   }
@@ -376,7 +346,7 @@ test('ten failed sign-ins from one address make that address wait for that accou
     const guesser = '10.1.0.1';
     const usual = '10.1.0.2';
     const signIn = (pass: string, from: string, address: string = email) =>
-      post(app, 'login', { email: address, password: pass, auth_type: '0' }, {}, from);
+      postApi(app, 'login', { email: address, password: pass, auth_type: '0' }, {}, from);
     assert.equal(
       (await signIn(password, usual)).statusCode,
       200,
@@ -422,7 +392,7 @@ test('1,000 wrong passwords for one account from other addresses: a bounded numb
     const { email, password } = SEED_USERS.client;
     const usual = '10.4.0.1';
     const signIn = (pass: string, from: string) =>
-      post(app, 'login', { email, password: pass, auth_type: '0' }, {}, from);
+      postApi(app, 'login', { email, password: pass, auth_type: '0' }, {}, from);
     assert.equal((await signIn(password, usual)).statusCode, 200);
 
     // A few addresses that guess over and over, and many that guess a little each.
@@ -440,7 +410,7 @@ test('1,000 wrong passwords for one account from other addresses: a bounded numb
     const stranger = await signIn(password, '10.7.0.1');
     assert.equal(stranger.statusCode, 429, 'a new address waits, the right password too');
     assert.ok(Number(stranger.headers['retry-after']) > 0);
-    const worker = await post(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.7.0.1');
+    const worker = await postApi(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.7.0.1');
     assert.equal(worker.statusCode, 200, 'another account from that address');
   } finally {
     await app.close();
@@ -455,13 +425,14 @@ test('one address guessing across 100 accounts is held after a bounded number of
     for (let i = 0; i < 100; i++) {
       const email = i === 0 ? SEED_USERS.helper.email : `stuffed-${i}@example.com`;
       statuses.push(
-        (await post(app, 'login', { email, password: `Leaked#${i}`, auth_type: '0' }, {}, from)).statusCode,
+        (await postApi(app, 'login', { email, password: `Leaked#${i}`, auth_type: '0' }, {}, from))
+          .statusCode,
       );
     }
     const checked = statuses.filter((s) => s === 401).length;
     assert.equal(checked, SIGN_IN_LIMITS.perAddress.max);
     assert.deepEqual(statuses.slice(checked), Array<number>(100 - checked).fill(429));
-    const elsewhere = await post(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.8.1.2');
+    const elsewhere = await postApi(app, 'login', { ...SEED_USERS.worker, auth_type: '0' }, {}, '10.8.1.2');
     assert.equal(elsewhere.statusCode, 200, 'the accounts themselves are not held');
   } finally {
     await app.close();
@@ -478,12 +449,12 @@ test('a common or easily guessed new password is refused with the reason, at sig
       ['the e-mail address itself', { password: 'nora@example.com' }, 'There should not be any personal'],
     ];
     for (const [name, over, reason] of cases) {
-      const res = await post(app, 'register', signUp({ ...over, c_password: over.password }));
+      const res = await postApi(app, 'register', signUp({ ...over, c_password: over.password }));
       assert.equal(res.statusCode, 400, name);
       const { message } = res.json() as { message: string };
       assert.ok(message.startsWith(`password is too easy to guess: ${reason}`), `${name}: ${message}`);
     }
-    const change = await post(app, 'changepassword', {
+    const change = await postApi(app, 'changepassword', {
       email: SEED_USERS.client.email,
       password: 'iloveyou1',
       c_password: 'iloveyou1',
@@ -491,7 +462,7 @@ test('a common or easily guessed new password is refused with the reason, at sig
     });
     assert.equal(change.statusCode, 400);
     assert.match(change.json().message, /^password is too easy to guess/);
-    assert.equal((await post(app, 'register', signUp())).statusCode, 200, 'a good one still passes');
+    assert.equal((await postApi(app, 'register', signUp())).statusCode, 200, 'a good one still passes');
   } finally {
     await app.close();
   }

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
-import Pusher from 'pusher-js';
 
 import { channelAuth } from '../realtime';
+import { subscribedPusher } from '../socketPeer';
 import { guest, signedInServer } from '../testing';
 
 type Headers = { authorization: string };
@@ -36,25 +35,8 @@ function authorize(headers: Headers, socketId: string, channelName: string) {
 }
 
 test('a party subscribed with pusher-js receives the message the other party posts', async () => {
-  const port = (app.server.address() as AddressInfo).port;
-  const pusher = new Pusher(app.ctx.config.pusherKey, {
-    cluster: 'mt1',
-    wsHost: '127.0.0.1',
-    wsPort: port,
-    forceTLS: false,
-    enabledTransports: ['ws'],
-    channelAuthorization: {
-      transport: 'ajax',
-      endpoint: `http://127.0.0.1:${port}/api/realtime/auth`,
-      headers: { Authorization: worker.authorization },
-    },
-  });
+  const { pusher, channel } = await subscribedPusher(app, app, worker.authorization, 'private-ch_1_2');
   try {
-    const channel = pusher.subscribe('private-ch_1_2');
-    await new Promise<void>((resolve, reject) => {
-      channel.bind('pusher:subscription_succeeded', () => resolve());
-      channel.bind('pusher:subscription_error', (err: unknown) => reject(new Error(JSON.stringify(err))));
-    });
     const received = new Promise<{ event: string; data: unknown }>((resolve) =>
       channel.bind_global((event: string, data: unknown) => {
         if (!event.startsWith('pusher')) resolve({ event, data });

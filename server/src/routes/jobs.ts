@@ -18,7 +18,7 @@ import {
   recentSearchUnslashed,
 } from '../../../contract/jobs';
 import { assertSelf, sha256 } from '../auth';
-import { callerOf, guestOrSignedIn, optionalCallerOf, ownId, signedIn } from '../callers';
+import { callerOf, guestOrSignedIn, optionalCallerOf, ownId, ownRecord, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { EditableJob } from '../data/jobs';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
@@ -27,7 +27,7 @@ import { avatarUrl } from '../jobs/answers';
 import { formatInZone, zoneFromSegment } from '../jobs/dates';
 import { readJobRecord } from '../jobs/input';
 import { JOB_STATUS } from '../jobs/status';
-import { conform, jsonRecord, OK } from '../schemas';
+import { OK } from '../schemas';
 import { serve } from '../serve';
 import { nowIso } from '../time';
 
@@ -50,9 +50,8 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
 
   serve(app, jobPosting, { preValidation: signedIn }, async (req) => {
     const caller = callerOf(req);
-    const raw = jsonRecord(req.body.userInput, 'userInput');
-    assertSelf(caller, raw.userId);
-    const input = await readJobRecord(data.catalog, conform(NewJobRecord, raw), 'new');
+    const record = ownRecord(caller, req.body.userInput, 'userInput', NewJobRecord);
+    const input = await readJobRecord(data.catalog, record, 'new');
     const now = nowIso();
     const digest = sha256(req.body.userInput);
     const repeatSince = new Date(Date.now() - REPOST_WINDOW_MS).toISOString();
@@ -93,9 +92,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
 
   serve(app, jobUpdate, { preValidation: signedIn }, async (req) => {
     const caller = callerOf(req);
-    const raw = jsonRecord(req.body.userInput, 'userInput');
-    assertSelf(caller, raw.userId);
-    const record = conform(EditJobRecord, raw);
+    const record = ownRecord(caller, req.body.userInput, 'userInput', EditJobRecord);
     const jobId = idOf(record.jobId);
     const input = await readJobRecord(data.catalog, record, 'edit');
     await data.tx(async (t) => {
@@ -142,9 +139,8 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
 
   serve(app, recentSearchSave, { preValidation: signedIn }, async (req) => {
     const caller = callerOf(req);
-    const raw = jsonRecord(req.body.userInput, 'userInput');
-    assertSelf(caller, raw.userId);
-    const keyword = searchedOf(textOf(conform(RecentSearchRecord, raw).keyword));
+    const record = ownRecord(caller, req.body.userInput, 'userInput', RecentSearchRecord);
+    const keyword = searchedOf(textOf(record.keyword));
     await data.tx((t) => t.catalog.saveRecentSearch(caller, 'job', keyword, nowIso()));
     return OK;
   });
@@ -184,9 +180,7 @@ export default async function jobsRoutes(app: FastifyInstance, ctx: ServerContex
 
   serve(app, jobApply, { preValidation: signedIn }, async (req) => {
     const caller = callerOf(req);
-    const raw = jsonRecord(req.body.userInput, 'userInput');
-    assertSelf(caller, raw.userId);
-    const record = conform(JobApplyRecord, raw);
+    const record = ownRecord(caller, req.body.userInput, 'userInput', JobApplyRecord);
     const jobId = idOf(record.jobId);
     const cid = idOf(record.cid);
     await data.tx(async (t) => {

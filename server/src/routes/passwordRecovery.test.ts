@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import { test } from 'node:test';
 
 import { resetPinHash, sha256 } from '../auth';
-import { SEED_USERS, testServer } from '../testing';
+import { addressesUnder, mailedPin, postApi, SEED_USERS, testServer } from '../testing';
 import { nowIso } from '../time';
 
 // The mailed PIN opens only the reset of the account it was mailed for, takes five wrong tries, and is kept
@@ -12,21 +12,9 @@ import { nowIso } from '../time';
 
 type Json = Record<string, unknown>;
 
-let addresses = 0;
-/** A client address of its own for each request, so that the limits per address stay out of the way. */
-const nextAddress = () => {
-  const n = ++addresses;
-  return `10.60.${n >> 8}.${n & 255}`;
-};
-
+const nextAddress = addressesUnder('10.60');
 const post = (app: FastifyInstance, url: string, payload: Json) =>
-  app.inject({ method: 'POST', url: `/api/${url}`, payload, remoteAddress: nextAddress() });
-
-function mailedPin(app: FastifyInstance, to: string): string {
-  const pin = /pin code is (\d{6})/.exec(app.ctx.mail.outbox?.to(to)[0]?.body ?? '')?.[1];
-  assert.ok(pin, `a PIN was mailed to ${to}`);
-  return pin;
-}
+  postApi(app, url, payload, {}, nextAddress());
 
 async function openReset(app: FastifyInstance, email: string): Promise<string> {
   assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);

@@ -7,6 +7,7 @@ import {
   referInfo,
   updatePaymentInfo,
 } from '../../../contract/payments';
+import { passesLuhnCheck } from '../../../contract/textRules';
 import { assertSelf } from '../auth';
 import { callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
@@ -23,19 +24,6 @@ const MASKED = /^\*{12}(\d{4})$/;
 
 const masked = (digits: string | null | undefined) => (digits ? MASK + digits.slice(-4) : '');
 
-function luhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
 /** Only the last four digits are ever kept; the masked form the app got from us keeps what is stored. */
 function cardLast4(value: SentText, stored: string | null): string | null {
   const raw = optionalOf(value);
@@ -46,7 +34,7 @@ function cardLast4(value: SentText, stored: string | null): string | null {
     return stored;
   }
   const digits = raw.replace(/[\s-]/g, '');
-  if (!luhn(digits)) throw badRequest('cardNumber is not a card number');
+  if (!passesLuhnCheck(digits)) throw badRequest('cardNumber is not a card number');
   return digits.slice(-4);
 }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { authHeader, SEED_USERS, testServer } from '../testing';
+import { addressesUnder, authHeader, postApi, SEED_USERS, testServer } from '../testing';
 
 // Names reach other users in notifications and pushes ("<first> <last> has applied to your job"), so they hold
 // letters, marks, spaces, apostrophes, hyphens and periods only, 50 at most. Typed names are refused otherwise;
@@ -20,15 +20,9 @@ before(async () => {
 });
 after(() => app.close());
 
-let addresses = 0;
-const post = (url: string, payload: Json, headers: Json = {}) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/${url}`,
-    payload,
-    headers: headers as never,
-    remoteAddress: `10.70.${++addresses >> 8}.${addresses & 255}`,
-  });
+const nextAddress = addressesUnder('10.70');
+const post = (url: string, payload: Json, headers: Record<string, string> = {}) =>
+  postApi(app, url, payload, headers, nextAddress());
 
 const CHARACTERS = 'may hold only letters, spaces, apostrophes, hyphens and periods';
 const TOO_LONG = 'may have at most 50 characters';

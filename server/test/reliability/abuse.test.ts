@@ -9,21 +9,13 @@ import { HASHING_QUEUE_MAX, hashingLoad, sha256 } from '../../src/auth';
 import { PER_ADDRESS, SIGN_IN_LIMITS } from '../../src/limits';
 import { CLOSE, REALTIME_LIMITS } from '../../src/realtime';
 import { openPeer, socketUrl, subscribeSigned, untilClosed } from '../../src/socketPeer';
-import { authHeader, SEED_USERS, testServer } from '../../src/testing';
+import { authHeader, mailedPin, postApi, SEED_USERS, testServer } from '../../src/testing';
 import { KEEP_OWNER_MS } from '../../src/tokenOwners';
 
 // What an attacker does at scale: floods of guesses, sockets that outlive their sign-in, slow senders and
 // piles of sockets. Each must be cut off while ordinary use goes on.
 
 type Headers = Record<string, string>;
-
-const post = (
-  app: FastifyInstance,
-  url: string,
-  payload: unknown,
-  headers: Headers = {},
-  remoteAddress?: string,
-) => app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object, headers, remoteAddress });
 
 test('wrong passwords for one account at once: each count is kept exactly, and the rest get 429', async (t) => {
   // A ceiling under the hashing line, so that every try it lets through has its password checked.
@@ -50,7 +42,7 @@ test('wrong passwords for one account at once: each count is kept exactly, and t
       await t.test(c.name, async () => {
         const answers = await Promise.all(
           Array.from({ length: c.count }, (_, i) =>
-            post(app, 'login', { email: c.email, password: `Wrong#${i}`, auth_type: '0' }, {}, c.from(i)),
+            postApi(app, 'login', { email: c.email, password: `Wrong#${i}`, auth_type: '0' }, {}, c.from(i)),
           ),
         );
         const statuses = answers.map((res) => res.statusCode);
@@ -73,7 +65,7 @@ test('500 sign-ins at once from 500 addresses: past the short hashing line each 
     const answered: { status: number; at: number; retryAfter: string | undefined; message: string }[] = [];
     await Promise.all(
       Array.from({ length: 500 }, async (_, i) => {
-        const res = await post(
+        const res = await postApi(
           app,
           'login',
           { email: `flood-${i}@example.com`, password: `Bogus#${i}-guess`, auth_type: '0' },
@@ -103,7 +95,7 @@ test('500 sign-ins at once from 500 addresses: past the short hashing line each 
     assert.ok(busy.every((a) => a.at < lastChecked));
     assert.deepEqual(hashingLoad(), { running: 0, waiting: 0, peakWaiting: hashingLoad().peakWaiting });
 
-    const later = await post(app, 'login', { ...SEED_USERS.client, auth_type: '0' }, {}, '10.10.9.1');
+    const later = await postApi(app, 'login', { ...SEED_USERS.client, auth_type: '0' }, {}, '10.10.9.1');
     assert.equal(later.statusCode, 200, 'a sign-in once the flood is over');
   } finally {
     await app.close();
@@ -124,25 +116,18 @@ test('each route that guesses or costs takes a bounded number of requests per ad
       await t.test(route, async () => {
         // Refused bodies count as well: a flood of them costs the same reading.
         for (let i = 0; i < max; i++)
-          assert.equal((await post(app, route, {}, {}, '10.8.0.1')).statusCode, 400);
-        const refused = await post(app, route, {}, {}, '10.8.0.1');
+          assert.equal((await postApi(app, route, {}, {}, '10.8.0.1')).statusCode, 400);
+        const refused = await postApi(app, route, {}, {}, '10.8.0.1');
         assert.equal(refused.statusCode, 429);
         assert.ok(Number(refused.headers['retry-after']) > 0);
         assert.equal(refused.json().error, 'request');
-        assert.equal((await post(app, route, {}, {}, '10.8.0.2')).statusCode, 400, 'another address');
+        assert.equal((await postApi(app, route, {}, {}, '10.8.0.2')).statusCode, 400, 'another address');
       });
     }
   } finally {
     await app.close();
   }
 });
-
-async function latestPin(app: FastifyInstance, to: string): Promise<string> {
-  const mail = await app.inject({ url: `/__dev/mail?to=${encodeURIComponent(to)}` });
-  const pin = /\b(\d{6})\b/.exec((mail.json() as { body: string }[])[0]?.body ?? '')?.[1];
-  assert.ok(pin, 'the mail holds a pin code');
-  return pin;
-}
 
 test('revoking a sign-in closes the sockets it authorised and ends their subscriptions, on every path', async (t) => {
   const { email } = SEED_USERS.worker;
@@ -154,25 +139,28 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
     {
       name: 'sign-out',
       revoke: async (app, first) => {
-        assert.equal((await post(app, 'logout', {}, first)).statusCode, 200);
+        assert.equal((await postApi(app, 'logout', {}, first)).statusCode, 200);
       },
       others: true,
     },
     {
       name: 'password change',
       revoke: async (app) => {
-        assert.equal((await post(app, 'forgotpassword', { email })).statusCode, 200);
-        const pincode = await latestPin(app, email);
-        assert.equal((await post(app, 'matchpincode', { pincode, email })).statusCode, 200);
+        assert.equal((await postApi(app, 'forgotpassword', { email })).statusCode, 200);
+        const pincode = await mailedPin(app, email);
+        assert.equal((await postApi(app, 'matchpincode', { pincode, email })).statusCode, 200);
         const change = { email, pincode, password: 'Fresh!pass99', c_password: 'Fresh!pass99' };
-        assert.equal((await post(app, 'changepassword', change)).statusCode, 200);
+        assert.equal((await postApi(app, 'changepassword', change)).statusCode, 200);
       },
       others: false,
     },
     {
       name: 'account deletion',
       revoke: async (app, first) => {
-        assert.equal((await post(app, `delete-profile/${SEED_USERS.worker.id}`, {}, first)).statusCode, 200);
+        assert.equal(
+          (await postApi(app, `delete-profile/${SEED_USERS.worker.id}`, {}, first)).statusCode,
+          200,
+        );
       },
       others: false,
     },
@@ -197,14 +185,14 @@ test('revoking a sign-in closes the sockets it authorised and ends their subscri
           assert.equal(answer.event, 'pusher_internal:subscription_succeeded');
         }
         const message = { sender_id: 1, receiver_id: 2, channelId: 'ch_1_2', message: 'before' };
-        assert.equal((await post(app, 'messages', message, client)).statusCode, 200);
+        assert.equal((await postApi(app, 'messages', message, client)).statusCode, 200);
         assert.equal((await revoked.next()).event, 'message');
         assert.equal((await other.next()).event, 'message');
 
         await path.revoke(app, first);
         assert.deepEqual(await untilClosed(revoked), { events: [], code: CLOSE.SIGN_IN_ENDED });
         if (path.others) {
-          await post(app, 'messages', { ...message, message: 'after' }, client);
+          await postApi(app, 'messages', { ...message, message: 'after' }, client);
           assert.equal((await other.next()).event, 'message', 'a socket of another sign-in keeps receiving');
           other.ws.close();
         } else {
@@ -304,7 +292,7 @@ test(
         headers: worker,
         payload: { socket_id: peer.socketId, channel_name: 'private-ch_1_2' },
       });
-      assert.equal((await post(app, 'logout', {}, worker)).statusCode, 200);
+      assert.equal((await postApi(app, 'logout', {}, worker)).statusCode, 200);
       peer.send({ event: 'pusher:subscribe', data: { channel: 'private-ch_1_2', auth: signed.json().auth } });
       const refusal = await peer.next();
       assert.equal(refusal.event, 'pusher:subscription_error');

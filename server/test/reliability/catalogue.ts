@@ -12,6 +12,7 @@ import * as payments from '../../../contract/payments';
 import * as profiles from '../../../contract/profiles';
 import * as projects from '../../../contract/projects';
 import { type Route, routeKey } from '../../../contract/route';
+import { mailedPin } from '../../src/testing';
 
 // Every route with a request that the right caller may send, who that is, and what a guest and the
 // other users get for the same request (and for their own variations of it). What each body member and
@@ -229,10 +230,7 @@ async function resetPin(app: FastifyInstance): Promise<string> {
     payload: { email: 'client@velmaris.test' },
   });
   if (asked.statusCode !== 200) throw new Error(`forgotpassword: ${asked.statusCode}`);
-  const mail = app.ctx.mail.outbox?.to('client@velmaris.test')[0];
-  const pin = /pin code is (\d{6})/.exec(mail?.body ?? '')?.[1];
-  if (!pin) throw new Error('no pin in the mail');
-  return pin;
+  return mailedPin(app, 'client@velmaris.test');
 }
 
 /** Stores an upload for a seeded user and returns the address path it is served under. */

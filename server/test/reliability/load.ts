@@ -6,7 +6,6 @@ import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +13,7 @@ import { hashPassword, sha256 } from '../../src/auth';
 import { openSqliteDatabase } from '../../src/data/database';
 import type { Database as DataHandle } from '../../src/data/engine';
 import { seedIfEmpty } from '../../src/seed';
+import { freePort } from '../../src/testing';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 
@@ -70,17 +70,6 @@ export interface Backend {
   /** What the process wrote, for a failure message. */
   output: () => string;
   exited: Promise<number | null>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
