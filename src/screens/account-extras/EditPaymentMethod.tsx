@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import {
@@ -24,6 +24,7 @@ import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { passes } from '../../lib/formChecks';
+import { useMounted } from '../../lib/useMounted';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
@@ -226,15 +227,8 @@ export default function EditPaymentMethod() {
   const [failed, setFailed] = useState(false);
   // Set from the press until the answer: a second press in between saves nothing.
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const s = paymentStyles(useTheme().dark);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const set = (key: keyof PaymentForm) => (value: string) => setForm((prev) => ({ ...prev, [key]: value }));
 

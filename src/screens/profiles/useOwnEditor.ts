@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { photoFrom } from './ownProfile';
 import { usePhotoChange } from './usePhotoChange';
 import { getID } from '../../core/storage';
+import { useMounted } from '../../lib/useMounted';
 
 /**
  * What both own-profile editors start from: the signed-in user's id, a flag that tells late answers
@@ -10,18 +11,14 @@ import { getID } from '../../core/storage';
  */
 export function useOwnEditor(avatar: unknown, clearMessages: () => void) {
   const [userId, setUserId] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const photo = usePhotoChange(photoFrom(avatar), userId, clearMessages);
 
   useEffect(() => {
-    mounted.current = true;
     void getID().then((id) => {
       if (mounted.current) setUserId(id ?? '');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return { userId, mounted, photo };
 }
