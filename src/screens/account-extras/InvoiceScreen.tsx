@@ -3,9 +3,9 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney, invoiceTotal } from './money';
-import { useFocusLoad } from './useFocusLoad';
 import LoadFailure from '../../components/LoadFailure';
 import Loading from '../../components/Loading';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';

@@ -2,10 +2,10 @@ import React, { useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { counterText, pendingCount } from './referral';
-import { useFocusLoad } from './useFocusLoad';
 import LoadFailure from '../../components/LoadFailure';
 import Loading from '../../components/Loading';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';

@@ -7,6 +7,7 @@ import { type Applicant, ApplicantRow } from './ApplicantRow';
 import type { HireControl } from './hireControl';
 import LoadFailure from '../../components/LoadFailure';
 import Loading from '../../components/Loading';
+import type { FocusLoadState } from '../../lib/useFocusLoad';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
@@ -24,7 +25,7 @@ export interface ApplicantEntry {
 }
 
 /** How the list's latest load went; the rows of the last answer show meanwhile. */
-export type ApplicantLoad = 'loading' | 'failed' | 'loaded';
+export type ApplicantLoad = FocusLoadState;
 
 export const PROPOSALS_FAILED = 'Could not load the proposals.';
 
