@@ -8,7 +8,6 @@ import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTex
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 import { fetchJobBoardSearchPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { isDotsOnly } from '../../core/pathSegment';
@@ -18,6 +17,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { SettingsContext } from '../../state/SettingsContext';
+import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
 const CARD_TEXTS: JobCardTexts = {

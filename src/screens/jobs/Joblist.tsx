@@ -9,7 +9,6 @@ import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTex
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 import { fetchJobBoardPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { t } from '../../i18n/language';
@@ -21,6 +20,7 @@ import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
+import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
 const T = JobListScreenTranslation;
