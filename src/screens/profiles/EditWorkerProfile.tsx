@@ -1,15 +1,7 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  EditorPage,
-  FieldGroup,
-  FieldMessage,
-  FieldTitle,
-  FormField,
-  NameFields,
-  useFieldFocus,
-} from './EditorParts';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -19,12 +11,7 @@ import {
   type PickRow,
 } from './listSelection';
 import { fieldText, insuranceFileName } from './ownProfile';
-import {
-  checkWorkerProfile,
-  fieldsToCheck,
-  type WorkerProfileMessages,
-  workerRefusal,
-} from './profileChecks';
+import { checkWorkerProfile, type WorkerProfileMessages, workerRefusal } from './profileChecks';
 import { useOwnEditor } from './useOwnEditor';
 import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
@@ -116,16 +103,12 @@ export default function EditWorkerProfile() {
   const [pick, setPick] = useState<PickLists>({ locations: [], skills: [], categories: [] });
   const [documents, setDocuments] = useState<PickedFile[]>([]);
   const [pdfFailed, setPdfFailed] = useState(false);
-  const [messages, setMessages] = useState<WorkerProfileMessages>({});
-  const [failure, setFailure] = useState('');
   const requested = useRef(false);
-  const { refOf, focusFirst } = useFieldFocus(TEXT_FIELDS);
-
-  const clearMessages = useCallback(() => {
-    setMessages({});
-    setFailure('');
-  }, []);
-  const { userId, mounted, photo } = useOwnEditor(record.avatar, clearMessages);
+  const { userId, mounted, photo, messages, failure, refuse, refOf } = useOwnEditor<WorkerProfileMessages>(
+    record.avatar,
+    TITLES,
+    TEXT_FIELDS,
+  );
 
   useEffect(() => {
     if (requested.current) return;
@@ -172,13 +155,6 @@ export default function EditWorkerProfile() {
     appendFile(form, 'insurance_img', picked);
     const ok = await saveProfilePdf(form, userId);
     if (!ok && mounted.current) setPdfFailed(true);
-  };
-
-  // Refused fields keep what was typed; each says why, and the line by the button names them.
-  const refuse = (next: WorkerProfileMessages, otherwise = '') => {
-    setMessages(next);
-    setFailure(fieldsToCheck(next, TITLES) || otherwise);
-    focusFirst(next);
   };
 
   const onSave = async () => {
