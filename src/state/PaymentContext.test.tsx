@@ -29,25 +29,12 @@ function renderPayment() {
 }
 
 function save(p: PaymentValue) {
-  return p.savePaymentInfo(
-    '42',
-    undefined,
-    'ana@example.com',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    'Ana',
-    'Diaz',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-  );
+  return p.savePaymentInfo({
+    userId: '42',
+    paypalEmail: 'ana@example.com',
+    firstName: 'Ana',
+    lastName: 'Diaz',
+  });
 }
 
 let logLines: string[];
