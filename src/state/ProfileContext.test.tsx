@@ -62,25 +62,26 @@ type Case = {
   alert?: boolean;
 };
 
+const CLIENT_FIELDS = { first_name: 'Ana', last_name: 'Diaz', contact: '555', location_id: 3 };
+
 const cases: Case[] = [
   {
     name: 'saveWorkerProfile success',
     ok: true,
     run: async (p) =>
       (
-        await p.saveWorkerProfile(
-          '42',
-          'Ana',
-          'Diaz',
-          'Main St',
-          'Tidy',
-          '20',
-          'Expert',
-          '555',
-          '[]',
-          '[]',
-          '[]',
-        )
+        await p.saveWorkerProfile('42', {
+          first_name: 'Ana',
+          last_name: 'Diaz',
+          address: 'Main St',
+          about: 'Tidy',
+          price: '20',
+          expertise_label: 'Expert',
+          contact: '555',
+          locations_id: '[]',
+          skills_id: '[]',
+          categories_id: '[]',
+        })
       ).saved,
     request: [
       'POST',
@@ -107,7 +108,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile failure',
     ok: false,
-    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
+    run: async (p) => (await p.saveClientProfile('42', CLIENT_FIELDS)).saved,
     request: [
       'POST',
       'client-profile-update',
@@ -123,7 +124,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile success',
     ok: true,
-    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
+    run: async (p) => (await p.saveClientProfile('42', CLIENT_FIELDS)).saved,
     request: ['POST', 'client-profile-update', expect.anything()],
     state: { profileSuccessMessage: 'You have successfully saved your profile !' },
     logged: [],
@@ -335,9 +336,20 @@ test.each([
     const profile = renderProfile();
     const results: unknown[] = [];
     await act(async () => {
-      results.push(await profile.current.saveClientProfile('42', 'Ana', 'Diaz', 'abc-123', 3));
+      results.push(await profile.current.saveClientProfile('42', { ...CLIENT_FIELDS, contact: 'abc-123' }));
       results.push(
-        await profile.current.saveWorkerProfile('42', 'Ana', 'Diaz', '', '', '', '', 'abc-123', '', '', ''),
+        await profile.current.saveWorkerProfile('42', {
+          first_name: 'Ana',
+          last_name: 'Diaz',
+          address: '',
+          about: '',
+          price: '',
+          expertise_label: '',
+          contact: 'abc-123',
+          locations_id: '',
+          skills_id: '',
+          categories_id: '',
+        }),
       );
     });
     const expected = field === undefined ? { saved: false } : { saved: false, refusedField: field };

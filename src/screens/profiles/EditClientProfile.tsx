@@ -77,7 +77,12 @@ export default function EditClientProfile() {
       log('Profile updated failed!');
       return;
     }
-    const result = await saveClientProfile(userId, firstName, lastName, contact, locationId ?? null);
+    const result = await saveClientProfile(userId, {
+      first_name: firstName,
+      last_name: lastName,
+      contact,
+      location_id: locationId ?? null,
+    });
     if (!result.saved && mounted.current) refuse(clientRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 

@@ -161,19 +161,18 @@ test('a save sends the chosen rows whole in the order chosen, untouched lists as
     fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
   });
 
-  expect(saveWorkerProfile).toHaveBeenCalledWith(
-    '2',
-    'Walter',
-    'Worker',
-    '',
-    'Thorough.',
-    '30',
-    'Senior cleaner',
-    '555-0102',
-    JSON.stringify([LOCATIONS[2], LOCATIONS[0]]),
-    RECORD.sid,
-    '',
-  );
+  expect(saveWorkerProfile).toHaveBeenCalledWith('2', {
+    first_name: 'Walter',
+    last_name: 'Worker',
+    address: '',
+    about: 'Thorough.',
+    price: '30',
+    expertise_label: 'Senior cleaner',
+    contact: '555-0102',
+    locations_id: JSON.stringify([LOCATIONS[2], LOCATIONS[0]]),
+    skills_id: RECORD.sid,
+    categories_id: '',
+  });
   // A failed save says so and keeps what was typed.
   expect(screen.getByText('oops! Profile change failed !')).toBeTruthy();
   expect(screen.getByLabelText('Hourly Rate').props.value).toBe('30');

@@ -161,19 +161,18 @@ export default function EditWorkerProfile() {
     const next = checkWorkerProfile({ firstName, lastName, address, contact, about, expertise, price });
     refuse(next);
     if (Object.keys(next).length > 0) return;
-    const result = await saveWorkerProfile(
-      userId,
-      sent(firstName),
-      sent(lastName),
-      sent(address),
-      sent(about),
-      typeof price === 'number' ? price : sent(price),
-      sent(expertise),
-      sent(contact),
-      sent(lists.locations.text),
-      sent(lists.skills.text),
-      sent(lists.categories.text),
-    );
+    const result = await saveWorkerProfile(userId, {
+      first_name: sent(firstName),
+      last_name: sent(lastName),
+      address: sent(address),
+      about: sent(about),
+      price: typeof price === 'number' ? price : sent(price),
+      expertise_label: sent(expertise),
+      contact: sent(contact),
+      locations_id: sent(lists.locations.text),
+      skills_id: sent(lists.skills.text),
+      categories_id: sent(lists.categories.text),
+    });
     if (!result.saved && mounted.current) refuse(workerRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 
