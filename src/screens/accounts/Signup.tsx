@@ -12,7 +12,7 @@ import {
   SpinnerButton,
 } from './AccountParts';
 import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
-import { type SignupErrors, validateSignupForm } from './validation';
+import { NO_SIGNUP_ERRORS, type SignupErrors, validateSignupForm } from './validation';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { AppConfig } from '../../core/config';
@@ -29,15 +29,6 @@ import { COLORS } from '../../theme/colors';
 import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
 
-const NO_ERRORS: SignupErrors = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  password: '',
-  retypePassword: '',
-  checkbox: '',
-};
-
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
   const { dark } = useTheme();
@@ -52,7 +43,7 @@ export default function Signup() {
   const [referCode, setReferCode] = useState('');
   const [referShown, setReferShown] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<SignupErrors>(NO_SIGNUP_ERRORS);
 
   const text = (row: number) => t(SignUpTranslation, row, language);
   const s = accountStyles(dark);
