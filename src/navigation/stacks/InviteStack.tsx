@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton, stackHeader } from './StackHeader';
+import { hostBackHeader, stackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import Home from '../../screens/posting/Home';
 import type { InviteStackParamList } from '../types';
@@ -12,10 +12,7 @@ const routes: StackRoutes<InviteStackParamList> = [
   {
     name: ROUTES.INVITEFRIEND,
     component: lazyScreen('InviteFirend'),
-    options: ({ navigation }) => ({
-      title: 'Invite Friends',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Invite Friends'),
   },
   {
     name: ROUTES.HOME,

@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from './StackHeader';
+import { BackTextButton, hostBackHeader, stackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import Home from '../../screens/posting/Home';
 import type { InvoiceStackParamList } from '../types';
@@ -12,10 +12,7 @@ const routes: StackRoutes<InvoiceStackParamList> = [
   {
     name: ROUTES.INVOICESCREEN,
     component: lazyScreen('InvoiceScreen'),
-    options: ({ navigation }) => ({
-      title: 'Invoices',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Invoices'),
   },
   {
     name: ROUTES.HOME,

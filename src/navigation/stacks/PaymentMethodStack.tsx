@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from './StackHeader';
+import { BackTextButton, hostBackHeader, stackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import Home from '../../screens/posting/Home';
 import type { PaymentMethodStackParamList } from '../types';
@@ -12,10 +12,7 @@ const routes: StackRoutes<PaymentMethodStackParamList> = [
   {
     name: ROUTES.PAYMENTMETHOD,
     component: lazyScreen('PaymentMethod'),
-    options: ({ navigation }) => ({
-      title: 'Payment Method',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Payment Method'),
   },
   {
     name: ROUTES.HOME,

@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton, stackHeader } from './StackHeader';
+import { hostBackHeader, stackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import Home from '../../screens/posting/Home';
 import type { ReferStackParamList } from '../types';
@@ -12,10 +12,7 @@ const routes: StackRoutes<ReferStackParamList> = [
   {
     name: ROUTES.REFERSCREEN,
     component: lazyScreen('ReferHistory'),
-    options: ({ navigation }) => ({
-      title: 'Refer History',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Refer History'),
   },
   {
     name: ROUTES.HOME,

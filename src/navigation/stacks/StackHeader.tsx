@@ -196,8 +196,16 @@ export function BackTextButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The "Back" of a stack's first screen: it asks the tab bar or drawer holding the stack to go back. */
-export function HostBackButton({ navigation }: { navigation: Nav }) {
+function HostBackButton({ navigation }: { navigation: Nav }) {
   return <BackTextButton onPress={() => hostOf(navigation).goBack()} />;
+}
+
+/** Header options of a stack's first screen with `title`, whose "Back" leaves the stack for its host. */
+export function hostBackHeader(title: string) {
+  return ({ navigation }: { navigation: Nav }): NativeStackNavigationOptions => ({
+    title,
+    headerLeft: () => <HostBackButton navigation={navigation} />,
+  });
 }
 
 const styles = StyleSheet.create({
