@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { hostBackHeader, stackHeader } from './StackHeader';
+import { hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { InviteStackParamList } from '../types';
 
 const routes: StackRoutes<InviteStackParamList> = [
@@ -14,12 +14,7 @@ const routes: StackRoutes<InviteStackParamList> = [
     component: lazyScreen('InviteFirend'),
     options: hostBackHeader('Invite Friends'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
 ];
 
 /** The drawer entry "Invite Friends"; a guest meets the sign-in screen here. */

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, hostBackHeader, stackHeader } from './StackHeader';
+import { BackTextButton, hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { InvoiceStackParamList } from '../types';
 
 const routes: StackRoutes<InvoiceStackParamList> = [
@@ -14,12 +14,7 @@ const routes: StackRoutes<InvoiceStackParamList> = [
     component: lazyScreen('InvoiceScreen'),
     options: hostBackHeader('Invoices'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
   {
     name: ROUTES.INVOICEDETAILS,
     component: lazyScreen('InvoiceDetails'),

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, hostBackHeader, stackHeader } from './StackHeader';
+import { BackTextButton, hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { PaymentMethodStackParamList } from '../types';
 
 const routes: StackRoutes<PaymentMethodStackParamList> = [
@@ -14,12 +14,7 @@ const routes: StackRoutes<PaymentMethodStackParamList> = [
     component: lazyScreen('PaymentMethod'),
     options: hostBackHeader('Payment Method'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
   {
     name: ROUTES.EDITPAYMENTMETHOD,
     component: lazyScreen('EditPaymentMethod'),
