@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import EditPaymentMethod from './EditPaymentMethod';
 import { saveID } from '../../core/storage';
 import type { PaymentValue } from '../../state/PaymentContext';
+import { pressSettled } from '../../testing/forms';
 import { clearStores, renderWithStores } from '../../testing/stores';
 import type { PaymentInfo } from '../../types/records';
 
@@ -68,11 +69,7 @@ function choose(type: 'Paypal' | 'Bank' | 'Card') {
   fireEvent.press(screen.getByRole('button', { name: type }));
 }
 
-async function pressSave() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  });
-}
+const pressSave = () => pressSettled('Save');
 
 test('Save with no type chosen sends every held value without a type', async () => {
   save.mockResolvedValue(true);
