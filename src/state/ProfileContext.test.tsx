@@ -9,7 +9,7 @@ import { KEYS, saveID, setItem } from '../core/storage';
 import { navigateTo, resetRootTo, resetTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { calls, fakeBackend } from '../testing/fakeBackend';
-import { clearStores, renderStore, storedEntries } from '../testing/stores';
+import { clearStores, renderStore, settled, storedEntries } from '../testing/stores';
 import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 
 jest.mock('../navigation/navigate', () => ({
@@ -306,10 +306,7 @@ const cases: Case[] = [
 test.each(cases)('$name', async ({ ok, answer, run, request, state, logged, navigated, alert }) => {
   const sent = fakeBackend(() => (ok ? { status: 200, body: answer ?? { ok: true } } : { status: 500 }));
   const profile = renderProfile();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await run(profile.current);
-  });
+  const result = await settled(() => run(profile.current));
   expect(result).toBe(ok);
   expect(calls(sent)).toEqual([request]);
   expect(profile.current).toMatchObject(state);
@@ -376,10 +373,7 @@ test.each([
 ])('a profile whose $name', async ({ fields, lists, ok }) => {
   fakeBackend(() => ({ status: 200, body: { userData: { ...USER_DATA, ...fields }, locationData: [] } }));
   const profile = renderProfile();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.loadProfile('42');
-  });
+  const result = await settled(() => profile.current.loadProfile('42'));
   expect(result).toBe(ok);
   expect(profile.current).toMatchObject(lists);
   expect(storedEntries().profile).toBe(JSON.stringify({ ...USER_DATA, ...fields }));
@@ -445,10 +439,7 @@ test('account deletion resets to Login, clears the user data and keeps the view,
   const { profile, box, kept } = await signedInWithData();
   expect(box.auth?.token).toBe('tok-old');
   const sent = fakeBackend(() => ({ status: 200, body: { ok: true } }));
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.deleteProfile();
-  });
+  const result = await settled(() => profile.current.deleteProfile());
   expect(result).toBe(true);
   expect(calls(sent)).toEqual([['POST', 'delete-profile/42', {}]]);
   expect(resetRootTo).toHaveBeenCalledWith('Login', { logoutClick: true });
@@ -472,10 +463,7 @@ test('a failed deletion keeps the account, the entries and the token', async () 
   const { profile, box } = await signedInWithData();
   const before = storedEntries();
   fakeBackend(() => ({ status: 0 }));
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.deleteProfile();
-  });
+  const result = await settled(() => profile.current.deleteProfile());
   expect(result).toBe(false);
   expect(profile.current).toMatchObject({
     dltLoading: false,
