@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { type ChatHistoryRow, openParams } from './chatParams';
 import { fetchChatHistory } from '../../api/chat';
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { hasPicture } from '../../lib/hasPicture';
@@ -49,13 +49,7 @@ export default function Chat() {
   );
   const { state: status, retry } = useFocusLoad(load);
 
-  // Without rows: the empty line only once an answer says so; a failure says so above.
-  const noRows =
-    status === 'loaded' ? (
-      <Text style={styles.empty}>{NO_CONVERSATIONS}</Text>
-    ) : status === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = <NoRows state={status} empty={<Text style={styles.empty}>{NO_CONVERSATIONS}</Text>} />;
 
   return (
     <View style={styles.page}>

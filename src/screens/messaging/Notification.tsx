@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
 import { getID } from '../../core/storage';
 import { useFocusLoad } from '../../lib/useFocusLoad';
 import { type NotificationInfo, ProfileContext } from '../../state/ProfileContext';
@@ -46,13 +46,9 @@ export default function Notification() {
   );
 
   const rows = Array.isArray(notifications) ? notifications : [];
-  // Without rows: the empty line only once an answer says so; a failure says so above.
-  const noRows =
-    status === 'loaded' ? (
-      <Text style={styles.empty}>You have no notifications !</Text>
-    ) : status === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = (
+    <NoRows state={status} empty={<Text style={styles.empty}>You have no notifications !</Text>} />
+  );
 
   return (
     <View style={styles.page}>
