@@ -4,7 +4,7 @@ import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, hostBackHeader } from './StackHeader';
+import { hostBackHeader, popBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { InvoiceStackParamList } from '../types';
 
@@ -18,12 +18,7 @@ const routes: StackRoutes<InvoiceStackParamList> = [
   {
     name: ROUTES.INVOICEDETAILS,
     component: lazyScreen('InvoiceDetails'),
-    options: ({ navigation }) => ({
-      title: 'Invoice Details',
-      headerLeft: () => (
-        <BackTextButton onPress={() => navigation.navigate(ROUTES.INVOICESCREEN, undefined, { pop: true })} />
-      ),
-    }),
+    options: popBackHeader('Invoice Details', ROUTES.INVOICESCREEN),
   },
 ];
 

@@ -4,7 +4,7 @@ import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, hostBackHeader } from './StackHeader';
+import { hostBackHeader, popBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { PaymentMethodStackParamList } from '../types';
 
@@ -18,12 +18,7 @@ const routes: StackRoutes<PaymentMethodStackParamList> = [
   {
     name: ROUTES.EDITPAYMENTMETHOD,
     component: lazyScreen('EditPaymentMethod'),
-    options: ({ navigation }) => ({
-      title: 'Edit Payment Method',
-      headerLeft: () => (
-        <BackTextButton onPress={() => navigation.navigate(ROUTES.PAYMENTMETHOD, undefined, { pop: true })} />
-      ),
-    }),
+    options: popBackHeader('Edit Payment Method', ROUTES.PAYMENTMETHOD),
   },
 ];
 
