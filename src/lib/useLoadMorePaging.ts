@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from './useMounted';
 import { log } from '../core/log';
 
 /** One page as the lists read it: its rows and the whole list's size (a number or a digit text). */
@@ -77,7 +78,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
   const [refreshing, setRefreshing] = useState(false);
 
   const opts = useRef(options);
-  const alive = useRef(true);
+  const alive = useMounted();
   // Tag of the latest page asked for; an answer with another tag is stale.
   const latest = useRef(0);
   const inFlight = useRef(false);
@@ -89,50 +90,46 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     opts.current = options;
   });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const request = useCallback((size: number) => {
-    const { query: q, lastOffset } = current.current;
-    const offset = lastOffset === null ? 0 : lastOffset + size;
-    const tag = ++latest.current;
-    inFlight.current = true;
-    setLoading(true);
-    const done = () => {
-      inFlight.current = false;
-      setLoading(false);
-      setRefreshing(false);
-    };
-    opts.current.load(q, offset).then(
-      (page) => {
-        if (!alive.current || tag !== latest.current) return;
-        done();
-        setFailed(null);
-        const first = current.current.lastOffset === null;
-        if (page.rows.length === 0) {
-          setNoMore(true);
-          setNothingFound(true);
-          if (first || opts.current.clearOnEmpty) setRows([]);
+  const request = useCallback(
+    (size: number) => {
+      const { query: q, lastOffset } = current.current;
+      const offset = lastOffset === null ? 0 : lastOffset + size;
+      const tag = ++latest.current;
+      inFlight.current = true;
+      setLoading(true);
+      const done = () => {
+        inFlight.current = false;
+        setLoading(false);
+        setRefreshing(false);
+      };
+      opts.current.load(q, offset).then(
+        (page) => {
+          if (!alive.current || tag !== latest.current) return;
+          done();
+          setFailed(null);
+          const first = current.current.lastOffset === null;
+          if (page.rows.length === 0) {
+            setNoMore(true);
+            setNothingFound(true);
+            if (first || opts.current.clearOnEmpty) setRows([]);
+            current.current.lastOffset = offset;
+            return;
+          }
           current.current.lastOffset = offset;
-          return;
-        }
-        current.current.lastOffset = offset;
-        setNothingFound(false);
-        setRows((held) => (first ? page.rows : [...held, ...page.rows]));
-        setNoMore(offset + size >= totalOf(page.total));
-      },
-      (err: unknown) => {
-        if (!alive.current || tag !== latest.current) return;
-        done();
-        log(opts.current.logPrefix, err);
-        setFailed(current.current.lastOffset === null ? 'first' : 'later');
-      },
-    );
-  }, []);
+          setNothingFound(false);
+          setRows((held) => (first ? page.rows : [...held, ...page.rows]));
+          setNoMore(offset + size >= totalOf(page.total));
+        },
+        (err: unknown) => {
+          if (!alive.current || tag !== latest.current) return;
+          done();
+          log(opts.current.logPrefix, err);
+          setFailed(current.current.lastOffset === null ? 'first' : 'later');
+        },
+      );
+    },
+    [alive],
+  );
 
   // The first page of the current query, once the page size is known.
   useEffect(() => {

@@ -10,7 +10,7 @@ import { openAfterSignIn } from '../navigation/afterSignIn';
 import { navigateTo, resetRootTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { fakeBackend } from '../testing/fakeBackend';
-import { clearStores, renderStore, storedEntries } from '../testing/stores';
+import { clearStores, renderStore, settled, storedEntries } from '../testing/stores';
 
 jest.mock('../navigation/afterSignIn', () => ({ openAfterSignIn: jest.fn() }));
 jest.mock('../navigation/navigate', () => ({
@@ -146,10 +146,7 @@ const cases: Case[] = [
 test.each(cases)('$name', async ({ answer, run, result, state, navigated, signedIn = false, dialog }) => {
   fakeBackend(() => answer);
   const auth = renderAuth();
-  let outcome: boolean | undefined;
-  await act(async () => {
-    outcome = await run(auth.current);
-  });
+  const outcome = await settled(() => run(auth.current));
   expect(outcome).toBe(result);
   expect(auth.current).toMatchObject(state);
   if (navigated) expect(navigateTo).toHaveBeenCalledWith(navigated);

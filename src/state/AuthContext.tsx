@@ -189,6 +189,17 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [setToken],
   );
 
+  // A sign-in or sign-up that went through: its identity, token and id are kept, then the app opens
+  // where it leads.
+  const startSession = useCallback((identity: IdentityInfo) => {
+    void setUser(identity);
+    void saveToken(identity.token);
+    void saveID(identity.id);
+    openAfterSignIn();
+    tokenTouched.current = true;
+    setTokenState(identity.token);
+  }, []);
+
   const register = useCallback<AuthValue['register']>(
     async (first_name, last_name, email, password, c_password, auth_type, auth_id, referCode, auth_token) => {
       setIsLoading(true);
@@ -206,13 +217,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         });
         const identity = identityOf(res.data);
         if (!identity) throw new Error('sign-up answer without identity');
-        void setUser(identity);
-        openAfterSignIn();
-        void saveToken(identity.token);
-        void saveID(identity.id);
-        tokenTouched.current = true;
+        startSession(identity);
         setIsLoading(false);
-        setTokenState(identity.token);
         setRegisterErrorMessage('');
         return true;
       } catch (err) {
@@ -224,7 +230,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return false;
       }
     },
-    [],
+    [startSession],
   );
 
   const login = useCallback<AuthValue['login']>(
@@ -242,12 +248,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         });
         const identity = identityOf(res.data);
         if (!identity) throw new Error('sign-in answer without identity');
-        void setUser(identity);
-        void saveToken(identity.token);
-        openAfterSignIn();
-        void saveID(identity.id);
-        tokenTouched.current = true;
-        setTokenState(identity.token);
+        startSession(identity);
         setIsLoading(false);
         setErrorMessage('');
         return true;
@@ -260,7 +261,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return false;
       }
     },
-    [],
+    [startSession],
   );
 
   // The three password-reset steps share one loading flag and one error line; each opens its next

@@ -4,7 +4,7 @@ import React from 'react';
 import { HomeContext, HomeProvider } from './HomeContext';
 import { setLogSink } from '../core/log';
 import { fakeBackend } from '../testing/fakeBackend';
-import { renderStore } from '../testing/stores';
+import { renderStore, settled } from '../testing/stores';
 
 const CATEGORIES = [{ id: 1, name: 'Maid Services', picture: 'broom' }];
 
@@ -32,10 +32,7 @@ test.each([
   const sent = fakeBackend(() => reply);
   const home = renderHome();
   expect(home.current.isLoading).toBe(true);
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await home.current.loadHomeData();
-  });
+  const result = await settled(() => home.current.loadHomeData());
   expect(result).toBe(ok);
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET home']);
   expect(home.current.isLoading).toBe(!ok);

@@ -7,7 +7,7 @@ import { setLogSink } from '../core/log';
 import { saveID } from '../core/storage';
 import { navigateTo } from '../navigation/navigate';
 import { calls, fakeBackend } from '../testing/fakeBackend';
-import { clearStores, renderStore } from '../testing/stores';
+import { clearStores, renderStore, settled } from '../testing/stores';
 
 jest.mock('../navigation/navigate', () => ({
   navigateTo: jest.fn(),
@@ -29,25 +29,12 @@ function renderPayment() {
 }
 
 function save(p: PaymentValue) {
-  return p.savePaymentInfo(
-    '42',
-    undefined,
-    'ana@example.com',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    'Ana',
-    'Diaz',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-  );
+  return p.savePaymentInfo({
+    userId: '42',
+    paypalEmail: 'ana@example.com',
+    firstName: 'Ana',
+    lastName: 'Diaz',
+  });
 }
 
 let logLines: string[];
@@ -138,10 +125,7 @@ const cases: Case[] = [
 test.each(cases)('$name', async ({ ok, answer, run, request, state, logged }) => {
   const sent = fakeBackend(() => (ok ? { status: 200, body: answer } : { status: 500 }));
   const payment = renderPayment();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await run(payment.current);
-  });
+  const result = await settled(() => run(payment.current));
   expect(result).toBe(ok);
   expect(calls(sent)).toEqual([request]);
   expect(payment.current).toMatchObject(state);
@@ -160,10 +144,7 @@ test.each([
     try {
       const sent = fakeBackend(() => ({ status: 200, body: { ok: true } }));
       const payment = renderPayment();
-      let result: boolean | undefined;
-      await act(async () => {
-        result = await save(payment.current);
-      });
+      const result = await settled(() => save(payment.current));
       expect(result).toBe(true);
       // Unset arguments stay out of the body (no payment type chosen: no paymentType).
       expect(calls(sent)).toEqual([
@@ -193,10 +174,7 @@ test.each([
 test('a failed payment save gives false, shows no dialog and goes nowhere', async () => {
   fakeBackend(() => ({ status: 0 }));
   const payment = renderPayment();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await save(payment.current);
-  });
+  const result = await settled(() => save(payment.current));
   expect(result).toBe(false);
   expect(payment.current.modalVisible).toBe(false);
   expect(navigateTo).not.toHaveBeenCalled();

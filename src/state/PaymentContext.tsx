@@ -26,6 +26,9 @@ export interface InvoiceInfo {
 type Text = string | undefined;
 type Value = string | number | undefined;
 
+/** What a save sends, as the form holds it; an unset value is left out of the body. */
+export type PaymentDetails = Parameters<typeof postPaymentInfo>[0];
+
 /**
  * The payment store. Each operation resolves true after a successful answer and false after a
  * failed one, once the answer has been handled; none rejects.
@@ -37,26 +40,8 @@ export interface PaymentValue {
   /** True for 2000 ms after a record was saved. */
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
-  /** Unset arguments are left out of the body. On success shows the saved dialog, then moves to "paymentMethod". */
-  savePaymentInfo: (
-    userId: string | null,
-    paymentType: PaymentType | undefined,
-    paypalEmail: Text,
-    bankName: Text,
-    accountNumber: Text,
-    routingNumber: Text,
-    cardNumber: Text,
-    expYear: Value,
-    expMonth: Value,
-    cvvNumber: Text,
-    firstName: Text,
-    lastName: Text,
-    addressLine1: Text,
-    cityName: Text,
-    stateName: Text,
-    zipCode: Value,
-    phone: Text,
-  ) => Promise<boolean>;
+  /** On success shows the saved dialog, then moves to "paymentMethod". */
+  savePaymentInfo: (details: PaymentDetails) => Promise<boolean>;
   loadPaymentInfo: (userId: string | null) => Promise<boolean>;
   saveCompletedJobInfo: (
     total_hour: Value,
@@ -97,63 +82,24 @@ export function PaymentProvider({ children }: { children: React.ReactNode }) {
     [],
   );
 
-  const savePaymentInfo = useCallback<PaymentValue['savePaymentInfo']>(
-    async (
-      userId,
-      paymentType,
-      paypalEmail,
-      bankName,
-      accountNumber,
-      routingNumber,
-      cardNumber,
-      expYear,
-      expMonth,
-      cvvNumber,
-      firstName,
-      lastName,
-      addressLine1,
-      cityName,
-      stateName,
-      zipCode,
-      phone,
-    ) => {
-      try {
-        await postPaymentInfo({
-          userId,
-          paymentType,
-          paypalEmail,
-          bankName,
-          accountNumber,
-          routingNumber,
-          cardNumber,
-          expYear,
-          expMonth,
-          cvvNumber,
-          firstName,
-          lastName,
-          addressLine1,
-          cityName,
-          stateName,
-          zipCode,
-          phone,
-        });
-      } catch (err) {
-        log('oops! Payment info saved failed ! ', err);
-        return false;
+  const savePaymentInfo = useCallback<PaymentValue['savePaymentInfo']>(async (details) => {
+    try {
+      await postPaymentInfo(details);
+    } catch (err) {
+      log('oops! Payment info saved failed ! ', err);
+      return false;
+    }
+    setModalVisible(true);
+    // Moves to the overview only if the user is still on the form; someone who has gone
+    // elsewhere meanwhile is not pulled back.
+    setTimeout(() => {
+      setModalVisible(false);
+      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === ROUTES.EDITPAYMENTMETHOD) {
+        navigateTo(ROUTES.PAYMENTMETHOD);
       }
-      setModalVisible(true);
-      // Moves to the overview only if the user is still on the form; someone who has gone
-      // elsewhere meanwhile is not pulled back.
-      setTimeout(() => {
-        setModalVisible(false);
-        if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === ROUTES.EDITPAYMENTMETHOD) {
-          navigateTo(ROUTES.PAYMENTMETHOD);
-        }
-      }, SAVED_MODAL_MS);
-      return true;
-    },
-    [],
-  );
+    }, SAVED_MODAL_MS);
+    return true;
+  }, []);
 
   const loadPaymentInfo = useCallback<PaymentValue['loadPaymentInfo']>(async (userId) => {
     const epoch = sessionEpoch();

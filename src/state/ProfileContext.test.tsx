@@ -9,7 +9,7 @@ import { KEYS, saveID, setItem } from '../core/storage';
 import { navigateTo, resetRootTo, resetTo } from '../navigation/navigate';
 import { resetDialogs, shownDialogs } from '../platform/dialogs';
 import { calls, fakeBackend } from '../testing/fakeBackend';
-import { clearStores, renderStore, storedEntries } from '../testing/stores';
+import { clearStores, renderStore, settled, storedEntries } from '../testing/stores';
 import { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
 
 jest.mock('../navigation/navigate', () => ({
@@ -62,25 +62,26 @@ type Case = {
   alert?: boolean;
 };
 
+const CLIENT_FIELDS = { first_name: 'Ana', last_name: 'Diaz', contact: '555', location_id: 3 };
+
 const cases: Case[] = [
   {
     name: 'saveWorkerProfile success',
     ok: true,
     run: async (p) =>
       (
-        await p.saveWorkerProfile(
-          '42',
-          'Ana',
-          'Diaz',
-          'Main St',
-          'Tidy',
-          '20',
-          'Expert',
-          '555',
-          '[]',
-          '[]',
-          '[]',
-        )
+        await p.saveWorkerProfile('42', {
+          first_name: 'Ana',
+          last_name: 'Diaz',
+          address: 'Main St',
+          about: 'Tidy',
+          price: '20',
+          expertise_label: 'Expert',
+          contact: '555',
+          locations_id: '[]',
+          skills_id: '[]',
+          categories_id: '[]',
+        })
       ).saved,
     request: [
       'POST',
@@ -107,7 +108,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile failure',
     ok: false,
-    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
+    run: async (p) => (await p.saveClientProfile('42', CLIENT_FIELDS)).saved,
     request: [
       'POST',
       'client-profile-update',
@@ -123,7 +124,7 @@ const cases: Case[] = [
   {
     name: 'saveClientProfile success',
     ok: true,
-    run: async (p) => (await p.saveClientProfile('42', 'Ana', 'Diaz', '555', 3)).saved,
+    run: async (p) => (await p.saveClientProfile('42', CLIENT_FIELDS)).saved,
     request: ['POST', 'client-profile-update', expect.anything()],
     state: { profileSuccessMessage: 'You have successfully saved your profile !' },
     logged: [],
@@ -305,10 +306,7 @@ const cases: Case[] = [
 test.each(cases)('$name', async ({ ok, answer, run, request, state, logged, navigated, alert }) => {
   const sent = fakeBackend(() => (ok ? { status: 200, body: answer ?? { ok: true } } : { status: 500 }));
   const profile = renderProfile();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await run(profile.current);
-  });
+  const result = await settled(() => run(profile.current));
   expect(result).toBe(ok);
   expect(calls(sent)).toEqual([request]);
   expect(profile.current).toMatchObject(state);
@@ -335,9 +333,20 @@ test.each([
     const profile = renderProfile();
     const results: unknown[] = [];
     await act(async () => {
-      results.push(await profile.current.saveClientProfile('42', 'Ana', 'Diaz', 'abc-123', 3));
+      results.push(await profile.current.saveClientProfile('42', { ...CLIENT_FIELDS, contact: 'abc-123' }));
       results.push(
-        await profile.current.saveWorkerProfile('42', 'Ana', 'Diaz', '', '', '', '', 'abc-123', '', '', ''),
+        await profile.current.saveWorkerProfile('42', {
+          first_name: 'Ana',
+          last_name: 'Diaz',
+          address: '',
+          about: '',
+          price: '',
+          expertise_label: '',
+          contact: 'abc-123',
+          locations_id: '',
+          skills_id: '',
+          categories_id: '',
+        }),
       );
     });
     const expected = field === undefined ? { saved: false } : { saved: false, refusedField: field };
@@ -364,10 +373,7 @@ test.each([
 ])('a profile whose $name', async ({ fields, lists, ok }) => {
   fakeBackend(() => ({ status: 200, body: { userData: { ...USER_DATA, ...fields }, locationData: [] } }));
   const profile = renderProfile();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.loadProfile('42');
-  });
+  const result = await settled(() => profile.current.loadProfile('42'));
   expect(result).toBe(ok);
   expect(profile.current).toMatchObject(lists);
   expect(storedEntries().profile).toBe(JSON.stringify({ ...USER_DATA, ...fields }));
@@ -433,10 +439,7 @@ test('account deletion resets to Login, clears the user data and keeps the view,
   const { profile, box, kept } = await signedInWithData();
   expect(box.auth?.token).toBe('tok-old');
   const sent = fakeBackend(() => ({ status: 200, body: { ok: true } }));
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.deleteProfile();
-  });
+  const result = await settled(() => profile.current.deleteProfile());
   expect(result).toBe(true);
   expect(calls(sent)).toEqual([['POST', 'delete-profile/42', {}]]);
   expect(resetRootTo).toHaveBeenCalledWith('Login', { logoutClick: true });
@@ -460,10 +463,7 @@ test('a failed deletion keeps the account, the entries and the token', async () 
   const { profile, box } = await signedInWithData();
   const before = storedEntries();
   fakeBackend(() => ({ status: 0 }));
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await profile.current.deleteProfile();
-  });
+  const result = await settled(() => profile.current.deleteProfile());
   expect(result).toBe(false);
   expect(profile.current).toMatchObject({
     dltLoading: false,

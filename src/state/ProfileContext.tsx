@@ -57,6 +57,29 @@ export interface ReferPerson {
 
 type Id = string | number | null;
 
+/** A worker profile save: every field, as the editor sends it. */
+export interface WorkerProfileFields {
+  first_name: string;
+  last_name: string;
+  address: string;
+  about: string;
+  price: string | number;
+  expertise_label: string;
+  contact: string;
+  /** The selections as JSON texts of their rows. */
+  locations_id: string;
+  skills_id: string;
+  categories_id: string;
+}
+
+/** A client profile save: every field, as the editor sends it. */
+export interface ClientProfileFields {
+  first_name: string;
+  last_name: string;
+  contact: string;
+  location_id: string | number | null;
+}
+
 /**
  * The own profile and the account's side services. Each operation resolves true after a
  * successful answer and false after a failure, once the answer has been handled; none rejects.
@@ -87,26 +110,8 @@ export interface ProfileValue {
   dltLoading: boolean;
   deletedSuccessMessage: string;
   setDeletedSuccessMessage: (message: string) => void;
-  saveWorkerProfile: (
-    id: Id,
-    first_name: string,
-    last_name: string,
-    address: string,
-    about: string,
-    price: string | number,
-    expertise_label: string,
-    contact: string,
-    locations_id: string,
-    skills_id: string,
-    categories_id: string,
-  ) => Promise<ProfileSave>;
-  saveClientProfile: (
-    id: Id,
-    first_name: string,
-    last_name: string,
-    contact: string,
-    location_id: string | number | null,
-  ) => Promise<ProfileSave>;
+  saveWorkerProfile: (id: Id, fields: WorkerProfileFields) => Promise<ProfileSave>;
+  saveClientProfile: (id: Id, fields: ClientProfileFields) => Promise<ProfileSave>;
   /** Multipart upload; the editors put the photo in the part "avatar". */
   saveProfileImage: (form: FormData, id: Id) => Promise<boolean>;
   /** Multipart upload; the worker editor puts the document in the part "insurance_img". */

@@ -1,11 +1,10 @@
-import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { pageSizeOf, SettingsContext, SettingsProvider } from './SettingsContext';
 import { setLogSink } from '../core/log';
 import { KEYS, setItem } from '../core/storage';
 import { calls, fakeBackend } from '../testing/fakeBackend';
-import { clearStores, renderStore, storedEntries } from '../testing/stores';
+import { clearStores, renderStore, settled, storedEntries } from '../testing/stores';
 
 function renderSettings() {
   return renderStore(SettingsContext, (probe) => <SettingsProvider>{probe}</SettingsProvider>);
@@ -22,10 +21,7 @@ beforeEach(() => {
 test('a loaded settings record is stored with its page size', async () => {
   const sent = fakeBackend(() => ({ status: 200, body: { job_limit: '10', site: 'x' } }));
   const settings = renderSettings();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await settings.current.loadSettingData();
-  });
+  const result = await settled(() => settings.current.loadSettingData());
   expect(result).toBe(true);
   expect(calls(sent)).toEqual([['GET', 'settings']]);
   expect(storedEntries()).toEqual({ jobLimit: '"10"', settingsData: '{"job_limit":"10","site":"x"}' });
@@ -36,10 +32,7 @@ test('a failed load stores nothing and keeps the stored record', async () => {
   await setItem(KEYS.SETTINGS, '{"job_limit":5}');
   fakeBackend(() => ({ status: 0 }));
   const settings = renderSettings();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await settings.current.loadSettingData();
-  });
+  const result = await settled(() => settings.current.loadSettingData());
   expect(result).toBe(false);
   expect(storedEntries()).toEqual({ settingsData: '{"job_limit":5}' });
   expect(settings.current.jobLimit).toBe(5);

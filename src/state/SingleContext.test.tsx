@@ -6,7 +6,7 @@ import { SingleContext, SingleProvider } from './SingleContext';
 import { setLogSink } from '../core/log';
 import { deferred } from '../testing/deferred';
 import { calls, type FakeAnswer, fakeBackend } from '../testing/fakeBackend';
-import { renderStore } from '../testing/stores';
+import { renderStore, settled } from '../testing/stores';
 
 function job(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -40,10 +40,7 @@ beforeEach(() => {
 test('a loaded job is kept with its three lists parsed', async () => {
   const sent = answers(found(job(7)));
   const single = renderSingle();
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await single.current.loadSingleItem(7, '42');
-  });
+  const result = await settled(() => single.current.loadSingleItem(7, '42'));
   expect(result).toBe(true);
   expect(calls(sent)).toEqual([['GET', 'job-details/7/42']]);
   expect(single.current).toMatchObject({
@@ -64,10 +61,7 @@ test.each([
   await act(async () => {
     await single.current.loadSingleItem(7, '42');
   });
-  let result: boolean | undefined;
-  await act(async () => {
-    result = await single.current.loadSingleItem(8, '42');
-  });
+  const result = await settled(() => single.current.loadSingleItem(8, '42'));
   expect(result).toBe(false);
   expect(single.current.item.id).toBe(7);
   expect(single.current.skillList).toEqual([{ id: 1, name: 'Ironing' }]);

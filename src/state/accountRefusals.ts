@@ -18,32 +18,23 @@ export function waitText(seconds: number, language: LanguageIndex): string {
   return seconds < 60 ? count(seconds, SECOND, SECONDS) : count(Math.ceil(seconds / 60), MINUTE, MINUTES);
 }
 
-export function refusalText(refusal: AccountRefusal, language: LanguageIndex): string {
+const BUSY: Words = ['The server is busy.', 'El servidor está ocupado.'];
+const TOO_MANY_ATTEMPTS: Words = ['Too many attempts.', 'Demasiados intentos.'];
+
+/** What went wrong, then when to try again: after the wait the answer gave, or later without one. */
+function tryAgainText(what: Words, retryAfter: number | undefined, language: LanguageIndex): string {
   const spanish = language === LanguageIndex.Spanish;
-  if (refusal.kind === 'busy') {
-    const { retryAfter } = refusal;
-    if (retryAfter === undefined)
-      return spanish
-        ? 'El servidor está ocupado. Inténtalo de nuevo más tarde.'
-        : 'The server is busy. Please try again later.';
-    const wait = waitText(Math.max(1, retryAfter), language);
-    return spanish
-      ? `El servidor está ocupado. Inténtalo de nuevo en ${wait}.`
-      : `The server is busy. Please try again in ${wait}.`;
-  }
-  if (refusal.kind === 'tooManyAttempts') {
-    const { retryAfter } = refusal;
-    if (retryAfter === undefined)
-      return spanish
-        ? 'Demasiados intentos. Inténtalo de nuevo más tarde.'
-        : 'Too many attempts. Please try again later.';
-    const wait = waitText(Math.max(1, retryAfter), language);
-    return spanish
-      ? `Demasiados intentos. Inténtalo de nuevo en ${wait}.`
-      : `Too many attempts. Please try again in ${wait}.`;
-  }
+  const wait = retryAfter === undefined ? null : waitText(Math.max(1, retryAfter), language);
+  if (spanish) return `${what[1]} Inténtalo de nuevo ${wait === null ? 'más tarde' : `en ${wait}`}.`;
+  return `${what[0]} Please try again ${wait === null ? 'later' : `in ${wait}`}.`;
+}
+
+export function refusalText(refusal: AccountRefusal, language: LanguageIndex): string {
+  if (refusal.kind === 'busy') return tryAgainText(BUSY, refusal.retryAfter, language);
+  if (refusal.kind === 'tooManyAttempts')
+    return tryAgainText(TOO_MANY_ATTEMPTS, refusal.retryAfter, language);
   const reason = refusal.reason === '' ? '' : ` ${refusal.reason}`;
-  return spanish
+  return language === LanguageIndex.Spanish
     ? `Esta contraseña es demasiado fácil de adivinar.${reason} Elige otra.`
     : `This password is too easy to guess.${reason} Please choose another one.`;
 }

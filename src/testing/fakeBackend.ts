@@ -47,3 +47,21 @@ export function fakeBackend(answer: Answerer): SentRequest[] {
 export function calls(sent: readonly SentRequest[]): unknown[][] {
   return sent.map(({ method, path, body }) => (body === undefined ? [method, path] : [method, path, body]));
 }
+
+/** A reply a queue hands out: an answer, a promise of one the test settles, or 'offline' (fetch rejects). */
+export type QueuedReply = FakeAnswer | Promise<FakeAnswer> | 'offline';
+
+/**
+ * Fakes the backend of a screen with one load: each request whose path starts with `prefix` takes
+ * the next of `replies`, and once they are used up fails as 'offline'; any other request is
+ * answered 200 with 0. Returns the count of the load's requests sent so far.
+ */
+export function queuedReplies(prefix: string, replies: QueuedReply[]): () => number {
+  const isLoad = (path: string) => path.replace(/^\//, '').startsWith(prefix);
+  const sent = fakeBackend((path) => {
+    if (!isLoad(path)) return { status: 200, body: 0 };
+    const next = replies.shift() ?? 'offline';
+    return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
+  });
+  return () => sent.filter((request) => isLoad(request.path)).length;
+}

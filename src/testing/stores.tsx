@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
 
@@ -171,6 +171,16 @@ export function renderStore<T>(
       return box.current;
     },
   };
+}
+
+/** Runs a store's operation inside act, so that what it sets is drawn, and gives what it resolved to. */
+export async function settled<T>(operation: () => Promise<T>): Promise<T> {
+  let result: { value: T } | undefined;
+  await act(async () => {
+    result = { value: await operation() };
+  });
+  if (!result) throw new Error('operation did not settle');
+  return result.value;
 }
 
 export function clearStores(): void {

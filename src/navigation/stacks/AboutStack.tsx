@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton } from './StackHeader';
+import { hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { AboutStackParamList } from '../types';
 
@@ -11,10 +11,7 @@ const routes: StackRoutes<AboutStackParamList> = [
   {
     name: ROUTES.ABOUT,
     component: lazyScreen('About'),
-    options: ({ navigation }) => ({
-      title: 'About Us',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('About Us'),
   },
 ];
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton } from './StackHeader';
+import { hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { ClientProfileStackParamList } from '../types';
 
@@ -11,10 +11,7 @@ const routes: StackRoutes<ClientProfileStackParamList> = [
   {
     name: ROUTES.CLIENTPROFILESCREEN,
     component: lazyScreen('ClientProfile'),
-    options: ({ navigation }) => ({
-      title: 'Client Profile',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Client Profile'),
   },
   {
     name: ROUTES.EDITCLIENTPROFILE,

@@ -1,37 +1,24 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from './StackHeader';
+import { hostBackHeader, popBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { InvoiceStackParamList } from '../types';
 
 const routes: StackRoutes<InvoiceStackParamList> = [
   {
     name: ROUTES.INVOICESCREEN,
     component: lazyScreen('InvoiceScreen'),
-    options: ({ navigation }) => ({
-      title: 'Invoices',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Invoices'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
   {
     name: ROUTES.INVOICEDETAILS,
     component: lazyScreen('InvoiceDetails'),
-    options: ({ navigation }) => ({
-      title: 'Invoice Details',
-      headerLeft: () => (
-        <BackTextButton onPress={() => navigation.navigate(ROUTES.INVOICESCREEN, undefined, { pop: true })} />
-      ),
-    }),
+    options: popBackHeader('Invoice Details', ROUTES.INVOICESCREEN),
   },
 ];
 

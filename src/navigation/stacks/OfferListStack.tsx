@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { HIRE_ROUTES } from './jobFlowRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
@@ -16,27 +17,12 @@ const routes: StackRoutes<OfferListStackParamList> = [
       ...stackHeader({ badge: true, bell: 'direct', sync: 'toClient' })(props),
     }),
   },
-  { name: ROUTES.CHATTINGBOX, component: lazyScreen('Chattingbox'), options: { headerShown: false } },
-  {
-    name: ROUTES.WORKERPROFILESCREEN,
-    component: lazyScreen('WorkerProfileScreen'),
-    options: { title: 'Worker Profile' },
-  },
-  {
-    name: ROUTES.GETHIREDWARNING,
-    component: lazyScreen('GetHiredWarning'),
-    options: { title: 'Get Hire Warning' },
-  },
+  ...HIRE_ROUTES,
   { name: ROUTES.OfferDetails, component: lazyScreen('OfferDetails'), options: { title: 'Offer Details' } },
   {
     name: ROUTES.CompleteOffer,
     component: lazyScreen('CompleteOffer'),
     options: { title: 'Complete Offer', ...NO_BACK },
-  },
-  {
-    name: ROUTES.JobHireSuccess,
-    component: lazyScreen('JobHireSuccess'),
-    options: { title: 'Job Hire Success' },
   },
 ];
 

@@ -1,37 +1,24 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { BackTextButton, HostBackButton, stackHeader } from './StackHeader';
+import { hostBackHeader, popBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { PaymentMethodStackParamList } from '../types';
 
 const routes: StackRoutes<PaymentMethodStackParamList> = [
   {
     name: ROUTES.PAYMENTMETHOD,
     component: lazyScreen('PaymentMethod'),
-    options: ({ navigation }) => ({
-      title: 'Payment Method',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Payment Method'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
   {
     name: ROUTES.EDITPAYMENTMETHOD,
     component: lazyScreen('EditPaymentMethod'),
-    options: ({ navigation }) => ({
-      title: 'Edit Payment Method',
-      headerLeft: () => (
-        <BackTextButton onPress={() => navigation.navigate(ROUTES.PAYMENTMETHOD, undefined, { pop: true })} />
-      ),
-    }),
+    options: popBackHeader('Edit Payment Method', ROUTES.PAYMENTMETHOD),
   },
 ];
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton } from './StackHeader';
+import { hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { PrivacyStackParamList } from '../types';
 
@@ -11,10 +11,7 @@ const routes: StackRoutes<PrivacyStackParamList> = [
   {
     name: ROUTES.PRIVECYPOLICY,
     component: lazyScreen('PrivacyPolicy'),
-    options: ({ navigation }) => ({
-      title: 'Privacy Policy',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Privacy Policy'),
   },
 ];
 

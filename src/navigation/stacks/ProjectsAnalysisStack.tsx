@@ -6,7 +6,7 @@ import Home from '../../screens/posting/Home';
 import { navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HeaderArrow, HostBackButton, type Nav, stackHeader } from './StackHeader';
+import { HeaderArrow, hostBackHeader, type Nav, stackHeader } from './StackHeader';
 import { NO_BACK, type StackRoutes } from './stackRoutes';
 import type { ProjectsAnalysisStackParamList } from '../types';
 
@@ -64,10 +64,7 @@ const routes: StackRoutes<ProjectsAnalysisStackParamList> = [
   {
     name: ROUTES.CLIENTPROFILESCREEN,
     component: lazyScreen('ClientProfile'),
-    options: ({ navigation }) => ({
-      title: 'Client Profile',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Client Profile'),
   },
 ];
 

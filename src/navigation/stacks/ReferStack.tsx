@@ -1,28 +1,20 @@
 import React from 'react';
 
+import { GATED_ENTRY_ROUTES } from './gatedEntryRoutes';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton, stackHeader } from './StackHeader';
+import { hostBackHeader } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
-import Home from '../../screens/posting/Home';
 import type { ReferStackParamList } from '../types';
 
 const routes: StackRoutes<ReferStackParamList> = [
   {
     name: ROUTES.REFERSCREEN,
     component: lazyScreen('ReferHistory'),
-    options: ({ navigation }) => ({
-      title: 'Refer History',
-      headerLeft: () => <HostBackButton navigation={navigation} />,
-    }),
+    options: hostBackHeader('Refer History'),
   },
-  {
-    name: ROUTES.HOME,
-    component: Home,
-    options: stackHeader({ badge: true, bell: 'direct', sync: 'toWorker' }),
-  },
-  { name: ROUTES.LOGIN, component: lazyScreen('Login'), options: { headerShown: false } },
+  ...GATED_ENTRY_ROUTES,
 ];
 
 /** The drawer entry "Refer History"; a guest meets the sign-in screen here. */

@@ -16,7 +16,7 @@ import { UserViewContext } from '../../state/UserViewContext';
 import { COLORS } from '../../theme/colors';
 import { menuButtonRef } from '../drawerFocus';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../loginGate';
-import { navigateTo } from '../navigate';
+import { type AppRoute, navigateTo } from '../navigate';
 import { ROUTES } from '../routes';
 
 export type Nav = NavigationProp<ParamListBase>;
@@ -196,8 +196,28 @@ export function BackTextButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The "Back" of a stack's first screen: it asks the tab bar or drawer holding the stack to go back. */
-export function HostBackButton({ navigation }: { navigation: Nav }) {
+function HostBackButton({ navigation }: { navigation: Nav }) {
   return <BackTextButton onPress={() => hostOf(navigation).goBack()} />;
+}
+
+/** Header options of a screen with `title` whose "Back" returns to `first` below it, closing what stands between. */
+export function popBackHeader(title: string, first: AppRoute) {
+  return ({ navigation }: { navigation: Nav }): NativeStackNavigationOptions => ({
+    title,
+    headerLeft: () => (
+      <BackTextButton
+        onPress={() => navigation.dispatch(CommonActions.navigate(first, undefined, { pop: true }))}
+      />
+    ),
+  });
+}
+
+/** Header options of a stack's first screen with `title`, whose "Back" leaves the stack for its host. */
+export function hostBackHeader(title: string) {
+  return ({ navigation }: { navigation: Nav }): NativeStackNavigationOptions => ({
+    title,
+    headerLeft: () => <HostBackButton navigation={navigation} />,
+  });
 }
 
 const styles = StyleSheet.create({

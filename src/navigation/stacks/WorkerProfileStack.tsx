@@ -6,7 +6,7 @@ import { DrawerTitle_Translation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { ROUTES } from '../routes';
 import { RouteStack } from './RouteStack';
-import { HostBackButton, stackDefaults } from './StackHeader';
+import { hostBackHeader, stackDefaults } from './StackHeader';
 import type { StackRoutes } from './stackRoutes';
 import type { WorkerProfileStackParamList } from '../types';
 
@@ -24,10 +24,9 @@ export default function WorkerProfileStack() {
     {
       name: ROUTES.WORKERPROFILESCREEN,
       component: lazyScreen('WorkerProfile'),
-      options: ({ navigation }) => ({
+      options: (props) => ({
         ...stackDefaults,
-        title: t(DrawerTitle_Translation, 3, language),
-        headerLeft: () => <HostBackButton navigation={navigation} />,
+        ...hostBackHeader(t(DrawerTitle_Translation, 3, language))(props),
       }),
     },
     {

@@ -64,7 +64,7 @@ export const HUB_ROUTES: readonly StackRoute<HubRoute>[] = [
   },
 ];
 
-/** Hiring from a proposal list: the warning, its success, and the applicant's chat and profile. */
+/** Hiring from an offer or proposal list: the warning, its success, and the other side's chat and profile. */
 export const HIRE_ROUTES: readonly StackRoute<HireRoute>[] = [
   {
     name: ROUTES.GETHIREDWARNING,

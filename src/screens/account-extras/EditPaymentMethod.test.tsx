@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import EditPaymentMethod from './EditPaymentMethod';
 import { saveID } from '../../core/storage';
 import type { PaymentValue } from '../../state/PaymentContext';
+import { pressSettled } from '../../testing/forms';
 import { clearStores, renderWithStores } from '../../testing/stores';
 import type { PaymentInfo } from '../../types/records';
 
@@ -23,6 +24,27 @@ const RECORD: PaymentInfo = {
   state: 'TX',
   zip: '78701',
   phone: '',
+};
+
+/** What a save of RECORD as it came sends: every stored value but the empty ones, and no type. */
+const RECORD_SENT = {
+  userId: '1',
+  paymentType: undefined,
+  paypalEmail: 'client@velmaris.test',
+  bankName: 'First Bank',
+  accountNumber: '12345678',
+  routingNumber: '021000021',
+  cardNumber: '************4242',
+  expYear: '2030',
+  expMonth: '04',
+  cvvNumber: undefined,
+  firstName: 'Clara',
+  lastName: 'Client',
+  addressLine1: '1 Main St',
+  cityName: 'Austin',
+  stateName: 'TX',
+  zipCode: '78701',
+  phone: undefined,
 };
 
 let save: jest.Mock<ReturnType<PaymentValue['savePaymentInfo']>, Parameters<PaymentValue['savePaymentInfo']>>;
@@ -47,11 +69,7 @@ function choose(type: 'Paypal' | 'Bank' | 'Card') {
   fireEvent.press(screen.getByRole('button', { name: type }));
 }
 
-async function pressSave() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  });
-}
+const pressSave = () => pressSettled('Save');
 
 test('Save with no type chosen sends every held value without a type', async () => {
   save.mockResolvedValue(true);
@@ -59,11 +77,7 @@ test('Save with no type chosen sends every held value without a type', async () 
   fireEvent.changeText(screen.getByLabelText('Street Address'), '2 Oak Ave');
   await pressSave();
   expect(screen.queryByText('Please select your payment type')).toBeNull();
-  // prettier-ignore
-  expect(save.mock.calls).toEqual([[
-    '1', undefined, 'client@velmaris.test', 'First Bank', '12345678', '021000021', '************4242', '2030',
-    '04', undefined, 'Clara', 'Client', '2 Oak Ave', 'Austin', 'TX', '78701', undefined,
-  ]]);
+  expect(save.mock.calls).toEqual([[{ ...RECORD_SENT, addressLine1: '2 Oak Ave' }]]);
 });
 
 test('a PayPal address typed with blanks around it is saved without them', async () => {
@@ -74,7 +88,7 @@ test('a PayPal address typed with blanks around it is saved without them', async
   fireEvent.press(screen.getByRole('button', { name: 'Paypal' }));
   fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
   await pressSave();
-  expect(save.mock.calls[0]?.slice(1, 3)).toEqual([1, 'new@example.com']);
+  expect(save.mock.calls[0]?.[0]).toMatchObject({ paymentType: 1, paypalEmail: 'new@example.com' });
 });
 
 test.each([
@@ -91,11 +105,7 @@ test.each([
     fireEvent.changeText(screen.getByLabelText('CVV'), '123');
   }
   await pressSave();
-  // prettier-ignore
-  expect(save.mock.calls).toEqual([[
-    '1', 2, 'client@velmaris.test', 'First Bank', '12345678', '021000021', card, '2030', '04', cvv,
-    'Clara', 'Client', '1 Main St', 'Austin', 'TX', '78701', undefined,
-  ]]);
+  expect(save.mock.calls).toEqual([[{ ...RECORD_SENT, paymentType: 2, cardNumber: card, cvvNumber: cvv }]]);
 });
 
 // Each change of the field: the field's text after the keystroke, and what the field then holds.
@@ -129,11 +139,7 @@ test.each<{ name: string; changes: [string, string][]; sent: string }>([
   }
   await pressSave();
   expect(screen.queryByText('Enter an account number of 4 to 17 digits')).toBeNull();
-  // prettier-ignore
-  expect(save.mock.calls).toEqual([[
-    '1', 1, 'client@velmaris.test', 'First Bank', sent, '021000021', '************4242', '2030', '04',
-    undefined, 'Clara', 'Client', '1 Main St', 'Austin', 'TX', '78701', undefined,
-  ]]);
+  expect(save.mock.calls).toEqual([[{ ...RECORD_SENT, paymentType: 1, accountNumber: sent }]]);
 });
 
 test.each([
@@ -162,7 +168,7 @@ test('a second press while saving saves nothing, and a failed save shows its fai
   await pressSave();
   await pressSave();
   expect(save).toHaveBeenCalledTimes(1);
-  expect(save.mock.calls[0]?.[2]).toBe('new@example.com');
+  expect(save.mock.calls[0]?.[0].paypalEmail).toBe('new@example.com');
   await act(async () => answer(false));
   expect(
     screen.getByText('Could not save your payment method. Please check the details and try again.'),

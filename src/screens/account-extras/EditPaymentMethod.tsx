@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import {
@@ -24,6 +24,7 @@ import { getID } from '../../core/storage';
 import { LanguageIndex } from '../../i18n/language';
 import { useLanguage } from '../../i18n/useLanguage';
 import { passes } from '../../lib/formChecks';
+import { useMounted } from '../../lib/useMounted';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { PaymentContext, type PaymentType } from '../../state/PaymentContext';
 import { COLORS } from '../../theme/colors';
@@ -226,15 +227,8 @@ export default function EditPaymentMethod() {
   const [failed, setFailed] = useState(false);
   // Set from the press until the answer: a second press in between saves nothing.
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const s = paymentStyles(useTheme().dark);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const set = (key: keyof PaymentForm) => (value: string) => setForm((prev) => ({ ...prev, [key]: value }));
 
@@ -261,25 +255,25 @@ export default function EditPaymentMethod() {
     saving.current = true;
     setBusy(true);
     setFailed(false);
-    const ok = await savePaymentInfo(
-      await userId,
-      form.paymentType ?? undefined,
-      held(form.paypalEmail.trim()),
-      held(form.bankName),
-      held(form.accountNumber),
-      held(form.routingNumber),
-      held(form.cardNumber),
-      held(form.expYear),
-      held(form.expMonth),
-      held(form.cvv),
-      held(form.firstName),
-      held(form.lastName),
-      held(form.addressLine1),
-      held(form.city),
-      held(form.state),
-      held(form.zip),
-      held(form.phone),
-    );
+    const ok = await savePaymentInfo({
+      userId: await userId,
+      paymentType: form.paymentType ?? undefined,
+      paypalEmail: held(form.paypalEmail.trim()),
+      bankName: held(form.bankName),
+      accountNumber: held(form.accountNumber),
+      routingNumber: held(form.routingNumber),
+      cardNumber: held(form.cardNumber),
+      expYear: held(form.expYear),
+      expMonth: held(form.expMonth),
+      cvvNumber: held(form.cvv),
+      firstName: held(form.firstName),
+      lastName: held(form.lastName),
+      addressLine1: held(form.addressLine1),
+      cityName: held(form.city),
+      stateName: held(form.state),
+      zipCode: held(form.zip),
+      phone: held(form.phone),
+    });
     // After a success the store closes the form; until then it stays locked.
     if (ok || !mounted.current) return;
     saving.current = false;

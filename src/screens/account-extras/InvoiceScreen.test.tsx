@@ -7,10 +7,8 @@ import { saveID } from '../../core/storage';
 import { AuthProvider } from '../../state/AuthContext';
 import { PaymentProvider } from '../../state/PaymentContext';
 import { deferred } from '../../testing/deferred';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { type FakeAnswer, queuedReplies, type QueuedReply } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
-
-type Reply = { status: number; body?: unknown };
 
 const NONE = 'You have no invoices information!';
 const INVOICE = {
@@ -22,14 +20,7 @@ const INVOICE = {
 };
 
 /** The invoice request answers each time with the next reply; 'offline' fails it. */
-function invoiceBackend(replies: (Reply | 'offline' | Promise<Reply>)[]) {
-  const sent = fakeBackend((path) => {
-    if (!path.startsWith('get-invoices-info/')) return { status: 200, body: 0 };
-    const next = replies.shift() ?? 'offline';
-    return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
-  });
-  return () => sent.filter((r) => r.url.includes('/get-invoices-info/')).length;
-}
+const invoiceBackend = (replies: QueuedReply[]) => queuedReplies('get-invoices-info/', replies);
 
 function renderInvoices() {
   const wrap = (tree: React.ReactElement) => (
@@ -47,7 +38,7 @@ beforeEach(async () => {
 });
 
 test('a slow answer shows the invoices loading, never "no invoices"', async () => {
-  const slow = deferred<Reply>();
+  const slow = deferred<FakeAnswer>();
   invoiceBackend([slow.promise]);
   renderInvoices();
   await act(async () => undefined);

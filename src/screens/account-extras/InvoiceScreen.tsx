@@ -3,9 +3,9 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatMoney, invoiceTotal } from './money';
-import { useFocusLoad } from './useFocusLoad';
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { PaymentContext } from '../../state/PaymentContext';
@@ -26,13 +26,12 @@ export default function InvoiceScreen() {
 
   const { state, retry } = useFocusLoad(getInvoicesInfo);
 
-  // Without invoices: the empty line only once the answer says so; a failure says so above.
-  const noRows =
-    state === 'loaded' ? (
-      <Text style={[styles.empty, styles.text]}>You have no invoices information!</Text>
-    ) : state === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = (
+    <NoRows
+      state={state}
+      empty={<Text style={[styles.empty, styles.text]}>You have no invoices information!</Text>}
+    />
+  );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

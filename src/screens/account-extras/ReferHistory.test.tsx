@@ -7,23 +7,14 @@ import { saveID } from '../../core/storage';
 import { AuthProvider } from '../../state/AuthContext';
 import { ProfileProvider } from '../../state/ProfileContext';
 import { deferred } from '../../testing/deferred';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { type FakeAnswer, queuedReplies, type QueuedReply } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
-
-type Reply = { status: number; body?: unknown };
 
 const ACTIVITY = { pending: 5, completed: 2, recent: [{ first_name: 'Rita', last_name: 'Referred' }] };
 const NO_ACTIVITY = { pending: 0, completed: 0, recent: [] };
 
 /** The referral request answers each time with the next reply; 'offline' fails it. */
-function referBackend(replies: (Reply | 'offline' | Promise<Reply>)[]) {
-  const sent = fakeBackend((path) => {
-    if (!path.startsWith('get-refer-info/')) return { status: 200, body: 0 };
-    const next = replies.shift() ?? 'offline';
-    return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
-  });
-  return () => sent.filter((r) => r.url.includes('/get-refer-info/')).length;
-}
+const referBackend = (replies: QueuedReply[]) => queuedReplies('get-refer-info/', replies);
 
 function renderHistory() {
   const wrap = (tree: React.ReactElement) => (
@@ -41,7 +32,7 @@ beforeEach(async () => {
 });
 
 test('a slow answer shows the activity loading, not an empty card', async () => {
-  const slow = deferred<Reply>();
+  const slow = deferred<FakeAnswer>();
   referBackend([slow.promise]);
   renderHistory();
   await act(async () => undefined);

@@ -2,10 +2,10 @@ import React, { useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { counterText, pendingCount } from './referral';
-import { useFocusLoad } from './useFocusLoad';
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
+import { NoRows } from '../../components/NoRows';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
@@ -46,8 +46,9 @@ export default function ReferHistory() {
       <Text style={styles.heading}>Recent Activity</Text>
       <View style={styles.panel}>
         {state === 'failed' ? <LoadFailure text={REFER_FAILED} onRetry={retry} /> : null}
-        {recent.length === 0 && state === 'loading' ? <Loading /> : null}
-        {recent.length === 0 && state === 'loaded' ? <Text style={styles.none}>{NO_REFERRALS}</Text> : null}
+        {recent.length === 0 ? (
+          <NoRows state={state} empty={<Text style={styles.none}>{NO_REFERRALS}</Text>} />
+        ) : null}
         {recent.map((person, index) => (
           <View key={`${index}-${person.first_name}-${person.last_name}`} style={styles.row}>
             <MaterialCommunityIcons name="account" size={30} color={palette.text} />

@@ -150,6 +150,8 @@ export function PasswordField({
 }
 
 interface SocialRowsProps {
+  /** The "or" line above the rows. */
+  orLabel: string;
   googleLabel: string;
   facebookLabel: string;
   onApple: () => void;
@@ -157,11 +159,20 @@ interface SocialRowsProps {
   onFacebook: () => void;
 }
 
-/** The Apple, Google and Facebook rows, each shown where the device offers it. */
-export function SocialRows({ googleLabel, facebookLabel, onApple, onGoogle, onFacebook }: SocialRowsProps) {
+/** Under the "or" line, the Apple, Google and Facebook rows, each shown where the device offers it. */
+export function SocialRows({
+  orLabel,
+  googleLabel,
+  facebookLabel,
+  onApple,
+  onGoogle,
+  onFacebook,
+}: SocialRowsProps) {
   const rows = useSocialRows();
+  const styles = accountStyles(useTheme().dark);
   return (
     <>
+      <Text style={[styles.orLine, styles.label]}>{orLabel}</Text>
       {rows.apple ? <SocialRow icon="apple" label="Sign in with apple" onPress={onApple} /> : null}
       <SocialRow
         icon="google"
@@ -178,6 +189,27 @@ export function SocialRows({ googleLabel, facebookLabel, onApple, onGoogle, onFa
         />
       ) : null}
     </>
+  );
+}
+
+/** The way to the other one of sign-in and sign-up: its question, then its link. */
+export function AccountSwitch({
+  prompt,
+  link,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+}) {
+  const styles = accountStyles(useTheme().dark);
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.label}>{prompt} </Text>
+      <Pressable accessibilityRole="link" onPress={onPress}>
+        <Text style={styles.switchLink}>{link}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -224,4 +256,7 @@ export const accountStyles = makeStyles((palette, dark) => ({
     marginRight: 34,
     color: palette.text,
   },
+  orLine: { textAlign: 'center', marginVertical: 10 },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
+  switchLink: { fontWeight: 'bold', fontSize: 14, color: palette.link },
 }));

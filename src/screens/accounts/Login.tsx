@@ -6,6 +6,7 @@ import {
   AccountBackdrop,
   AccountLogo,
   accountStyles,
+  AccountSwitch,
   EmailField,
   PasswordField,
   SocialRows,
@@ -162,23 +163,19 @@ export default function Login() {
         >
           <Text style={styles.link}>{text(1)}</Text>
         </Pressable>
-        <Text style={[styles.orLine, s.label]}>{text(2)}</Text>
         <SocialRows
+          orLabel={text(2)}
           googleLabel={text(3)}
           facebookLabel={text(4)}
           onApple={() => void loginWithApple(login, password)}
           onGoogle={() => void handleGoogleLogin()}
           onFacebook={() => void handleFacebookLogin()}
         />
-        <View style={styles.signupRow}>
-          <Text style={s.label}>{text(5)} </Text>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigateTo(ROUTES.REGISTER, undefined, navigation)}
-          >
-            <Text style={styles.linkBold}>{text(6)}</Text>
-          </Pressable>
-        </View>
+        <AccountSwitch
+          prompt={text(5)}
+          link={text(6)}
+          onPress={() => navigateTo(ROUTES.REGISTER, undefined, navigation)}
+        />
         <Pressable
           accessibilityRole="button"
           onPress={() => navigateTo(ROUTES.HOME, undefined, navigation)}
@@ -212,9 +209,6 @@ const themedStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   link: { textAlign: 'right', marginVertical: 6, fontSize: 14, color: palette.link },
-  linkBold: { fontWeight: 'bold', fontSize: 14, color: palette.link },
-  orLine: { textAlign: 'center', marginVertical: 10 },
-  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
   guestButton: {
     backgroundColor: COLORS.faded_black,
     borderRadius: 8,

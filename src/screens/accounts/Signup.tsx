@@ -1,17 +1,18 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   AccountBackdrop,
   AccountLogo,
   accountStyles,
+  AccountSwitch,
   EmailField,
   PasswordField,
   SocialRows,
   SpinnerButton,
 } from './AccountParts';
 import { facebookProfile, googleAccount, loginWithApple } from './socialFlows';
-import { type SignupErrors, validateSignupForm } from './validation';
+import { NO_SIGNUP_ERRORS, type SignupErrors, validateSignupForm } from './validation';
 import KeyboardScroll from '../../components/KeyboardScroll';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { AppConfig } from '../../core/config';
@@ -25,24 +26,13 @@ import { ROUTES } from '../../navigation/routes';
 import { openUrl } from '../../platform/openUrl';
 import { AuthContext } from '../../state/AuthContext';
 import { COLORS } from '../../theme/colors';
-import { makeStyles } from '../../theme/makeStyles';
 import { paletteOf } from '../../theme/palette';
 import { useTheme } from '../../theme/ThemeContext';
-
-const NO_ERRORS: SignupErrors = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  password: '',
-  retypePassword: '',
-  checkbox: '',
-};
 
 export default function Signup() {
   const { register, login, isLoading, registerErrorMessage } = useContext(AuthContext);
   const { dark } = useTheme();
   const palette = paletteOf(dark);
-  const styles = themedStyles(dark);
   const language = useLanguage();
 
   const [firstName, setFirstName] = useState('');
@@ -53,7 +43,7 @@ export default function Signup() {
   const [referCode, setReferCode] = useState('');
   const [referShown, setReferShown] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<SignupErrors>(NO_SIGNUP_ERRORS);
 
   const text = (row: number) => t(SignUpTranslation, row, language);
   const s = accountStyles(dark);
@@ -209,36 +199,29 @@ export default function Signup() {
         {errors.checkbox !== '' ? <Text style={styles.error}>{errors.checkbox}</Text> : null}
         {registerErrorMessage !== '' ? <Text style={styles.error}>{registerErrorMessage}</Text> : null}
         <SpinnerButton label={text(0)} loading={isLoading} onPress={onSignInHandler} />
-        <Text style={[styles.orLine, s.label]}>{text(1)}</Text>
         <SocialRows
+          orLabel={text(1)}
           googleLabel={text(2)}
           facebookLabel={text(3)}
           onApple={() => void loginWithApple(login, password)}
           onGoogle={() => void handleGoogleRegister()}
           onFacebook={() => void handleFacebookLogin()}
         />
-        <View style={styles.signinRow}>
-          <Text style={s.label}>{text(4)} </Text>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => resetRootTo(ROUTES.LOGIN, { logoutClick: true })}
-          >
-            <Text style={styles.signinLink}>{text(5)}</Text>
-          </Pressable>
-        </View>
+        <AccountSwitch
+          prompt={text(4)}
+          link={text(5)}
+          onPress={() => resetRootTo(ROUTES.LOGIN, { logoutClick: true })}
+        />
       </KeyboardScroll>
     </AccountBackdrop>
   );
 }
 
-const themedStyles = makeStyles((palette) => ({
+const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   error: { color: COLORS.red, fontSize: 13, marginBottom: 4 },
   referLink: { textDecorationLine: 'underline', marginVertical: 8 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   termsText: { flex: 1, marginLeft: 8, fontSize: 13 },
   termsLink: { color: COLORS.green },
-  orLine: { textAlign: 'center', marginVertical: 10 },
-  signinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
-  signinLink: { fontWeight: 'bold', fontSize: 14, color: palette.link },
-}));
+});

@@ -79,18 +79,21 @@ export interface SignupErrors {
   checkbox: string;
 }
 
+/** A sign-up form with nothing to put right. */
+export const NO_SIGNUP_ERRORS: Readonly<SignupErrors> = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  retypePassword: '',
+  checkbox: '',
+};
+
 /** The sign-up table's row for a name outside the backend's rule. */
 const NAME_RULE_ROW = 15;
 
 export function validateSignupForm(form: SignupForm, language: LanguageIndex): SignupErrors {
-  const errors: SignupErrors = {
-    firstName: '',
-    lastName: '',
-    email: '',
-    password: '',
-    retypePassword: '',
-    checkbox: '',
-  };
+  const errors: SignupErrors = { ...NO_SIGNUP_ERRORS };
   // Either name may be left empty; one that is typed must keep to the rule the backend keeps.
   if (form.firstName !== '' && !isPersonName(form.firstName))
     errors.firstName = t(SignUperrorMSGTranslation, NAME_RULE_ROW, language);

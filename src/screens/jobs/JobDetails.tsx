@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { jobAction, type JobAction } from './jobAction';
@@ -13,6 +13,7 @@ import { LanguageIndex, t } from '../../i18n/language';
 import { JobDetailsScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
 import { priceSuffix, shown } from '../../lib/jobText';
+import { useMounted } from '../../lib/useMounted';
 import { LOGIN_GATE_MESSAGES, loginGate } from '../../navigation/loginGate';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
@@ -67,15 +68,11 @@ export default function JobDetails() {
   // The clock the job's age is read against: set at each load and moved on every minute, so the
   // age stays true while the screen is open.
   const [now, setNow] = useState(() => Date.now());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const clock = setInterval(() => setNow(Date.now()), AGE_TICK_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(clock);
-    };
+    return () => clearInterval(clock);
   }, []);
 
   const loadJob = useCallback(() => {
@@ -98,7 +95,7 @@ export default function JobDetails() {
       setLoaded(true);
       setLoad('done');
     })();
-  }, [loadSingleItem, routeId]);
+  }, [loadSingleItem, mounted, routeId]);
 
   // Loaded again on every focus, so coming back shows the job as the backend now has it.
   useFocusEffect(loadJob);

@@ -1,6 +1,8 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { JobBoardRow } from './JobCard';
 import { joblistStyles } from './joblistStyles';
 import LoadFailure from '../../components/LoadFailure';
 import { LanguageIndex } from '../../i18n/language';
@@ -38,6 +40,37 @@ export function jobListFailureTexts(
 ): Pick<JobListTexts, 'firstFailed' | 'moreFailed' | 'retry'> {
   const i = language === LanguageIndex.Spanish ? 1 : 0;
   return { firstFailed: FIRST_FAILED[i], moreFailed: MORE_FAILED[i], retry: TRY_AGAIN[i] };
+}
+
+/**
+ * The job board's rows page by page under `header`, pulled down to refresh: while it holds none, what
+ * `JobListPlaceholder` says; below them, `JobListFooter`.
+ */
+export function JobBoardList<Q>({
+  paging,
+  texts,
+  header,
+  renderItem,
+}: {
+  paging: LoadMorePaging<JobBoardRow, Q>;
+  texts: JobListTexts;
+  header: React.ReactElement | null;
+  renderItem: ListRenderItem<JobBoardRow>;
+}) {
+  const s = joblistStyles(useTheme().dark);
+  return (
+    <FlashList
+      data={paging.rows}
+      keyExtractor={(row, index) => `${row.id}:${index}`}
+      contentContainerStyle={s.list}
+      refreshing={paging.refreshing}
+      onRefresh={paging.refresh}
+      ListHeaderComponent={header}
+      renderItem={renderItem}
+      ListEmptyComponent={<JobListPlaceholder paging={paging} texts={texts} />}
+      ListFooterComponent={<JobListFooter paging={paging} texts={texts} />}
+    />
+  );
 }
 
 /** What a job list shows while it holds no row: the failed first page with a retry, else its red line. */

@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
-import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTexts } from './JobListParts';
+import { JobBoardList, jobListFailureTexts, type JobListTexts } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 import { fetchJobBoardSearchPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { isDotsOnly } from '../../core/pathSegment';
@@ -18,6 +16,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import { SettingsContext } from '../../state/SettingsContext';
+import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
 const CARD_TEXTS: JobCardTexts = {
@@ -66,13 +65,10 @@ export default function JobSearchList() {
 
   return (
     <View style={s.page}>
-      <FlashList
-        data={paging.rows}
-        keyExtractor={(row, index) => `${row.id}:${index}`}
-        contentContainerStyle={s.list}
-        refreshing={paging.refreshing}
-        onRefresh={paging.refresh}
-        ListHeaderComponent={
+      <JobBoardList
+        paging={paging}
+        texts={LIST_TEXTS}
+        header={
           <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>
             <MaterialCommunityIcons name="search-web" size={24} color={s.entryIcon.color} />
             <Text style={s.entryText}>{`Search By: ${paging.query}`}</Text>
@@ -86,8 +82,6 @@ export default function JobSearchList() {
             onPress={() => navigateTo(ROUTES.JOBDETAILS, { id: item.id, zip: item.zip }, navigation)}
           />
         )}
-        ListEmptyComponent={<JobListPlaceholder paging={paging} texts={LIST_TEXTS} />}
-        ListFooterComponent={<JobListFooter paging={paging} texts={LIST_TEXTS} />}
       />
       <JobSearchDialog dialog={dialog} texts={DIALOG_TEXTS} />
     </View>

@@ -1,15 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
-import { jobListFailureTexts, JobListFooter, JobListPlaceholder, type JobListTexts } from './JobListParts';
+import { JobBoardList, jobListFailureTexts, type JobListTexts } from './JobListParts';
 import { joblistStyles } from './joblistStyles';
 import { JobSearchDialog, jobSearchDialogTexts } from './JobSearchDialog';
 import { useJobSearchDialog } from './useJobSearchDialog';
-import { useStoredId } from './useStoredId';
 import { fetchJobBoardPage } from '../../api/jobs';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { t } from '../../i18n/language';
@@ -21,6 +19,7 @@ import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
+import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
 const T = JobListScreenTranslation;
@@ -95,13 +94,10 @@ export default function Joblist() {
   return (
     <View style={s.page}>
       <StatusBar style="light" />
-      <FlashList
-        data={paging.rows}
-        keyExtractor={(row, index) => `${row.id}:${index}`}
-        contentContainerStyle={s.list}
-        refreshing={paging.refreshing}
-        onRefresh={paging.refresh}
-        ListHeaderComponent={
+      <JobBoardList
+        paging={paging}
+        texts={listTexts}
+        header={
           token ? (
             <Pressable accessibilityRole="button" onPress={dialog.open} style={s.entry}>
               <MaterialCommunityIcons name="search-web" size={24} color={s.entryIcon.color} />
@@ -110,8 +106,6 @@ export default function Joblist() {
           ) : null
         }
         renderItem={renderRow}
-        ListEmptyComponent={<JobListPlaceholder paging={paging} texts={listTexts} />}
-        ListFooterComponent={<JobListFooter paging={paging} texts={listTexts} />}
       />
       <JobSearchDialog dialog={dialog} texts={jobSearchDialogTexts(language)} />
     </View>

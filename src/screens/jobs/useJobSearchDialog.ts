@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchJobSuggestions, fetchRecentJobSearches, saveRecentJobSearch } from '../../api/jobs';
 import { isDotsOnly } from '../../core/pathSegment';
 import type { RecentSearch, RecentSearchParams } from '../../lib/recentSearch';
+import { useMounted } from '../../lib/useMounted';
 
 export interface CategorySuggestion {
   name: string;
@@ -49,7 +50,7 @@ export function useJobSearchDialog(
   const [recent, setRecent] = useState<RecentSearch[]>([]);
   const [saving, setSaving] = useState(false);
 
-  const alive = useRef(true);
+  const alive = useMounted();
   const suggestTag = useRef(0);
   const recentTag = useRef(0);
   const savingNow = useRef(false);
@@ -58,13 +59,6 @@ export function useJobSearchDialog(
   useEffect(() => {
     search.current = onSearch;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const open = useCallback(() => {
     setVisible(true);
@@ -75,28 +69,31 @@ export function useJobSearchDialog(
       },
       () => undefined,
     );
-  }, [userId]);
+  }, [alive, userId]);
 
   const close = useCallback(() => setVisible(false), []);
 
-  const changeText = useCallback((next: string) => {
-    setText(next);
-    const tag = ++suggestTag.current;
-    // An empty text, or one of dots only (which would change the path itself), asks nothing.
-    if (next === '' || isDotsOnly(next)) {
-      setCategories([]);
-      setLocations([]);
-      return;
-    }
-    fetchJobSuggestions(next).then(
-      (res) => {
-        if (!alive.current || tag !== suggestTag.current) return;
-        setCategories(listOf<CategorySuggestion>(res.data?.category));
-        setLocations(listOf<LocationSuggestion>(res.data?.location));
-      },
-      () => undefined,
-    );
-  }, []);
+  const changeText = useCallback(
+    (next: string) => {
+      setText(next);
+      const tag = ++suggestTag.current;
+      // An empty text, or one of dots only (which would change the path itself), asks nothing.
+      if (next === '' || isDotsOnly(next)) {
+        setCategories([]);
+        setLocations([]);
+        return;
+      }
+      fetchJobSuggestions(next).then(
+        (res) => {
+          if (!alive.current || tag !== suggestTag.current) return;
+          setCategories(listOf<CategorySuggestion>(res.data?.category));
+          setLocations(listOf<LocationSuggestion>(res.data?.location));
+        },
+        () => undefined,
+      );
+    },
+    [alive],
+  );
 
   const pick = useCallback((keyword: string) => {
     search.current(keyword);
@@ -120,7 +117,7 @@ export function useJobSearchDialog(
       search.current(keyword);
       setVisible(false);
     }, settle);
-  }, [text, userId]);
+  }, [alive, text, userId]);
 
   return { visible, text, categories, locations, recent, saving, open, close, changeText, pick, submit };
 }

@@ -5,10 +5,8 @@ import type { ChatHistoryRow } from './chatParams';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { deferred } from '../../testing/deferred';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { type FakeAnswer, queuedReplies, type QueuedReply } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
-
-type Reply = { status: number; body?: unknown };
 
 const FAILED = 'Could not load your conversations.';
 const ROW: ChatHistoryRow = {
@@ -23,14 +21,7 @@ const ROW: ChatHistoryRow = {
 };
 
 /** The inbox request answers each time with the next reply; 'offline' fails it. */
-function inboxBackend(replies: (Reply | 'offline' | Promise<Reply>)[]) {
-  const sent = fakeBackend((path) => {
-    if (!path.startsWith('chat-history/')) return { status: 200, body: 0 };
-    const next = replies.shift() ?? 'offline';
-    return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
-  });
-  return () => sent.filter((r) => r.url.includes('/chat-history/')).length;
-}
+const inboxBackend = (replies: QueuedReply[]) => queuedReplies('chat-history/', replies);
 
 function renderInbox() {
   renderWithStores(<Chat />, {
@@ -46,7 +37,7 @@ beforeEach(async () => {
 });
 
 test('a slow answer shows the inbox loading; an empty one says there are no conversations', async () => {
-  const slow = deferred<Reply>();
+  const slow = deferred<FakeAnswer>();
   inboxBackend([slow.promise]);
   renderInbox();
   await act(async () => undefined);

@@ -1,14 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useContext, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { type ChatHistoryRow, openParams } from './chatParams';
 import { fetchChatHistory } from '../../api/chat';
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
 import { hasPicture } from '../../lib/hasPicture';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
@@ -26,54 +27,29 @@ export default function Chat() {
   const { countNotifications } = useContext(ProfileContext);
   const [ownId, setOwnId] = useState<string | null>('');
   const [rows, setRows] = useState<ChatHistoryRow[]>([]);
-  // How the latest load went; the rows of the last answer show meanwhile.
-  const [status, setStatus] = useState<'loading' | 'failed' | 'loaded'>('loading');
-  // Each load is tagged; only the newest one may change the page, and none after it is gone.
-  const latest = useRef(0);
 
-  useEffect(
-    () => () => {
-      latest.current += 1;
+  // Only the newest load may change the page; the rows of the last answer show meanwhile.
+  const load = useCallback(
+    async (isLatest: () => boolean) => {
+      const id = await getID();
+      if (!isLatest()) return false;
+      setOwnId(id);
+      void countNotifications();
+      try {
+        const res = await fetchChatHistory(id);
+        if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
+        if (isLatest()) setRows(res.data);
+        return true;
+      } catch (err) {
+        log('login error ', err);
+        return false;
+      }
     },
-    [],
+    [countNotifications],
   );
+  const { state: status, retry } = useFocusLoad(load);
 
-  const load = useCallback(async () => {
-    const tag = ++latest.current;
-    const id = await getID();
-    if (tag !== latest.current) return;
-    setOwnId(id);
-    void countNotifications();
-    try {
-      const res = await fetchChatHistory(id);
-      if (!Array.isArray(res.data)) throw new Error('chat history is not a list');
-      if (tag !== latest.current) return;
-      setRows(res.data);
-      setStatus('loaded');
-    } catch (err) {
-      log('login error ', err);
-      if (tag === latest.current) setStatus('failed');
-    }
-  }, [countNotifications]);
-
-  const retry = () => {
-    setStatus('loading');
-    void load();
-  };
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  // Without rows: the empty line only once an answer says so; a failure says so above.
-  const noRows =
-    status === 'loaded' ? (
-      <Text style={styles.empty}>{NO_CONVERSATIONS}</Text>
-    ) : status === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = <NoRows state={status} empty={<Text style={styles.empty}>{NO_CONVERSATIONS}</Text>} />;
 
   return (
     <View style={styles.page}>

@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
 import { getID } from '../../core/storage';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { type NotificationInfo, ProfileContext } from '../../state/ProfileContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
@@ -21,12 +21,8 @@ function isUnread(item: NotificationInfo): boolean {
 export default function Notification() {
   const styles = themedStyles(useTheme().dark);
   const { notifications, getNotifications, updateNotifications } = useContext(ProfileContext);
-  // How this visit's latest load went; the rows the store already holds show meanwhile.
-  const [status, setStatus] = useState<'loading' | 'failed' | 'loaded'>('loading');
   // True once a load of this visit has succeeded: only a list the user could see is marked read.
   const loaded = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef(0);
   const markRead = useRef(updateNotifications);
 
   useEffect(() => {
@@ -34,43 +30,25 @@ export default function Notification() {
   }, [updateNotifications]);
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => {
       if (loaded.current) void markRead.current();
     }, MARK_READ_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
-  const load = useCallback(async () => {
-    const tag = ++latest.current;
-    const ok = await getNotifications(await getID());
-    if (!mounted.current) return;
-    if (ok) loaded.current = true;
-    if (tag === latest.current) setStatus(ok ? 'loaded' : 'failed');
-  }, [getNotifications]);
-
-  const retry = () => {
-    setStatus('loading');
-    void load();
-  };
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  // How this visit's latest load went; the rows the store already holds show meanwhile.
+  const { state: status, retry } = useFocusLoad(
+    useCallback(async () => {
+      const ok = await getNotifications(await getID());
+      if (ok) loaded.current = true;
+      return ok;
+    }, [getNotifications]),
   );
 
   const rows = Array.isArray(notifications) ? notifications : [];
-  // Without rows: the empty line only once an answer says so; a failure says so above.
-  const noRows =
-    status === 'loaded' ? (
-      <Text style={styles.empty}>You have no notifications !</Text>
-    ) : status === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = (
+    <NoRows state={status} empty={<Text style={styles.empty}>You have no notifications !</Text>} />
+  );
 
   return (
     <View style={styles.page}>

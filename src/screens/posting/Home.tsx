@@ -12,7 +12,6 @@ import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { SearchBar } from '../../components/SearchBar';
 import { log } from '../../core/log';
 import { isDotsOnly } from '../../core/pathSegment';
-import { getID } from '../../core/storage';
 import { LanguageIndex, t } from '../../i18n/language';
 import { HomeScreenTranslation } from '../../i18n/Translations';
 import { useLanguage } from '../../i18n/useLanguage';
@@ -26,6 +25,7 @@ import { AuthContext } from '../../state/AuthContext';
 import { type CategoryRecord, HomeContext } from '../../state/HomeContext';
 import { ProfileContext } from '../../state/ProfileContext';
 import { SettingsContext } from '../../state/SettingsContext';
+import { useStoredId } from '../../state/useStoredId';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { paletteOf } from '../../theme/palette';
@@ -71,7 +71,7 @@ export default function Home() {
   const [shownCategories, setShownCategories] = useState<CategoryRecord[]>(categoryList);
   const [recentSearches, setRecentSearches] = useState<RecentSearch[]>([]);
   const [bannerFlag, setBannerFlag] = useState(true);
-  const [userId, setUserId] = useState<string | null>(null);
+  const userId = useStoredId();
   // The categories' last load failed: the screen says so and asks again only on "Try again".
   const [loadFailed, setLoadFailed] = useState(false);
 
@@ -122,17 +122,6 @@ export default function Home() {
       unsubscribe();
     };
   }, [navigation]);
-
-  // Read again after a sign-in that leaves this screen mounted, so the new user's id is used.
-  useEffect(() => {
-    let current = true;
-    void getID().then((id) => {
-      if (current) setUserId(id);
-    });
-    return () => {
-      current = false;
-    };
-  }, [token]);
 
   const loadRecentSearch = useCallback(() => {
     const tag = ++recentTag.current;

@@ -9,6 +9,7 @@ import { queuePhotoPicks, resetImagePicker } from '../../platform/imagePicker';
 import type { PickedFile } from '../../platform/pickedFile';
 import { ProfileProvider, type ProfileSave, type ProfileValue } from '../../state/ProfileContext';
 import { fakeBackend } from '../../testing/fakeBackend';
+import { pressSettled, typeByLabel } from '../../testing/forms';
 import { clearStores, renderWithStores } from '../../testing/stores';
 import type { ProfileInfo } from '../../types/records';
 
@@ -45,16 +46,7 @@ beforeEach(async () => {
 
 const TYPED = { 'First Name': 'Clára', 'Last Name': 'Client-Ortiz', 'Mobile No.': '512 555 0101' };
 
-function typeAll(typed: Record<string, string>) {
-  for (const [label, value] of Object.entries(typed))
-    fireEvent.changeText(screen.getByLabelText(label), value);
-}
-
-async function pressSave() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
-  });
-}
+const pressSave = () => pressSettled('Save Profile');
 
 function expectRefusedAt(label: string, message: string, typed: Record<string, string>) {
   const field = screen.getByLabelText(label);
@@ -76,7 +68,7 @@ test.each([
     const saveClientProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
     await renderEditor({ saveClientProfile });
     const typed = { ...TYPED, [label]: value };
-    typeAll(typed);
+    typeByLabel(typed);
     await pressSave();
     expect(saveClientProfile).not.toHaveBeenCalled();
     expectRefusedAt(label, message, typed);
@@ -86,7 +78,7 @@ test.each([
 test('a save the backend refuses for the mobile number shows it there, keeping what was typed', async () => {
   backend(() => ({ status: 400, body: { error: 'request', message: 'contact is not a phone number' } }));
   await renderEditor();
-  typeAll(TYPED);
+  typeByLabel(TYPED);
   await pressSave();
   expectRefusedAt('Mobile No.', PHONE_RULE, TYPED);
   expect(screen.queryByText('oops! Profile change failed !')).toBeNull();

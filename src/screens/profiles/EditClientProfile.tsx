@@ -1,21 +1,8 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 
-import {
-  EditorPage,
-  FieldGroup,
-  FieldMessage,
-  FieldTitle,
-  FormField,
-  NameFields,
-  useFieldFocus,
-} from './EditorParts';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import { fieldText } from './ownProfile';
-import {
-  checkClientProfile,
-  type ClientProfileMessages,
-  clientRefusal,
-  fieldsToCheck,
-} from './profileChecks';
+import { checkClientProfile, type ClientProfileMessages, clientRefusal } from './profileChecks';
 import { useOwnEditor } from './useOwnEditor';
 import { fetchLocations } from '../../api/catalog';
 import { Dropdown } from '../../components/Dropdown';
@@ -48,16 +35,12 @@ export default function EditClientProfile() {
   const [labels, setLabels] = useState<string[]>([]);
   const [chosenLabel, setChosenLabel] = useState<string | null>(null);
   const [locationId, setLocationId] = useState<ProfileInfo['Clid']>(record.Clid);
-  const [messages, setMessages] = useState<ClientProfileMessages>({});
-  const [failure, setFailure] = useState('');
   const pending = useRef(true);
-  const { refOf, focusFirst } = useFieldFocus(TEXT_FIELDS);
-
-  const clearMessages = useCallback(() => {
-    setMessages({});
-    setFailure('');
-  }, []);
-  const { userId, mounted, photo } = useOwnEditor(record.avatar, clearMessages);
+  const { userId, mounted, photo, messages, failure, refuse, refOf } = useOwnEditor<ClientProfileMessages>(
+    record.avatar,
+    TITLES,
+    TEXT_FIELDS,
+  );
 
   useEffect(() => {
     if (!pending.current) return;
@@ -87,13 +70,6 @@ export default function EditClientProfile() {
     });
   };
 
-  // Refused fields keep what was typed; each says why, and the line by the button names them.
-  const refuse = (next: ClientProfileMessages, otherwise = '') => {
-    setMessages(next);
-    setFailure(fieldsToCheck(next, TITLES) || otherwise);
-    focusFirst(next);
-  };
-
   const onSaveProfileHandler = async () => {
     const next = checkClientProfile({ firstName, lastName, contact, locationId });
     refuse(next);
@@ -101,7 +77,12 @@ export default function EditClientProfile() {
       log('Profile updated failed!');
       return;
     }
-    const result = await saveClientProfile(userId, firstName, lastName, contact, locationId ?? null);
+    const result = await saveClientProfile(userId, {
+      first_name: firstName,
+      last_name: lastName,
+      contact,
+      location_id: locationId ?? null,
+    });
     if (!result.saved && mounted.current) refuse(clientRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 

@@ -6,6 +6,7 @@ import { saveID } from '../../core/storage';
 import { resetDialogs, shownDialogs } from '../../platform/dialogs';
 import { ProfileProvider, type ProfileSave, type ProfileValue } from '../../state/ProfileContext';
 import { fakeBackend } from '../../testing/fakeBackend';
+import { pressSettled, typeByLabel } from '../../testing/forms';
 import { clearStores, renderWithStores } from '../../testing/stores';
 import type { ProfileInfo } from '../../types/records';
 
@@ -72,16 +73,7 @@ const TYPED: Record<string, string> = {
   'Hourly Rate': '32.50',
 };
 
-function typeAll(typed: Record<string, string>) {
-  for (const [label, value] of Object.entries(typed))
-    fireEvent.changeText(screen.getByLabelText(label), value);
-}
-
-async function pressSave() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
-  });
-}
+const pressSave = () => pressSettled('Save Profile');
 
 /** The field's message is the one it names as its description, and the only one shown. */
 function expectMessageAt(label: string, message: string) {
@@ -161,19 +153,18 @@ test('a save sends the chosen rows whole in the order chosen, untouched lists as
     fireEvent.press(screen.getByRole('button', { name: 'Save Profile' }));
   });
 
-  expect(saveWorkerProfile).toHaveBeenCalledWith(
-    '2',
-    'Walter',
-    'Worker',
-    '',
-    'Thorough.',
-    '30',
-    'Senior cleaner',
-    '555-0102',
-    JSON.stringify([LOCATIONS[2], LOCATIONS[0]]),
-    RECORD.sid,
-    '',
-  );
+  expect(saveWorkerProfile).toHaveBeenCalledWith('2', {
+    first_name: 'Walter',
+    last_name: 'Worker',
+    address: '',
+    about: 'Thorough.',
+    price: '30',
+    expertise_label: 'Senior cleaner',
+    contact: '555-0102',
+    locations_id: JSON.stringify([LOCATIONS[2], LOCATIONS[0]]),
+    skills_id: RECORD.sid,
+    categories_id: '',
+  });
   // A failed save says so and keeps what was typed.
   expect(screen.getByText('oops! Profile change failed !')).toBeTruthy();
   expect(screen.getByLabelText('Hourly Rate').props.value).toBe('30');
@@ -208,7 +199,7 @@ test.each([
     const saveWorkerProfile = jest.fn(async (): Promise<ProfileSave> => ({ saved: true }));
     await renderEditor({ saveWorkerProfile });
     const typed = { ...TYPED, [label]: value };
-    typeAll(typed);
+    typeByLabel(typed);
     await pressSave();
 
     expect(saveWorkerProfile).not.toHaveBeenCalled();
@@ -234,7 +225,7 @@ test.each([
   async (reason, label, message) => {
     const sent = backend(() => ({ status: 400, body: { error: 'request', message: reason } }));
     await renderEditor();
-    typeAll(TYPED);
+    typeByLabel(TYPED);
     await pressSave();
 
     expect(sent.filter((request) => request.url.endsWith('/profile-update'))).toHaveLength(1);
@@ -254,7 +245,7 @@ test.each([
 ])('%s says the save failed, marks no field and keeps what was typed', async (_name, answer) => {
   backend(() => answer);
   await renderEditor();
-  typeAll(TYPED);
+  typeByLabel(TYPED);
   await pressSave();
 
   expect(screen.getByText('oops! Profile change failed !')).toBeTruthy();

@@ -1,15 +1,7 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  EditorPage,
-  FieldGroup,
-  FieldMessage,
-  FieldTitle,
-  FormField,
-  NameFields,
-  useFieldFocus,
-} from './EditorParts';
+import { EditorPage, FieldGroup, FieldMessage, FieldTitle, FormField, NameFields } from './EditorParts';
 import {
   acceptsSelection,
   idsFromListText,
@@ -19,12 +11,7 @@ import {
   type PickRow,
 } from './listSelection';
 import { fieldText, insuranceFileName } from './ownProfile';
-import {
-  checkWorkerProfile,
-  fieldsToCheck,
-  type WorkerProfileMessages,
-  workerRefusal,
-} from './profileChecks';
+import { checkWorkerProfile, type WorkerProfileMessages, workerRefusal } from './profileChecks';
 import { useOwnEditor } from './useOwnEditor';
 import { fetchCategories, fetchLocations, fetchSkills } from '../../api/catalog';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
@@ -116,16 +103,12 @@ export default function EditWorkerProfile() {
   const [pick, setPick] = useState<PickLists>({ locations: [], skills: [], categories: [] });
   const [documents, setDocuments] = useState<PickedFile[]>([]);
   const [pdfFailed, setPdfFailed] = useState(false);
-  const [messages, setMessages] = useState<WorkerProfileMessages>({});
-  const [failure, setFailure] = useState('');
   const requested = useRef(false);
-  const { refOf, focusFirst } = useFieldFocus(TEXT_FIELDS);
-
-  const clearMessages = useCallback(() => {
-    setMessages({});
-    setFailure('');
-  }, []);
-  const { userId, mounted, photo } = useOwnEditor(record.avatar, clearMessages);
+  const { userId, mounted, photo, messages, failure, refuse, refOf } = useOwnEditor<WorkerProfileMessages>(
+    record.avatar,
+    TITLES,
+    TEXT_FIELDS,
+  );
 
   useEffect(() => {
     if (requested.current) return;
@@ -174,30 +157,22 @@ export default function EditWorkerProfile() {
     if (!ok && mounted.current) setPdfFailed(true);
   };
 
-  // Refused fields keep what was typed; each says why, and the line by the button names them.
-  const refuse = (next: WorkerProfileMessages, otherwise = '') => {
-    setMessages(next);
-    setFailure(fieldsToCheck(next, TITLES) || otherwise);
-    focusFirst(next);
-  };
-
   const onSave = async () => {
     const next = checkWorkerProfile({ firstName, lastName, address, contact, about, expertise, price });
     refuse(next);
     if (Object.keys(next).length > 0) return;
-    const result = await saveWorkerProfile(
-      userId,
-      sent(firstName),
-      sent(lastName),
-      sent(address),
-      sent(about),
-      typeof price === 'number' ? price : sent(price),
-      sent(expertise),
-      sent(contact),
-      sent(lists.locations.text),
-      sent(lists.skills.text),
-      sent(lists.categories.text),
-    );
+    const result = await saveWorkerProfile(userId, {
+      first_name: sent(firstName),
+      last_name: sent(lastName),
+      address: sent(address),
+      about: sent(about),
+      price: typeof price === 'number' ? price : sent(price),
+      expertise_label: sent(expertise),
+      contact: sent(contact),
+      locations_id: sent(lists.locations.text),
+      skills_id: sent(lists.skills.text),
+      categories_id: sent(lists.categories.text),
+    });
     if (!result.saved && mounted.current) refuse(workerRefusal(result.refusedField), PROFILE_SAVE_FAILED);
   };
 

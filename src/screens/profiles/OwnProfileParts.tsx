@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { photoFrom } from './ownProfile';
 import MaterialCommunityIcons from '../../components/MaterialCommunityIcons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { getID } from '../../core/storage';
+import { useMounted } from '../../lib/useMounted';
 import { navigateTo } from '../../navigation/navigate';
 import type { ROUTES } from '../../navigation/routes';
 import { ProfileContext } from '../../state/ProfileContext';
@@ -21,20 +22,14 @@ import { useTheme } from '../../theme/ThemeContext';
 function useOwnProfileLoad(): boolean {
   const { loadProfile } = useContext(ProfileContext);
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useFocusEffect(
     useCallback(() => {
       void (async () => {
         const ok = await loadProfile(await getID());
         if (ok && mounted.current) setLoaded(true);
       })();
-    }, [loadProfile]),
+    }, [loadProfile, mounted]),
   );
   return loaded;
 }

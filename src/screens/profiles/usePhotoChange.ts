@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { photoProblems } from './photoChecks';
 import { log } from '../../core/log';
+import { useMounted } from '../../lib/useMounted';
 import { showAlert } from '../../platform/dialogs';
 import { capturePhoto, pickPhotoFromLibrary, requestCameraPermission } from '../../platform/imagePicker';
 import { appendFile, type PickedFile } from '../../platform/pickedFile';
@@ -62,17 +63,11 @@ export function usePhotoChange(
     setImageErrorMessage,
   } = useContext(ProfileContext);
   const [photo, setPhoto] = useState(savedPhoto);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ savedPhoto, userId, onPicked });
   useEffect(() => {
     latest.current = { savedPhoto, userId, onPicked };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (imageSuccessMessage) clearLater('success', setImageSuccessMessage);
@@ -100,7 +95,7 @@ export function usePhotoChange(
       const ok = await saveProfileImage(form, latest.current.userId);
       if (!ok && mounted.current) setPhoto(latest.current.savedPhoto);
     },
-    [saveProfileImage, setImageSuccessMessage, setImageErrorMessage],
+    [saveProfileImage, setImageSuccessMessage, setImageErrorMessage, mounted],
   );
 
   const pickFromLibrary = useCallback(() => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PublicProfileView, ReadResult } from './publicProfile';
 import { log } from '../../core/log';
+import { useMounted } from '../../lib/useMounted';
 
 export interface PublicProfileLoad {
   /** The profile's id as the route gives it, or null when the route names no one. */
@@ -24,16 +25,9 @@ export function usePublicProfile({
   everyFocus,
 }: PublicProfileLoad): PublicProfileView | null {
   const [view, setView] = useState<PublicProfileView | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(0);
   const pending = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(() => {
     if (id === null) return;
@@ -48,7 +42,7 @@ export function usePublicProfile({
       },
       (err: unknown) => log(failureLog, err),
     );
-  }, [id, request, read, failureLog]);
+  }, [id, request, read, failureLog, mounted]);
 
   useEffect(() => {
     if (everyFocus || !pending.current || id === null) return;

@@ -6,13 +6,11 @@ import ProposalList from './ProposalList';
 import { setLogSink } from '../../core/log';
 import { saveID } from '../../core/storage';
 import { deferred } from '../../testing/deferred';
-import { fakeBackend } from '../../testing/fakeBackend';
+import { type FakeAnswer, queuedReplies } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores } from '../../testing/stores';
 
 // Both applicant lists: loading, failed with "Try again", and "No proposal found" only once an
 // answer holds none.
-
-type Reply = { status: number; body?: unknown };
 
 const APPLICANT = { id: 2, first_name: 'Walter', last_name: 'Worker', jobId: 1, project_name: 'Weekly maid' };
 const NONE = 'No proposal found';
@@ -35,16 +33,6 @@ const SCREENS = [
   },
 ];
 
-/** The list's request answers each time with the next reply; 'offline' fails it. */
-function listBackend(path: string, replies: (Reply | 'offline' | Promise<Reply>)[]) {
-  const sent = fakeBackend((asked) => {
-    if (!asked.replace(/^\//, '').startsWith(path)) return { status: 200, body: 0 };
-    const next = replies.shift() ?? 'offline';
-    return next === 'offline' ? Promise.reject(new TypeError('Network request failed')) : next;
-  });
-  return () => sent.filter((r) => r.url.includes(`/${path}`)).length;
-}
-
 beforeEach(async () => {
   clearStores();
   setLogSink(() => undefined);
@@ -53,8 +41,8 @@ beforeEach(async () => {
 
 describe.each(SCREENS)('$name', ({ path, render }) => {
   test('a slow answer shows the list loading, not "No proposal found"', async () => {
-    const slow = deferred<Reply>();
-    listBackend(path, [slow.promise]);
+    const slow = deferred<FakeAnswer>();
+    queuedReplies(path, [slow.promise]);
     render();
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -65,7 +53,7 @@ describe.each(SCREENS)('$name', ({ path, render }) => {
   });
 
   test('a failed load says so, not "No proposal found", and "Try again" asks again', async () => {
-    const asked = listBackend(path, ['offline', { status: 200, body: [APPLICANT] }]);
+    const asked = queuedReplies(path, ['offline', { status: 200, body: [APPLICANT] }]);
     render();
     expect(await screen.findByText(PROPOSALS_FAILED)).toBeTruthy();
     expect(screen.queryByText(NONE)).toBeNull();

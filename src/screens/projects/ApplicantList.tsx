@@ -6,7 +6,8 @@ import { chatWith, hireWarning } from './applicantParams';
 import { type Applicant, ApplicantRow } from './ApplicantRow';
 import type { HireControl } from './hireControl';
 import LoadFailure from '../../components/LoadFailure';
-import Loading from '../../components/Loading';
+import { NoRows } from '../../components/NoRows';
+import type { FocusLoadState } from '../../lib/useFocusLoad';
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { COLORS } from '../../theme/colors';
@@ -24,7 +25,7 @@ export interface ApplicantEntry {
 }
 
 /** How the list's latest load went; the rows of the last answer show meanwhile. */
-export type ApplicantLoad = 'loading' | 'failed' | 'loaded';
+export type ApplicantLoad = FocusLoadState;
 
 export const PROPOSALS_FAILED = 'Could not load the proposals.';
 
@@ -47,12 +48,7 @@ export function ApplicantList<R extends Applicant>({
 }) {
   const navigation = useNavigation();
   const styles = themedStyles(useTheme().dark);
-  const noRows =
-    load === 'loaded' ? (
-      <Text style={styles.empty}>No proposal found</Text>
-    ) : load === 'loading' ? (
-      <Loading />
-    ) : null;
+  const noRows = <NoRows state={load} empty={<Text style={styles.empty}>No proposal found</Text>} />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {load === 'failed' ? <LoadFailure text={PROPOSALS_FAILED} onRetry={onRetry} /> : null}

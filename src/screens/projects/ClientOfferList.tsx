@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 
-import { ApplicantList, type ApplicantLoad } from './ApplicantList';
+import { ApplicantList } from './ApplicantList';
 import type { Applicant } from './ApplicantRow';
 import { hireControl } from './hireControl';
 import { fetchClientOffers } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
+import { useFocusLoad } from '../../lib/useFocusLoad';
 import { ProfileContext } from '../../state/ProfileContext';
 import type { OfferFacts } from '../../types/routeParams';
 
@@ -27,51 +28,36 @@ export default function ClientOfferList() {
   const { countNotifications } = useContext(ProfileContext);
   const [rows, setRows] = useState<ClientOfferRow[]>([]);
   const [ownId, setOwnId] = useState<string | null>(null);
-  const [load, setLoad] = useState<ApplicantLoad>('loading');
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadProposal = useCallback(async () => {
-    // Only the newest request's answer is kept.
-    const tag = ++latest.current;
-    const id = await getID();
-    if (!mounted.current || tag !== latest.current) return;
-    setOwnId(id);
-    try {
-      const res = await fetchClientOffers(id);
-      if (!Array.isArray(res.data)) throw new Error('client offer answer is not a list');
-      if (!mounted.current || tag !== latest.current) return;
-      setRows(res.data);
-      setLoad('loaded');
-    } catch (err) {
-      log('login error ', err);
-      if (mounted.current && tag === latest.current) setLoad('failed');
-    }
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
       void countNotifications();
-      void loadProposal();
-    }, [countNotifications, loadProposal]),
+    }, [countNotifications]),
   );
+
+  // Only the newest request's answer is kept.
+  const loadProposal = useCallback(async (isLatest: () => boolean) => {
+    const id = await getID();
+    if (!isLatest()) return false;
+    setOwnId(id);
+    try {
+      const res = await fetchClientOffers(id);
+      if (!Array.isArray(res.data)) throw new Error('client offer answer is not a list');
+      if (isLatest()) setRows(res.data);
+      return true;
+    } catch (err) {
+      log('login error ', err);
+      return false;
+    }
+  }, []);
+  const { state: load, retry } = useFocusLoad(loadProposal);
 
   return (
     <ApplicantList
       rows={rows}
       ownId={ownId}
       load={load}
-      onRetry={() => {
-        setLoad('loading');
-        void loadProposal();
-      }}
+      onRetry={retry}
       entry={(row, index) => ({
         key: `${String(row.jobId)}-${String(row.id)}-${index}`,
         name: nameLine(row),

@@ -6,6 +6,7 @@ import { hireControl } from './hireControl';
 import { fetchProposals } from '../../api/projects';
 import { log } from '../../core/log';
 import { getID } from '../../core/storage';
+import { useMounted } from '../../lib/useMounted';
 import { useRouteParams } from '../../navigation/useRouteParams';
 import type { HireJob } from '../../types/routeParams';
 
@@ -18,16 +19,12 @@ export default function ProposalList() {
   const requested = useRef(false);
   const jobId = params.jobId;
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     getID().then((id) => {
       if (mounted.current) setOwnId(id);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const loadProposals = useCallback(() => {
     fetchProposals(jobId).then(
@@ -46,7 +43,7 @@ export default function ProposalList() {
         if (mounted.current) setLoad('failed');
       },
     );
-  }, [jobId]);
+  }, [jobId, mounted]);
 
   // Once per visit, and again on "Try again"; a ref, because development mode runs mount effects twice.
   useEffect(() => {

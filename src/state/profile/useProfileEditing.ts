@@ -45,48 +45,11 @@ export function useProfileEditing() {
     return { saved: true };
   };
 
-  const saveWorkerProfile: ProfileValue['saveWorkerProfile'] = (
-    id,
-    first_name,
-    last_name,
-    address,
-    about,
-    price,
-    expertise_label,
-    contact,
-    locations_id,
-    skills_id,
-    categories_id,
-  ) =>
-    saveProfileWith(
-      () =>
-        postWorkerProfile({
-          first_name,
-          last_name,
-          address,
-          about,
-          price,
-          expertise_label,
-          contact,
-          locations_id,
-          skills_id,
-          categories_id,
-          id,
-        }),
-      ROUTES.WORKERPROFILESCREEN,
-    );
+  const saveWorkerProfile: ProfileValue['saveWorkerProfile'] = (id, fields) =>
+    saveProfileWith(() => postWorkerProfile({ ...fields, id }), ROUTES.WORKERPROFILESCREEN);
 
-  const saveClientProfile: ProfileValue['saveClientProfile'] = (
-    id,
-    first_name,
-    last_name,
-    contact,
-    location_id,
-  ) =>
-    saveProfileWith(
-      () => postClientProfile({ first_name, last_name, contact, location_id, id }),
-      ROUTES.CLIENTPROFILESCREEN,
-    );
+  const saveClientProfile: ProfileValue['saveClientProfile'] = (id, fields) =>
+    saveProfileWith(() => postClientProfile({ ...fields, id }), ROUTES.CLIENTPROFILESCREEN);
 
   const saveProfileImage: ProfileValue['saveProfileImage'] = (form, id) =>
     flaggedRequest(

@@ -65,6 +65,23 @@ async function openWizard() {
   });
 }
 
+/**
+ * The location step, filled street first: the skills in the order given, the second Austin; then the
+ * contact step, pre-filled from the identity record as stored.
+ */
+async function passLocationAndContact(skills: readonly string[]) {
+  fireEvent.changeText(await screen.findByLabelText('Enter Street Address'), '12 Main St.');
+  fireEvent.changeText(screen.getByLabelText('Projects Name'), 'Spring clean');
+  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
+  for (const skill of skills) fireEvent.press(await screen.findByRole('checkbox', { name: skill }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78704' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
 /** Presses through the five steps as a client would, up to the post. */
 async function postThroughWizard() {
   await openWizard();
@@ -81,20 +98,8 @@ async function postThroughWizard() {
   fireEvent.press(screen.getByRole('radio', { name: 'No' }));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
-  // Location step, filled street first: skills 7 then 3, the second Austin.
-  fireEvent.changeText(await screen.findByLabelText('Enter Street Address'), '12 Main St.');
-  fireEvent.changeText(screen.getByLabelText('Projects Name'), 'Spring clean');
-  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
-  fireEvent.press(await screen.findByRole('checkbox', { name: 'Carpet Shampooing' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Dusting' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78704' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-
-  // Contact step: pre-filled from the identity record as stored.
-  expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  // Location and contact steps: skills 7 then 3.
+  await passLocationAndContact(['Carpet Shampooing', 'Dusting']);
 }
 
 test('the five steps post one record whose keys stand in the order they were first set', async () => {
@@ -257,16 +262,7 @@ test('a typed deadline is kept as typed, checked when the field is left, and hol
   // The post carries the deadline as typed.
   fireEvent.press(await screen.findByRole('radio', { name: 'No' }));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  fireEvent.changeText(await screen.findByLabelText('Enter Street Address'), '12 Main St.');
-  fireEvent.changeText(screen.getByLabelText('Projects Name'), 'Spring clean');
-  fireEvent.press(screen.getByRole('button', { name: 'Select Required Skills' }));
-  fireEvent.press(await screen.findByRole('checkbox', { name: 'Dusting' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Select ZIP Code' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Austin - 78704' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  expect(await screen.findByDisplayValue('Clara@Example.com')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await passLocationAndContact(['Dusting']);
   expect(await screen.findByText('You have posted the job successfully')).toBeTruthy();
   const post = sent.find((r) => r.method === 'POST')?.body as { userInput: string };
   expect(JSON.parse(post.userInput)).toMatchObject({

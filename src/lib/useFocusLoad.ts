@@ -5,11 +5,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export type FocusLoadState = 'loading' | 'failed' | 'loaded';
 
 /**
- * Runs a store's load each time the screen gains focus, and `retry` on a press, keeping how the
- * latest one went. A reload on a later focus leaves the last state on show until it answers, so
- * rows already shown do not give way to a spinner. Answers after the screen has gone are dropped.
+ * Runs a load each time the screen gains focus, and `retry` on a press, keeping how the latest one
+ * went. A reload on a later focus leaves the last state on show until it answers, so rows already
+ * shown do not give way to a spinner. Answers after the screen has gone are dropped; a load that
+ * keeps rows of its own asks `isLatest` before it shows them, so an older answer never replaces a newer.
  */
-export function useFocusLoad(load: () => Promise<boolean>): { state: FocusLoadState; retry: () => void } {
+export function useFocusLoad(load: (isLatest: () => boolean) => Promise<boolean>): {
+  state: FocusLoadState;
+  retry: () => void;
+} {
   const [state, setState] = useState<FocusLoadState>('loading');
   const latest = useRef(0);
 
@@ -22,8 +26,9 @@ export function useFocusLoad(load: () => Promise<boolean>): { state: FocusLoadSt
 
   const run = useCallback(() => {
     const tag = ++latest.current;
-    void load().then((ok) => {
-      if (tag === latest.current) setState(ok ? 'loaded' : 'failed');
+    const isLatest = () => tag === latest.current;
+    void load(isLatest).then((ok) => {
+      if (isLatest()) setState(ok ? 'loaded' : 'failed');
     });
   }, [load]);
 

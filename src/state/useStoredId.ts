@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { getID } from '../../core/storage';
-import { AuthContext } from '../../state/AuthContext';
+import { AuthContext } from './AuthContext';
+import { getID } from '../core/storage';
 
 /**
  * The stored user id text ("null" in paths while none is stored). Read when the screen mounts and
