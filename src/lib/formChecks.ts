@@ -1,6 +1,7 @@
 // Checks that forms of several features share.
 
 import {
+  passesLuhnCheck,
   PERSON_NAME_MAX,
   PERSON_NAME_PATTERN,
   PHONE_MAX_LENGTH,
@@ -34,4 +35,10 @@ export function isPersonName(text: string): boolean {
 /** A phone number the backend keeps; a blank field is no number, which the profile forms allow. */
 export function isPhoneNumber(text: string): boolean {
   return text.length <= PHONE_MAX_LENGTH && PHONE.test(text);
+}
+
+/** A card number as typed: 12 to 19 digits, spaces and hyphens aside, that pass the card checksum. */
+export function isCardNumber(cardNumber: string): boolean {
+  const digits = cardNumber.replace(/[\s-]/g, '');
+  return /^\d{12,19}$/.test(digits) && passesLuhnCheck(digits);
 }

@@ -1,6 +1,6 @@
 import { LanguageIndex, t } from '../../i18n/language';
 import { loginerrorMSG_Translation } from '../../i18n/Translations';
-import { isEmail } from '../../lib/formChecks';
+import { isCardNumber, isEmail } from '../../lib/formChecks';
 import type { PaymentType } from '../../state/PaymentContext';
 import type { PaymentInfo } from '../../types/records';
 
@@ -119,24 +119,6 @@ export function billingName(record: PaymentInfo): string {
 /** A value the form holds, or undefined (left out of the request) while its field is empty. */
 export function held(value: string): string | undefined {
   return value === '' ? undefined : value;
-}
-
-function luhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-export function isCardNumber(cardNumber: string): boolean {
-  const digits = cardNumber.replace(/[\s-]/g, '');
-  return /^\d{12,19}$/.test(digits) && luhn(digits);
 }
 
 type Message = readonly [english: string, spanish: string];
