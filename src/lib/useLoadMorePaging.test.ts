@@ -130,6 +130,34 @@ test('a failed first page offers a retry of offset 0', async () => {
   expect(current().rows).toHaveLength(4);
 });
 
+test('a page size that failed to load shows as a failed first page; "Try again" asks for it, then the page', async () => {
+  const retryPageSize = jest.fn();
+  const backend = pages();
+  const hook = renderHook(
+    ({ size, retry }: { size: number | null; retry: (() => void) | null }) =>
+      useLoadMorePaging<Row, string>({
+        initialQuery: 'q',
+        load: backend.load,
+        pageSize: size,
+        retryPageSize: retry,
+        offerFromStart: true,
+        logPrefix: 'joblist error ',
+      }),
+    { initialProps: { size: null as number | null, retry: retryPageSize as (() => void) | null } },
+  );
+  expect(hook.result.current).toMatchObject({ firstPageFailed: true, canLoadMore: false });
+  act(() => hook.result.current.loadMore());
+  expect(retryPageSize).toHaveBeenCalledTimes(1);
+  expect(backend.asked).toEqual([]);
+  // Asking again: no longer failed, so the list shows it is loading.
+  hook.rerender({ size: null, retry: null });
+  expect(hook.result.current.firstPageFailed).toBe(false);
+  hook.rerender({ size: 10, retry: null });
+  expect(backend.asked).toEqual(['q@0']);
+  await backend.answer('q@0', 3, 3);
+  expect(hook.result.current).toMatchObject({ firstPageFailed: false, rows: rowsAt('q', 0, 3) });
+});
+
 test('presses while a page is on its way ask for nothing more and add no row twice', async () => {
   const { backend, current } = setup();
   await backend.answer('q@0', 10, 30);

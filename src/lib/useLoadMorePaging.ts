@@ -16,6 +16,8 @@ export interface LoadMorePagingOptions<Row, Q> {
   load: (query: Q, offset: number) => Promise<Page<Row>>;
   /** The settings' page size; null while no usable settings record is known, and then nothing is asked. */
   pageSize: number | null;
+  /** Set while no page size is known because it failed to load: the list shows its first-page failure, and "Try again" calls this. */
+  retryPageSize?: (() => void) | null;
   /** Whether the first page of a query may be asked at all (e.g. only for a non-empty keyword). */
   canStart?: (query: Q) => boolean;
   /** Lists that offer "Load More..." before their first answer; the board waits for one. */
@@ -140,6 +142,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
 
   const loadMore = useCallback(() => {
     const size = opts.current.pageSize;
+    if (size === null) opts.current.retryPageSize?.();
     if (inFlight.current || size === null || !mayStart(opts.current, current.current.query)) return;
     waiting.current = false;
     request(size);
@@ -175,7 +178,7 @@ export function useLoadMorePaging<Row, Q>(options: LoadMorePagingOptions<Row, Q>
     request(size);
   }, [request]);
 
-  const firstPageFailed = failed === 'first';
+  const firstPageFailed = failed === 'first' || (pageSize === null && !!options.retryPageSize);
   return {
     rows,
     query,

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { fetchSettings } from '../api/catalog';
 import { log } from '../core/log';
@@ -18,6 +18,8 @@ export interface SettingsValue {
   settings: SettingsData | null;
   /** The page size of `settings` when it is a positive integer, else null: lists wait while it is null. */
   jobLimit: number | null;
+  /** The last load failed (offline, refused, unreadable); cleared as the next one starts. */
+  settingsFailed: boolean;
 }
 
 /** A `job_limit` that is not a positive integer counts as no settings. */
@@ -43,10 +45,12 @@ export const SettingsContext = createContext<SettingsValue>({
   loadSettingData: async () => false,
   settings: null,
   jobLimit: null,
+  settingsFailed: false,
 });
 
 export function SettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsData | null>(null);
+  const [failed, setFailed] = useState(false);
   const loaded = useRef(false);
 
   useEffect(() => {
@@ -61,6 +65,7 @@ export function SettingsProvider({ children }: { children: React.ReactNode }) {
   }, []);
 
   const loadSettingData = useCallback(async () => {
+    setFailed(false);
     try {
       const res = await fetchSettings();
       const data = res.data;
@@ -72,10 +77,27 @@ export function SettingsProvider({ children }: { children: React.ReactNode }) {
       return true;
     } catch (err) {
       log('setting error ', err);
+      setFailed(true);
       return false;
     }
   }, []);
 
-  const value = useStoreValue<SettingsValue>({ loadSettingData, settings, jobLimit: pageSizeOf(settings) });
+  const value = useStoreValue<SettingsValue>({
+    loadSettingData,
+    settings,
+    jobLimit: pageSizeOf(settings),
+    settingsFailed: failed,
+  });
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
+
+/**
+ * The page size the paged lists ask with. While none is known because the settings failed to load
+ * (a first start offline), `retryPageSize` asks for them again, so a list can offer "Try again"
+ * instead of loading for ever.
+ */
+export function useListPageSize(): { pageSize: number | null; retryPageSize: (() => void) | null } {
+  const { jobLimit, settingsFailed, loadSettingData } = useContext(SettingsContext);
+  const retry = useCallback(() => void loadSettingData(), [loadSettingData]);
+  return { pageSize: jobLimit, retryPageSize: jobLimit === null && settingsFailed ? retry : null };
 }

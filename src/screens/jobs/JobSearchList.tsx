@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { JOB_SUCCESS_FIGURE, type JobBoardRow, JobCard, type JobCardTexts } from './JobCard';
@@ -15,7 +15,7 @@ import { loadJobPage, type Page, useLoadMorePaging } from '../../lib/useLoadMore
 import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams } from '../../navigation/useRouteParams';
-import { SettingsContext } from '../../state/SettingsContext';
+import { useListPageSize } from '../../state/SettingsContext';
 import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -48,13 +48,13 @@ const hasKeyword = (keyword: string) => keyword !== '';
 export default function JobSearchList() {
   const navigation = useNavigation();
   const { keyword } = useRouteParams<'JobSearchList'>();
-  const { jobLimit } = useContext(SettingsContext);
+  const pageSize = useListPageSize();
   const userId = useStoredId();
 
   const paging = useLoadMorePaging<JobBoardRow, string>({
     initialQuery: keyword,
     load: loadSearchPage,
-    pageSize: jobLimit,
+    ...pageSize,
     canStart: hasKeyword,
     clearOnEmpty: true,
     logPrefix: 'joblist error ',

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useContext, useEffect } from 'react';
 
 import type { JobBoardRow } from './JobCard';
 import Joblist from './Joblist';
 import { setLogSink } from '../../core/log';
 import { KEYS, saveID, setItem } from '../../core/storage';
 import { ROUTES } from '../../navigation/routes';
+import { SettingsContext, SettingsProvider } from '../../state/SettingsContext';
 import { deferred } from '../../testing/deferred';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { clearStores, renderWithStores, type StoreValues } from '../../testing/stores';
@@ -295,5 +297,35 @@ describe('offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => undefined);
     expect(screen.getByText('Job 1')).toBeTruthy();
+  });
+
+  test('on a first start offline the board says it could not load instead of loading for ever, and "Try again" gets the settings, then the jobs', async () => {
+    // The first settings load is the one the app makes as it starts.
+    function StartLoad({ children }: { children: React.ReactNode }) {
+      const { loadSettingData } = useContext(SettingsContext);
+      useEffect(() => void loadSettingData(), [loadSettingData]);
+      return children;
+    }
+    const settingsAnswers: Reply[] = [{ status: 503 }, { status: 200, body: { job_limit: 10 } }];
+    const sent = backend((path) => {
+      if (path === 'settings') return settingsAnswers.shift();
+      if (path === 'job-list/0/1') return { status: 200, body: { jobList: [row(1)], totalJob: 1 } };
+      return undefined;
+    });
+    renderWithStores(<Joblist />, {
+      route: { name: ROUTES.JOBLIST },
+      stores: { profile: { countNotifications: jest.fn(async () => true) } },
+      wrap: (tree) => (
+        <SettingsProvider>
+          <StartLoad>{tree}</StartLoad>
+        </SettingsProvider>
+      ),
+    });
+    expect(await screen.findByText('Could not load the jobs.')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Job 1')).toBeTruthy();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(paths(sent)).toEqual(['GET /settings', 'GET /settings', 'GET /job-list/0/1']);
   });
 });

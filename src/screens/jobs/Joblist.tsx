@@ -18,7 +18,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { ROUTES } from '../../navigation/routes';
 import { AuthContext } from '../../state/AuthContext';
 import { ProfileContext } from '../../state/ProfileContext';
-import { SettingsContext } from '../../state/SettingsContext';
+import { useListPageSize } from '../../state/SettingsContext';
 import { useStoredId } from '../../state/useStoredId';
 import { useTheme } from '../../theme/ThemeContext';
 
@@ -41,7 +41,7 @@ const BoardRow = memo(function BoardRow({ row, texts, onOpen }: BoardRowProps) {
 export default function Joblist() {
   const navigation = useNavigation();
   const { token } = useContext(AuthContext);
-  const { jobLimit } = useContext(SettingsContext);
+  const pageSize = useListPageSize();
   const { countNotifications } = useContext(ProfileContext);
   const language = useLanguage();
   const userId = useStoredId();
@@ -49,7 +49,7 @@ export default function Joblist() {
   const paging = useLoadMorePaging<JobBoardRow, null>({
     initialQuery: null,
     load: loadBoardPage,
-    pageSize: jobLimit,
+    ...pageSize,
     logPrefix: 'joblist error ',
   });
   const dialog = useJobSearchDialog(userId, (keyword) =>

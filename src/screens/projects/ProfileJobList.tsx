@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_LISTS, type ProfileJobRow, type ProfileListName } from './profileLists';
@@ -12,7 +12,7 @@ import { getID } from '../../core/storage';
 import { type Page, useLoadMorePaging } from '../../lib/useLoadMorePaging';
 import { navigateTo } from '../../navigation/navigate';
 import { showAlert } from '../../platform/dialogs';
-import { SettingsContext } from '../../state/SettingsContext';
+import { useListPageSize } from '../../state/SettingsContext';
 import { COLORS } from '../../theme/colors';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
@@ -59,13 +59,13 @@ export function ProfileJobList({
 }: ProfileJobListProps) {
   const navigation = useNavigation();
   const styles = themedStyles(useTheme().dark);
-  const { jobLimit } = useContext(SettingsContext);
+  const pageSize = useListPageSize();
   const [userId, setUserId] = useState<string | null>(null);
 
   const paging = useLoadMorePaging<ProfileJobRow, string | null>({
     initialQuery: null,
     load: (id, offset) => loadProfilePage(list, id, offset),
-    pageSize: jobLimit,
+    ...pageSize,
     canStart: (id) => id !== null,
     offerFromStart: true,
     logPrefix: PROFILE_LISTS[list].logPrefix,
