@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   fill,
+  openCardForm,
   openDrawerEntry,
   press,
   pressText,
@@ -23,8 +25,6 @@ import {
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const BLOCKING = new Set(['critical', 'serious']);
-
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 
 /**
  * Text on ground whose colours the product's look fixes, so they stay although they miss 4.5:1:
@@ -329,11 +329,7 @@ const SIGNED_IN_SCREENS: Screen[] = [
   {
     name: 'payment form',
     open: async (page) => {
-      await openDrawerEntry(page, 'Payment Method');
-      await pressText(page, 'ADD NEW');
-      await pressText(page, 'Select Your Payment Type');
-      await pressText(page, 'Card');
-      await byRole(page, 'radio', 'Month: 04').waitFor({ timeout: STEP_MS });
+      await openCardForm(page);
     },
   },
   {

@@ -3,14 +3,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { byRole, openDrawerEntry, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import {
+  byRole,
+  CLIENT,
+  openDrawerEntry,
+  sees,
+  signInFrom,
+  type Stack,
+  startStack,
+  STEP_MS,
+  WORKER,
+} from './harness';
 
 // The web app runs under the server's Content-Security-Policy: signing in, a chat with a photo from the
 // uploads and a live message over the realtime socket, and the privacy page in its frame, with no
 // violation reported by the page or its frames.
-
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
 
 let stack: Stack;
 before(async () => {

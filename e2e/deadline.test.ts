@@ -2,13 +2,23 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, fill, press, sees, shown, signInFrom, type Stack, startStack, visible } from './harness';
+import {
+  byRole,
+  CLIENT,
+  fill,
+  press,
+  sees,
+  shown,
+  signInFrom,
+  type Stack,
+  startStack,
+  visible,
+} from './harness';
 
 // The job step's deadline is typed the way the browser's date-and-time field takes keys: a segment
 // at a time, the year digit by digit. What is typed stays as typed; it is checked when the field is
 // left or Enter is pressed, and a refused deadline keeps "Next" from moving on.
 
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 const IN_THE_PAST = "The deadline can't be in the past. Pick a later date and time.";
 const INCOMPLETE = 'Enter the whole date and time of the deadline.';
 

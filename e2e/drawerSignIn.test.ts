@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   fill,
   openDrawerEntry,
   press,
@@ -21,8 +22,6 @@ import {
 // that page alone in the entry's stack, under its own title with "Back", the drawer marking the
 // entry. These pages have no tab bar of their own; "Back" leads to the drawer's first entry, which
 // now shows the tab bar.
-
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 
 let stack: Stack;
 before(async () => {

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { byRole, press, sees, shown, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import { byRole, press, sees, shown, signInFrom, type Stack, startStack, STEP_MS, WORKER } from './harness';
 
 // The worker's profile editor refuses what the backend would refuse before sending it, and says why
 // at the field, where it can be read: on screen, not under the tab bar. What was typed stays.
 
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
 const PHONE_RULE =
   'Enter a phone number of at least 7 digits; spaces, hyphens, dots, brackets and a leading + are fine (at most 20 characters).';
 const RATE_RULE = 'Enter the hourly rate as an amount above zero, such as 25 or 25.50.';

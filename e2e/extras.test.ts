@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openDrawerEntry, sees, shown, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import { CLIENT, openDrawerEntry, sees, shown, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 const CARD = '4242424242424242';
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 
 let stack: Stack;
 before(async () => {

@@ -4,6 +4,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   fill,
   loadMoreUntil,
   press,
@@ -13,6 +14,7 @@ import {
   startStack,
   STEP_MS,
   visible,
+  WORKER,
 } from './harness';
 
 // The backend failing or slow under the confirmation screens: a failure never shows as success,
@@ -21,8 +23,6 @@ import {
 const FAILURE = 'Could not send. Please try again.';
 const RETRY = 'Try again';
 const POSTED = 'You have posted the job successfully';
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
 // Open seeded jobs of the client: job 1 has the worker's proposal; 16 and 15 have no applicants.
 const PROPOSED_JOB = { id: 1, name: 'Weekly maid for a family home' };
 const APPLY_JOB = { id: 16, address: '111 Congress Ave', category: 'Carpet Cleaning' };

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { byRole, pressText, sees, shown, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import {
+  byRole,
+  CLIENT,
+  pressText,
+  sees,
+  shown,
+  signInFrom,
+  type Stack,
+  startStack,
+  STEP_MS,
+} from './harness';
 
 const WHITE = 'rgb(255, 255, 255)';
 const FADED_BLACK = 'rgb(35, 35, 37)';
@@ -238,7 +248,7 @@ const ACCOUNT_ENTRIES: Screen[] = [
 test('a signed-in client walks both tab bars and every drawer entry without an error', async () => {
   const from = mark();
   const { page } = await stack.newPage();
-  await signInFrom(page, stack.baseUrl, { email: 'client@velmaris.test', password: 'Client#2024' }, 'bell');
+  await signInFrom(page, stack.baseUrl, CLIENT, 'bell');
   await tab(page, 'Home').waitFor({ timeout: STEP_MS });
 
   const standIns: (string | undefined)[] = [];

@@ -119,6 +119,10 @@ export async function loadMoreUntil(page: Page, target: Locator, timeoutMs = 30_
 // Waits are on what the user would see; every step has the same generous limit.
 export const STEP_MS = 15_000;
 
+/** The demo accounts of the development seed. */
+export const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
+export const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
+
 type Role = Parameters<Page['getByRole']>[0];
 
 /**
@@ -162,6 +166,15 @@ export async function fill(page: Page, placeholder: string, value: string) {
 export async function openDrawerEntry(page: Page, entry: string) {
   await press(page, 'button', 'Show navigation menu');
   await pressText(page, entry);
+}
+
+/** For a signed-in client: the drawer's payment page, then an empty card form on it. */
+export async function openCardForm(page: Page) {
+  await openDrawerEntry(page, 'Payment Method');
+  await pressText(page, 'ADD NEW');
+  await pressText(page, 'Select Your Payment Type');
+  await pressText(page, 'Card');
+  await byRole(page, 'radio', 'Month: 04').waitFor({ timeout: STEP_MS });
 }
 
 /** Runs `action` and answers the status of the request to /api/<path> it leads to. */

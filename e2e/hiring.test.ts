@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   loadMoreUntil,
   openDrawerEntry,
   press,
@@ -13,6 +14,7 @@ import {
   type Stack,
   startStack,
   STEP_MS,
+  WORKER,
 } from './harness';
 
 const JOB = 'Weekly maid for a family home';
@@ -72,7 +74,7 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
   const worker = (await stack.newPage()).page;
 
   // The client reads job 1's proposals and hires the worker at an amount.
-  await signIn(client, 'client@velmaris.test', 'Client#2024');
+  await signIn(client, CLIENT.email, CLIENT.password);
   await openProjectsTab(client, 'All');
   await pageTo(client, JOB);
   await pressInRow(client, JOB, 'link', 'Proposals');
@@ -85,7 +87,7 @@ test('a job goes from the proposals to completed, reviewed by both sides', async
   await press(client, 'button', 'Home');
 
   // The worker answers the offer in the worker view.
-  await signIn(worker, 'worker@velmaris.test', 'Worker#2024');
+  await signIn(worker, WORKER.email, WORKER.password);
   await press(worker, 'button', 'Switch view');
   await press(worker, 'tab', 'Offer List');
   await pressInRow(worker, '1 - Maid Services', 'link', 'Offer Details');
@@ -194,8 +196,8 @@ test('the road requests sent out of order or by the wrong user are all refused b
     });
     return ((await res.json()) as { data: { token: string } }).data.token;
   };
-  const client = await tokenOf('client@velmaris.test', 'Client#2024');
-  const worker = await tokenOf('worker@velmaris.test', 'Worker#2024');
+  const client = await tokenOf(CLIENT.email, CLIENT.password);
+  const worker = await tokenOf(WORKER.email, WORKER.password);
   const helper = await tokenOf('helper@velmaris.test', 'Helper#2024');
   const env = (inner: object) => ({ userInput: JSON.stringify(inner) });
   // Job 7 is open with no hire yet; job 3 is active for the worker; job 1 was completed above.

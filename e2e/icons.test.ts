@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, openDrawerEntry, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import {
+  byRole,
+  CLIENT,
+  openDrawerEntry,
+  sees,
+  signInFrom,
+  type Stack,
+  startStack,
+  STEP_MS,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -67,7 +76,7 @@ test('home draws its icons from the shipped fonts and leaves the realtime librar
   assert.deepEqual(guestHome.undrawn, []);
   assert.ok(guestHome.drawn >= 10, `${guestHome.drawn} icons drawn on the guest's home`);
 
-  await signInFrom(page, stack.baseUrl, { email: 'client@velmaris.test', password: 'Client#2024' }, 'drawer');
+  await signInFrom(page, stack.baseUrl, CLIENT, 'drawer');
   await openDrawerEntry(page, 'Home');
   await sees(page, 'Maid Services');
   await byRole(page, 'tab', 'Chat').waitFor({ timeout: STEP_MS });

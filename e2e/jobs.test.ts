@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signInFrom, type Stack, startStack, visible } from './harness';
+import { signInFrom, type Stack, startStack, visible, WORKER } from './harness';
 import { foldedJobTexts } from '../server/src/data/folding';
 import { JOB_STATUS } from '../server/src/jobs/status';
 import { insertJob } from '../server/test/fixtures';
@@ -10,7 +10,6 @@ import { insertJob } from '../server/test/fixtures';
 // A worker's road through the job board: sign in, switch to the worker view, page the board,
 // search by a location, open an open job and apply; the client hears of it once.
 
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
 const POSTER_ID = 1;
 // Round Rock's open jobs, with no application by the worker yet.
 const ROUND_ROCK_JOB = { id: 17, category: 'Office Cleaning', address: '221 E Main St' };

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   fill,
   goToSignIn,
   press,
@@ -15,13 +16,12 @@ import {
   statusOf,
   STEP_MS,
   visible,
+  WORKER,
 } from './harness';
 
 // The app with the keyboard alone: every control is reached by Tab and answers the keys of its
 // role, and nothing off screen takes a Tab stop.
 
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024' };
 // Far more than any screen's controls: a walk that meets none of what it looks for has failed.
 const MAX_TABS = 60;
 

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, openDrawerEntry, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import {
+  byRole,
+  CLIENT,
+  openDrawerEntry,
+  sees,
+  signInFrom,
+  type Stack,
+  startStack,
+  STEP_MS,
+  WORKER,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -49,9 +59,9 @@ test('client and worker chat live on ch_1_2, and the worker sees the hire notifi
   const worker = (await stack.newPage()).page;
   const client = (await stack.newPage()).page;
 
-  await signIn(worker, 'worker@velmaris.test', 'Worker#2024');
+  await signIn(worker, WORKER.email, WORKER.password);
   await openConversation(worker, 'Clara Client');
-  await signIn(client, 'client@velmaris.test', 'Client#2024');
+  await signIn(client, CLIENT.email, CLIENT.password);
   await openConversation(client, 'Walter Worker');
 
   const fromClient = `Can you bring the ladder? ${Date.now()}`;

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   fill,
   loadMoreUntil,
   press,
@@ -13,13 +14,12 @@ import {
   startStack,
   STEP_MS,
   visible,
+  WORKER,
 } from './harness';
 
 // The client's road to a posted job and back into it: the login gate, the five steps of the
 // new-job wizard, the five of the edit wizard, and the backend's refusal of anyone else's edit.
 
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024' };
 const PROJECT = `Spring clean ${Date.now()}`;
 const DEADLINE_INPUT = '2031-05-06T10:30';
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   loadMoreUntil,
   openDrawerEntry,
   press,
@@ -13,14 +14,13 @@ import {
   type Stack,
   startStack,
   STEP_MS,
+  WORKER,
 } from './harness';
 
 // The worker edits the own profile (photo, insurance document, areas, skills, categories) and sees
 // it saved; the client reads the worker's public profile with the ratings of the reviewed job 5;
 // an upload whose claimed type is not its content is refused.
 
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024', id: 2 };
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 const JOB_1 = 'Weekly maid for a family home';
 
 let stack: Stack;

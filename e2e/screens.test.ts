@@ -8,8 +8,10 @@ import { PNG } from 'pngjs';
 
 import {
   byRole,
+  CLIENT,
   fill,
   loadMoreUntil,
+  openCardForm,
   openDrawerEntry,
   press,
   pressText,
@@ -18,6 +20,7 @@ import {
   type Stack,
   startStack,
   STEP_MS,
+  WORKER,
 } from './harness';
 
 // Twelve screens in both schemes, compared pixel for pixel with the pictures kept in e2e/screens/.
@@ -32,9 +35,6 @@ const WINDOW = { width: 390, height: 844 };
 const NOW = Date.UTC(2031, 2, 12, 15, 0, 0);
 // The page's clock stands a little after the seed, so times "hours ago" round the same way each run.
 const PAGE_NOW = NOW + 60_000;
-
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
-const WORKER = { email: 'worker@velmaris.test', password: 'Worker#2024' };
 
 /** The backend's clock runs from NOW, so the seeded dates and deadlines are the same at every run. */
 function startBackendClockAt(instant: number) {
@@ -169,11 +169,7 @@ const SCREENS: readonly Screen[] = [
     name: 'payment-form',
     who: 'client',
     open: async (page) => {
-      await openDrawerEntry(page, 'Payment Method');
-      await pressText(page, 'ADD NEW');
-      await pressText(page, 'Select Your Payment Type');
-      await pressText(page, 'Card');
-      await byRole(page, 'radio', 'Month: 04').waitFor({ timeout: STEP_MS });
+      await openCardForm(page);
     },
   },
   {

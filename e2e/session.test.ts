@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byRole, press, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
+import { byRole, CLIENT, press, sees, signInFrom, type Stack, startStack, STEP_MS } from './harness';
 
 // Where a web session lives and how it ends: the user's own entries stay with the token in the
 // tab, and a token the backend no longer takes sends the user back to the sign-in screen.
 
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024', id: 1 };
 const USER_ENTRIES = ['token', 'userInfo', 'id', 'profile', 'settingsData', 'jobLimit'];
 // What names the user; the settings are the backend's, which every tab caches for itself.
 const OWN = ['token', 'userInfo', 'id', 'profile'];

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byRole,
+  CLIENT,
   openDrawerEntry,
   press,
   sees,
@@ -18,7 +19,6 @@ import {
 // The web app in windows of every size: a wide one, a small one with the delete dialog, and the
 // invitation, which a browser shares only on a press.
 
-const CLIENT = { email: 'client@velmaris.test', password: 'Client#2024' };
 const COLUMN = 640;
 
 let stack: Stack;
