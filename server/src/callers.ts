@@ -32,6 +32,13 @@ export function callerOf(req: FastifyRequest): number {
   return caller;
 }
 
+/** The caller of a route behind `signedIn`, who must be the user `claimed` names: 403 otherwise. */
+export function callerNamedBy(req: FastifyRequest, claimed: unknown): number {
+  const caller = callerOf(req);
+  assertSelf(caller, claimed);
+  return caller;
+}
+
 /** The caller of a route behind `guestOrSignedIn`; null for a guest. */
 export const optionalCallerOf = (req: FastifyRequest): number | null => settled(req);
 

@@ -13,8 +13,7 @@ import {
   settings,
   skills,
 } from '../../../contract/catalog';
-import { assertSelf } from '../auth';
-import { assertOwn, callerOf, signedIn } from '../callers';
+import { assertOwn, callerNamedBy, callerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import { notFound } from '../errors';
 import { idOf, searchedOf, textOf } from '../input';
@@ -41,8 +40,7 @@ export default async function catalogRoutes(app: FastifyInstance, ctx: ServerCon
 
   for (const route of [recentCategorySearch, recentCategorySearchUnslashed]) {
     serve(app, route, { preValidation: signedIn }, async (req) => {
-      const caller = callerOf(req);
-      assertSelf(caller, req.params.userId);
+      const caller = callerNamedBy(req, req.params.userId);
       return data.catalog.recentSearches(caller, 'category');
     });
   }

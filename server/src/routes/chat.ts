@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { chatHistory, getMessages, realtimeAuth, sendMessage, SendMessageBody } from '../../../contract/chat';
-import { assertSelf, callerTokenHash } from '../auth';
-import { callerOf, ownId, signedIn } from '../callers';
+import { callerTokenHash } from '../auth';
+import { callerNamedBy, callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { DataStore } from '../data/store';
 import { forbidden, notFound } from '../errors';
@@ -55,8 +55,7 @@ export default async function chatRoutes(app: FastifyInstance, ctx: ServerContex
   const { data } = ctx;
 
   serve(app, chatHistory, { preValidation: signedIn }, async (req) => {
-    const callerId = callerOf(req);
-    assertSelf(callerId, req.params.id);
+    const callerId = callerNamedBy(req, req.params.id);
     const rows = await data.chat.inbox(callerId);
     return rows.map(({ s_file, r_file, last_message, ...row }) => ({
       ...row,

@@ -16,7 +16,7 @@ import {
   updateNotification,
 } from '../../../contract/notifications';
 import { assertSelf, optionalUser } from '../auth';
-import { callerOf, guestOrSignedIn, optionalCallerOf, signedIn } from '../callers';
+import { callerNamedBy, callerOf, guestOrSignedIn, optionalCallerOf, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { JobEventKind } from '../data/notifications';
 import type { DataStore } from '../data/store';
@@ -105,8 +105,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   const guestKey = addressHasher(ctx.config.pusherSecret);
 
   serve(app, getNotification, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     return data.notifications.list(me);
   });
 
@@ -124,15 +123,13 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
     async (req) => {
       // A guest has no notifications.
       if (req.params.id === 'null') return 0;
-      const me = callerOf(req);
-      assertSelf(me, req.params.id);
+      const me = callerNamedBy(req, req.params.id);
       return data.notifications.unreadCount(me);
     },
   );
 
   serve(app, updateNotification, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     return { ok: true as const, updated: await data.notifications.markAllRead(me) };
   });
 
@@ -184,8 +181,7 @@ export default async function notificationsRoutes(app: FastifyInstance, ctx: Ser
   );
 
   serve(app, getFcm, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.userId);
+    const me = callerNamedBy(req, req.params.userId);
     const tokens = await data.notifications.deviceTokens(me);
     return tokens.map((token) => ({ fcm_token: token, id: String(me) }));
   });

@@ -8,8 +8,7 @@ import {
   updatePaymentInfo,
 } from '../../../contract/payments';
 import { passesLuhnCheck } from '../../../contract/textRules';
-import { assertSelf } from '../auth';
-import { callerOf, ownId, signedIn } from '../callers';
+import { callerNamedBy, callerOf, ownId, signedIn } from '../callers';
 import type { ServerContext } from '../context';
 import type { StoredPayment } from '../data/payments';
 import { badRequest } from '../errors';
@@ -58,8 +57,7 @@ export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerCo
   const { data } = ctx;
 
   serve(app, paymentInfo, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.userId);
+    const me = callerNamedBy(req, req.params.userId);
     const row = await data.payments.storedPayment(me);
     const value = (field: keyof StoredPayment) => (row?.[field] ?? '') as string;
     return {
@@ -118,14 +116,12 @@ export default async function paymentsRoutes(app: FastifyInstance, ctx: ServerCo
   );
 
   serve(app, invoicesInfo, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     return data.payments.invoices(me);
   });
 
   serve(app, referInfo, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     return data.payments.referInfo(me);
   });
 }

@@ -13,8 +13,7 @@ import {
   uploadPdf,
   WorkerProfileBody,
 } from '../../../contract/profiles';
-import { assertSelf } from '../auth';
-import { callerOf, ownId, signedIn } from '../callers';
+import { callerNamedBy, callerOf, ownId, signedIn } from '../callers';
 import type { ServerConfig, ServerContext } from '../context';
 import type { ClientFields, ProfileRow, WorkerFields, WorkerList } from '../data/profiles';
 import type { Areas, DataStore } from '../data/store';
@@ -76,8 +75,7 @@ async function replaceOwnFile(
   kind: UploadKind,
   swap: (t: Areas, me: number, stored: StoredUpload) => Promise<{ old: string | null } | undefined>,
 ): Promise<string> {
-  const me = callerOf(req);
-  assertSelf(me, req.params.id);
+  const me = callerNamedBy(req, req.params.id);
   const stored = await receiveUpload(req, config, kind, me);
   let swapped: { old: string | null } | undefined;
   try {
@@ -108,8 +106,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
   const { data, config } = ctx;
 
   serve(app, getProfile, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     const user = await data.profiles.profile(me);
     if (!user) throw notFound();
     const [locations, skills, categories] = await Promise.all(
@@ -251,8 +248,7 @@ export default async function profilesRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   serve(app, deleteProfile, { preValidation: signedIn }, async (req) => {
-    const me = callerOf(req);
-    assertSelf(me, req.params.id);
+    const me = callerNamedBy(req, req.params.id);
     const files = await data.tx(async (t) => {
       const at = nowIso();
       const stored = await t.profiles.deleteAccount(me, at);
